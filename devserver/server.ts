@@ -1,0 +1,103 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { serveStatic } from './static';
+
+export type ServerMode = 'demo' | 'test' | 'production';
+
+/** A piece of the stand-in service: returns true when it answered the request. */
+export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean;
+
+export interface ServerOptions {
+  port: number;
+  host?: string;
+  distDir: string;
+  mode: ServerMode;
+  /** The mail, identity and subscription stand-ins, asked before the static files. */
+  handlers?: RequestHandler[];
+  upgrades?: UpgradeHandler[];
+}
+
+export interface RunningServer {
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // The styling layer injects its sheets at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' ws: wss:",
+  "worker-src 'self' blob:",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export function securityHeaders(res: ServerResponse): void {
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'same-origin');
+  res.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+}
+
+function notFound(res: ServerResponse): void {
+  res.statusCode = 404;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-cache');
+  res.end('Not found');
+}
+
+export function startServer(options: ServerOptions): Promise<RunningServer> {
+  const handlers = options.handlers ?? [];
+  const upgrades = options.upgrades ?? [];
+  const server = createServer((req, res) => {
+    securityHeaders(res);
+    void (async () => {
+      try {
+        for (const handler of handlers) {
+          if (await handler(req, res)) return;
+        }
+        if (serveStatic(options.distDir, req, res)) return;
+        notFound(res);
+      } catch (error) {
+        console.error('devserver: request failed', req.method, req.url, error);
+        if (!res.headersSent) {
+          res.statusCode = 500;
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          res.end('Internal error');
+        } else {
+          res.destroy();
+        }
+      }
+    })();
+  });
+  server.on('upgrade', (req, socket, head) => {
+    for (const upgrade of upgrades) {
+      if (upgrade(req, socket, head)) return;
+    }
+    socket.destroy();
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host ?? '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : options.port;
+      const url = `http://localhost:${port}`;
+      resolvePromise({
+        server,
+        url,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

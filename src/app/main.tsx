@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { APP_VERSION } from '../core/config/settings';
+
+// Until the app shell lands the page shows a plain start screen.
+function Placeholder() {
+  return (
+    <main style={{ fontFamily: 'sans-serif', padding: 16 }}>
+      <h1 style={{ fontSize: 20 }}>Зелвора/почта</h1>
+      <p>Загрузка почты…</p>
+      <small>Версия {APP_VERSION}</small>
+    </main>
+  );
+}
+
+const container = document.getElementById('app');
+if (container) createRoot(container).render(<Placeholder />);

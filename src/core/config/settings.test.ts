@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('deployment settings', () => {
+  it('defaults every host to the page origin and derives the socket from the mail host', () => {
+    const s = readSettings({}, 'http://localhost:8080');
+    expect([s.mailHost, s.idHost, s.staticHost, s.mailStaticHost, s.paymentHost]).toEqual(
+      Array(5).fill('http://localhost:8080'),
+    );
+    expect(s.wsServer).toBe('ws://localhost:8080/ws');
+    expect(s.errorReportingDsn).toBe('');
+  });
+
+  it('takes configured values, trims slashes and keeps only valid counter ids', () => {
+    const s = readSettings(
+      {
+        VITE_MAIL_HOST: 'https://mail.example.org/',
+        VITE_METRICA_COUNTER_IDS: '12345678, bad,87654321',
+        VITE_PUSH_PROJECT: '{"apiKey":"k","projectId":"p","messagingSenderId":"1","appId":"a"}',
+      },
+      'http://localhost:8080',
+    );
+    expect(s.mailHost).toBe('https://mail.example.org');
+    expect(s.wsServer).toBe('wss://mail.example.org/ws');
+    expect(s.metricaCounterIds).toEqual([12345678, 87654321]);
+    expect(s.pushProject.apiKey).toBe('k');
+  });
+
+  it('falls back to the default on a malformed JSON setting', () => {
+    const s = readSettings({ VITE_PUSH_PROJECT: '{bad' }, 'http://localhost:8080');
+    expect(s.pushProject.projectId).toBe('local-stand-in');
+  });
+});

@@ -1,0 +1,164 @@
+/**
+ * Deployment settings. Every outside host, key and counter id comes from a
+ * build-time `VITE_*` variable; when one is unset the value points at the local
+ * stand-in on the page's own origin, so a plain build runs end to end on localhost.
+ *
+ * Hosts are origins without a trailing slash ("https://mail.example.org").
+ */
+
+type Env = Record<string, string | boolean | undefined>;
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: Location }).location;
+  return loc && loc.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost:8080';
+}
+
+function text(env: Env, name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function origin(env: Env, name: string, fallback: string): string {
+  return (text(env, name) || fallback).replace(/\/+$/, '');
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const value = text(env, name);
+  if (!value) return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function json<T>(env: Env, name: string, fallback: T): T {
+  const value = text(env, name);
+  if (!value) return fallback;
+  try {
+    return JSON.parse(value) as T;
+  } catch {
+    console.error(`Setting ${name} is not valid JSON; using the default`);
+    return fallback;
+  }
+}
+
+function socketFrom(mailHost: string): string {
+  return mailHost.replace(/^http/, 'ws') + '/ws';
+}
+
+export interface PushProjectConfig {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  messagingSenderId: string;
+  appId: string;
+  [key: string]: string | undefined;
+}
+
+export interface AdSetSettings {
+  padId: string;
+  blocks: {
+    MAIN: string;
+    COMPOSE: string;
+    WITH_PREVIEW_1: string;
+    WITH_PREVIEW_2: string;
+    WITH_PREVIEW_3: string;
+    WITH_PREVIEW_4: string;
+  };
+}
+
+export interface Settings {
+  /** The mail site and its services (API, socket, error reports). */
+  mailHost: string;
+  /** Accounts and the identity API. */
+  idHost: string;
+  /** The maker's static files: sender logos, pictures, fonts. */
+  staticHost: string;
+  /** The mail service's own static files and the per-platform configuration file. */
+  mailStaticHost: string;
+  helpHost: string;
+  portalHost: string;
+  subscriptionHost: string;
+  paymentHost: string;
+  /** Live-update socket address. */
+  wsServer: string;
+  /** Error-reporting address; reports are off when empty. */
+  errorReportingDsn: string;
+  recaptchaSiteKey: string;
+  pushProject: PushProjectConfig;
+  pushVapidKey: string;
+  metricaCounterIds: number[];
+  analyticsPropertyIds: string[];
+  tally7MainId: string;
+  tally7SubscriptionId: string;
+  googleAdsId: string;
+  adSets: { android: AdSetSettings; other: AdSetSettings };
+  storeLinks: { ios: string; android: string };
+}
+
+const LOCAL_AD_SET = (pad: string, first: number): AdSetSettings => ({
+  padId: pad,
+  blocks: {
+    MAIN: String(first),
+    COMPOSE: String(first + 1),
+    WITH_PREVIEW_1: String(first + 2),
+    WITH_PREVIEW_2: String(first + 3),
+    WITH_PREVIEW_3: String(first + 4),
+    WITH_PREVIEW_4: String(first + 5),
+  },
+});
+
+/** Reads the settings from an env record; exported so tests can build any deployment. */
+export function readSettings(env: Env, here: string = pageOrigin()): Settings {
+  const mailHost = origin(env, 'VITE_MAIL_HOST', here);
+  return {
+    mailHost,
+    idHost: origin(env, 'VITE_ID_HOST', here),
+    staticHost: origin(env, 'VITE_STATIC_HOST', here),
+    mailStaticHost: origin(env, 'VITE_MAIL_STATIC_HOST', here),
+    helpHost: origin(env, 'VITE_HELP_HOST', here),
+    portalHost: origin(env, 'VITE_PORTAL_HOST', here),
+    subscriptionHost: origin(env, 'VITE_SUBSCRIPTION_HOST', here),
+    paymentHost: origin(env, 'VITE_PAYMENT_HOST', here),
+    wsServer: text(env, 'VITE_WS_SERVER') || socketFrom(mailHost),
+    errorReportingDsn: text(env, 'VITE_ERROR_REPORTING_DSN'),
+    recaptchaSiteKey: text(env, 'VITE_RECAPTCHA_SITE_KEY') || '6Llocal-stand-in-site-key-000000000000',
+    pushProject: json<PushProjectConfig>(env, 'VITE_PUSH_PROJECT', {
+      apiKey: 'local-stand-in',
+      projectId: 'local-stand-in',
+      messagingSenderId: '000000000000',
+      appId: '1:000000000000:web:local',
+    }),
+    pushVapidKey: text(env, 'VITE_PUSH_VAPID_KEY'),
+    metricaCounterIds: list(env, 'VITE_METRICA_COUNTER_IDS', [
+      '10000001',
+      '10000002',
+      '10000003',
+      '10000004',
+    ])
+      .map(Number)
+      .filter((id) => Number.isInteger(id) && id > 0),
+    analyticsPropertyIds: list(env, 'VITE_ANALYTICS_PROPERTY_IDS', ['G-LOCAL00001', 'G-LOCAL00002']),
+    tally7MainId: text(env, 'VITE_TALLY7_MAIN_ID') || '1000001',
+    tally7SubscriptionId: text(env, 'VITE_TALLY7_SUBSCRIPTION_ID') || '1000002',
+    googleAdsId: text(env, 'VITE_GOOGLE_ADS_ID') || 'AW-000000000',
+    adSets: {
+      android: json<AdSetSettings>(env, 'VITE_AD_SET_ANDROID', LOCAL_AD_SET('100000001', 200000001)),
+      other: json<AdSetSettings>(env, 'VITE_AD_SET', LOCAL_AD_SET('100000002', 200000011)),
+    },
+    storeLinks: {
+      ios: text(env, 'VITE_STORE_LINK_IOS') || 'https://apps.apple.com/app/id0000000000',
+      android:
+        text(env, 'VITE_STORE_LINK_ANDROID') ||
+        'https://play.google.com/store/apps/details?id=local.stand.in.mail',
+    },
+  };
+}
+
+/** The settings of this build. */
+export const settings: Readonly<Settings> = Object.freeze(
+  readSettings((import.meta as unknown as { env?: Env }).env ?? {}),
+);
+
+/** The app's version, from package.json at build time. */
+export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';

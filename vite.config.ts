@@ -1,0 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+const devApi = process.env.DEVSERVER_URL || 'http://localhost:8080';
+
+/** App-page classes read "Component__rule_xx": the module file's name, the rule, two hex digits. */
+export function scopedName(local: string, filename: string): string {
+  const component = basename(filename).replace(/\.module\.css(\?.*)?$/, '').replace(/\.css$/, '');
+  const hash = createHash('md5').update(`${filename}:${local}`).digest('hex').slice(0, 2);
+  return `${component}__${local}_${hash}`;
+}
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  css: {
+    modules: {
+      generateScopedName: scopedName,
+    },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        auth: resolve(import.meta.dirname, 'auth.html'),
+      },
+    },
+  },
+  server: {
+    proxy: Object.fromEntries(
+      ['/rpc', '/api', '/jsonrpc', '/ajax', '/upload', '/logging', '/preview', '/000500', '/__control', '/attach'].map(
+        (path) => [path, { target: devApi, changeOrigin: false }],
+      ).concat([['/ws', { target: devApi.replace(/^http/, 'ws'), ws: true } as never]]),
+    ),
+  },
+});
