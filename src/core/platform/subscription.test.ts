@@ -287,7 +287,7 @@ describe('payment order', () => {
 
 describe('payment widget', () => {
   let handlers: Record<string, (data?: unknown) => void>;
-  let widget: PaymentWidget & { destroy: ReturnType<typeof vi.fn> };
+  let widget: PaymentWidget;
   let buildCalls: unknown[][];
 
   // Plays the payment script: takes the queued functions over and runs them.
@@ -317,7 +317,7 @@ describe('payment widget', () => {
         handlers[event] = handler;
       }),
       destroy: vi.fn(),
-    };
+    } as PaymentWidget;
   });
   afterEach(() => {
     delete window.ZelvoraPayment;
