@@ -1,0 +1,32 @@
+import type { Db } from './db';
+
+export interface MethodRow {
+  shouldBeCached: boolean;
+  shouldModifyCache: boolean;
+  name: string;
+}
+
+/** What the worker's handlers need from their surroundings; tests pass fakes. */
+export interface WorkerContext {
+  caches: CacheStorage;
+  fetch(request: Request): Promise<Response>;
+  db(): Promise<Db>;
+  /** The signed-in account ("login@domain"), or "" when it cannot be told. */
+  account(): Promise<string>;
+  /** Posts to one client, or to every window client when the id is null. */
+  post(clientId: string | null, message: unknown): Promise<void>;
+  methods: readonly MethodRow[];
+  timeoutMs: number;
+  mainCache: string;
+  previewCache: string;
+  now(): number;
+}
+
+export const FRESH_METHODS = [
+  'Zelvora::Mail::get_folder_messages',
+  'Zelvora::Mail::get_settings',
+  'Zelvora::Mail::get_mailbox_folders',
+  'Zelvora::Mail::settings_mbox_size',
+] as const;
+
+export const FOLDER_MESSAGES = 'Zelvora::Mail::get_folder_messages';

@@ -1,0 +1,57 @@
+// IndexedDB of the worker: letters and uploads kept while offline, and small facts.
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+export interface QueuedLetter {
+  messageId: string;
+  account: string;
+  action: string;
+  /** The letter as the compose post carried it (composeParams). */
+  params: Record<string, unknown>;
+  headers: Record<string, string>;
+  url: string;
+  queuedAt: number;
+}
+
+export interface QueuedUpload {
+  /** Key the worker answered with; replaced by the server's key once sent. */
+  key: string;
+  account: string;
+  /** The upload's client id (form field "id"). */
+  id: string;
+  messageId: string;
+  file: Blob;
+  fileName: string;
+  headers: Record<string, string>;
+  url: string;
+  queuedAt: number;
+}
+
+interface WorkerDb extends DBSchema {
+  outbox: { key: string; value: QueuedLetter };
+  uploads: { key: string; value: QueuedUpload; indexes: { byMessage: string } };
+  meta: { key: string; value: unknown };
+}
+
+export type Db = IDBPDatabase<WorkerDb>;
+
+export const DB_NAME = 'zvmail-worker';
+
+let opening: Promise<Db> | undefined;
+
+/** The worker's database; tests pass their own name to start empty. */
+export function openWorkerDb(name: string = DB_NAME): Promise<Db> {
+  if (name !== DB_NAME) return open(name);
+  opening ??= open(name);
+  return opening;
+}
+
+function open(name: string): Promise<Db> {
+  return openDB<WorkerDb>(name, 1, {
+    upgrade(db) {
+      db.createObjectStore('outbox', { keyPath: 'messageId' });
+      const uploads = db.createObjectStore('uploads', { keyPath: 'key' });
+      uploads.createIndex('byMessage', 'messageId');
+      db.createObjectStore('meta');
+    },
+  });
+}

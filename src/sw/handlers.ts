@@ -1,0 +1,171 @@
+// Routing of the worker's events; kept apart from the entry so tests drive it with fakes.
+import { FOLDER_MESSAGES, type WorkerContext } from './context';
+import {
+  announceOutbox,
+  dropLetter,
+  dropUploads,
+  flushOutbox,
+  jsonResponse,
+  keepLetter,
+  keepUpload,
+  resolveUploads,
+  composeBody,
+  parseComposeBody,
+} from './outbox';
+import { answerPreview, answerRead, clearReplies, markStale, readEnvelope } from './replies';
+
+export const SYNC_TAG = 'zvmail-outbox';
+
+export interface Paths {
+  rpc: string[];
+  compose: string;
+  upload: string;
+  preview: string;
+}
+
+export const DEFAULT_PATHS: Paths = {
+  rpc: ['/rpc', '/api/v2', '/jsonrpc'],
+  compose: '/ajax/compose/',
+  upload: '/upload',
+  preview: '/preview/',
+};
+
+const isNetworkFailure = (error: unknown) => error instanceof TypeError;
+
+/** Answers a request the worker handles itself; null lets it pass untouched. */
+export function route(
+  ctx: WorkerContext,
+  request: Request,
+  clientId: string,
+  keepAlive: (promise: Promise<unknown>) => void,
+  scope: string,
+  paths: Paths = DEFAULT_PATHS,
+): Promise<Response> | null {
+  const url = new URL(request.url);
+  if (request.method === 'GET' && url.pathname.startsWith(paths.preview)) {
+    return answerPreview(ctx, request, scope);
+  }
+  if (request.method !== 'POST') return null;
+  if (paths.rpc.includes(url.pathname)) return answerRpc(ctx, request, clientId, keepAlive, scope);
+  if (url.pathname === paths.compose) return answerCompose(ctx, request, keepAlive);
+  if (url.pathname === paths.upload) return answerUpload(ctx, request, clientId, keepAlive);
+  return null;
+}
+
+async function answerRpc(
+  ctx: WorkerContext,
+  request: Request,
+  clientId: string,
+  keepAlive: (promise: Promise<unknown>) => void,
+  scope: string,
+): Promise<Response> {
+  const call = await readEnvelope(request);
+  const row = call ? ctx.methods.find((method) => method.name === call.method) : undefined;
+  if (call && row?.shouldBeCached) {
+    const response = await answerRead(ctx, request, call, clientId, keepAlive, scope);
+    keepAlive(flushOutbox(ctx).catch(() => 0));
+    return response;
+  }
+  const response = await ctx.fetch(request);
+  // A reply at all means the network is back.
+  keepAlive(flushOutbox(ctx).catch(() => 0));
+  if (row?.shouldModifyCache && response.ok) {
+    const account = await ctx.account();
+    keepAlive(markStale(ctx, account));
+  }
+  return response;
+}
+
+async function answerCompose(
+  ctx: WorkerContext,
+  request: Request,
+  keepAlive: (promise: Promise<unknown>) => void,
+): Promise<Response> {
+  const text = await request.clone().text();
+  const parsed = parseComposeBody(text);
+  let outgoing = request;
+  if (parsed) {
+    try {
+      // Uploads kept while offline get their server keys before the letter goes.
+      const params = await resolveUploads(ctx, parsed.params);
+      if (params !== parsed.params) {
+        outgoing = new Request(request, { body: composeBody(parsed.action, params) });
+      }
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      return (await keepLetter(ctx, request, text)) ?? Response.error();
+    }
+  }
+  try {
+    const response = await ctx.fetch(outgoing);
+    keepAlive(markStale(ctx, await ctx.account()));
+    return response;
+  } catch (error) {
+    if (!isNetworkFailure(error)) throw error;
+    const kept = await keepLetter(ctx, request, text);
+    if (!kept) throw error;
+    keepAlive(registerSync());
+    return kept;
+  }
+}
+
+async function answerUpload(
+  ctx: WorkerContext,
+  request: Request,
+  clientId: string,
+  keepAlive: (promise: Promise<unknown>) => void,
+): Promise<Response> {
+  const form = await request
+    .clone()
+    .formData()
+    .catch(() => null);
+  const id = form?.get('id');
+  if (typeof id === 'string' && id) {
+    keepAlive(ctx.post(clientId || null, { action: 'upload_file_started', payload: { id } }));
+  }
+  try {
+    return await ctx.fetch(request);
+  } catch (error) {
+    if (!isNetworkFailure(error) || !form) throw error;
+    const kept = await keepUpload(ctx, request, form);
+    if (!kept) throw error;
+    return kept;
+  }
+}
+
+let syncRegistration: (() => Promise<void>) | undefined;
+
+export function setSyncRegistration(register: (() => Promise<void>) | undefined): void {
+  syncRegistration = register;
+}
+
+function registerSync(): Promise<void> {
+  return (syncRegistration?.() ?? Promise.resolve()).catch(() => undefined);
+}
+
+/** Messages of the page. */
+export async function onPageMessage(ctx: WorkerContext, data: unknown, clientId: string | null): Promise<void> {
+  if (!data || typeof data !== 'object') return;
+  const { action, payload } = data as { action?: unknown; payload?: unknown };
+  switch (action) {
+    case 'new_client':
+      await flushOutbox(ctx).catch(() => 0);
+      return;
+    case 'clear_cache':
+      await clearReplies(ctx);
+      return;
+    case 'get_cached_compose_messages':
+      await announceOutbox(ctx, clientId);
+      return;
+    case 'message_sending_canceled':
+      await dropLetter(ctx, (payload as { messageId?: unknown } | undefined)?.messageId);
+      return;
+    case 'remove_attachment':
+      await dropUploads(ctx, payload);
+      return;
+    default:
+      return;
+  }
+}
+
+export { jsonResponse, FOLDER_MESSAGES };

@@ -1,0 +1,247 @@
+// Letters and uploads made offline: kept in IndexedDB, sent once the network is back.
+import type { WorkerContext } from './context';
+import type { QueuedLetter, QueuedUpload } from './db';
+import { isOk } from './replies';
+
+export const LOCAL_KEY_PREFIX = 'worker-';
+
+const KEPT_HEADERS = [
+  'accept',
+  'content-type',
+  'cache-control',
+  'x-requested-with',
+  'x-zelvora-mail-client-type',
+  'x-zelvora-mail-client-version',
+];
+
+export function keptHeaders(request: Request, drop: string[] = []): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const name of KEPT_HEADERS) {
+    const value = request.headers.get(name);
+    if (value !== null && !drop.includes(name)) headers[name] = value;
+  }
+  return headers;
+}
+
+/** Splits a compose post body ("action=…&params=…"); null when it is not one. */
+export function parseComposeBody(body: string): { action: string; params: Record<string, unknown> } | null {
+  const match = /^action=([^&]*)&params=(.*)$/s.exec(body);
+  if (!match) return null;
+  try {
+    const params = JSON.parse(decodeURIComponent(match[2])) as unknown;
+    if (!params || typeof params !== 'object' || Array.isArray(params)) return null;
+    return { action: decodeURIComponent(match[1]), params: params as Record<string, unknown> };
+  } catch {
+    return null;
+  }
+}
+
+/** Same encoding as the page's compose post. */
+export function composeBody(action: string, params: unknown): string {
+  return `action=${action}&params=${encodeURIComponent(JSON.stringify(params))}`;
+}
+
+export function jsonResponse(body: unknown): Response {
+  return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
+
+function randomKey(): string {
+  return LOCAL_KEY_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
+}
+
+export async function queuedLetters(ctx: WorkerContext, account: string): Promise<QueuedLetter[]> {
+  const db = await ctx.db();
+  const all = await db.getAll('outbox');
+  return all
+    .filter((letter) => !account || !letter.account || letter.account === account)
+    .sort((a, b) => a.queuedAt - b.queuedAt);
+}
+
+/** The kept letters as the page reads them (composeParams records). */
+export async function letterList(ctx: WorkerContext, account: string): Promise<Record<string, unknown>[]> {
+  return (await queuedLetters(ctx, account)).map((letter) => ({ ...letter.params, messageId: letter.messageId }));
+}
+
+export async function announceOutbox(ctx: WorkerContext, clientId: string | null): Promise<void> {
+  const account = await ctx.account();
+  await ctx.post(clientId, { action: 'cached_compose_messages_finded', payload: await letterList(ctx, account) });
+}
+
+export async function keepLetter(ctx: WorkerContext, request: Request, text: string): Promise<Response | null> {
+  const parsed = parseComposeBody(text);
+  if (!parsed) return null;
+  const messageId = String(parsed.params.messageId ?? '') || randomKey();
+  const letter: QueuedLetter = {
+    messageId,
+    account: await ctx.account(),
+    action: parsed.action,
+    params: { ...parsed.params, messageId },
+    headers: keptHeaders(request),
+    url: request.url,
+    queuedAt: ctx.now(),
+  };
+  const db = await ctx.db();
+  await db.put('outbox', letter);
+  return jsonResponse({ status: 'OK', cached: true });
+}
+
+export async function keepUpload(ctx: WorkerContext, request: Request, form: FormData): Promise<Response | null> {
+  const file = form.get('file');
+  if (!file || typeof file === 'string') return null;
+  const upload: QueuedUpload = {
+    key: randomKey(),
+    account: await ctx.account(),
+    id: String(form.get('id') ?? ''),
+    messageId: String(form.get('messageId') ?? ''),
+    file,
+    fileName: (file as File).name ?? 'file',
+    headers: keptHeaders(request, ['content-type']),
+    url: request.url,
+    queuedAt: ctx.now(),
+  };
+  const db = await ctx.db();
+  await db.put('uploads', upload);
+  return jsonResponse({ status: 'OK', key: upload.key });
+}
+
+export async function dropLetter(ctx: WorkerContext, messageId: unknown): Promise<void> {
+  if (typeof messageId !== 'string' || !messageId) return;
+  const db = await ctx.db();
+  await db.delete('outbox', messageId);
+  const uploads = await db.getAllFromIndex('uploads', 'byMessage', messageId);
+  await Promise.all(uploads.map((upload) => db.delete('uploads', upload.key)));
+}
+
+/** Drops kept uploads by key, or by upload id and letter when the page has no key yet. */
+export async function dropUploads(ctx: WorkerContext, payload: unknown): Promise<void> {
+  const record = (payload ?? {}) as { key?: unknown; id?: unknown; messageId?: unknown };
+  const keys = (Array.isArray(record.key) ? record.key : [record.key]).filter(
+    (key): key is string => typeof key === 'string' && key !== '',
+  );
+  const db = await ctx.db();
+  await Promise.all(keys.map((key) => db.delete('uploads', key)));
+  if (typeof record.id === 'string' && record.id) {
+    const all = await db.getAll('uploads');
+    const matching = all.filter(
+      (upload) =>
+        upload.id === record.id && (typeof record.messageId !== 'string' || upload.messageId === record.messageId),
+    );
+    await Promise.all(matching.map((upload) => db.delete('uploads', upload.key)));
+  }
+}
+
+export async function sendUpload(ctx: WorkerContext, upload: QueuedUpload): Promise<string> {
+  const form = new FormData();
+  form.append('file', upload.file, upload.fileName);
+  form.append('local', 'yes');
+  form.append('messageId', upload.messageId);
+  form.append('id', upload.id);
+  await ctx.post(null, { action: 'upload_file_started', payload: { id: upload.id } });
+  const response = await ctx.fetch(
+    new Request(upload.url, { method: 'POST', body: form, headers: upload.headers, credentials: 'include' }),
+  );
+  const body = (await response.json().catch(() => null)) as { status?: unknown; key?: unknown } | null;
+  if (!response.ok || !body || typeof body.key !== 'string' || (body.status !== undefined && !isOk(body.status))) {
+    throw new Error(`upload failed with ${response.status}`);
+  }
+  const db = await ctx.db();
+  await db.delete('uploads', upload.key);
+  return body.key;
+}
+
+/** Sends the kept uploads a letter names and gives the letter with the server's keys. */
+export async function resolveUploads(
+  ctx: WorkerContext,
+  params: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const uploads = Array.isArray(params.uploads) ? (params.uploads as unknown[]) : null;
+  if (!uploads || !uploads.some((key) => typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX))) {
+    return params;
+  }
+  const db = await ctx.db();
+  const resolved: unknown[] = [];
+  for (const key of uploads) {
+    if (typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX)) {
+      const upload = await db.get('uploads', key);
+      // A kept upload removed meanwhile is left out of the letter.
+      if (upload) resolved.push(await sendUpload(ctx, upload));
+    } else {
+      resolved.push(key);
+    }
+  }
+  return { ...params, uploads: resolved };
+}
+
+async function postLetter(ctx: WorkerContext, letter: QueuedLetter, action: string, params: unknown) {
+  const response = await ctx.fetch(
+    new Request(letter.url, {
+      method: 'POST',
+      body: composeBody(action, params),
+      headers: letter.headers,
+      credentials: 'include',
+    }),
+  );
+  const body = (await response.json().catch(() => null)) as { status?: unknown } | null;
+  return { response, body };
+}
+
+let flushing: Promise<number> | undefined;
+
+/**
+ * Sends every kept letter once. A letter the service refuses is kept as a draft instead, so
+ * nothing the user wrote is lost. Runs one at a time; a second call joins the running one.
+ */
+export function flushOutbox(ctx: WorkerContext): Promise<number> {
+  flushing ??= runFlush(ctx).finally(() => {
+    flushing = undefined;
+  });
+  return flushing;
+}
+
+async function runFlush(ctx: WorkerContext): Promise<number> {
+  const account = await ctx.account();
+  const letters = await queuedLetters(ctx, account);
+  if (!letters.length) return 0;
+  const db = await ctx.db();
+  let sent = 0;
+  for (const letter of letters) {
+    // Dropped by the page while this run was under way.
+    if (!(await db.get('outbox', letter.messageId))) continue;
+    let params: Record<string, unknown>;
+    try {
+      params = await resolveUploads(ctx, letter.params);
+      if (params !== letter.params) await db.put('outbox', { ...letter, params });
+    } catch {
+      break; // still offline, or the upload failed: try the whole letter later
+    }
+    const outgoing = params;
+    let result;
+    try {
+      result = await postLetter(ctx, letter, letter.action, outgoing);
+    } catch {
+      break;
+    }
+    if (result.response.ok && result.body && (result.body.status === undefined || isOk(result.body.status))) {
+      await db.delete('outbox', letter.messageId);
+      sent += 1;
+      continue;
+    }
+    if (result.response.status >= 500 || result.response.status === 0) break;
+    // Refused (taken for spam, say): keep it as a draft.
+    try {
+      const draft = await postLetter(ctx, letter, 'save', outgoing);
+      if (draft.response.ok && draft.body && isOk(draft.body.status)) {
+        await db.delete('outbox', letter.messageId);
+      }
+    } catch {
+      break;
+    }
+  }
+  await announceOutbox(ctx, null);
+  return sent;
+}
+
+/** Test hook: forget a run left over from an earlier test. */
+export function resetFlush(): void {
+  flushing = undefined;
+}

@@ -1,0 +1,51 @@
+// Web pushes: a notification per push; a tap opens the letter.
+import type { ClientsLike } from './types';
+
+export interface PushNotice {
+  title: string;
+  options: { body?: string; icon?: string; tag?: string; data: { url: string } };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The in-app address of a letter; the folder is one encoded path segment, the uid a number. */
+export function letterUrl(origin: string, folder: string, uid: string): string {
+  if (!folder || !/^\d+$/.test(uid)) return `${origin}/#/folder/INBOX`;
+  return `${origin}/#/folder/${encodeURIComponent(folder)}/${uid}`;
+}
+
+/** Reads a push payload ({notification, data} or a flat record) into what is shown. */
+export function pushNotice(payload: unknown, origin: string): PushNotice {
+  const record = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
+  const notification = (record.notification && typeof record.notification === 'object'
+    ? record.notification
+    : {}) as Record<string, unknown>;
+  const data = (record.data && typeof record.data === 'object' ? record.data : record) as Record<string, unknown>;
+  const folder = text(data.folder) || text(data.folderName) || 'INBOX';
+  const uid = text(data.uid) || text(data.messageUid);
+  const title = text(notification.title) || text(data.title) || 'Новое письмо';
+  const body = text(notification.body) || text(data.body);
+  return {
+    title,
+    options: {
+      ...(body ? { body } : {}),
+      icon: text(notification.icon) || '/favicon.svg',
+      tag: uid ? `mail-${folder}-${uid}` : 'mail',
+      data: { url: letterUrl(origin, folder, uid) },
+    },
+  };
+}
+
+/** Focuses an open window of the app on the letter, or opens one. */
+export async function openFromNotification(clients: ClientsLike, url: string, origin: string): Promise<void> {
+  const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const own = windows.find((client) => client.url.startsWith(origin));
+  if (own) {
+    await own.navigate(url).catch(() => null);
+    await own.focus().catch(() => own);
+    return;
+  }
+  await clients.openWindow(url);
+}

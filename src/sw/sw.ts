@@ -1,0 +1,131 @@
+// The service worker "/sw.js": app shell offline, cached reads, offline outbox, web push.
+import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { API_CONFIG } from '../core/config/apiConfig';
+import type { WorkerContext } from './context';
+import { openWorkerDb } from './db';
+import { onPageMessage, route, setSyncRegistration, SYNC_TAG } from './handlers';
+import { flushOutbox } from './outbox';
+import { openFromNotification, pushNotice } from './push';
+import { clearReplies } from './replies';
+import type {
+  FetchEventLike,
+  MessageEventLike,
+  NotificationEventLike,
+  PushEventLike,
+  ServiceWorkerScopeLike,
+  SyncEventLike,
+} from './types';
+
+declare const self: ServiceWorkerScopeLike & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+
+const worker = self;
+const scope = worker.registration.scope;
+const origin = worker.location.origin;
+
+async function cookie(name: string): Promise<string> {
+  try {
+    return (await worker.cookieStore?.get(name))?.value ?? '';
+  } catch {
+    return '';
+  }
+}
+
+let lastAccount: string | undefined;
+
+/** The account of the session; caches are dropped when another account signs in. */
+async function account(): Promise<string> {
+  const login = await cookie('zlogin');
+  const domain = await cookie('zdomain');
+  const current = login && domain ? `${login}@${domain}` : '';
+  if (lastAccount === undefined) {
+    const db = await openWorkerDb();
+    lastAccount = ((await db.get('meta', 'account')) as string | undefined) ?? current;
+  }
+  if (current && current !== lastAccount) {
+    lastAccount = current;
+    await clearReplies(ctx);
+    await (await openWorkerDb()).put('meta', current, 'account');
+  }
+  return current;
+}
+
+const ctx: WorkerContext = {
+  caches,
+  fetch: (request) => fetch(request),
+  db: () => openWorkerDb(),
+  account,
+  async post(clientId, message) {
+    if (clientId) {
+      const client = await worker.clients.get(clientId);
+      if (client) {
+        client.postMessage(message);
+        return;
+      }
+    }
+    const windows = await worker.clients.matchAll({ type: 'window' });
+    windows.forEach((client) => client.postMessage(message));
+  },
+  methods: Object.values(API_CONFIG.METHODS),
+  timeoutMs: API_CONFIG.RESPONSE_WAITING_TIMEOUT,
+  mainCache: API_CONFIG.STORAGES.MAIN,
+  previewCache: API_CONFIG.STORAGES.PREVIEW,
+  now: () => Date.now(),
+};
+
+setSyncRegistration(async () => {
+  await worker.registration.sync?.register(SYNC_TAG);
+});
+
+cleanupOutdatedCaches();
+precacheAndRoute(self.__WB_MANIFEST);
+
+worker.addEventListener('install', () => {
+  void worker.skipWaiting();
+});
+
+worker.addEventListener('activate', (event: { waitUntil(p: Promise<unknown>): void }) => {
+  event.waitUntil(
+    (async () => {
+      // Replies cached by an earlier version of the app.
+      const names = await caches.keys();
+      await Promise.all(
+        names
+          .filter((name) => name.startsWith('zvmail-mobile:') && name !== ctx.mainCache && name !== ctx.previewCache)
+          .map((name) => caches.delete(name)),
+      );
+      await worker.clients.claim();
+    })(),
+  );
+});
+
+worker.addEventListener('fetch', (event: FetchEventLike) => {
+  if (new URL(event.request.url).origin !== origin && !event.request.url.includes('/jsonrpc')) return;
+  const answer = route(ctx, event.request, event.clientId, (promise) => event.waitUntil(promise), scope);
+  if (answer) event.respondWith(answer);
+});
+
+worker.addEventListener('message', (event: MessageEventLike) => {
+  event.waitUntil(onPageMessage(ctx, event.data, event.source?.id ?? null));
+});
+
+worker.addEventListener('sync', (event: SyncEventLike) => {
+  if (event.tag === SYNC_TAG) event.waitUntil(flushOutbox(ctx));
+});
+
+worker.addEventListener('push', (event: PushEventLike) => {
+  let payload: unknown;
+  try {
+    payload = event.data?.json() ?? null;
+  } catch {
+    payload = { notification: { body: event.data?.text() ?? '' } };
+  }
+  const notice = pushNotice(payload, origin);
+  event.waitUntil(worker.registration.showNotification(notice.title, notice.options));
+});
+
+worker.addEventListener('notificationclick', (event: NotificationEventLike) => {
+  event.notification.close();
+  const data = event.notification.data as { url?: unknown } | undefined;
+  const url = typeof data?.url === 'string' && data.url.startsWith(origin) ? data.url : `${origin}/`;
+  event.waitUntil(openFromNotification(worker.clients, url, origin));
+});

@@ -1,0 +1,341 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { API_CONFIG } from '../core/config/apiConfig';
+import type { WorkerContext } from './context';
+import { openWorkerDb } from './db';
+import { onPageMessage, route } from './handlers';
+import { composeBody, flushOutbox, letterList, LOCAL_KEY_PREFIX, parseComposeBody, resetFlush } from './outbox';
+import { letterUrl, pushNotice } from './push';
+
+const ORIGIN = 'http://mail.test';
+const SCOPE = `${ORIGIN}/`;
+
+/** In-memory Cache Storage keyed by URL. */
+function fakeCaches(): CacheStorage {
+  const stores = new Map<string, Map<string, Response>>();
+  const open = async (name: string) => {
+    if (!stores.has(name)) stores.set(name, new Map());
+    const store = stores.get(name)!;
+    return {
+      match: async (key: string) => store.get(key)?.clone(),
+      put: async (key: string, response: Response) => {
+        store.set(key, response.clone());
+      },
+    } as unknown as Cache;
+  };
+  return {
+    open,
+    delete: async (name: string) => stores.delete(name),
+    keys: async () => [...stores.keys()],
+    has: async (name: string) => stores.has(name),
+    match: async () => undefined,
+  } as unknown as CacheStorage;
+}
+
+type Handler = (request: Request) => Promise<Response>;
+
+let dbCount = 0;
+function makeContext(network: Handler) {
+  const posted: Array<{ clientId: string | null; message: any }> = [];
+  const dbName = `worker-test-${++dbCount}`;
+  const sent: Request[] = [];
+  const ctx: WorkerContext = {
+    caches: fakeCaches(),
+    fetch: async (request) => {
+      sent.push(request.clone());
+      return network(request);
+    },
+    db: () => openWorkerDb(dbName),
+    account: async () => 'user@zelvora.test',
+    post: async (clientId, message) => {
+      posted.push({ clientId, message });
+    },
+    methods: Object.values(API_CONFIG.METHODS),
+    timeoutMs: 50,
+    mainCache: API_CONFIG.STORAGES.MAIN,
+    previewCache: API_CONFIG.STORAGES.PREVIEW,
+    now: () => Date.now(),
+  };
+  return { ctx, posted, sent };
+}
+
+const rpc = (method: string, params?: unknown) =>
+  new Request(`${ORIGIN}/rpc`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': method },
+    body: JSON.stringify({ method, ...(params ? { params: [params] } : {}), id: String(Date.now()), rpc: '2.0' }),
+  });
+
+const okReply = (result: Record<string, unknown>) =>
+  new Response(JSON.stringify({ result: { status: 'OK', ...result } }), {
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+const offline = async (): Promise<Response> => {
+  throw new TypeError('Failed to fetch');
+};
+
+function run(ctx: WorkerContext, request: Request, keep: Promise<unknown>[] = []) {
+  const answer = route(ctx, request, 'client-1', (p) => keep.push(p), SCOPE);
+  if (!answer) throw new Error('not routed');
+  return answer;
+}
+
+const FOLDER = API_CONFIG.METHODS.GET_FOLDER_MESSAGES.name;
+const params = { 'folder.name': 'INBOX', 'folder.offset': 0, 'folder.elements': 60 };
+
+beforeEach(() => {
+  resetFlush();
+});
+
+describe('cached reads', () => {
+  it('answers from the cache after the waiting time and then posts the fresh reply once', async () => {
+    let release: (r: Response) => void = () => undefined;
+    let calls = 0;
+    const { ctx, posted } = makeContext(async () => {
+      calls += 1;
+      if (calls === 1) return okReply({ messages: [{ uid: 1 }] });
+      return new Promise<Response>((resolve) => (release = resolve));
+    });
+    const first = await (await run(ctx, rpc(FOLDER, params))).json();
+    expect(first.result.cached).toBeUndefined();
+
+    const keep: Promise<unknown>[] = [];
+    const second = await (await run(ctx, rpc(FOLDER, params), keep)).json();
+    expect(second.result).toMatchObject({ status: 'OK', cached: true, messages: [{ uid: 1 }] });
+    expect(posted).toEqual([]);
+
+    release(okReply({ messages: [{ uid: 2 }] }));
+    await Promise.all(keep);
+    expect(posted.filter((p) => p.message.method)).toEqual([
+      {
+        clientId: 'client-1',
+        message: { method: FOLDER, payload: { result: { status: 'OK', messages: [{ uid: 2 }] }, params } },
+      },
+    ]);
+  });
+
+  it('keeps different parameters apart and answers offline from the cache without a post', async () => {
+    let online = true;
+    const { ctx, posted } = makeContext(async (request) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      const body = await request.json();
+      return okReply({ page: body.params[0]['folder.offset'] });
+    });
+    await run(ctx, rpc(FOLDER, params));
+    await run(ctx, rpc(FOLDER, { ...params, 'folder.offset': 60 }));
+    online = false;
+    const page2 = await (await run(ctx, rpc(FOLDER, { ...params, 'folder.offset': 60 }))).json();
+    expect(page2.result).toMatchObject({ page: 60, cached: true });
+    await expect(run(ctx, rpc(FOLDER, { ...params, 'folder.offset': 120 }))).rejects.toThrow(TypeError);
+    expect(posted.filter((p) => p.message.method)).toEqual([]);
+  });
+
+  it('does not cache error replies', async () => {
+    let reply = () => new Response(JSON.stringify({ result: { status: 'ERROR', error: { errno: -8 } } }));
+    const { ctx } = makeContext(async () => reply());
+    await run(ctx, rpc(API_CONFIG.METHODS.GET_SETTINGS.name));
+    reply = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await expect(run(ctx, rpc(API_CONFIG.METHODS.GET_SETTINGS.name))).rejects.toThrow(TypeError);
+  });
+
+  it('waits for the network instead of the waiting time once a change made the cache stale', async () => {
+    let hold: Promise<Response> | null = null;
+    const { ctx } = makeContext(async (request) => {
+      const body = await request.clone().json();
+      if (body.method === FOLDER && hold) return hold;
+      return okReply({ n: 1 });
+    });
+    await run(ctx, rpc(FOLDER, params));
+    const keep: Promise<unknown>[] = [];
+    await run(ctx, rpc(API_CONFIG.METHODS.MOVE_MESSAGE.name, { 'message.uids': [1] }), keep);
+    await Promise.all(keep);
+    let resolveHold: (r: Response) => void = () => undefined;
+    hold = new Promise((resolve) => (resolveHold = resolve));
+    const answer = run(ctx, rpc(FOLDER, params));
+    await new Promise((r) => setTimeout(r, 120));
+    resolveHold(okReply({ n: 2 }));
+    const body = await (await answer).json();
+    expect(body.result).toEqual({ status: 'OK', n: 2 });
+  });
+
+  it('clear_cache drops replies but keeps queued letters', async () => {
+    let online = true;
+    const { ctx } = makeContext(async () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return okReply({ a: 1 });
+    });
+    await run(ctx, rpc(FOLDER, params));
+    online = false;
+    await run(ctx, composePost('send', { messageId: 'm1', to: { 'a@b.c': 'A' } }));
+    await onPageMessage(ctx, { action: 'clear_cache' }, 'client-1');
+    await expect(run(ctx, rpc(FOLDER, params))).rejects.toThrow(TypeError);
+    expect((await letterList(ctx, 'user@zelvora.test')).map((l) => l.messageId)).toEqual(['m1']);
+  });
+});
+
+function composePost(action: string, letter: Record<string, unknown>) {
+  return new Request(`${ORIGIN}/ajax/compose/`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+      'X-Zelvora-Mail-Client-Type': 'pda',
+    },
+    body: composeBody(action, letter),
+  });
+}
+
+function uploadPost(id: string, messageId: string) {
+  const form = new FormData();
+  form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'hello.txt');
+  form.append('local', 'yes');
+  form.append('messageId', messageId);
+  form.append('id', id);
+  return new Request(`${ORIGIN}/upload`, { method: 'POST', body: form });
+}
+
+describe('offline outbox', () => {
+  it('round-trips the compose body with Cyrillic and the unencoded characters', () => {
+    const letter = { subject: "Привет (всем)! it's *", messageId: 'x' };
+    const body = composeBody('send', letter);
+    expect(body).toContain("(%D0%B2%D1%81%D0%B5%D0%BC)!%20it's%20*");
+    expect(parseComposeBody(body)).toEqual({ action: 'send', params: letter });
+    expect(parseComposeBody('action=send&params=%7Bbad')).toBeNull();
+  });
+
+  it('keeps a letter posted offline, answers cached, and sends it exactly once', async () => {
+    let online = false;
+    const delivered: string[] = [];
+    const { ctx, posted } = makeContext(async (request) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      const text = await request.text();
+      delivered.push(text);
+      return new Response(JSON.stringify({ status: 'OK', uid: 501 }));
+    });
+    const reply = await (await run(ctx, composePost('send', { messageId: 'm1', subject: 'Тема' }))).json();
+    expect(reply).toEqual({ status: 'OK', cached: true });
+
+    await onPageMessage(ctx, { action: 'get_cached_compose_messages' }, 'client-1');
+    expect(posted.at(-1)).toEqual({
+      clientId: 'client-1',
+      message: { action: 'cached_compose_messages_finded', payload: [{ messageId: 'm1', subject: 'Тема' }] },
+    });
+
+    online = true;
+    await Promise.all([flushOutbox(ctx), onPageMessage(ctx, { action: 'new_client' }, 'client-1'), flushOutbox(ctx)]);
+    await flushOutbox(ctx);
+    expect(delivered).toHaveLength(1);
+    expect(parseComposeBody(delivered[0])).toEqual({ action: 'send', params: { messageId: 'm1', subject: 'Тема' } });
+    expect(posted.at(-1)!.message).toEqual({ action: 'cached_compose_messages_finded', payload: [] });
+  });
+
+  it('sends a kept upload first and puts the server key into the letter', async () => {
+    let online = false;
+    const seen: string[] = [];
+    const { ctx, posted } = makeContext(async (request) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      const path = new URL(request.url).pathname;
+      seen.push(path);
+      if (path === '/upload') {
+        const form = await request.formData();
+        expect(form.get('id')).toBe('u1');
+        expect(await (form.get('file') as Blob).text()).toBe('hello');
+        return new Response(JSON.stringify({ status: 'OK', key: 'server-key' }));
+      }
+      const parsed = parseComposeBody(await request.text());
+      expect(parsed?.params.uploads).toEqual(['server-key', 'old-key']);
+      return new Response(JSON.stringify({ status: 'OK', uid: 7 }));
+    });
+    const upload = await (await run(ctx, uploadPost('u1', 'm2'))).json();
+    expect(upload.status).toBe('OK');
+    expect(upload.key.startsWith(LOCAL_KEY_PREFIX)).toBe(true);
+    expect(posted.some((p) => p.message.action === 'upload_file_started' && p.message.payload.id === 'u1')).toBe(true);
+
+    await run(ctx, composePost('send', { messageId: 'm2', uploads: [upload.key, 'old-key'] }));
+    online = true;
+    expect(await flushOutbox(ctx)).toBe(1);
+    expect(seen).toEqual(['/upload', '/ajax/compose/']);
+  });
+
+  it('keeps a refused letter as a draft instead of losing it', async () => {
+    let online = false;
+    const actions: string[] = [];
+    const { ctx } = makeContext(async (request) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      const parsed = parseComposeBody(await request.text())!;
+      actions.push(parsed.action);
+      if (parsed.action === 'send') {
+        return new Response(JSON.stringify({ status: 'ERROR', error: { errno: 1, strerror: 'rejected' } }));
+      }
+      return new Response(JSON.stringify({ status: 'OK', uid: 9 }));
+    });
+    await run(ctx, composePost('send', { messageId: 'm3' }));
+    online = true;
+    await flushOutbox(ctx);
+    expect(actions).toEqual(['send', 'save']);
+    expect(await letterList(ctx, 'user@zelvora.test')).toEqual([]);
+  });
+
+  it('keeps the letter while the service answers 5xx', async () => {
+    let status = 0;
+    const { ctx } = makeContext(async () => {
+      if (!status) throw new TypeError('Failed to fetch');
+      return new Response('busy', { status });
+    });
+    await run(ctx, composePost('send', { messageId: 'm4' }));
+    status = 503;
+    await flushOutbox(ctx);
+    expect((await letterList(ctx, '')).map((l) => l.messageId)).toEqual(['m4']);
+  });
+
+  it.each([
+    ['by key', (key: string) => ({ key: [key] })],
+    ['by upload id and letter', () => ({ key: [], id: 'u9', messageId: 'm9' })],
+  ])('remove_attachment drops a kept upload %s', async (_name, payload) => {
+    const { ctx } = makeContext(offline);
+    const upload = await (await run(ctx, uploadPost('u9', 'm9'))).json();
+    await run(ctx, uploadPost('u10', 'm9'));
+    await onPageMessage(ctx, { action: 'remove_attachment', payload: payload(upload.key) }, 'c');
+    const db = await ctx.db();
+    expect((await db.getAll('uploads')).map((u) => u.id)).toEqual(['u10']);
+  });
+
+  it('message_sending_canceled drops the letter and its uploads', async () => {
+    const { ctx } = makeContext(offline);
+    await run(ctx, uploadPost('u1', 'm5'));
+    await run(ctx, composePost('send', { messageId: 'm5' }));
+    await run(ctx, composePost('send', { messageId: 'm6' }));
+    await onPageMessage(ctx, { action: 'message_sending_canceled', payload: { messageId: 'm5' } }, 'c');
+    expect((await letterList(ctx, '')).map((l) => l.messageId)).toEqual(['m6']);
+    expect(await (await ctx.db()).getAll('uploads')).toEqual([]);
+  });
+});
+
+describe('web push', () => {
+  it.each([
+    ['INBOX', '17', `${ORIGIN}/#/folder/INBOX/17`],
+    ['Папка/2 #%', '5', `${ORIGIN}/#/folder/${encodeURIComponent('Папка/2 #%')}/5`],
+    ['INBOX', '../x', `${ORIGIN}/#/folder/INBOX`],
+    ['', '1', `${ORIGIN}/#/folder/INBOX`],
+  ])('letter address for %s/%s', (folder, uid, url) => {
+    expect(letterUrl(ORIGIN, folder, uid)).toBe(url);
+  });
+
+  it('reads the notification and the letter from a push', () => {
+    expect(
+      pushNotice({ notification: { title: 'Иван', body: 'Привет' }, data: { folder: 'INBOX', uid: '3' } }, ORIGIN),
+    ).toEqual({
+      title: 'Иван',
+      options: { body: 'Привет', icon: '/favicon.svg', tag: 'mail-INBOX-3', data: { url: `${ORIGIN}/#/folder/INBOX/3` } },
+    });
+    expect(pushNotice(null, ORIGIN).title).toBe('Новое письмо');
+  });
+});
+
+it('passes other requests untouched', () => {
+  const { ctx } = makeContext(vi.fn());
+  expect(route(ctx, new Request(`${ORIGIN}/assets/a.js`), 'c', () => undefined, SCOPE)).toBeNull();
+});
