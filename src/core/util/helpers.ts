@@ -1,0 +1,153 @@
+/** Small helpers shared by the screens. */
+
+/** One, few and many forms of a Russian noun, e.g. ["файл", "файла", "файлов"]. */
+export type WordForms = readonly [one: string, few: string, many: string];
+
+export function plural(forms: WordForms, count: number): string {
+  const n = Math.abs(Math.trunc(count));
+  const mod100 = n % 100;
+  if (mod100 >= 5 && mod100 <= 19) return forms[2];
+  const mod10 = n % 10;
+  if (mod10 === 1) return forms[0];
+  if (mod10 >= 2 && mod10 <= 4) return forms[1];
+  return forms[2];
+}
+
+/** Up to nine base-36 characters; unique by chance only. */
+export function randomId(): string {
+  return Math.random().toString(36).slice(2, 11);
+}
+
+/** Drops spaces, tabs, CR and LF; other white space (no-break space) stays. */
+export function removeWhitespace(text: string): string {
+  return text.replace(/[ \t\r\n]/g, '');
+}
+
+/** Position of `query` in `text` ignoring case and blanks around the query; -1 for a null text. */
+export function indexOfIgnoreCase(text: string | null = '', query: string | null = ''): number {
+  if (text === null) return -1;
+  const needle = (query ?? '').trim().toLowerCase();
+  return text.toLowerCase().indexOf(needle);
+}
+
+/** Plain text of an HTML fragment, parsed in an inert template: nothing loads or runs. */
+export function htmlToText(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content.textContent ?? '';
+}
+
+/**
+ * Runs `fn` at once, then at most once more at the end of each wait with the
+ * last arguments seen during it.
+ */
+export function throttle<A extends unknown[]>(
+  fn: (...args: A) => unknown,
+  wait: number,
+): (...args: A) => void {
+  let blocked = false;
+  let held: A | null = null;
+
+  const throttled = (...args: A): void => {
+    if (blocked) {
+      held = args;
+      return;
+    }
+    fn(...args);
+    blocked = true;
+    setTimeout(() => {
+      blocked = false;
+      if (held) {
+        const next = held;
+        held = null;
+        throttled(...next);
+      }
+    }, wait);
+  };
+  return throttled;
+}
+
+export interface EventBusEvents {
+  flowedElementRendered: { target: HTMLElement | null; uid: string };
+  onComposeRecipientFocused: { title: string };
+  showReview: undefined;
+}
+
+export type EventBusName = keyof EventBusEvents;
+export type EventBusHandler<K extends EventBusName> = (data: EventBusEvents[K]) => void;
+
+type AnyHandler = (data: unknown) => void;
+
+function createEventBus() {
+  const handlers = new Map<string, AnyHandler[]>();
+  return {
+    subscribe<K extends EventBusName>(name: K, handler: EventBusHandler<K>): void {
+      const list = handlers.get(name);
+      if (list) list.push(handler as AnyHandler);
+      else handlers.set(name, [handler as AnyHandler]);
+    },
+    unsubscribe<K extends EventBusName>(name: K, handler: EventBusHandler<K>): void {
+      const list = handlers.get(name);
+      if (!list) return;
+      handlers.set(
+        name,
+        list.filter((h) => h !== (handler as AnyHandler)),
+      );
+    },
+    dispatch<K extends EventBusName>(
+      name: K,
+      ...data: EventBusEvents[K] extends undefined ? [] : [EventBusEvents[K]]
+    ): void {
+      // A copy: handlers added during the dispatch hear the next one, removed ones still hear this one.
+      const list = handlers.get(name)?.slice() ?? [];
+      for (const handler of list) handler(data[0]);
+    },
+  };
+}
+
+/** The page-wide publish-subscribe object. */
+export const eventBus = createEventBus();
+
+interface StoppableEvent {
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+/** Wraps a handler so the event's default action and propagation are stopped first. */
+export function stopEvent<E extends StoppableEvent>(
+  handler?: (event?: E) => void,
+): (event?: E) => void {
+  return (event?: E) => {
+    if (event) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+    handler?.(event);
+  };
+}
+
+export type UidRange = readonly [first: number, last: number];
+export type UidListWithRanges = ReadonlyArray<number | UidRange>;
+
+/** More uids than any folder holds: a wider range is bad event data, not work to do. */
+export const MAX_RANGE_SIZE = 100000;
+
+/** Expands [first, last] pairs of socket data; throws on a reversed, huge or non-numeric range. */
+export function expandRanges(list: UidListWithRanges): number[] {
+  const result: number[] = [];
+  for (const item of list) {
+    if (!Array.isArray(item)) {
+      result.push(item as number);
+      continue;
+    }
+    const [first, last] = item as UidRange;
+    if (!Number.isInteger(first) || !Number.isInteger(last)) {
+      throw new Error(`Bad uid range [${String(first)}, ${String(last)}]`);
+    }
+    if (last < first || last - first + 1 > MAX_RANGE_SIZE) {
+      throw new Error(`Bad uid range [${first}, ${last}]`);
+    }
+    for (let uid = first; uid <= last; uid += 1) result.push(uid);
+  }
+  return result;
+}

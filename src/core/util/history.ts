@@ -1,0 +1,263 @@
+/**
+ * The page's one navigation history. Routes live in the location's hash
+ * ("/#/folder/INBOX"); code outside the router reads and writes them only
+ * through `getRoute` and `setRoute`.
+ */
+import {
+  Action,
+  createHashHistory,
+  createMemoryHistory,
+  createPath,
+  parsePath,
+  type History as BaseHistory,
+  type Listener,
+  type Location,
+  type Path,
+  type To,
+  type Transition,
+} from 'history';
+import { DEFAULT_ROUTE } from '../config';
+import { pageHit } from '../platform/counters';
+import { folderPath } from './folderRoutes';
+import { deepDecode, encodePathOnce, parseQueryText, searchFromQuery, type QueryMap } from './query';
+
+export { Action, deepDecode };
+export type { Location, QueryMap };
+export type NavigationKind = 'PUSH' | 'REPLACE' | 'POP';
+
+/** Runs before each navigation; returning false refuses it. */
+export type NavigationBlocker = (location: Location, action: Action) => boolean | void;
+
+export interface AppHistory {
+  readonly action: Action;
+  readonly location: Location;
+  createHref(to: To): string;
+  createURL(to: To): URL;
+  encodeLocation(to: To): Path;
+  push(to: To, state?: unknown): void;
+  replace(to: To, state?: unknown): void;
+  go(delta: number): void;
+  back(): void;
+  goBack(): void;
+  forward(): void;
+  listen(listener: Listener): () => void;
+  /** Installs a blocker; the result releases it. */
+  block(blocker: NavigationBlocker): () => void;
+}
+
+const hasWindow = typeof window !== 'undefined';
+
+/** An address that cannot be decoded would break the router: start over at the site root. */
+function checkAddress(): void {
+  if (!hasWindow) return;
+  try {
+    decodeURI(window.location.href);
+  } catch {
+    window.location.href = window.location.origin;
+  }
+}
+
+/** Blocks without the library's own unload prompt: the compose screen guards unloads itself. */
+function blockQuietly(base: BaseHistory, blocker: (tx: Transition) => void): () => void {
+  if (!hasWindow) return base.block(blocker);
+  const add = window.addEventListener;
+  window.addEventListener = function (this: Window, ...args: Parameters<Window['addEventListener']>) {
+    if (args[0] === 'beforeunload') return;
+    add.apply(this, args);
+  } as Window['addEventListener'];
+  try {
+    return base.block(blocker);
+  } finally {
+    window.addEventListener = add;
+  }
+}
+
+function createAppHistory(): AppHistory {
+  const base: BaseHistory = hasWindow ? createHashHistory({ window }) : createMemoryHistory();
+
+  const blockers: NavigationBlocker[] = [];
+  let releaseBase: (() => void) | null = null;
+  // An allowed navigation is under way: the block comes back once it lands.
+  let passing = false;
+
+  const syncBlock = (): void => {
+    const wanted = blockers.length > 0 && !passing;
+    if (wanted && !releaseBase) releaseBase = blockQuietly(base, onBlocked);
+    if (!wanted && releaseBase) {
+      releaseBase();
+      releaseBase = null;
+    }
+  };
+
+  function onBlocked(tx: Transition): void {
+    for (const blocker of blockers.slice()) {
+      if (blocker(tx.location, tx.action) === false) return;
+    }
+    passing = true;
+    syncBlock();
+    tx.retry();
+  }
+
+  // First listener, so the block is back before the router hears of the change.
+  base.listen(() => {
+    if (!passing) return;
+    passing = false;
+    syncBlock();
+  });
+
+  const push = (to: To, state?: unknown): void => {
+    if (typeof to !== 'string') {
+      base.push(to, state);
+      return;
+    }
+    try {
+      decodeURI(to);
+      base.push(to, state);
+    } catch (error) {
+      if (!(error instanceof URIError)) throw error;
+      base.push(encodeURI(encodeURI(to)), state);
+    }
+  };
+
+  const createURL = (to: To): URL => {
+    const origin = hasWindow && window.location.origin !== 'null' ? window.location.origin : 'http://localhost';
+    const href = (typeof to === 'string' ? to : createPath(to)).replace(/ $/, '%20');
+    return new URL(href, origin);
+  };
+
+  return {
+    get action() {
+      return base.action;
+    },
+    get location() {
+      return base.location;
+    },
+    createHref: (to) => base.createHref(to),
+    createURL,
+    encodeLocation: (to) => {
+      const url = createURL(to);
+      return { pathname: url.pathname, search: url.search, hash: url.hash };
+    },
+    push,
+    replace: (to, state) => base.replace(to, state),
+    go: (delta) => base.go(delta),
+    back: () => base.back(),
+    goBack: () => base.back(),
+    forward: () => base.forward(),
+    listen: (listener) => base.listen(listener),
+    block: (blocker) => {
+      blockers.push(blocker);
+      syncBlock();
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        blockers.splice(blockers.indexOf(blocker), 1);
+        syncBlock();
+      };
+    },
+  };
+}
+
+checkAddress();
+
+/** The page's history; the router gets it, every screen navigates through it. */
+export const history: AppHistory = createAppHistory();
+
+/** The current route path as the address holds it, such as "/folder/INBOX". */
+export function getRoute(): string {
+  if (!hasWindow) return history.location.pathname;
+  return parsePath(window.location.hash.slice(1)).pathname || '/';
+}
+
+/** Goes to a route (a path, optionally with a query) through the app history. */
+export function setRoute(path: string, options: { replace?: boolean } = {}): void {
+  const target = path.startsWith('#') ? path.slice(1) : path;
+  if (options.replace) history.replace(target);
+  else history.push(target);
+}
+
+let inAppStack: Location[] = [];
+
+/** Locations visited since the page loaded (the first one is never reported). */
+export function getInAppStack(): readonly Location[] {
+  return inAppStack;
+}
+
+/** Counts the page hit and keeps the in-app stack; attached to `history` at start-up. */
+export function onLocationChange(location: Location, kind: NavigationKind | Action): void {
+  pageHit(location.pathname);
+  switch (String(kind)) {
+    case 'PUSH':
+      inAppStack = [...inAppStack, location];
+      break;
+    case 'REPLACE':
+      inAppStack = [...inAppStack.slice(0, -1), location];
+      break;
+    case 'POP': {
+      const rest = inAppStack.slice(0, -1);
+      const last = rest[rest.length - 1];
+      inAppStack = last && last.key === location.key ? rest : [location];
+      break;
+    }
+  }
+}
+
+/** Starts feeding navigations to `onLocationChange`; gives the function that stops it. */
+export function trackLocationChanges(): () => void {
+  return history.listen(({ location, action }) => onLocationChange(location, action));
+}
+
+/** Back within the app, or to `path` / the inbox when the app has no step to go back to. */
+export function goBackOrHome(path?: string): void {
+  if (inAppStack.length > 0) {
+    if (path) history.replace(path);
+    else history.goBack();
+    return;
+  }
+  history.replace(path || DEFAULT_ROUTE.ROUTE);
+}
+
+export function parseQuery(query: string = history.location.search): QueryMap {
+  return parseQueryText(query);
+}
+
+export function getSearchQuery(query: string = history.location.search): string {
+  return searchFromQuery(query);
+}
+
+function pageFromQuery(value: string | undefined): number {
+  const page = Number(value);
+  // Bad input ("-2", "1.5", "x") counts as the first page.
+  return value && Number.isInteger(page) && page > 0 ? page : 1;
+}
+
+/** The list page last set; read it each time, it changes. */
+export let currentPage: number = pageFromQuery(parseQuery().p);
+
+export function getCurrentPage(): number {
+  return currentPage;
+}
+
+/** Writes the list page into the query by replace, so paging adds no history entries. */
+export function setPage(page: number): void {
+  if (!Number.isInteger(page)) return;
+  const query = parseQuery();
+  const hasKey = 'p' in query;
+  const changes =
+    page !== currentPage || (hasKey && page !== Number(query.p)) || (!hasKey && page > 1);
+  if (!changes) return;
+  currentPage = page;
+
+  const search = history.location.search;
+  let nextSearch: string;
+  if (/[?&]p=\d+/i.test(search)) nextSearch = search.replace(/([?&])p=\d+/gi, `$1p=${page}`);
+  else if (search) nextSearch = `${search}&p=${page}`;
+  else nextSearch = `?p=${page}`;
+  history.replace(encodePathOnce(history.location.pathname) + nextSearch);
+}
+
+/** Opens a folder's list, optionally with a filter key ("unseen", "flagged"). */
+export function openFolder(name: string, flag?: string): void {
+  history.push(`${folderPath(name)}/${flag ? `?${flag}=1` : ''}`);
+}
