@@ -39,8 +39,16 @@ export const NAMESPACES = Object.freeze({
 const MAIL = NAMESPACES.ZELVORA + NAMESPACES.MAIL;
 const ID = NAMESPACES.ZELVORA + NAMESPACES.ID;
 
-const read = (name: string): MethodConfig => ({ shouldBeCached: true, shouldModifyCache: false, name });
-const change = (name: string): MethodConfig => ({ shouldBeCached: false, shouldModifyCache: true, name });
+const read = (name: string): MethodConfig => ({
+  shouldBeCached: true,
+  shouldModifyCache: false,
+  name,
+});
+const change = (name: string): MethodConfig => ({
+  shouldBeCached: false,
+  shouldModifyCache: true,
+  name,
+});
 
 export const CACHE_PREFIX = 'zvmail-mobile:';
 

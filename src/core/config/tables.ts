@@ -18,12 +18,7 @@ export interface LoadFacts {
 }
 
 export type AdSlotName =
-  | 'MAIN'
-  | 'COMPOSE'
-  | 'WITH_PREVIEW_1'
-  | 'WITH_PREVIEW_2'
-  | 'WITH_PREVIEW_3'
-  | 'WITH_PREVIEW_4';
+  'MAIN' | 'COMPOSE' | 'WITH_PREVIEW_1' | 'WITH_PREVIEW_2' | 'WITH_PREVIEW_3' | 'WITH_PREVIEW_4';
 
 export interface AdSlot {
   readonly BLOCK_ID: string;
@@ -49,7 +44,11 @@ const AD_SLOT_NAMES: readonly AdSlotName[] = [
 ];
 
 // Slots that ask the ad loader for a session of their own.
-const NEW_SESSION_SLOTS: ReadonlySet<AdSlotName> = new Set(['COMPOSE', 'WITH_PREVIEW_2', 'WITH_PREVIEW_3']);
+const NEW_SESSION_SLOTS: ReadonlySet<AdSlotName> = new Set([
+  'COMPOSE',
+  'WITH_PREVIEW_2',
+  'WITH_PREVIEW_3',
+]);
 
 function buildAdSlots(set: AdSetSettings): AdSlots {
   const slots = {} as Record<AdSlotName, AdSlot>;
@@ -127,7 +126,13 @@ export function buildConfig(facts: LoadFacts, s: Readonly<Settings>) {
   };
 
   const COMPOSE_CONFIG = {
-    ACTIONS: { REPLY: 'reply', REPLYALL: 'replyall', FORWARD: 'forward', SEND: 'send', SAVE: 'save' },
+    ACTIONS: {
+      REPLY: 'reply',
+      REPLYALL: 'replyall',
+      FORWARD: 'forward',
+      SEND: 'send',
+      SAVE: 'save',
+    },
     TITLES: {
       REPLY: 'Ответить',
       REPLYALL: 'Ответить всем',
@@ -135,7 +140,13 @@ export function buildConfig(facts: LoadFacts, s: Readonly<Settings>) {
       SEND: 'Новое письмо',
       SAVE: 'Новое письмо',
     },
-    TYPES: { REPLY: 'reply', REPLYALL: 'replyall', FORWARD: 'forward', SEND: 'send', DRAFT: 'draft' },
+    TYPES: {
+      REPLY: 'reply',
+      REPLYALL: 'replyall',
+      FORWARD: 'forward',
+      SEND: 'send',
+      DRAFT: 'draft',
+    },
   } as const;
 
   const ATTACHMENT_LIMITS = {
@@ -193,7 +204,9 @@ export function buildConfig(facts: LoadFacts, s: Readonly<Settings>) {
     NODE: base + '/preview',
   };
 
-  const SENDER_LOGOS_BY_DOMAIN: Readonly<Record<string, string>> = { ...SENDER_LOGOS_BY_DOMAIN_ROWS };
+  const SENDER_LOGOS_BY_DOMAIN: Readonly<Record<string, string>> = {
+    ...SENDER_LOGOS_BY_DOMAIN_ROWS,
+  };
   const SENDER_LOGOS_BY_HOST: Readonly<Record<string, string>> = { ...SENDER_LOGOS_BY_HOST_ROWS };
 
   return deepFreeze({
@@ -246,6 +259,7 @@ export function findSenderLogo(
   const domain = (at >= 0 ? sender.slice(at + 1) : sender).trim().toLowerCase();
   if (!domain) return undefined;
   const lastTwo = domain.split('.').slice(-2).join('.');
-  const file = own(tables.SENDER_LOGOS_BY_DOMAIN, lastTwo) ?? own(tables.SENDER_LOGOS_BY_HOST, domain);
+  const file =
+    own(tables.SENDER_LOGOS_BY_DOMAIN, lastTwo) ?? own(tables.SENDER_LOGOS_BY_HOST, domain);
   return file ? staticHost + SENDER_LOGO_PATH + file.toLowerCase() : undefined;
 }

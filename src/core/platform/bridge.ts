@@ -6,10 +6,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App, type AppPlugin } from '@capacitor/app';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
-import {
-  LocalNotifications,
-  type LocalNotificationsPlugin,
-} from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 
 /** PIN log-in of the wrapper. */

@@ -7,7 +7,9 @@
 import { settings } from '../config/settings';
 import { isStandalone } from './detect';
 
-export const METRICA_COUNTER_IDS: readonly number[] = Object.freeze([...settings.metricaCounterIds]);
+export const METRICA_COUNTER_IDS: readonly number[] = Object.freeze([
+  ...settings.metricaCounterIds,
+]);
 export const ANALYTICS_PROPERTY_IDS: readonly string[] = Object.freeze([
   ...settings.analyticsPropertyIds,
 ]);
@@ -53,7 +55,11 @@ function whenReady(event: string, isReady: () => boolean, call: () => void, what
   document.addEventListener(event, () => guarded(what, call), { once: true });
 }
 
-function tally7Send(global: 'tally7Counter' | 'tally7VemtoCounter', event: string, vars: CustomVars) {
+function tally7Send(
+  global: 'tally7Counter' | 'tally7VemtoCounter',
+  event: string,
+  vars: CustomVars,
+) {
   whenReady(
     event,
     () => Boolean(page()[global]),
