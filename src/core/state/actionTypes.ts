@@ -1,0 +1,513 @@
+/**
+ * Every action type of the mail core with its creator. The type texts are
+ * wire-exact, including the old spellings "_SUCCEDED", "_CANCELED" and "FINDED"
+ * that stored code and the service worker rely on.
+ *
+ * A creator takes at most one value, returns { type, payload } and exposes its
+ * type as `creator.type`; `creator.match(action)` narrows an unknown action.
+ */
+import type { ReactNode } from 'react';
+import type {
+  FolderInfo,
+  FolderMap,
+  FolderMessagesPage,
+  ListFilters,
+  MailboxInfo,
+  MessageMap,
+  MessagePreview,
+  NotificationRecord,
+  OpenMessage,
+  PlatformConfig,
+  SearchFilter,
+  Uid,
+  UserSettings,
+} from './types';
+
+export interface EmptyAction<T extends string> {
+  type: T;
+  payload?: undefined;
+  error?: boolean;
+}
+
+export interface PayloadAction<T extends string, P> {
+  type: T;
+  payload: P;
+  error?: boolean;
+}
+
+interface CreatorBase<T extends string, A> {
+  readonly type: T;
+  match(action: { type: unknown }): action is { type: unknown } & A;
+  toString(): T;
+}
+
+export interface EmptyActionCreator<T extends string> extends CreatorBase<T, EmptyAction<T>> {
+  (): EmptyAction<T>;
+}
+
+export interface PayloadActionCreator<T extends string, P> extends CreatorBase<
+  T,
+  PayloadAction<T, P>
+> {
+  (payload: P): PayloadAction<T, P>;
+}
+
+function attach<T extends string, F extends (...args: never[]) => unknown>(type: T, fn: F) {
+  return Object.assign(fn, {
+    type,
+    match: (action: { type: unknown }) => action?.type === type,
+    toString: () => type,
+  });
+}
+
+/** An action without payload. */
+export function emptyAction<T extends string>(type: T): EmptyActionCreator<T> {
+  return attach(type, () => ({ type })) as EmptyActionCreator<T>;
+}
+
+/** An action with one payload; an Error payload marks the action as an error. */
+export function payloadAction<P>() {
+  return <T extends string>(type: T): PayloadActionCreator<T, P> =>
+    attach(type, (payload: P) =>
+      payload instanceof Error ? { type, payload, error: true } : { type, payload },
+    ) as PayloadActionCreator<T, P>;
+}
+
+// Payload records
+
+export interface MessageFlags {
+  seen?: unknown;
+  flagged?: unknown;
+  answered?: unknown;
+  [flag: string]: unknown;
+}
+
+export interface UpdateMessageFlagsPayload {
+  uid: Uid;
+  old_flags?: MessageFlags;
+  new_flags: MessageFlags;
+}
+
+/** The socket's "new_mail" record plus `withoutSnippet`. */
+export interface AddMessagePayload {
+  uid: Uid;
+  box: string;
+  seen?: unknown;
+  withoutSnippet?: boolean;
+  [field: string]: unknown;
+}
+
+export interface DeleteBatch {
+  uid: Uid[];
+  total?: number;
+  from?: string;
+  unseen?: number;
+}
+
+export interface MoveBatch {
+  uid: Uid[];
+  total: number;
+  from: string;
+  to: string;
+  unseen: number;
+}
+
+export interface SeenBatch {
+  folder: string;
+  uid: Uid[];
+  seen: boolean;
+}
+
+export interface FavouriteBatch {
+  uid: Uid[];
+  flagged: boolean;
+}
+
+export interface PreviewStartedPayload {
+  uid: Uid;
+  preview: MessagePreview;
+}
+
+export interface PreviewDonePayload {
+  uid: Uid;
+  folderName: string;
+  preview: MessagePreview;
+  status: 'OK' | 'ERROR';
+}
+
+export interface RenderingMessagePayload {
+  uid: Uid;
+  folder: string;
+  seen: boolean;
+}
+
+export interface RecentUidPayload {
+  folderName: string;
+  recentUid: Uid | null;
+}
+
+export interface RenameFolderPayload {
+  oldName: string;
+  newName: string;
+}
+
+export interface ContactsReply {
+  addressbook?: { contacts?: unknown };
+  [field: string]: unknown;
+}
+
+export interface AccountsReply {
+  rpop2_settings?: unknown;
+  [field: string]: unknown;
+}
+
+// Message list (27)
+
+export const loadingMessagesStarted = emptyAction('LOADING_MESSAGES_STARTED');
+export const loadingMessagesSucceded = payloadAction<FolderMessagesPage>()(
+  'LOADING_MESSAGES_SUCCEDED',
+);
+export const loadingMessagesFailed = payloadAction<unknown>()('LOADING_MESSAGES_FAILED');
+export const cachedMessagesFinded = payloadAction<MessageMap>()('CACHED_MESSAGES_FINDED');
+export const updatingMessagesStarted = emptyAction('UPDATING_MESSAGES_STARTED');
+export const updatingMessagesSucceded = payloadAction<FolderMessagesPage>()(
+  'UPDATING_MESSAGES_SUCCEDED',
+);
+export const updatingMessagesFailed = emptyAction('UPDATING_MESSAGES_FAILED');
+export const updateMessageFlags =
+  payloadAction<UpdateMessageFlagsPayload>()('UPDATE_MESSAGE_FLAGS');
+export const setFilters = payloadAction<ListFilters>()('SET_FILTERS');
+export const cachedDataReceived = payloadAction<unknown>()('CACHED_DATA_RECEIVED');
+export const addMessage = payloadAction<AddMessagePayload>()('ADD_MESSAGE');
+export const deletingMessagesStarted = payloadAction<DeleteBatch>()('DELETING_MESSAGES_STARTED');
+export const deletingMessagesSucceded = payloadAction<DeleteBatch>()('DELETING_MESSAGES_SUCCEDED');
+export const deletingMessagesFailed = payloadAction<DeleteBatch>()('DELETING_MESSAGES_FAILED');
+export const movingMessagesStarted = payloadAction<MoveBatch>()('MOVING_MESSAGES_STARTED');
+export const movingMessagesSucceded = payloadAction<MoveBatch>()('MOVING_MESSAGES_SUCCEDED');
+export const movingMessagesFailed = payloadAction<MoveBatch>()('MOVING_MESSAGES_FAILED');
+export const settingMessagesSeenStarted = payloadAction<SeenBatch>()(
+  'SETTING_MESSAGES_SEEN_STARTED',
+);
+export const settingMessagesSeenSucceded = payloadAction<SeenBatch>()(
+  'SETTING_MESSAGES_SEEN_SUCCEDED',
+);
+export const settingMessagesSeenFailed = payloadAction<SeenBatch>()('SETTING_MESSAGES_SEEN_FAILED');
+export const settingMessagesFavouriteStarted = payloadAction<FavouriteBatch>()(
+  'SETTING_MESSAGES_FAVOURITE_STARTED',
+);
+export const settingMessagesFavouriteSucceded = payloadAction<FavouriteBatch>()(
+  'SETTING_MESSAGES_FAVOURITE_SUCCEDED',
+);
+export const settingMessagesFavouriteFailed = payloadAction<FavouriteBatch>()(
+  'SETTING_MESSAGES_FAVOURITE_FAILED',
+);
+export const renderMessagesAsyncStarted = payloadAction<PreviewStartedPayload>()(
+  'RENDER_MESSAGES_ASYNC_STARTED',
+);
+export const renderMessagesAsyncSucceeded = payloadAction<PreviewDonePayload>()(
+  'RENDER_MESSAGES_ASYNC_SUCCEEDED',
+);
+export const renderMessagesAsyncFailed = payloadAction<PreviewDonePayload>()(
+  'RENDER_MESSAGES_ASYNC_FAILED',
+);
+export const renderMessagesAsyncCanceled = payloadAction<{ uid: Uid }>()(
+  'RENDER_MESSAGES_ASYNC_CANCELED',
+);
+
+/** The list's filter record, stored as messages.filters. */
+export const setMessagesFilters = setFilters;
+
+export const messageListActions = {
+  loadingMessagesStarted,
+  loadingMessagesSucceded,
+  loadingMessagesFailed,
+  cachedMessagesFinded,
+  updatingMessagesStarted,
+  updatingMessagesSucceded,
+  updatingMessagesFailed,
+  updateMessageFlags,
+  setFilters,
+  cachedDataReceived,
+  addMessage,
+  deletingMessagesStarted,
+  deletingMessagesSucceded,
+  deletingMessagesFailed,
+  movingMessagesStarted,
+  movingMessagesSucceded,
+  movingMessagesFailed,
+  settingMessagesSeenStarted,
+  settingMessagesSeenSucceded,
+  settingMessagesSeenFailed,
+  settingMessagesFavouriteStarted,
+  settingMessagesFavouriteSucceded,
+  settingMessagesFavouriteFailed,
+  renderMessagesAsyncStarted,
+  renderMessagesAsyncSucceeded,
+  renderMessagesAsyncFailed,
+  renderMessagesAsyncCanceled,
+};
+
+// Folders (11)
+
+export const loadingFoldersStarted = emptyAction('LOADING_FOLDERS_STARTED');
+export const loadingFoldersSucceeded = payloadAction<FolderMap>()('LOADING_FOLDERS_SUCCEEDED');
+export const loadingFoldersFailed = emptyAction('LOADING_FOLDERS_FAILED');
+export const clearingFolderStarted = payloadAction<FolderInfo>()('CLEARING_FOLDER_STARTED');
+export const clearingFolderSucceeded = payloadAction<FolderInfo>()('CLEARING_FOLDER_SUCCEEDED');
+export const clearingFolderFailed = payloadAction<FolderInfo>()('CLEARING_FOLDER_FAILED');
+export const setLastVisitedFolder = payloadAction<string>()('SET_LAST_VISITED_FOLDER');
+export const creatingFolderSucceeded = payloadAction<string>()('CREATING_FOLDER_SUCCEEDED');
+export const renamingFolderSucceeded = payloadAction<RenameFolderPayload>()(
+  'RENAMING_FOLDER_SUCCEEDED',
+);
+export const deletingFolderSucceeded = payloadAction<string>()('DELETING_FOLDER_SUCCEEDED');
+export const setFoldersRecentUid = payloadAction<RecentUidPayload>()('SET_FOLDERS_RECENT_UID');
+
+export const folderActions = {
+  loadingFoldersStarted,
+  loadingFoldersSucceeded,
+  loadingFoldersFailed,
+  clearingFolderStarted,
+  clearingFolderSucceeded,
+  clearingFolderFailed,
+  setLastVisitedFolder,
+  creatingFolderSucceeded,
+  renamingFolderSucceeded,
+  deletingFolderSucceeded,
+  setFoldersRecentUid,
+};
+
+// Notifications (2)
+
+export const addingNotification = payloadAction<NotificationRecord>()('ADDING_NOTIFICATION');
+export const removingNotification = payloadAction<string>()('REMOVING_NOTIFICATION');
+
+export const notificationActions = { addingNotification, removingNotification };
+
+// Settings (6)
+
+export const loadingSettingsStarted = emptyAction('LOADING_SETTINGS_STARTED');
+export const loadingSettingsSucceded = payloadAction<UserSettings>()('LOADING_SETTINGS_SUCCEDED');
+export const loadingSettingsFailed = emptyAction('LOADING_SETTINGS_FAILED');
+/** Payload: the changed keys with their new values. */
+export const updateSettingsStarted = payloadAction<UserSettings>()('UPDATE_SETTINGS_STARTED');
+export const updateSettingsSucceded = emptyAction('UPDATE_SETTINGS_SUCCEDED');
+/** Payload: the very settings.data record that was read before the started action. */
+export const updateSettingsFailed = payloadAction<UserSettings>()('UPDATE_SETTINGS_FAILED');
+
+export const settingsActions = {
+  loadingSettingsStarted,
+  loadingSettingsSucceded,
+  loadingSettingsFailed,
+  updateSettingsStarted,
+  updateSettingsSucceded,
+  updateSettingsFailed,
+};
+
+// Common (5)
+
+export const websocketStatusChange = payloadAction<boolean>()('WEBSOCKET_STATUS_CHANGE');
+export const networkStatusChange = payloadAction<boolean>()('NETWORK_STATUS_CHANGE');
+export const foldersSidebarStateChange = payloadAction<boolean>()('FOLDERS_SIDEBAR_STATE_CHANGE');
+/** Payload: the message footer's notice (text or element), or null. */
+export const setFooterNotifyAction = payloadAction<ReactNode | null>()('SET_FOOTER_NOTIFY');
+export const setPlatformConfig = payloadAction<PlatformConfig>()('SET_PLATFORM_CONFIG');
+
+export const commonActions = {
+  websocketStatusChange,
+  networkStatusChange,
+  foldersSidebarStateChange,
+  setFooterNotifyAction,
+  setPlatformConfig,
+};
+
+// Message rendering (3)
+
+export const renderingMessageStarted = payloadAction<RenderingMessagePayload>()(
+  'RENDERING_MESSAGE_STARTED',
+);
+export const renderingMessageSucceded = payloadAction<OpenMessage>()('RENDERING_MESSAGE_SUCCEDED');
+export const renderingMessageFailed = payloadAction<RenderingMessagePayload>()(
+  'RENDERING_MESSAGE_FAILED',
+);
+
+export const messageRenderingActions = {
+  renderingMessageStarted,
+  renderingMessageSucceded,
+  renderingMessageFailed,
+};
+
+// Mailbox (3)
+
+export const mailboxLoadingStarted = emptyAction('MAILBOX_LOADING_STARTED');
+export const mailboxLoadingSucceeded = payloadAction<MailboxInfo>()('MAILBOX_LOADING_SUCCEEDED');
+export const mailboxLoadingFailed = emptyAction('MAILBOX_LOADING_FAILED');
+
+export const mailboxActions = {
+  mailboxLoadingStarted,
+  mailboxLoadingSucceeded,
+  mailboxLoadingFailed,
+};
+
+// Search (9)
+
+export const loadingSearchStarted = emptyAction('LOADING_SEARCH_STARTED');
+export const loadingSearchSucceeded = payloadAction<FolderMessagesPage>()(
+  'LOADING_SEARCH_SUCCEEDED',
+);
+export const loadingSearchFailed = emptyAction('LOADING_SEARCH_FAILED');
+export const updatingSearchStarted = emptyAction('UPDATING_SEARCH_STARTED');
+export const updatingSearchSucceeded = payloadAction<FolderMessagesPage>()(
+  'UPDATING_SEARCH_SUCCEEDED',
+);
+export const updatingSearchFailed = emptyAction('UPDATING_SEARCH_FAILED');
+export const clearingSearch = emptyAction('CLEARING_SEARCH');
+export const settingSearchFilter = payloadAction<SearchFilter>()('SETTING_SEARCH_FILTER');
+export const resettingSearchFilter = emptyAction('RESETTING_SEARCH_FILTER');
+
+export const searchActions = {
+  loadingSearchStarted,
+  loadingSearchSucceeded,
+  loadingSearchFailed,
+  updatingSearchStarted,
+  updatingSearchSucceeded,
+  updatingSearchFailed,
+  clearingSearch,
+  settingSearchFilter,
+  resettingSearchFilter,
+};
+
+// Contacts (3)
+
+export const loadingContactsStarted = emptyAction('LOADING_CONTACTS_STARTED');
+export const loadingContactsSucceeded = payloadAction<ContactsReply>()(
+  'LOADING_CONTACTS_SUCCEEDED',
+);
+export const loadingContactsFailed = emptyAction('LOADING_CONTACTS_FAILED');
+
+export const contactsActions = {
+  loadingContactsStarted,
+  loadingContactsSucceeded,
+  loadingContactsFailed,
+};
+
+// Collected accounts (3)
+
+export const loadingAccountsStarted = emptyAction('LOADING_ACCOUNTS_STARTED');
+export const loadingAccountsSucceeded = payloadAction<AccountsReply>()(
+  'LOADING_ACCOUNTS_SUCCEEDED',
+);
+export const loadingAccountsFailed = payloadAction<unknown>()('LOADING_ACCOUNTS_FAILED');
+
+export const accountsActions = {
+  loadingAccountsStarted,
+  loadingAccountsSucceeded,
+  loadingAccountsFailed,
+};
+
+/** All creators of the mail core, by area. */
+export const actionGroups = {
+  messageList: messageListActions,
+  folders: folderActions,
+  notifications: notificationActions,
+  settings: settingsActions,
+  common: commonActions,
+  messageRendering: messageRenderingActions,
+  mailbox: mailboxActions,
+  search: searchActions,
+  contacts: contactsActions,
+  accounts: accountsActions,
+};
+
+type Creators<G> = G[keyof G];
+type ActionOfCreator<C> = C extends (...args: never[]) => infer A ? A : never;
+type GroupActions<G> = ActionOfCreator<Creators<G>>;
+
+/** Every action of the mail core, as a union discriminated by `type`. */
+export type CoreAction =
+  | GroupActions<typeof messageListActions>
+  | GroupActions<typeof folderActions>
+  | GroupActions<typeof notificationActions>
+  | GroupActions<typeof settingsActions>
+  | GroupActions<typeof commonActions>
+  | GroupActions<typeof messageRenderingActions>
+  | GroupActions<typeof mailboxActions>
+  | GroupActions<typeof searchActions>
+  | GroupActions<typeof contactsActions>
+  | GroupActions<typeof accountsActions>;
+
+export type CoreActionType = CoreAction['type'];
+
+// Type texts, for code that keys on the text itself.
+export const LOADING_MESSAGES_STARTED = loadingMessagesStarted.type;
+export const LOADING_MESSAGES_SUCCEDED = loadingMessagesSucceded.type;
+export const LOADING_MESSAGES_FAILED = loadingMessagesFailed.type;
+export const CACHED_MESSAGES_FINDED = cachedMessagesFinded.type;
+export const UPDATING_MESSAGES_STARTED = updatingMessagesStarted.type;
+export const UPDATING_MESSAGES_SUCCEDED = updatingMessagesSucceded.type;
+export const UPDATING_MESSAGES_FAILED = updatingMessagesFailed.type;
+export const UPDATE_MESSAGE_FLAGS = updateMessageFlags.type;
+export const SET_FILTERS = setFilters.type;
+export const CACHED_DATA_RECEIVED = cachedDataReceived.type;
+export const ADD_MESSAGE = addMessage.type;
+export const DELETING_MESSAGES_STARTED = deletingMessagesStarted.type;
+export const DELETING_MESSAGES_SUCCEDED = deletingMessagesSucceded.type;
+export const DELETING_MESSAGES_FAILED = deletingMessagesFailed.type;
+export const MOVING_MESSAGES_STARTED = movingMessagesStarted.type;
+export const MOVING_MESSAGES_SUCCEDED = movingMessagesSucceded.type;
+export const MOVING_MESSAGES_FAILED = movingMessagesFailed.type;
+export const SETTING_MESSAGES_SEEN_STARTED = settingMessagesSeenStarted.type;
+export const SETTING_MESSAGES_SEEN_SUCCEDED = settingMessagesSeenSucceded.type;
+export const SETTING_MESSAGES_SEEN_FAILED = settingMessagesSeenFailed.type;
+export const SETTING_MESSAGES_FAVOURITE_STARTED = settingMessagesFavouriteStarted.type;
+export const SETTING_MESSAGES_FAVOURITE_SUCCEDED = settingMessagesFavouriteSucceded.type;
+export const SETTING_MESSAGES_FAVOURITE_FAILED = settingMessagesFavouriteFailed.type;
+export const RENDER_MESSAGES_ASYNC_STARTED = renderMessagesAsyncStarted.type;
+export const RENDER_MESSAGES_ASYNC_SUCCEEDED = renderMessagesAsyncSucceeded.type;
+export const RENDER_MESSAGES_ASYNC_FAILED = renderMessagesAsyncFailed.type;
+export const RENDER_MESSAGES_ASYNC_CANCELED = renderMessagesAsyncCanceled.type;
+export const LOADING_FOLDERS_STARTED = loadingFoldersStarted.type;
+export const LOADING_FOLDERS_SUCCEEDED = loadingFoldersSucceeded.type;
+export const LOADING_FOLDERS_FAILED = loadingFoldersFailed.type;
+export const CLEARING_FOLDER_STARTED = clearingFolderStarted.type;
+export const CLEARING_FOLDER_SUCCEEDED = clearingFolderSucceeded.type;
+export const CLEARING_FOLDER_FAILED = clearingFolderFailed.type;
+export const SET_LAST_VISITED_FOLDER = setLastVisitedFolder.type;
+export const CREATING_FOLDER_SUCCEEDED = creatingFolderSucceeded.type;
+export const RENAMING_FOLDER_SUCCEEDED = renamingFolderSucceeded.type;
+export const DELETING_FOLDER_SUCCEEDED = deletingFolderSucceeded.type;
+export const SET_FOLDERS_RECENT_UID = setFoldersRecentUid.type;
+export const ADDING_NOTIFICATION = addingNotification.type;
+export const REMOVING_NOTIFICATION = removingNotification.type;
+export const LOADING_SETTINGS_STARTED = loadingSettingsStarted.type;
+export const LOADING_SETTINGS_SUCCEDED = loadingSettingsSucceded.type;
+export const LOADING_SETTINGS_FAILED = loadingSettingsFailed.type;
+export const UPDATE_SETTINGS_STARTED = updateSettingsStarted.type;
+export const UPDATE_SETTINGS_SUCCEDED = updateSettingsSucceded.type;
+export const UPDATE_SETTINGS_FAILED = updateSettingsFailed.type;
+export const WEBSOCKET_STATUS_CHANGE = websocketStatusChange.type;
+export const NETWORK_STATUS_CHANGE = networkStatusChange.type;
+export const FOLDERS_SIDEBAR_STATE_CHANGE = foldersSidebarStateChange.type;
+export const SET_FOOTER_NOTIFY = setFooterNotifyAction.type;
+export const SET_PLATFORM_CONFIG = setPlatformConfig.type;
+export const RENDERING_MESSAGE_STARTED = renderingMessageStarted.type;
+export const RENDERING_MESSAGE_SUCCEDED = renderingMessageSucceded.type;
+export const RENDERING_MESSAGE_FAILED = renderingMessageFailed.type;
+export const MAILBOX_LOADING_STARTED = mailboxLoadingStarted.type;
+export const MAILBOX_LOADING_SUCCEEDED = mailboxLoadingSucceeded.type;
+export const MAILBOX_LOADING_FAILED = mailboxLoadingFailed.type;
+export const LOADING_SEARCH_STARTED = loadingSearchStarted.type;
+export const LOADING_SEARCH_SUCCEEDED = loadingSearchSucceeded.type;
+export const LOADING_SEARCH_FAILED = loadingSearchFailed.type;
+export const UPDATING_SEARCH_STARTED = updatingSearchStarted.type;
+export const UPDATING_SEARCH_SUCCEEDED = updatingSearchSucceeded.type;
+export const UPDATING_SEARCH_FAILED = updatingSearchFailed.type;
+export const CLEARING_SEARCH = clearingSearch.type;
+export const SETTING_SEARCH_FILTER = settingSearchFilter.type;
+export const RESETTING_SEARCH_FILTER = resettingSearchFilter.type;
+export const LOADING_CONTACTS_STARTED = loadingContactsStarted.type;
+export const LOADING_CONTACTS_SUCCEEDED = loadingContactsSucceeded.type;
+export const LOADING_CONTACTS_FAILED = loadingContactsFailed.type;
+export const LOADING_ACCOUNTS_STARTED = loadingAccountsStarted.type;
+export const LOADING_ACCOUNTS_SUCCEEDED = loadingAccountsSucceeded.type;
+export const LOADING_ACCOUNTS_FAILED = loadingAccountsFailed.type;
