@@ -1,0 +1,5 @@
+// The preset ships its types in a folder its package does not point at.
+declare module 'jss-preset-default' {
+  import type { JssOptions } from 'jss';
+  export default function preset(options?: Record<string, unknown>): Partial<JssOptions>;
+}

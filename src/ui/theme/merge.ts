@@ -1,0 +1,28 @@
+// Deep merge of plain records: nested records merge key by key, the later value wins, lists are
+// replaced whole, and no input is changed.
+
+export type DeepPartial<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly unknown[]
+    ? T
+    : T extends object
+      ? { [K in keyof T]?: DeepPartial<T[K]> }
+      : T;
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+export function deepMerge<T>(base: T, over: unknown): T {
+  if (over === undefined) return base;
+  if (!isPlainRecord(base) || !isPlainRecord(over)) return over as T;
+  const result: Record<string, unknown> = { ...base };
+  for (const key of Object.keys(over)) {
+    const value = over[key];
+    if (value === undefined) continue;
+    result[key] = isPlainRecord(result[key]) && isPlainRecord(value) ? deepMerge(result[key], value) : value;
+  }
+  return result as T;
+}

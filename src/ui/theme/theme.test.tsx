@@ -1,0 +1,271 @@
+import { StrictMode, createRef, type ReactNode } from 'react';
+import { render, screen } from '@testing-library/react';
+import { createUseStyles } from 'react-jss';
+import {
+  ApplyTheme,
+  COMPONENTS_THEME_COUNTER_KEY,
+  createSheetsRegistry,
+  createStyleEngine,
+  createTheme,
+  darken,
+  defaultTheme,
+  fade,
+  globalSheetsRegistry,
+  injectSheet,
+  lighten,
+  mix,
+  styleEngineId,
+  UI_THEME_COUNTER_KEY,
+  useUITheme,
+  withTheme,
+  type Classes,
+  type UITheme,
+} from './index';
+import { ApplyTheme as SiteApplyTheme, injectSheet as injectSiteSheet } from './siteKit';
+
+function ProbeView({ classes }: { classes: Classes<'button' | 'content'> }) {
+  return (
+    <button data-testid="probe" className={classes.button}>
+      <span className={classes.content}>label</span>
+    </button>
+  );
+}
+const Probe = injectSheet((theme: UITheme) => ({
+  button: { color: theme.colors.primary },
+  content: { padding: 1 },
+}), { name: 'Probe' })(ProbeView);
+
+const probeClasses = () => {
+  const button = screen.getByTestId('probe');
+  return [button.className, button.firstElementChild?.className];
+};
+
+describe('class names', () => {
+  const ownEngine = createStyleEngine();
+  const ownId = styleEngineId(ownEngine);
+
+  it('gives the first root on the global registry and engine names without a suffix', () => {
+    delete (globalSheetsRegistry as Record<string, unknown>)[UI_THEME_COUNTER_KEY];
+    render(
+      <ApplyTheme>
+        <Probe />
+      </ApplyTheme>,
+    );
+    expect(probeClasses()).toEqual(['zvk-Probe-button', 'zvk-Probe-content']);
+    expect(globalSheetsRegistry[UI_THEME_COUNTER_KEY]).toBe(1);
+  });
+
+  it.each([
+    ['a second root on one registry', false, 1, '-1'],
+    ['a root with its own engine', true, 0, `-${ownId}`],
+    ['a second root with its own engine', true, 1, `-${ownId}-1`],
+  ])('suffixes %s', (_name, withEngine, earlierRoots, suffix) => {
+    const registry = createSheetsRegistry();
+    for (let i = 0; i < earlierRoots; i++) render(<ApplyTheme sheetsRegistry={registry} />);
+    render(
+      <ApplyTheme sheetsRegistry={registry} styleEngine={withEngine ? ownEngine : undefined}>
+        <Probe />
+      </ApplyTheme>,
+    );
+    expect(probeClasses()).toEqual([`zvk-Probe-button${suffix}`, `zvk-Probe-content${suffix}`]);
+  });
+
+  it('gives sheets without the kit prefix the ordinary names of the styling layer', () => {
+    const usePlain = createUseStyles({ box: { margin: 0 } }, { name: 'Plain' });
+    function Plain() {
+      return <div data-testid="plain" className={usePlain().box} />;
+    }
+    render(
+      <ApplyTheme sheetsRegistry={createSheetsRegistry()}>
+        <Plain />
+      </ApplyTheme>,
+    );
+    const name = screen.getByTestId('plain').className;
+    expect(name).not.toMatch(/^zvk-/);
+    expect(name).toMatch(/^Plain-box-/);
+  });
+
+  it('takes one counter per root under strict mode', () => {
+    const registry = createSheetsRegistry();
+    render(
+      <StrictMode>
+        <ApplyTheme sheetsRegistry={registry}>
+          <Probe />
+        </ApplyTheme>
+      </StrictMode>,
+    );
+    expect(registry[UI_THEME_COUNTER_KEY]).toBe(1);
+    expect(probeClasses()[0]).toBe('zvk-Probe-button');
+  });
+
+  it('writes the rules into a style element of the page', () => {
+    render(
+      <ApplyTheme sheetsRegistry={createSheetsRegistry()}>
+        <Probe />
+      </ApplyTheme>,
+    );
+    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n');
+    expect(css).toContain('.zvk-Probe-button');
+    expect(css).toContain(defaultTheme.colors.primary);
+  });
+});
+
+describe('themes', () => {
+  let seen: UITheme[] = [];
+  function Recorder() {
+    seen.push(useUITheme());
+    return null;
+  }
+  beforeEach(() => {
+    seen = [];
+  });
+
+  it('publishes one theme record across re-renders', () => {
+    const registry = createSheetsRegistry();
+    const tree = (n: number) => (
+      <ApplyTheme sheetsRegistry={registry}>
+        <Recorder key={n} />
+      </ApplyTheme>
+    );
+    const { rerender } = render(tree(1));
+    rerender(tree(2));
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0]).toBe(defaultTheme);
+  });
+
+  it('merges a nested root theme over the outer one', () => {
+    const outer = createTheme({ colors: { primary: '#111111' }, popup: { borderRadius: 7 } });
+    const inner = { ...outer, popup: { ...outer.popup, borderRadius: 9 }, colors: { ...outer.colors, danger: '#222222' } };
+    const registry = createSheetsRegistry();
+    render(
+      <ApplyTheme theme={outer} sheetsRegistry={registry}>
+        <ApplyTheme theme={inner}>
+          <Recorder />
+        </ApplyTheme>
+      </ApplyTheme>,
+    );
+    const theme = seen[seen.length - 1];
+    expect(theme.colors.primary).toBe('#111111');
+    expect(theme.colors.danger).toBe('#222222');
+    expect(theme.popup.borderRadius).toBe(9);
+  });
+
+  it('ignores later property changes of a root', () => {
+    const registry = createSheetsRegistry();
+    const other = createTheme({ colors: { primary: '#123456' } });
+    const { rerender } = render(
+      <ApplyTheme sheetsRegistry={registry}>
+        <Recorder />
+      </ApplyTheme>,
+    );
+    rerender(
+      <ApplyTheme sheetsRegistry={registry} theme={other}>
+        <Recorder />
+      </ApplyTheme>,
+    );
+    expect(seen[seen.length - 1]).toBe(defaultTheme);
+    expect(registry[UI_THEME_COUNTER_KEY]).toBe(1);
+  });
+
+  it('passes the current theme through withTheme', () => {
+    const Shown = withTheme(({ theme }: { theme?: UITheme }) => <i data-testid="t">{theme?.colors.primary}</i>);
+    render(
+      <ApplyTheme sheetsRegistry={createSheetsRegistry()} theme={createTheme({ colors: { primary: '#abcdef' } })}>
+        <Shown />
+      </ApplyTheme>,
+    );
+    expect(screen.getByTestId('t').textContent).toBe('#abcdef');
+  });
+});
+
+describe('createTheme', () => {
+  it('merges the given record over every default section without changing the default', () => {
+    const before = JSON.stringify(defaultTheme);
+    const theme = createTheme({ colors: { primary: '#ff0000' }, button: { borderRadius: 4 }, i18n: { days: ['a'] } });
+    expect(Object.keys(theme).sort()).toEqual(Object.keys(defaultTheme).sort());
+    expect(theme.colors.primary).toBe('#ff0000');
+    expect(theme.colors.controls.grey.outline).toBe('#8d96b2');
+    expect(theme.button.borderRadius).toBe(4);
+    expect(theme.button.sizes.small.height).toBe(35);
+    expect(theme.i18n.days).toEqual(['a']);
+    expect(theme.i18n.months).toHaveLength(12);
+    // Derived colours follow the given palette.
+    expect(theme.button.types.primary.default.background).toBe('#ff0000');
+    expect(JSON.stringify(defaultTheme)).toBe(before);
+  });
+
+  it('builds the default tables from the palette', () => {
+    expect(defaultTheme.colors.primary).toBe('#315efb');
+    expect(defaultTheme.popup.backdrop.blue).toBe('rgba(52, 59, 76, 0.95)');
+    expect(defaultTheme.button.types.outline.default.border).toBe(mix('#8d96b2', '#ffffff', 0.3));
+    expect(defaultTheme.i18n.pagination.label).toBe('На страницу');
+  });
+});
+
+describe('colour functions', () => {
+  it.each([
+    [darken('#315efb', 0.1), '#2c55e2'],
+    [lighten('#8d96b2', 0.7), '#dde0e8'],
+    [mix('#8d96b2', '#ffffff', 0.2), '#e8eaf0'],
+    [fade('#000', 0.8), 'rgba(0, 0, 0, 0.8)'],
+    [fade('rgba(94, 94, 94, 0.4)', 1), '#5e5e5e'],
+    [darken('#fff', 0), '#ffffff'],
+  ])('gives %s', (value, expected) => {
+    expect(value).toBe(expected);
+  });
+
+  it('rejects a colour it cannot read', () => {
+    expect(() => darken('blue', 0.1)).toThrow(/Unsupported colour/);
+  });
+});
+
+describe('site kit', () => {
+  function SiteView({ classes }: { classes: Classes<'root'> }) {
+    return <footer data-testid="site" className={classes.root} />;
+  }
+  const SiteProbe = injectSiteSheet((theme: { colors: { white: string } }) => ({ root: { color: theme.colors.white } }), {
+    name: 'LightFooter',
+  })(SiteView);
+
+  const Both = ({ children }: { children?: ReactNode }) => (
+    <>
+      <SiteProbe />
+      <Probe />
+      {children}
+    </>
+  );
+
+  it('puts a UI-kit root above itself when there is none', () => {
+    const registry = createSheetsRegistry();
+    const ref = createRef<SiteApplyTheme>();
+    render(
+      <SiteApplyTheme ref={ref} sheetsRegistry={registry}>
+        <Both />
+      </SiteApplyTheme>,
+    );
+    expect(ref.current?.computedProps.needApplyUITheme).toBe(true);
+    expect(registry[COMPONENTS_THEME_COUNTER_KEY]).toBe(1);
+    expect(screen.getByTestId('site').className).toBe('zvk-LightFooter-root');
+    expect(probeClasses()[0]).toBe('zvk-Probe-button');
+  });
+
+  it('takes the engine and registry of a UI-kit root above it', () => {
+    const registry = createSheetsRegistry();
+    const engine = createStyleEngine();
+    const ref = createRef<SiteApplyTheme>();
+    render(
+      <ApplyTheme sheetsRegistry={registry} styleEngine={engine}>
+        <SiteApplyTheme ref={ref}>
+          <Both />
+        </SiteApplyTheme>
+      </ApplyTheme>,
+    );
+    expect(ref.current?.computedProps.needApplyUITheme).toBe(false);
+    expect(ref.current?.computedProps.sheetsRegistry).toBe(registry);
+    expect(ref.current?.computedProps.styleEngine).toBe(engine);
+    expect(registry[UI_THEME_COUNTER_KEY]).toBe(1);
+    expect(registry[COMPONENTS_THEME_COUNTER_KEY]).toBe(1);
+    expect(screen.getByTestId('site').className).toBe(`zvk-LightFooter-root-${styleEngineId(engine)}`);
+  });
+});
