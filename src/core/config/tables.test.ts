@@ -192,6 +192,19 @@ describe('constants in each setting', () => {
     expect(one.METHODS.DESTROY_SESSION.name).toBe('Zelvora::Id::destroy_session');
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a folder or sender named %j finds nothing by plain indexing',
+    (name) => {
+      const config = build(SETTINGS.browser);
+      expect((config.FOLDER_TITLES as Record<string, string>)[name]).toBeUndefined();
+      expect(config.SENDER_LOGOS_BY_HOST[name]).toBeUndefined();
+      expect(config.SENDER_LOGOS_BY_DOMAIN[name]).toBeUndefined();
+      expect(
+        (config.COMPOSE_CONFIG.TITLES as Record<string, string>)[name.toUpperCase()],
+      ).toBeUndefined();
+    },
+  );
+
   it('freezes every table, deep inside', () => {
     const config = build(SETTINGS.android);
     expect(Object.isFrozen(config.LINKS)).toBe(true);

@@ -67,6 +67,14 @@ function buildAdSlots(set: AdSetSettings): AdSlots {
   return { ...slots, MAX_LOAD_TRIES: 10, TIMEOUT: 300 };
 }
 
+/**
+ * A lookup table without a prototype, so a key from outside data such as
+ * "constructor" or "__proto__" finds nothing even with plain indexing.
+ */
+export function lookupTable<T extends object>(rows: T): T {
+  return Object.assign(Object.create(null) as T, rows);
+}
+
 const DEFAULT_PROCESSORS = 4;
 
 function processorCount(reported: number | null | undefined): number {
@@ -80,13 +88,13 @@ export function buildConfig(facts: LoadFacts, s: Readonly<Settings>) {
   const base = facts.isNative ? s.mailHost : '';
   const processors = processorCount(facts.processors);
 
-  const FOLDER_TITLES = {
+  const FOLDER_TITLES = lookupTable({
     INBOX: 'Входящие',
     SentBox: 'Отправленные',
     DraftBox: 'Черновики',
     Trash: 'Корзина',
     Spam: 'Спам',
-  };
+  });
 
   const LINKS = {
     FOLDER: 'folder',
@@ -96,6 +104,7 @@ export function buildConfig(facts: LoadFacts, s: Readonly<Settings>) {
     AUTH: '/auth.html',
     MAIN: s.mailHost + '/',
     DESKTOP: s.mailHost,
+    SETTINGS_DESKTOP: s.mailHost + '/settings/main/?fromTouch',
     HOME: s.portalHost + '/',
     LOGOUT: s.portalHost + '/',
     PROFILE: s.idHost + '/account/profile',
@@ -104,6 +113,7 @@ export function buildConfig(facts: LoadFacts, s: Readonly<Settings>) {
     FEEDBACK: `${s.helpHost}/feedback/mail/form/${feedbackForm}/`,
     HELP: s.helpHost + '/mail/',
     HELP_FORM: s.helpHost + '/feedback/mail/form/144/',
+    STATIC: s.staticHost,
   };
 
   const STORE_LINKS = { ios: s.storeLinks.ios, android: s.storeLinks.android };
@@ -133,13 +143,13 @@ export function buildConfig(facts: LoadFacts, s: Readonly<Settings>) {
       SEND: 'send',
       SAVE: 'save',
     },
-    TITLES: {
+    TITLES: lookupTable({
       REPLY: 'Ответить',
       REPLYALL: 'Ответить всем',
       FORWARD: 'Переслать',
       SEND: 'Новое письмо',
       SAVE: 'Новое письмо',
-    },
+    } as const),
     TYPES: {
       REPLY: 'reply',
       REPLYALL: 'replyall',
@@ -204,10 +214,12 @@ export function buildConfig(facts: LoadFacts, s: Readonly<Settings>) {
     NODE: base + '/preview',
   };
 
-  const SENDER_LOGOS_BY_DOMAIN: Readonly<Record<string, string>> = {
+  const SENDER_LOGOS_BY_DOMAIN: Readonly<Record<string, string>> = lookupTable({
     ...SENDER_LOGOS_BY_DOMAIN_ROWS,
-  };
-  const SENDER_LOGOS_BY_HOST: Readonly<Record<string, string>> = { ...SENDER_LOGOS_BY_HOST_ROWS };
+  });
+  const SENDER_LOGOS_BY_HOST: Readonly<Record<string, string>> = lookupTable({
+    ...SENDER_LOGOS_BY_HOST_ROWS,
+  });
 
   return deepFreeze({
     FOLDER_TITLES,
