@@ -1,12 +1,75 @@
 // Builds the stand-in services that sit in front of the static files.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendJson, sendText, urlOf } from './http';
+import { handleDemoPayment, handleIdentity, handleVemto } from './identity';
+import { handleMailRpc } from './mailApi';
 import type { RequestHandler, ServerMode, UpgradeHandler } from './server';
+import { ServiceState } from './state';
 
 export interface Services {
   handlers: RequestHandler[];
   upgrades: UpgradeHandler[];
+  /** The stand-in's state, for in-process tests. */
+  state: ServiceState;
+}
+
+const LOGGED_OUT_PAGE = `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Вы вышли из почты</title></head>
+<body style="font-family:Arial,sans-serif;text-align:center;padding:80px 16px">
+<h1 style="font-size:22px">Вы вышли из почты</h1>
+<p><a href="/id/login">Войти снова</a></p>
+</body></html>`;
+
+/** Page visits start the demo account's session; after a log-out they show a page to log in again. */
+function sessionGate(state: ServiceState): RequestHandler {
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    const path = urlOf(req).pathname;
+    if (path === '/id/login') {
+      state.login(res);
+      res.statusCode = 302;
+      res.setHeader('Location', '/');
+      res.end();
+      return true;
+    }
+    if (path !== '/' && path !== '/index.html') return false;
+    if (state.sessionOf(req)) return false;
+    if (state.autoLogin) {
+      state.login(res);
+      return false;
+    }
+    sendText(res, 200, LOGGED_OUT_PAGE, 'text/html; charset=utf-8');
+    return true;
+  };
+}
+
+type Route = (state: ServiceState, req: IncomingMessage, res: ServerResponse, path: string) => Promise<void> | void;
+
+function routeOf(path: string): Route | undefined {
+  if (path === '/rpc' || path === '/api/v2') return (s, q, r, p) => handleMailRpc(s, q, r, p);
+  if (path === '/jsonrpc') return (s, q, r) => handleIdentity(s, q, r);
+  if (path.startsWith('/api/v3/vemto/')) return (s, q, r) => handleVemto(s, q, r);
+  if (path === '/widget/pay') return (s, q, r) => handleDemoPayment(s, q, r);
+  if (path === '/000500/config.json') {
+    return (s, q, r) => {
+      s.record(q, path, 'config', undefined);
+      r.setHeader('Access-Control-Allow-Origin', '*');
+      sendJson(r, 200, s.platformConfig);
+    };
+  }
+  return undefined;
 }
 
 // The mail, identity and subscription stand-ins register here.
-export function buildServices(_mode: ServerMode): Services {
-  return { handlers: [], upgrades: [] };
+export function buildServices(mode: ServerMode): Services {
+  const state = new ServiceState(mode);
+  const api: RequestHandler = async (req, res) => {
+    const path = urlOf(req).pathname;
+    const route = routeOf(path);
+    if (!route) return false;
+    await route(state, req, res, path);
+    return true;
+  };
+  return { handlers: [sessionGate(state), api], upgrades: [], state };
 }

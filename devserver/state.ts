@@ -1,0 +1,194 @@
+// Everything the stand-in keeps between requests, with a reset back to the seed.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Mailbox } from './mailbox';
+import { ACCOUNT, SEED_ACCOUNTS, seedContacts, seedMailbox, seedSettings, type Contact } from './seed';
+import { Faults } from './faults';
+import { headerRecord, parseCookies } from './http';
+import type { ServerMode } from './server';
+
+export const SESSION_COOKIE = 'zsid';
+const COOKIE_AGE = 30 * 24 * 3600;
+
+export interface Upload {
+  key: string;
+  name: string;
+  mime: string;
+  bytes: Buffer;
+  messageId: string;
+  clientId: string;
+}
+
+export interface LogEntry {
+  seq: number;
+  time: number;
+  /** The path asked, such as "/rpc" or "/ajax/compose/". */
+  endpoint: string;
+  httpMethod: string;
+  /** The full wire name of an API call, or the compose action, or the endpoint's own name. */
+  method: string;
+  params: unknown;
+  headers: Record<string, string>;
+  cookies: Record<string, string>;
+  /** The reply's HTTP status and the service status or error. */
+  status?: number;
+  result?: string;
+}
+
+export interface PushTokenRecord {
+  platform: unknown;
+  token: unknown;
+  settings?: unknown;
+}
+
+const LOG_LIMIT = 5000;
+
+export class ServiceState {
+  mailbox!: Mailbox;
+  settings!: Record<string, unknown>;
+  contacts!: Contact[];
+  accounts!: { id: number; foreign_box: string }[];
+  pushTokens!: PushTokenRecord[];
+  uploads!: Map<string, Upload>;
+  /** Members of the mailbox record beside the folder list. */
+  mailboxFlags!: Record<string, unknown>;
+  quota!: number;
+  usedOverride!: number | null;
+  platformConfig!: Record<string, unknown>;
+  subscriptionActive!: boolean;
+  orders!: Map<string, { code: string; paid: boolean }>;
+  sessions = new Map<string, { created: number }>();
+  tokens = new Map<string, number>();
+  /** Whether a page visit without a session starts one (off after a log-out until logging in again). */
+  autoLogin = true;
+  log: LogEntry[] = [];
+  private seq = 0;
+  readonly faults = new Faults();
+  private resetListeners = new Set<() => void>();
+
+  constructor(readonly mode: ServerMode) {
+    this.reset();
+  }
+
+  onReset(listener: () => void): void {
+    this.resetListeners.add(listener);
+  }
+
+  /** Back to the seed: mailbox, settings, faults, log; sessions stay so an open page keeps working. */
+  reset(): void {
+    const old = this.mailbox;
+    this.mailbox = seedMailbox();
+    this.settings = seedSettings();
+    this.contacts = seedContacts();
+    this.accounts = SEED_ACCOUNTS.map((a) => ({ ...a }));
+    this.pushTokens = [];
+    this.uploads = new Map();
+    this.mailboxFlags = { ws: 1, zms: 0 };
+    this.quota = 2 * 1024 * 1024 * 1024;
+    this.usedOverride = null;
+    this.platformConfig = {
+      ios: { ADdisabled: false, ABpercent: 0, version: '1.0.0' },
+      android: { ADdisabled: false, ABpercent: 0, version: '1.0.0' },
+      pwa: { ADdisabled: false, ABpercent: 0, version: '1.0.0' },
+      pda: { ADdisabled: false, ABpercent: 0, version: '1.0.0' },
+    };
+    this.subscriptionActive = false;
+    this.orders = new Map();
+    this.autoLogin = true;
+    this.log = [];
+    this.faults.clear();
+    if (old) for (const listener of this.resetListeners) listener();
+  }
+
+  usedBytes(): number {
+    return this.usedOverride ?? this.mailbox.usedBytes();
+  }
+
+  // Sessions
+
+  createSession(): string {
+    const token = randomBytes(18).toString('base64url');
+    this.sessions.set(token, { created: Date.now() });
+    return token;
+  }
+
+  sessionOf(req: IncomingMessage): string | null {
+    const token = parseCookies(req.headers.cookie)[SESSION_COOKIE];
+    return token && this.sessions.has(token) ? token : null;
+  }
+
+  /** Why a request has no session: no cookie at all, or one that names no session. */
+  sessionProblem(req: IncomingMessage): 'missing' | 'invalid' | null {
+    const token = parseCookies(req.headers.cookie)[SESSION_COOKIE];
+    if (!token) return 'missing';
+    return this.sessions.has(token) ? null : 'invalid';
+  }
+
+  dropSessions(): void {
+    this.sessions.clear();
+    this.tokens.clear();
+  }
+
+  static loginCookies(token: string): string[] {
+    const common = `Path=/; Max-Age=${COOKIE_AGE}; SameSite=Lax`;
+    return [
+      `${SESSION_COOKIE}=${token}; ${common}; HttpOnly`,
+      `zlogin=${encodeURIComponent(ACCOUNT.login)}; ${common}`,
+      `zdomain=${encodeURIComponent(ACCOUNT.domain)}; ${common}`,
+    ];
+  }
+
+  static logoutCookies(): string[] {
+    const gone = 'Path=/; Max-Age=0; SameSite=Lax';
+    return [`${SESSION_COOKIE}=; ${gone}; HttpOnly`, `zlogin=; ${gone}`, `zdomain=; ${gone}`];
+  }
+
+  /** Starts a session and sets the account's cookies on the reply. */
+  login(res: ServerResponse): string {
+    const token = this.createSession();
+    this.autoLogin = true;
+    appendCookies(res, ServiceState.loginCookies(token));
+    return token;
+  }
+
+  /** A short-lived token for the subscription service, tied to the session. */
+  issueToken(): string {
+    const token = `zt-${randomBytes(12).toString('hex')}`;
+    this.tokens.set(token, Date.now() + 10 * 60 * 1000);
+    return token;
+  }
+
+  tokenValid(token: unknown): boolean {
+    if (typeof token !== 'string') return false;
+    const until = this.tokens.get(token);
+    return until !== undefined && until > Date.now();
+  }
+
+  // Request log
+
+  record(req: IncomingMessage, endpoint: string, method: string, params: unknown): LogEntry {
+    const entry: LogEntry = {
+      seq: ++this.seq,
+      time: Date.now(),
+      endpoint,
+      httpMethod: req.method ?? 'GET',
+      method,
+      params,
+      headers: headerRecord(req),
+      cookies: parseCookies(req.headers.cookie),
+    };
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    if (this.mode === 'demo') {
+      const shown = params === undefined ? '' : ` ${JSON.stringify(params).slice(0, 300)}`;
+      console.log(`[stand-in] ${entry.httpMethod} ${endpoint} ${method}${shown}`);
+    }
+    return entry;
+  }
+}
+
+export function appendCookies(res: ServerResponse, cookies: string[]): void {
+  const existing = res.getHeader('Set-Cookie');
+  const list = existing === undefined ? [] : Array.isArray(existing) ? existing.map(String) : [String(existing)];
+  res.setHeader('Set-Cookie', [...list, ...cookies]);
+}
