@@ -47,12 +47,18 @@ export interface AppHistory {
 
 const hasWindow = typeof window !== 'undefined';
 
+export function isDecodableAddress(href: string): boolean {
+  try {
+    decodeURI(href);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** An address that cannot be decoded would break the router: start over at the site root. */
 function checkAddress(): void {
-  if (!hasWindow) return;
-  try {
-    decodeURI(window.location.href);
-  } catch {
+  if (hasWindow && !isDecodableAddress(window.location.href)) {
     window.location.href = window.location.origin;
   }
 }
@@ -72,6 +78,11 @@ function blockQuietly(base: BaseHistory, blocker: (tx: Transition) => void): () 
   }
 }
 
+/** Whether the address bar holds this location (false while a step is under way). */
+function addressShows(location: Location): boolean {
+  return !hasWindow || window.location.hash.slice(1) === createPath(location);
+}
+
 function createAppHistory(): AppHistory {
   const base: BaseHistory = hasWindow ? createHashHistory({ window }) : createMemoryHistory();
 
@@ -79,6 +90,7 @@ function createAppHistory(): AppHistory {
   let releaseBase: (() => void) | null = null;
   // An allowed navigation is under way: the block comes back once it lands.
   let passing = false;
+  let pendingPopRetry: (() => void) | null = null;
 
   const syncBlock = (): void => {
     const wanted = blockers.length > 0 && !passing;
@@ -95,14 +107,34 @@ function createAppHistory(): AppHistory {
     }
     passing = true;
     syncBlock();
+    if (tx.action === Action.Pop && !addressShows(shown)) {
+      // The library is still stepping back to the shown entry; retrying now
+      // would be lost, so retry once that step lands.
+      pendingPopRetry = tx.retry;
+      return;
+    }
     tx.retry();
   }
 
-  // First listener, so the block is back before the router hears of the change.
-  base.listen(() => {
-    if (!passing) return;
-    passing = false;
-    syncBlock();
+  // One listener on the library fans out to ours, so the block is back before
+  // the router hears of a change, and a step back that the block reverted
+  // (the library reports it again on the hash change) never reaches anyone.
+  const listeners: Listener[] = [];
+  let shown: Location = base.location;
+  base.listen((update) => {
+    const { action, location } = update;
+    if (action === Action.Pop && location.key === shown.key && createPath(location) === createPath(shown)) {
+      const retry = pendingPopRetry;
+      pendingPopRetry = null;
+      retry?.();
+      return;
+    }
+    shown = location;
+    if (passing) {
+      passing = false;
+      syncBlock();
+    }
+    for (const listener of listeners.slice()) listener(update);
   });
 
   const push = (to: To, state?: unknown): void => {
@@ -144,7 +176,13 @@ function createAppHistory(): AppHistory {
     back: () => base.back(),
     goBack: () => base.back(),
     forward: () => base.forward(),
-    listen: (listener) => base.listen(listener),
+    listen: (listener) => {
+      listeners.push(listener);
+      return () => {
+        const index = listeners.indexOf(listener);
+        if (index >= 0) listeners.splice(index, 1);
+      };
+    },
     block: (blocker) => {
       blockers.push(blocker);
       syncBlock();

@@ -41,8 +41,9 @@ export function deepDecode(text: string): string {
       whole = current;
     }
     const joined = whole.split(ESCAPE_TOKEN).map(tryDecode).join('');
-    // Every pass that goes on works on a shorter text, so this ends.
-    if (ESCAPE_TOKEN.test(joined) && joined !== whole) {
+    // Compared with the pass's own start, so a text encoded twice ("%25D0%25A0")
+    // gets its second pass. A pass that goes on always shortens the text, so this ends.
+    if (ESCAPE_TOKEN.test(joined) && joined !== current) {
       current = joined;
       continue;
     }
