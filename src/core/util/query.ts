@@ -37,7 +37,7 @@ export function deepDecode(text: string): string {
     try {
       whole = decodeURIComponent(current);
     } catch (error) {
-      console.warn('deepDecode: cannot decode', current, error);
+      console.warn('deepDecode: cannot decode', current, String(error));
       whole = current;
     }
     const joined = whole.split(ESCAPE_TOKEN).map(tryDecode).join('');
