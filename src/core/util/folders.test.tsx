@@ -1,5 +1,6 @@
+import { act, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { matchRoutes } from 'react-router-dom';
+import { Route, Routes, matchRoutes, unstable_HistoryRouter as HistoryRouter, useParams } from 'react-router-dom';
 import {
   DraftIcon,
   EnvelopeIcon,
@@ -18,7 +19,7 @@ import {
   parseFolderRoute,
   type NamedFolder,
 } from './folders';
-import { getRoute, history, openFolder } from './history';
+import { getRoute, history, openFolder, routerHistory } from './history';
 
 interface Folder extends NamedFolder {
   displayName: string;
@@ -181,5 +182,27 @@ describe('folder routes', () => {
     ['/', null],
   ])('parseFolderRoute(%s)', (route, expected) => {
     expect(parseFolderRoute(route)).toEqual(expected);
+  });
+});
+
+describe('with the router', () => {
+  function FolderName() {
+    return <span data-testid="folder">{folderNameFromRoute({ params: useParams() })}</span>;
+  }
+
+  it.each(['Работа', 'Work/2024', '100%', 'Q&A? #1'])('the list screen of %s reads its name', async (name) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <HistoryRouter history={routerHistory}>
+        <Routes>
+          <Route path="/folder/:folderName/:messageUid" element={<FolderName />} />
+          <Route path="/folder/:folderName" element={<FolderName />} />
+        </Routes>
+      </HistoryRouter>,
+    );
+    act(() => openFolder(name));
+    expect(screen.getByTestId('folder').textContent).toBe(name);
+    act(() => history.push(`${folderPath(name)}/5`));
+    expect(screen.getByTestId('folder').textContent).toBe(name);
   });
 });

@@ -16,6 +16,8 @@ import {
   type To,
   type Transition,
 } from 'history';
+import type { ComponentProps } from 'react';
+import type { unstable_HistoryRouter } from 'react-router-dom';
 import { DEFAULT_ROUTE } from '../config';
 import { pageHit } from '../platform/counters';
 import { folderPath } from './folderRoutes';
@@ -201,6 +203,12 @@ checkAddress();
 
 /** The page's history; the router gets it, every screen navigates through it. */
 export const history: AppHistory = createAppHistory();
+
+/** The router's own history type: its enums differ from the library's in name only. */
+export type RouterHistory = ComponentProps<typeof unstable_HistoryRouter>['history'];
+
+/** `history` as the router takes it: `<HistoryRouter history={routerHistory}>`. */
+export const routerHistory = history as unknown as RouterHistory;
 
 /** The current route path as the address holds it, such as "/folder/INBOX". */
 export function getRoute(): string {
