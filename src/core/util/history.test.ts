@@ -359,3 +359,16 @@ describe('openFolder', () => {
     expect(window.history.length).toBe(length + 1);
   });
 });
+
+describe('history block with raw paths', () => {
+  it('allows a step back from a location pushed with raw Cyrillic', async () => {
+    const mod = await load('/#/folder/INBOX');
+    mod.history.push('/folder/Работа');
+    const release = mod.history.block(() => true);
+    const landed = nextNavigation(mod);
+    mod.history.goBack();
+    await landed;
+    expect(mod.getRoute()).toBe('/folder/INBOX');
+    release();
+  });
+});

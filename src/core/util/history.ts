@@ -82,7 +82,9 @@ function blockQuietly(base: BaseHistory, blocker: (tx: Transition) => void): () 
 
 /** Whether the address bar holds this location (false while a step is under way). */
 function addressShows(location: Location): boolean {
-  return !hasWindow || window.location.hash.slice(1) === createPath(location);
+  // The browser percent-encodes the hash; a pushed location may hold the raw text.
+  const plain = (text: string) => (isDecodableAddress(text) ? decodeURI(text) : text);
+  return !hasWindow || plain(window.location.hash.slice(1)) === plain(createPath(location));
 }
 
 function createAppHistory(): AppHistory {
