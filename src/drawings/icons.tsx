@@ -56,17 +56,12 @@ export const AddressBookIcon = white20(
 );
 
 // A paper clip: three legs joined by two bends, laid at an angle.
-const clipPoints = {
-  right: [13, 4.2, 13, 13.2],
-  left: [7, 13.2, 7, 5.6],
-  middle: [11, 5.6, 11, 12],
-} as const;
 const clip = join(
-  line(...clipPoints.right, W20),
-  arc(10, 13.2, 3, 0, 180, W20),
-  line(...clipPoints.left, W20),
-  arc(9, 5.6, 2, 180, 360, W20),
-  line(...clipPoints.middle, W20),
+  line(13, 2.6, 13, 13.8, W20),
+  arc(10, 13.8, 3, 0, 180, W20),
+  line(7, 13.8, 7, 5.4, W20),
+  arc(9, 5.4, 2, 180, 360, W20),
+  line(11, 5.4, 11, 11.6, W20),
 );
 export const AttachIcon = createDrawing(
   'AttachIcon',
@@ -256,10 +251,10 @@ export const EnvelopeCheckIcon = white20(
 export const FeedbackIcon = white20(
   'FeedbackIcon',
   join(
-    ring(10, 8, 5.4, W20),
-    line(7.8, 16.8, 12.2, 15.4, W20),
-    line(8.6, 13.4, 8.6, 13.8, W20),
-    line(11.4, 13.4, 11.4, 13.8, W20),
+    ring(10, 7.8, 5.2, W20),
+    arc(10, 7.8, 2.3, 190, 260, 1.2),
+    line(7.6, 15.2, 12.4, 15.2, W20),
+    line(8.4, 17.9, 11.6, 17.3, W20),
   ),
 );
 
@@ -446,28 +441,31 @@ export const SwipeIcon = icon(
   'SwipeIcon',
   { width: '25px', height: '25px', viewBox: '0 0 25 25' },
   join(
-    line(9.5, 16.5, 9.5, 10.5, W25),
-    arc(11, 10.5, 1.5, 180, 360, W25),
+    line(9.6, 18, 9.6, 9.6, W25),
+    arc(11.2, 9.6, 1.6, 180, 360, W25),
     polyline(
       [
-        [12.5, 10.5],
-        [12.5, 14.2],
-        [17.4, 14.8],
-        [18.6, 16.2],
-        [18, 20.2],
-        [16.4, 22.4],
-        [11.6, 22.4],
-        [7, 17.6],
+        [12.8, 9.6],
+        [12.8, 13.6],
+        [17.6, 14.2],
+        [19.2, 15.8],
+        [18.8, 19.8],
+        [17, 22.8],
+        [12.2, 22.8],
+        [9.6, 20.6],
+        [6.6, 17],
+        [7.4, 15.8],
+        [9.6, 17.6],
       ],
       W25,
     ),
-    arc(8.4, 16.4, 1.4, 140, 310, W25),
-    line(12.5, 5, 20.5, 5, W25),
+    line(15.6, 14, 15.6, 15.6, 1.4),
+    line(14.6, 5.2, 21, 5.2, W25),
     polyline(
       [
-        [17.8, 2.4],
-        [20.5, 5],
-        [17.8, 7.6],
+        [18.4, 2.6],
+        [21, 5.2],
+        [18.4, 7.8],
       ],
       W25,
     ),
