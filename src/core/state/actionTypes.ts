@@ -23,17 +23,18 @@ import type {
   UserSettings,
 } from './types';
 
-export interface EmptyAction<T extends string> {
+// Type aliases (not interfaces), so actions pass as redux's UnknownAction.
+export type EmptyAction<T extends string> = {
   type: T;
   payload?: undefined;
   error?: boolean;
-}
+};
 
-export interface PayloadAction<T extends string, P> {
+export type PayloadAction<T extends string, P> = {
   type: T;
   payload: P;
   error?: boolean;
-}
+};
 
 interface CreatorBase<T extends string, A> {
   readonly type: T;

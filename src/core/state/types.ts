@@ -245,3 +245,12 @@ export type StoredRecord = Record<string, unknown>;
 export interface StoredState<T = StoredRecord> extends LoadingFlags {
   data: T;
 }
+
+/** The argument of a folder-page request (list and search loads). */
+export interface FolderPageRequest {
+  folderName: string;
+  elements: number;
+  offset: number;
+  sort: string;
+  filter: Record<string, unknown>;
+}

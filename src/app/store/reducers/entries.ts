@@ -1,0 +1,69 @@
+/**
+ * Copy-on-write helpers over uid maps: an unchanged map comes back as the same
+ * object, a changed entry as a new record, the others shared.
+ */
+import { hasEntry } from '../../../core/state/maps';
+import type { RecordMap, Uid } from '../../../core/state/types';
+
+/** Plain assignment would hit the prototype setter for the key "__proto__". */
+export function setOwn<T>(map: RecordMap<T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+export const uidList = (uids: unknown): string[] =>
+  Array.isArray(uids) ? uids.map((uid) => String(uid)) : uids == null ? [] : [String(uids)];
+
+/** Applies `change` to each listed uid the map holds; absent uids are skipped. */
+export function updateEntries<T>(
+  map: RecordMap<T>,
+  uids: readonly Uid[] | unknown,
+  change: (entry: T) => T,
+): RecordMap<T> {
+  let next: RecordMap<T> | null = null;
+  for (const uid of uidList(uids)) {
+    if (!hasEntry(map, uid)) continue;
+    const source = next ?? map;
+    const updated = change(source[uid]);
+    if (updated === source[uid]) continue;
+    next ??= { ...map };
+    setOwn(next, uid, updated);
+  }
+  return next ?? map;
+}
+
+/** Applies `change` to every entry that passes the test. */
+export function updateWhere<T>(
+  map: RecordMap<T>,
+  test: (entry: T) => boolean,
+  change: (entry: T) => T,
+): RecordMap<T> {
+  return updateEntries(
+    map,
+    Object.keys(map).filter((uid) => test(map[uid])),
+    change,
+  );
+}
+
+export function removeEntries<T>(map: RecordMap<T>, uids: readonly Uid[] | unknown): RecordMap<T> {
+  const doomed = uidList(uids).filter((uid) => hasEntry(map, uid));
+  if (doomed.length === 0) return map;
+  const next = { ...map };
+  for (const uid of doomed) delete next[uid];
+  return next;
+}
+
+export function removeWhere<T>(map: RecordMap<T>, test: (entry: T) => boolean): RecordMap<T> {
+  return removeEntries(
+    map,
+    Object.keys(map).filter((uid) => test(map[uid])),
+  );
+}
+
+/** A copy of the record with the fields set, or the record itself when they already hold. */
+export function assign<T extends object>(record: T, fields: Partial<T>): T {
+  const keys = Object.keys(fields) as (keyof T)[];
+  return keys.every((key) => record[key] === fields[key]) ? record : { ...record, ...fields };
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,0 +1,21 @@
+import * as A from '../../../core/state/actionTypes';
+import { fetcherSliceInitial } from '../../../core/state/slices/fetcher';
+import type { CollectedAccount, FetcherState } from '../../../core/state/types';
+import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import type { AppAction } from './appAction';
+
+const flags = makeLoadingFlags(
+  A.LOADING_ACCOUNTS_STARTED,
+  A.LOADING_ACCOUNTS_SUCCEEDED,
+  A.LOADING_ACCOUNTS_FAILED,
+);
+
+export function fetcherReducer(
+  state: FetcherState = fetcherSliceInitial,
+  action: AppAction,
+): FetcherState {
+  const next = applyLoadingFlags(flags, state, action);
+  if (action.type !== A.LOADING_ACCOUNTS_SUCCEEDED) return next;
+  const list = action.payload?.rpop2_settings;
+  return { ...next, data: Array.isArray(list) ? (list as CollectedAccount[]) : [] };
+}

@@ -1,0 +1,188 @@
+import * as A from '../../../core/state/actionTypes';
+import { getEntry, hasEntry, withEntry, withoutEntry } from '../../../core/state/maps';
+import { emptyFolder } from '../../../core/state/normalizers';
+import { foldersInitial } from '../../../core/state/slices/folders';
+import type { FolderInfo, FolderMap, FoldersState, Uid } from '../../../core/state/types';
+import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import type { AppAction } from './appAction';
+import { assign, isRecord, uidList } from './entries';
+
+const flags = makeLoadingFlags(
+  A.LOADING_FOLDERS_STARTED,
+  A.LOADING_FOLDERS_SUCCEEDED,
+  A.LOADING_FOLDERS_FAILED,
+);
+
+/** Set by the root reducer on "ADD_MESSAGE" when the list already holds the letter. */
+export interface AddMessageMeta {
+  alreadyListed?: boolean;
+}
+
+/** Changes an existing folder; a folder the map lacks keeps no counters and is left alone. */
+function updateFolder(
+  data: FolderMap,
+  name: unknown,
+  change: (folder: FolderInfo) => FolderInfo,
+): FolderMap {
+  if (typeof name !== 'string') return data;
+  const folder = getEntry(data, name);
+  if (!folder) return data;
+  const next = change(folder);
+  return next === folder ? data : withEntry(data, name, next);
+}
+
+const moveCounts = (
+  data: FolderMap,
+  name: unknown,
+  total: unknown,
+  unseen: unknown,
+  sign: 1 | -1,
+) =>
+  updateFolder(data, name, (folder) =>
+    assign(folder, {
+      total: folder.total + sign * (Number(total) || 0),
+      unseen: folder.unseen + sign * (Number(unseen) || 0),
+    }),
+  );
+
+const moveUnseen = (data: FolderMap, name: unknown, by: number) =>
+  by === 0
+    ? data
+    : updateFolder(data, name, (folder) => assign(folder, { unseen: folder.unseen + by }));
+
+/** A stored uid counts as set unless absent, 0 or empty. */
+const isSetUid = (uid: Uid | null | undefined): boolean =>
+  uid !== undefined && uid !== null && uid !== 0 && uid !== '';
+
+/** The first list update takes the server's value, later ones keep it; null (left) stays null. */
+function nextRecentUid(current: Uid | null | undefined, fromPage: Uid | null): Uid | null {
+  if (current === null) return null;
+  return isSetUid(current) ? (current as Uid) : fromPage;
+}
+
+function mergeFolders(data: FolderMap, payload: unknown): FolderMap {
+  if (!isRecord(payload)) return data;
+  let next = data;
+  for (const name of Object.keys(payload)) {
+    const incoming = payload[name];
+    if (!isRecord(incoming)) continue;
+    const stored = getEntry(next, name);
+    next = withEntry(next, name, { ...stored, ...(incoming as unknown as FolderInfo) });
+  }
+  return next;
+}
+
+function foldersData(data: FolderMap, action: AppAction): FolderMap {
+  switch (action.type) {
+    case A.LOADING_FOLDERS_SUCCEEDED:
+      return mergeFolders(data, action.payload);
+
+    case A.CLEARING_FOLDER_STARTED:
+      return updateFolder(data, action.payload?.originName, (folder) =>
+        assign(folder, { total: 0, unseen: 0 }),
+      );
+    case A.CLEARING_FOLDER_FAILED: {
+      const { total, unseen } = action.payload ?? {};
+      return updateFolder(data, action.payload?.originName, (folder) =>
+        assign(folder, { total: Number(total) || 0, unseen: Number(unseen) || 0 }),
+      );
+    }
+
+    case A.CREATING_FOLDER_SUCCEEDED:
+      return typeof action.payload === 'string'
+        ? withEntry(data, action.payload, emptyFolder(action.payload))
+        : data;
+    case A.RENAMING_FOLDER_SUCCEEDED: {
+      const { oldName, newName } = action.payload ?? {};
+      const folder = typeof oldName === 'string' ? getEntry(data, oldName) : undefined;
+      if (!folder || typeof newName !== 'string' || newName === '') return data;
+      const renamed = { ...folder, originName: newName, displayName: newName };
+      return withEntry(withoutEntry(data, oldName as string), newName, renamed);
+    }
+    case A.DELETING_FOLDER_SUCCEEDED:
+      return typeof action.payload === 'string' ? withoutEntry(data, action.payload) : data;
+
+    case A.LOADING_MESSAGES_SUCCEDED:
+    case A.UPDATING_MESSAGES_SUCCEDED: {
+      const page = action.payload?.folder;
+      if (!page || typeof page.name !== 'string') return data;
+      // An unknown folder gets a whole record, so the drawer never shows a blank row.
+      const stored = getEntry(data, page.name) ?? emptyFolder(page.name);
+      const counts: Partial<FolderInfo> = { total: page.total, unseen: page.unseen };
+      if (action.type === A.UPDATING_MESSAGES_SUCCEDED) {
+        const known = hasEntry(data, page.name);
+        counts.firstRecentUid = nextRecentUid(
+          known ? stored.firstRecentUid : undefined,
+          page.firstRecentUid,
+        );
+      }
+      const next = assign(stored, counts);
+      return next === getEntry(data, page.name) ? data : withEntry(data, page.name, next);
+    }
+
+    case A.SET_FOLDERS_RECENT_UID:
+      return updateFolder(data, action.payload?.folderName, (folder) =>
+        assign(folder, { firstRecentUid: action.payload.recentUid }),
+      );
+
+    case A.SETTING_MESSAGES_SEEN_STARTED:
+    case A.SETTING_MESSAGES_SEEN_FAILED: {
+      const n = uidList(action.payload?.uid).length;
+      const markingSeen =
+        Boolean(action.payload?.seen) === (action.type === A.SETTING_MESSAGES_SEEN_STARTED);
+      return moveUnseen(data, action.payload?.folder, markingSeen ? -n : n);
+    }
+
+    case A.MOVING_MESSAGES_STARTED: {
+      const { from, to, total, unseen } = action.payload ?? {};
+      return moveCounts(moveCounts(data, from, total, unseen, -1), to, total, unseen, 1);
+    }
+    case A.MOVING_MESSAGES_FAILED: {
+      const { from, to, total, unseen } = action.payload ?? {};
+      return moveCounts(moveCounts(data, from, total, unseen, 1), to, total, unseen, -1);
+    }
+    case A.DELETING_MESSAGES_STARTED: {
+      const { from, total, unseen } = action.payload ?? {};
+      return moveCounts(data, from, total, unseen, -1);
+    }
+    case A.DELETING_MESSAGES_FAILED: {
+      const { from, total, unseen } = action.payload ?? {};
+      return moveCounts(data, from, total, unseen, 1);
+    }
+
+    case A.RENDERING_MESSAGE_STARTED:
+      return action.payload && action.payload.seen === false
+        ? moveUnseen(data, action.payload.folder, -1)
+        : data;
+    case A.RENDERING_MESSAGE_FAILED:
+      return action.payload && action.payload.seen === false
+        ? moveUnseen(data, action.payload.folder, 1)
+        : data;
+
+    case A.ADD_MESSAGE: {
+      const payload = action.payload;
+      // A letter the list already holds was counted already.
+      if (!payload || (action as { meta?: AddMessageMeta }).meta?.alreadyListed) return data;
+      return updateFolder(data, payload.box, (folder) =>
+        assign(folder, { total: folder.total + 1, unseen: folder.unseen + (payload.seen ? 0 : 1) }),
+      );
+    }
+
+    default:
+      return data;
+  }
+}
+
+export function foldersReducer(
+  state: FoldersState = foldersInitial,
+  action: AppAction,
+): FoldersState {
+  let next = applyLoadingFlags(flags, state, action);
+  const data = foldersData(next.data, action);
+  if (data !== next.data) next = { ...next, data };
+  if (action.type === A.SET_LAST_VISITED_FOLDER && typeof action.payload === 'string') {
+    if (next.lastVisitedFolder !== action.payload)
+      next = { ...next, lastVisitedFolder: action.payload };
+  }
+  return next;
+}

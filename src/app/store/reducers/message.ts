@@ -1,0 +1,62 @@
+import * as A from '../../../core/state/actionTypes';
+import { messageInitial, messageSliceInitial } from '../../../core/state/slices/message';
+import type { MessageState, OpenMessage } from '../../../core/state/types';
+import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import type { AppAction } from './appAction';
+import { assign, isRecord, uidList } from './entries';
+import { knownFlags } from './messages';
+
+const flags = makeLoadingFlags(
+  A.RENDERING_MESSAGE_STARTED,
+  A.RENDERING_MESSAGE_SUCCEDED,
+  A.RENDERING_MESSAGE_FAILED,
+);
+
+const names = (data: OpenMessage, uids: unknown): boolean =>
+  data.uid !== undefined && data.uid !== null && uidList(uids).includes(String(data.uid));
+
+function openMessage(data: OpenMessage, action: AppAction): OpenMessage {
+  switch (action.type) {
+    case A.RENDERING_MESSAGE_SUCCEDED:
+      return isRecord(action.payload) ? action.payload : data;
+    case A.DELETING_MESSAGES_SUCCEDED:
+      return names(data, action.payload?.uid) ? messageInitial : data;
+    case A.CLEARING_FOLDER_SUCCEEDED:
+      return data.folder !== undefined && data.folder === action.payload?.originName
+        ? messageInitial
+        : data;
+    case A.SETTING_MESSAGES_SEEN_STARTED:
+    case A.SETTING_MESSAGES_SEEN_FAILED: {
+      if (!names(data, action.payload?.uid)) return data;
+      const seen =
+        Boolean(action.payload.seen) === (action.type === A.SETTING_MESSAGES_SEEN_STARTED);
+      return assign(data, { seen });
+    }
+    case A.SETTING_MESSAGES_FAVOURITE_STARTED:
+    case A.SETTING_MESSAGES_FAVOURITE_FAILED: {
+      if (!names(data, action.payload?.uid)) return data;
+      const flagged =
+        Boolean(action.payload.flagged) === (action.type === A.SETTING_MESSAGES_FAVOURITE_STARTED);
+      return assign(data, { flagged });
+    }
+    case A.MOVING_MESSAGES_SUCCEDED:
+      return names(data, action.payload?.uid) && typeof action.payload.to === 'string'
+        ? assign(data, { folder: action.payload.to })
+        : data;
+    case A.UPDATE_MESSAGE_FLAGS:
+      return names(data, [action.payload?.uid])
+        ? assign(data, knownFlags(action.payload.new_flags))
+        : data;
+    default:
+      return data;
+  }
+}
+
+export function messageReducer(
+  state: MessageState = messageSliceInitial,
+  action: AppAction,
+): MessageState {
+  const next = applyLoadingFlags(flags, state, action);
+  const data = openMessage(next.data, action);
+  return data === next.data ? next : { ...next, data };
+}

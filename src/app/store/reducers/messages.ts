@@ -1,0 +1,167 @@
+import * as A from '../../../core/state/actionTypes';
+import type { MessageFlags } from '../../../core/state/actionTypes';
+import { getEntry, withEntry } from '../../../core/state/maps';
+import { keepPreviews } from '../../../core/state/normalizers';
+import { messagesSliceInitial } from '../../../core/state/slices/messages';
+import type { MessageMap, MessageSummary, MessagesState } from '../../../core/state/types';
+import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import type { AppAction } from './appAction';
+import {
+  assign,
+  isRecord,
+  removeEntries,
+  removeWhere,
+  updateEntries,
+  updateWhere,
+} from './entries';
+
+const flags = makeLoadingFlags(
+  A.UPDATING_MESSAGES_STARTED,
+  A.UPDATING_MESSAGES_SUCCEDED,
+  A.UPDATING_MESSAGES_FAILED,
+);
+
+/** The socket may send any flags; only these belong on a message record. */
+const KNOWN_FLAGS = ['seen', 'flagged', 'answered'] as const;
+
+export function knownFlags(
+  newFlags: unknown,
+): Partial<Record<(typeof KNOWN_FLAGS)[number], boolean>> {
+  if (!isRecord(newFlags)) return {};
+  const flagsSet: Partial<Record<(typeof KNOWN_FLAGS)[number], boolean>> = {};
+  for (const key of KNOWN_FLAGS) {
+    if (Object.prototype.hasOwnProperty.call(newFlags, key))
+      flagsSet[key] = Boolean((newFlags as MessageFlags)[key]);
+  }
+  return flagsSet;
+}
+
+const pageMessages = (payload: unknown): MessageMap | null =>
+  isRecord(payload) && isRecord(payload.messages) ? (payload.messages as MessageMap) : null;
+
+function withoutPreview(entry: MessageSummary): MessageSummary {
+  if (!('preview' in entry)) return entry;
+  const { preview: _preview, ...rest } = entry;
+  return rest as MessageSummary;
+}
+
+/** The entry of a new letter from the socket, merged over the record the list may hold. */
+function addMessage(data: MessageMap, payload: A.AddMessagePayload | undefined): MessageMap {
+  if (!payload || payload.uid == null || typeof payload.box !== 'string') return data;
+  const { withoutSnippet, box, ...fields } = payload;
+  if (withoutSnippet) delete fields.snippet;
+  const uid = String(payload.uid);
+  const stored = getEntry(data, uid);
+  return withEntry(data, uid, { ...stored, ...fields, folder: box } as MessageSummary);
+}
+
+/** List changes shared with the search results. */
+export function commonListEffects(data: MessageMap, action: AppAction): MessageMap {
+  switch (action.type) {
+    case A.DELETING_MESSAGES_STARTED:
+      return updateEntries(data, action.payload?.uid, (m) => assign(m, { erasing: true }));
+    case A.DELETING_MESSAGES_SUCCEDED:
+      return removeEntries(data, action.payload?.uid);
+    case A.DELETING_MESSAGES_FAILED:
+      return updateEntries(data, action.payload?.uid, (m) => assign(m, { erasing: false }));
+
+    case A.MOVING_MESSAGES_STARTED:
+      return updateEntries(data, action.payload?.uid, (m) => assign(m, { moving: true }));
+    case A.MOVING_MESSAGES_FAILED:
+      return updateEntries(data, action.payload?.uid, (m) => assign(m, { moving: false }));
+
+    case A.SETTING_MESSAGES_SEEN_STARTED:
+    case A.SETTING_MESSAGES_SEEN_FAILED: {
+      const seen =
+        Boolean(action.payload?.seen) === (action.type === A.SETTING_MESSAGES_SEEN_STARTED);
+      return updateEntries(data, action.payload?.uid, (m) => assign(m, { seen }));
+    }
+    case A.SETTING_MESSAGES_FAVOURITE_STARTED:
+    case A.SETTING_MESSAGES_FAVOURITE_FAILED: {
+      const flagged =
+        Boolean(action.payload?.flagged) === (action.type === A.SETTING_MESSAGES_FAVOURITE_STARTED);
+      return updateEntries(data, action.payload?.uid, (m) => assign(m, { flagged }));
+    }
+
+    case A.CLEARING_FOLDER_STARTED:
+    case A.CLEARING_FOLDER_FAILED: {
+      const name = action.payload?.originName;
+      const erasing = action.type === A.CLEARING_FOLDER_STARTED;
+      return updateWhere(
+        data,
+        (m) => m.folder === name,
+        (m) => assign(m, { erasing }),
+      );
+    }
+    case A.CLEARING_FOLDER_SUCCEEDED: {
+      const name = action.payload?.originName;
+      return removeWhere(data, (m) => m.folder === name);
+    }
+    default:
+      return data;
+  }
+}
+
+function messagesData(data: MessageMap, action: AppAction): MessageMap {
+  switch (action.type) {
+    case A.LOADING_MESSAGES_SUCCEDED: {
+      const page = pageMessages(action.payload);
+      return page ? keepPreviews({ ...data, ...page }, data) : data;
+    }
+    case A.UPDATING_MESSAGES_SUCCEDED: {
+      const page = pageMessages(action.payload);
+      return page ? keepPreviews(page, data) : data;
+    }
+
+    case A.RENDER_MESSAGES_ASYNC_STARTED:
+    case A.RENDER_MESSAGES_ASYNC_SUCCEEDED:
+    case A.RENDER_MESSAGES_ASYNC_FAILED: {
+      const preview = action.payload?.preview;
+      return updateEntries(data, [action.payload?.uid], (m) => assign(m, { preview }));
+    }
+    case A.RENDER_MESSAGES_ASYNC_CANCELED:
+      return updateEntries(data, [action.payload?.uid], withoutPreview);
+
+    case A.UPDATE_MESSAGE_FLAGS: {
+      const set = knownFlags(action.payload?.new_flags);
+      return updateEntries(data, [action.payload?.uid], (m) => assign(m, set));
+    }
+    case A.ADD_MESSAGE:
+      return addMessage(data, action.payload);
+
+    case A.MOVING_MESSAGES_SUCCEDED:
+      return removeEntries(data, action.payload?.uid);
+
+    case A.RENDERING_MESSAGE_STARTED:
+    case A.RENDERING_MESSAGE_FAILED: {
+      if (!action.payload || action.payload.seen !== false) return data;
+      const seen = action.type === A.RENDERING_MESSAGE_STARTED;
+      return updateEntries(data, [action.payload.uid], (m) => assign(m, { seen }));
+    }
+    default:
+      return commonListEffects(data, action);
+  }
+}
+
+export function messagesReducer(
+  state: MessagesState = messagesSliceInitial,
+  action: AppAction,
+): MessagesState {
+  let next = applyLoadingFlags(flags, state, action);
+  const data = messagesData(next.data, action);
+  if (data !== next.data) next = { ...next, data };
+  switch (action.type) {
+    case A.UPDATING_MESSAGES_SUCCEDED: {
+      const cachedData = Boolean(action.payload?.cached);
+      return next.cachedData === cachedData ? next : { ...next, cachedData };
+    }
+    case A.CACHED_DATA_RECEIVED:
+      return { ...next, cachedData: Boolean(action.payload) };
+    case A.CACHED_MESSAGES_FINDED:
+      return { ...next, cachedMessages: isRecord(action.payload) ? action.payload : {} };
+    case A.SET_FILTERS:
+      return { ...next, filters: isRecord(action.payload) ? action.payload : {} };
+    default:
+      return next;
+  }
+}

@@ -1,0 +1,69 @@
+import * as A from '../../../core/state/actionTypes';
+import { searchSliceInitial } from '../../../core/state/slices/search';
+import type { MessageMap, SearchState } from '../../../core/state/types';
+import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import type { AppAction } from './appAction';
+import { assign, isRecord, updateEntries } from './entries';
+import { commonListEffects } from './messages';
+
+// "CLEARING_SEARCH" is a start and a failure at once: both flags end false.
+const flags = makeLoadingFlags(
+  [A.UPDATING_SEARCH_STARTED, A.CLEARING_SEARCH],
+  A.UPDATING_SEARCH_SUCCEEDED,
+  [A.UPDATING_SEARCH_FAILED, A.CLEARING_SEARCH],
+);
+
+const pageMessages = (payload: unknown): MessageMap | null =>
+  isRecord(payload) && isRecord(payload.messages) ? (payload.messages as MessageMap) : null;
+
+function results(messages: MessageMap, action: AppAction): MessageMap {
+  switch (action.type) {
+    case A.LOADING_SEARCH_SUCCEEDED: {
+      const page = pageMessages(action.payload);
+      return page ? { ...messages, ...page } : messages;
+    }
+    // A moved result stays in the results, now in its new folder.
+    case A.MOVING_MESSAGES_SUCCEDED: {
+      const to = action.payload?.to;
+      return updateEntries(messages, action.payload?.uid, (m) =>
+        assign(m, typeof to === 'string' ? { folder: to, moving: false } : { moving: false }),
+      );
+    }
+    // Opening a result marks it seen whatever the list knew; a failed open leaves it so.
+    case A.RENDERING_MESSAGE_STARTED:
+      return updateEntries(messages, [action.payload?.uid], (m) =>
+        m.seen ? m : { ...m, seen: true },
+      );
+    default:
+      return commonListEffects(messages, action);
+  }
+}
+
+export function searchReducer(
+  state: SearchState = searchSliceInitial,
+  action: AppAction,
+): SearchState {
+  let next = applyLoadingFlags(flags, state, action);
+  const data = next.data;
+  switch (action.type) {
+    case A.UPDATING_SEARCH_SUCCEEDED: {
+      const page = pageMessages(action.payload);
+      if (!page) return next;
+      return {
+        ...next,
+        data: { ...data, messages: page, total: Number(action.payload.folder?.total) || 0 },
+      };
+    }
+    case A.CLEARING_SEARCH:
+      return { ...next, data: { ...data, messages: {}, total: 0 } };
+    case A.SETTING_SEARCH_FILTER:
+      return { ...next, data: { ...data, filter: isRecord(action.payload) ? action.payload : {} } };
+    case A.RESETTING_SEARCH_FILTER:
+      return { ...next, data: { ...data, filter: {} } };
+    default: {
+      const messages = results(data.messages, action);
+      if (messages !== data.messages) next = { ...next, data: { ...data, messages } };
+      return next;
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import * as A from '../../../core/state/actionTypes';
+import { settingsSliceInitial } from '../../../core/state/slices/settings';
+import { storeThrough } from '../../../core/state/storage';
+import type { PendingSettingsUpdate, SettingsState, UserSettings } from '../../../core/state/types';
+import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import type { AppAction } from './appAction';
+import { isRecord } from './entries';
+
+const store = storeThrough('settings');
+
+/** Updates still waiting for their answer; older ones are forgotten beyond this. */
+const MAX_PENDING = 20;
+
+function shallowEqual(a: UserSettings, b: UserSettings): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** The pending update that started from `previous`: the same record, else an equal one. */
+function findPending(pending: PendingSettingsUpdate[], previous: UserSettings): number {
+  const same = pending.findIndex((entry) => entry.before === previous);
+  if (same !== -1) return same;
+  for (let i = pending.length - 1; i >= 0; i -= 1) {
+    if (shallowEqual(pending[i].before, previous)) return i;
+  }
+  return -1;
+}
+
+/**
+ * Takes back a failed update: only the keys it changed return to their earlier
+ * values, and keys it added are removed, so later changes to other keys stay.
+ * An update this slice did not see start falls back to merging the record.
+ */
+function rollback(state: SettingsState, previous: UserSettings): SettingsState {
+  const index = findPending(state.pendingUpdates, previous);
+  if (index === -1) return { ...state, data: store({ ...state.data, ...previous }) };
+  const { change } = state.pendingUpdates[index];
+  const data: UserSettings = { ...state.data };
+  for (const key of Object.keys(change)) {
+    if (Object.prototype.hasOwnProperty.call(previous, key)) {
+      Object.defineProperty(data, key, {
+        value: previous[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      delete data[key];
+    }
+  }
+  return {
+    ...state,
+    data: store(data),
+    pendingUpdates: state.pendingUpdates.filter((_, i) => i !== index),
+  };
+}
+
+const flags = makeLoadingFlags(
+  A.LOADING_SETTINGS_STARTED,
+  A.LOADING_SETTINGS_SUCCEDED,
+  A.LOADING_SETTINGS_FAILED,
+  settingsSliceInitial,
+);
+
+export function settingsReducer(
+  state: SettingsState = settingsSliceInitial,
+  action: AppAction,
+): SettingsState {
+  const next = applyLoadingFlags(flags, state, action);
+  switch (action.type) {
+    case A.LOADING_SETTINGS_SUCCEDED:
+      return isRecord(action.payload) ? { ...next, data: store(action.payload) } : next;
+    case A.UPDATE_SETTINGS_STARTED: {
+      if (!isRecord(action.payload)) return next;
+      const entry = { before: next.data, change: action.payload };
+      return {
+        ...next,
+        data: store({ ...next.data, ...action.payload }),
+        pendingUpdates: [...next.pendingUpdates, entry].slice(-MAX_PENDING),
+      };
+    }
+    case A.UPDATE_SETTINGS_FAILED:
+      return isRecord(action.payload) ? rollback(next, action.payload) : next;
+    default:
+      return next;
+  }
+}

@@ -1,0 +1,45 @@
+import { combineReducers, type UnknownAction } from 'redux';
+import { ADD_MESSAGE } from '../../core/state/actionTypes';
+import { hasEntry } from '../../core/state/maps';
+import type { AppState } from '../../core/state/types';
+import type { AppAction } from './reducers/appAction';
+import { commonReducer } from './reducers/common';
+import { contactsReducer } from './reducers/contacts';
+import { fetcherReducer } from './reducers/fetcher';
+import { foldersReducer } from './reducers/folders';
+import { mailboxReducer } from './reducers/mailbox';
+import { messageReducer } from './reducers/message';
+import { messagesReducer } from './reducers/messages';
+import { notificationsReducer } from './reducers/notifications';
+import { profileReducer } from './reducers/profile';
+import { searchReducer } from './reducers/search';
+import { settingsReducer } from './reducers/settings';
+
+const combined = combineReducers({
+  folders: foldersReducer,
+  messages: messagesReducer,
+  message: messageReducer,
+  settings: settingsReducer,
+  search: searchReducer,
+  notifications: notificationsReducer,
+  mailbox: mailboxReducer,
+  contacts: contactsReducer,
+  common: commonReducer,
+  fetcher: fetcherReducer,
+  profile: profileReducer,
+});
+
+/**
+ * The folder counters may only count a new letter once; whether the list held
+ * it already is known here, before the messages slice takes it in.
+ */
+function annotate(state: AppState | undefined, action: AppAction): AppAction {
+  if (action.type !== ADD_MESSAGE || !state || action.payload?.uid == null) return action;
+  const alreadyListed = hasEntry(state.messages.data, String(action.payload.uid));
+  return alreadyListed ? ({ ...action, meta: { alreadyListed } } as AppAction) : action;
+}
+
+export function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {
+  const known = action as unknown as AppAction;
+  return combined(state, annotate(state, known)) as AppState;
+}
