@@ -1,16 +1,23 @@
 // Builds the stand-in services that sit in front of the static files.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, sendText, urlOf } from './http';
+import { handleCompose, handleUpload } from './compose';
+import { handleAttachment, handleLog, handlePreview, handlePreviewImage } from './content';
+import { CONTROL_PREFIX, createControl } from './control';
 import { handleDemoPayment, handleIdentity, handleVemto } from './identity';
 import { handleMailRpc } from './mailApi';
 import type { RequestHandler, ServerMode, UpgradeHandler } from './server';
+import { createMailSocket, type MailSocket } from './socket';
 import { ServiceState } from './state';
+import { WIDGET_PATH, WIDGET_SCRIPT } from './widget';
 
 export interface Services {
   handlers: RequestHandler[];
   upgrades: UpgradeHandler[];
-  /** The stand-in's state, for in-process tests. */
+  /** The stand-in's state and socket, for in-process tests. */
   state: ServiceState;
+  socket: MailSocket;
+  onClose: () => void;
 }
 
 const LOGGED_OUT_PAGE = `<!doctype html>
@@ -51,6 +58,18 @@ function routeOf(path: string): Route | undefined {
   if (path === '/jsonrpc') return (s, q, r) => handleIdentity(s, q, r);
   if (path.startsWith('/api/v3/vemto/')) return (s, q, r) => handleVemto(s, q, r);
   if (path === '/widget/pay') return (s, q, r) => handleDemoPayment(s, q, r);
+  if (path === WIDGET_PATH) {
+    return (_s, q, r) => {
+      r.setHeader('Access-Control-Allow-Origin', '*');
+      sendText(r, 200, WIDGET_SCRIPT, 'text/javascript; charset=utf-8');
+    };
+  }
+  if (path === '/ajax/compose/' || path === '/ajax/compose') return (s, q, r) => handleCompose(s, q, r);
+  if (path === '/upload') return (s, q, r) => handleUpload(s, q, r);
+  if (path.startsWith('/logging/')) return (s, q, r) => handleLog(s, q, r);
+  if (path.startsWith('/preview/')) return (s, q, r) => handlePreview(s, q, r);
+  if (path.startsWith('/preview-image/')) return (s, q, r) => handlePreviewImage(s, q, r);
+  if (path.startsWith('/attach/')) return (s, q, r) => handleAttachment(s, q, r);
   if (path === '/000500/config.json') {
     return (s, q, r) => {
       s.record(q, path, 'config', undefined);
@@ -64,12 +83,26 @@ function routeOf(path: string): Route | undefined {
 // The mail, identity and subscription stand-ins register here.
 export function buildServices(mode: ServerMode): Services {
   const state = new ServiceState(mode);
+  const socket = createMailSocket(state);
+  const control = mode === 'production' ? undefined : createControl(state, socket);
   const api: RequestHandler = async (req, res) => {
     const path = urlOf(req).pathname;
+    if (control && path.startsWith(CONTROL_PREFIX)) {
+      await control(req, res);
+      return true;
+    }
     const route = routeOf(path);
     if (!route) return false;
     await route(state, req, res, path);
     return true;
   };
-  return { handlers: [sessionGate(state), api], upgrades: [], state };
+  return { handlers: [sessionGate(state), api], upgrades: [socket.upgrade],
+    state,
+    socket,
+    onClose: () => {
+      state.faults.clear();
+      socket.closeAll(1001, 'server stopping');
+      socket.terminateAll();
+    },
+  };
 }

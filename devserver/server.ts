@@ -16,6 +16,8 @@ export interface ServerOptions {
   /** The mail, identity and subscription stand-ins, asked before the static files. */
   handlers?: RequestHandler[];
   upgrades?: UpgradeHandler[];
+  /** Called when the server closes, to end what the stand-ins hold open (sockets, held calls). */
+  onClose?: () => void;
 }
 
 export interface RunningServer {
@@ -94,6 +96,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         url,
         close: () =>
           new Promise<void>((done) => {
+            options.onClose?.();
             server.closeAllConnections();
             server.close(() => done());
           }),

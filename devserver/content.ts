@@ -1,0 +1,171 @@
+// Letter content outside the envelope: feed previews, attachment files and the log post.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { applyFault } from './faults';
+import { htmlToText, makePng, makeZip, renderPreviewSvg } from './files';
+import { isRecord, readBody, sendBytes, sendJson, sendText, decodeSegment, urlOf } from './http';
+import { bytesOf, type Attachment, type Letter } from './mailbox';
+import { RPC_ERRORS, errorResult, sessionFailure, wireAttachment } from './mailApi';
+import type { ServiceState } from './state';
+
+function previewOf(letter: Letter) {
+  return renderPreviewSvg(letter.subject || '(без темы)', htmlToText(letter.html));
+}
+
+/** GET "/preview/<folder>/<uid>": the feed card's record with the address of its rendered picture. */
+export async function handlePreview(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const segments = urlOf(req).pathname.split('/').slice(2);
+  const folder = segments.length === 2 ? decodeSegment(segments[0]) : null;
+  const uid = segments.length === 2 ? decodeSegment(segments[1]) : null;
+  const entry = state.record(req, '/preview', 'preview', { folder, uid });
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendJson(res, 405, errorResult(RPC_ERRORS.request('use GET')));
+    return;
+  }
+  const problem = state.sessionProblem(req);
+  if (problem) {
+    entry.status = 403;
+    sendJson(res, 403, errorResult(sessionFailure(problem)));
+    return;
+  }
+  if (await applyFault(state.faults, 'preview', req, res, (errno, strerror) => errorResult({ errno, strerror }))) {
+    entry.result = 'fault';
+    return;
+  }
+  const folderRecord = folder ? state.mailbox.folders.get(folder) : undefined;
+  const letter = folderRecord?.letters.find((l) => uid !== null && /^\d+$/.test(uid) && l.uid === Number(uid));
+  if (!letter) {
+    entry.status = 404;
+    sendJson(res, 404, errorResult({ errno: 1002, strerror: `Message not found: ${uid ?? ''}` }));
+    return;
+  }
+  const picture = previewOf(letter);
+  entry.status = 200;
+  sendJson(res, 200, {
+    uid: letter.uid,
+    folder: folderRecord!.name,
+    image: `/preview-image/${letter.gid}.svg`,
+    width: picture.width,
+    height: picture.height,
+    attachments: letter.attachments.map((a) => wireAttachment(letter, a)),
+  });
+}
+
+/** GET "/preview-image/<gid>.svg": the rendered picture itself. */
+export function handlePreviewImage(state: ServiceState, req: IncomingMessage, res: ServerResponse): void {
+  const match = /^\/preview-image\/(\d+)\.svg$/.exec(urlOf(req).pathname);
+  if (!state.sessionOf(req)) {
+    sendText(res, 403, 'No session');
+    return;
+  }
+  const found = match ? state.mailbox.byGid(Number(match[1])) : undefined;
+  if (!found) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
+  const svg = Buffer.from(previewOf(found.letter).svg, 'utf8');
+  sendBytes(res, svg, 'image/svg+xml', {}, req.method === 'HEAD');
+}
+
+function disposition(kind: 'inline' | 'attachment', name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+function thumbnail(attachment: Attachment, width: number, height: number): Buffer {
+  if (attachment.source.kind === 'png') return makePng(width, height, attachment.source.hue);
+  return bytesOf(attachment.source);
+}
+
+function sizeParam(url: URL, name: string, fallback: number): number {
+  const value = Number(url.searchParams.get(name));
+  return Number.isInteger(value) && value > 0 ? Math.min(value, 1600) : fallback;
+}
+
+/**
+ * Attachment paths: "attach/<gid>/<part>/download", ".../view", ".../tn" (thumbnail) and
+ * ".../middle" (larger thumbnail), and "attach/<gid>/all/<charset>/<flag>/" for a zip of all.
+ */
+export async function handleAttachment(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = urlOf(req);
+  const segments = url.pathname.split('/').filter(Boolean).slice(1).map((s) => decodeSegment(s) ?? '');
+  const [gidText, part, kind] = segments;
+  state.record(req, '/attach', `attach:${kind ?? part ?? ''}`, { gid: gidText, part, kind });
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Use GET');
+    return;
+  }
+  if (!state.sessionOf(req)) {
+    sendText(res, 403, 'No session');
+    return;
+  }
+  if (await applyFault(state.faults, 'attach', req, res, (errno, strerror) => errorResult({ errno, strerror }))) return;
+  const found = /^\d+$/.test(gidText ?? '') ? state.mailbox.byGid(Number(gidText)) : undefined;
+  if (!found) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
+  const head = req.method === 'HEAD';
+  const { letter } = found;
+  if (part === 'all') {
+    const names = new Map<string, number>();
+    const entries = letter.attachments.map((a) => {
+      const seen = names.get(a.name) ?? 0;
+      names.set(a.name, seen + 1);
+      return { name: seen ? `${seen + 1}-${a.name}` : a.name, data: bytesOf(a.source) };
+    });
+    sendBytes(res, makeZip(entries), 'application/zip', { 'Content-Disposition': disposition('attachment', 'Вложения.zip') }, head);
+    return;
+  }
+  const attachment = letter.attachments.find((a) => a.partId === part);
+  if (!attachment) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
+  switch (kind) {
+    case 'download':
+      sendBytes(res, bytesOf(attachment.source), attachment.mime, { 'Content-Disposition': disposition('attachment', attachment.name) }, head);
+      return;
+    case 'view':
+      sendBytes(res, bytesOf(attachment.source), attachment.mime, { 'Content-Disposition': disposition('inline', attachment.name) }, head);
+      return;
+    case 'tn':
+    case 'middle': {
+      if (!attachment.mime.startsWith('image/')) {
+        sendText(res, 404, 'No thumbnail');
+        return;
+      }
+      const [w, h] = kind === 'tn' ? [170, 110] : [480, 320];
+      const bytes = thumbnail(attachment, sizeParam(url, 'width', w), sizeParam(url, 'height', h));
+      sendBytes(res, bytes, attachment.source.kind === 'png' ? 'image/png' : attachment.mime, {}, head);
+      return;
+    }
+    default:
+      sendText(res, 404, 'Not found');
+  }
+}
+
+/** POST "/logging/<kind>": keeps the record in the request log. */
+export async function handleLog(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const kind = urlOf(req).pathname.slice('/logging/'.length);
+  let record: unknown;
+  let bad: string | null = null;
+  try {
+    record = JSON.parse((await readBody(req, 256 * 1024)).toString('utf8'));
+    if (!isRecord(record) || !isRecord(record.data)) bad = 'the body must be {"data": {...}}';
+  } catch {
+    bad = 'the body must be JSON';
+  }
+  const entry = state.record(req, '/logging', `log:${kind}`, record);
+  const answer = (result: Record<string, unknown>) => {
+    entry.status = 200;
+    entry.result = String(result.status);
+    sendJson(res, 200, { result });
+  };
+  if (req.method !== 'POST') return answer(errorResult(RPC_ERRORS.request('use POST')));
+  const problem = state.sessionProblem(req);
+  if (problem) return answer(errorResult(sessionFailure(problem)));
+  if (!/^[a-z]+$/.test(kind)) return answer(errorResult(RPC_ERRORS.request('unknown log kind')));
+  if (bad) return answer(errorResult(RPC_ERRORS.request(bad)));
+  if (await applyFault(state.faults, 'logging', req, res, (errno, strerror) => ({ result: errorResult({ errno, strerror }) }))) return;
+  answer({ status: 'OK' });
+}
