@@ -541,8 +541,8 @@ export const SpamPreviewPicture2: Drawing = createPicture(
     {background(300, '#ECF3FF')}
     <ellipse cx="150" cy="184" rx="48" ry="6" fill={PALE_3} />
     {/* the falling envelope */}
-    <path fill={PALE_3} d={line(118, 14, 124, 34, 4) + line(132, 8, 136, 26, 4)} />
-    <g transform="translate(8 -16) rotate(22 152 62)">
+    <path fill={PALE_3} d={line(118, 18, 122, 36, 4) + line(132, 12, 135, 28, 4)} />
+    <g transform="translate(-18 8) rotate(-18 152 62)">
       <rect x="128" y="46" width="48" height="32" rx="3" fill={WHITE} />
       <path
         fill={PALE_1}
@@ -558,11 +558,12 @@ export const SpamPreviewPicture2: Drawing = createPicture(
     </g>
     {/* the bin with its lid lifted */}
     <path fill={PALE_2} d="M114 104H186L178 182H122Z" />
+    <rect x="110" y="102" width="80" height="7" rx="3" fill={PALE_1} />
     <path
       fill={PALE_1}
       d={line(134, 116, 137, 168, 5) + line(150, 116, 150, 168, 5) + line(166, 116, 163, 168, 5)}
     />
-    <g transform="rotate(-24 112 100)">
+    <g transform="rotate(68 192 104)">
       <rect x="108" y="92" width="84" height="9" rx="3" fill={PALE_1} />
       <rect x="138" y="84" width="24" height="8" rx="3" fill={PALE_1} />
     </g>
