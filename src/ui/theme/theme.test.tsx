@@ -45,7 +45,7 @@ describe('class names', () => {
   const ownId = styleEngineId(ownEngine);
 
   it('gives the first root on the global registry and engine names without a suffix', () => {
-    delete (globalSheetsRegistry as Record<string, unknown>)[UI_THEME_COUNTER_KEY];
+    delete globalSheetsRegistry[UI_THEME_COUNTER_KEY];
     render(
       <ApplyTheme>
         <Probe />

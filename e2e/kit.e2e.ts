@@ -1,0 +1,68 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ARTIFACTS, PHONE, launchBrowser, startDevPages, watchPage } from './harness';
+
+describe('UI kit page', () => {
+  let pages: Awaited<ReturnType<typeof startDevPages>>;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    pages = await startDevPages();
+    browser = await launchBrowser();
+    mkdirSync(ARTIFACTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
+
+  it('renders every control at phone size with the exact kit classes', async () => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const problems = watchPage(page);
+    await page.goto(`${pages.url}/kit.html`, { waitUntil: 'networkidle' });
+    await page.waitForSelector('[class="zvk-Button-content"]');
+
+    const exact = await page.evaluate(() =>
+      ['zvk-Button-content', 'zvk-RelativeOverlay-content', 'zvk-Spinner-dot', 'zvk-Snackbar-close'].map(
+        (name) => document.querySelectorAll(`[class="${name}"]`).length,
+      ),
+    );
+    expect(exact.every((count) => count > 0)).toBe(true);
+    // No class of the page gained a root counter suffix under strict mode.
+    const suffixed = await page.evaluate(() =>
+      [...document.querySelectorAll('[class*="zvk-"]')].filter((el) => /zvk-\S*-\d+(\s|$)/.test(el.className)).length,
+    );
+    expect(suffixed).toBe(0);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'kit.png'), fullPage: true });
+
+    // Nothing sticks out sideways at 360 px.
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+
+    // The dropdown closes on a tap outside it.
+    await page.tap('h1');
+    expect(await page.locator('[class="zvk-RelativeOverlay-content"]').count()).toBe(0);
+
+    // The popup takes the focus, and a backdrop tap closes it.
+    await page.getByRole('button', { name: 'Открыть окно' }).tap();
+    await page.waitForSelector('[role="dialog"]');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+    await page.screenshot({ path: resolve(ARTIFACTS, 'kit-popup.png') });
+    await page.mouse.click(20, 20);
+    await page.waitForSelector('[role="dialog"]', { state: 'detached' });
+
+    // A switch follows a tap.
+    const push = page.getByRole('switch', { name: 'Пуш-уведомления' });
+    await push.tap();
+    expect(await push.isChecked()).toBe(false);
+
+    expect(problems.pageErrors).toEqual([]);
+    expect(problems.consoleErrors).toEqual([]);
+    expect(problems.failedRequests).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,278 @@
+// Modal window over a backdrop, drawn at the end of the page body. It takes the focus while
+// open, keeps Tab inside, answers Escape, stops the page behind from scrolling and gives the
+// focus back when it closes.
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { injectSheet, useUITheme, type Classes, type UITheme } from '../theme';
+import { CrossIcon } from './CloseIcon';
+import { cx, focusableIn, HOVER, lockPageScroll, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
+
+export interface PopupProps {
+  isOpened: boolean;
+  /** Asked by the close button, Escape, or a backdrop tap unless `closeOnClickOutside` is false. */
+  onRequestClose?: () => void;
+  /** Called once the popup has finished closing. */
+  onClose?: () => void;
+  closeOnClickOutside?: boolean;
+  title?: ReactNode;
+  titleClassName?: string;
+  showClose?: boolean;
+  /** Element of the buttons row. */
+  okButton?: ReactNode;
+  backdropColor?: 'default' | 'blue';
+  className?: string;
+  /** Spoken name when there is no title. */
+  'aria-label'?: string;
+  children?: ReactNode;
+}
+
+type RuleKey =
+  | 'root'
+  | 'backdrop'
+  | 'backdropBlue'
+  | 'layout'
+  | 'popup'
+  | 'closing'
+  | 'withClose'
+  | 'close'
+  | 'closeIcon'
+  | 'title'
+  | 'content'
+  | 'buttons'
+  | '@keyframes fadeIn'
+  | '@keyframes fadeOut'
+  | '@keyframes popIn'
+  | '@keyframes popOut';
+
+const styles = (theme: UITheme) => {
+  const p = theme.popup;
+  const ms = `${p.animation}ms`;
+  return {
+    '@keyframes fadeIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+    '@keyframes fadeOut': { from: { opacity: 1 }, to: { opacity: 0 } },
+    '@keyframes popIn': {
+      from: { opacity: 0, transform: 'translateY(16px) scale(0.98)' },
+      to: { opacity: 1, transform: 'none' },
+    },
+    '@keyframes popOut': {
+      from: { opacity: 1, transform: 'none' },
+      to: { opacity: 0, transform: 'translateY(8px) scale(0.98)' },
+    },
+    root: {
+      position: 'fixed',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      zIndex: 1000,
+      fontFamily: theme.fontFamily,
+      WebkitTapHighlightColor: 'transparent',
+    },
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: p.backdrop.default,
+      animation: `$fadeIn ${ms} ease both`,
+    },
+    backdropBlue: { backgroundColor: p.backdrop.blue },
+    layout: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      padding: ['max(20px, env(safe-area-inset-top))', 15, 'max(20px, env(safe-area-inset-bottom))'],
+      pointerEvents: 'none',
+    },
+    popup: {
+      position: 'relative',
+      boxSizing: 'border-box',
+      width: '100%',
+      maxWidth: 440,
+      maxHeight: '100%',
+      overflowY: 'auto',
+      overscrollBehavior: 'contain',
+      WebkitOverflowScrolling: 'touch',
+      padding: [30, 20, 25],
+      borderRadius: p.borderRadius,
+      boxShadow: p.boxShadow,
+      backgroundColor: p.background,
+      color: p.text,
+      fontSize: p.fontSize,
+      lineHeight: `${p.lineHeight}px`,
+      textAlign: 'left',
+      pointerEvents: 'auto',
+      outline: 'none',
+      animation: `$popIn ${ms} ease-out both`,
+    },
+    closing: {
+      '& $backdrop': { animation: `$fadeOut ${ms} ease both` },
+      '& $popup': { animation: `$popOut ${ms} ease-in both` },
+    },
+    withClose: {
+      '& $title': { paddingRight: 30 },
+    },
+    close: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      zIndex: 1,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: 48,
+      height: 48,
+      margin: 0,
+      padding: 0,
+      border: 0,
+      borderRadius: '50%',
+      background: 'transparent',
+      color: p.close.color,
+      cursor: 'pointer',
+      touchAction: 'manipulation',
+      transition: `color ${ms} ease`,
+      [HOVER]: { '&:hover': { color: p.close.hover } },
+      '&:active': { color: p.close.hover },
+      '&:focus-visible': { outline: `2px solid ${theme.colors.primary}`, outlineOffset: -6 },
+    },
+    closeIcon: { display: 'block' },
+    title: {
+      margin: [0, 0, 15],
+      fontSize: p.title.fontSize,
+      lineHeight: `${p.title.lineHeight}px`,
+      fontWeight: 500,
+      overflowWrap: 'anywhere',
+    },
+    content: { overflowWrap: 'break-word' },
+    buttons: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: '10px',
+      marginTop: 25,
+    },
+    [REDUCED_MOTION]: {
+      popup: { animationDuration: '1ms' },
+      backdrop: { animationDuration: '1ms' },
+    },
+  };
+};
+
+function PopupView({
+  classes,
+  isOpened,
+  onRequestClose,
+  onClose,
+  closeOnClickOutside = true,
+  title,
+  titleClassName,
+  showClose = true,
+  okButton,
+  backdropColor = 'default',
+  className,
+  'aria-label': ariaLabel,
+  children,
+}: PopupProps & { classes: Classes<RuleKey> }) {
+  const theme = useUITheme();
+  const phase = useClosingPhase(isOpened, theme.popup.animation, onClose);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const requestClose = useLatest(onRequestClose);
+  const visible = phase !== 'closed';
+
+  // Focus in on open, back to where it was on close; the page behind stays still meanwhile.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const unlock = lockPageScroll();
+    dialogRef.current?.focus({ preventScroll: true });
+    return () => {
+      unlock();
+      if (before && before.isConnected && typeof before.focus === 'function') before.focus({ preventScroll: true });
+    };
+  }, [visible]);
+
+  if (!visible || typeof document === 'undefined') return null;
+
+  const hasTitle = title !== undefined && title !== null && title !== false && title !== '';
+  const closing = phase === 'closing';
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (closing) return;
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      requestClose.current?.();
+      return;
+    }
+    if (event.key !== 'Tab' || !dialogRef.current) return;
+    const items = focusableIn(dialogRef.current);
+    if (items.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === dialogRef.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return createPortal(
+    <div className={cx(classes.root, closing && classes.closing, showClose && classes.withClose)} onKeyDown={onKeyDown}>
+      <div
+        className={cx(classes.backdrop, backdropColor === 'blue' && classes.backdropBlue)}
+        data-popup-backdrop=""
+        aria-hidden="true"
+        onClick={() => {
+          if (!closing && closeOnClickOutside) requestClose.current?.();
+        }}
+      />
+      <div className={classes.layout}>
+        <div
+          ref={dialogRef}
+          className={cx(classes.popup, className)}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={hasTitle ? titleId : undefined}
+          aria-label={hasTitle ? undefined : ariaLabel}
+          tabIndex={-1}
+        >
+          {showClose ? (
+            <button
+              type="button"
+              className={classes.close}
+              aria-label="Закрыть"
+              onClick={() => {
+                if (!closing) requestClose.current?.();
+              }}
+            >
+              <CrossIcon className={classes.closeIcon} />
+            </button>
+          ) : null}
+          {hasTitle ? (
+            <div id={titleId} className={cx(classes.title, titleClassName)}>
+              {title}
+            </div>
+          ) : null}
+          <div className={classes.content}>{children}</div>
+          {okButton ? <div className={classes.buttons}>{okButton}</div> : null}
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+export const Popup = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Popup' })(PopupView);

@@ -1,0 +1,149 @@
+// Short message at the bottom of the screen. It asks to close after `autoCloseDuration` ms
+// (never when 0), plays its exit once `isOpened` turns false, then calls `onClose`.
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { injectSheet, useUITheme, type Classes, type UITheme } from '../theme';
+import { CrossIcon } from './CloseIcon';
+import { cx, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
+
+export type SnackbarType = 'main' | 'primary' | 'success' | 'danger';
+
+export interface SnackbarProps {
+  isOpened: boolean;
+  type?: SnackbarType;
+  /** Milliseconds until it asks to close; 0 or absent: it stays until closed. */
+  autoCloseDuration?: number;
+  actionButton?: ReactNode;
+  onRequestClose?: () => void;
+  onClose?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+type RuleKey =
+  | 'snackbar'
+  | 'closing'
+  | 'content'
+  | 'action'
+  | 'close'
+  | SnackbarType
+  | '@keyframes slideIn'
+  | '@keyframes slideOut';
+
+const styles = (theme: UITheme) => {
+  const s = theme.snackbar;
+  const ms = `${s.animation}ms`;
+  return {
+    '@keyframes slideIn': {
+      from: { opacity: 0, transform: 'translateY(12px)' },
+      to: { opacity: 1, transform: 'none' },
+    },
+    '@keyframes slideOut': {
+      from: { opacity: 1, transform: 'none' },
+      to: { opacity: 0, transform: 'translateY(12px)' },
+    },
+    snackbar: {
+      position: 'fixed',
+      left: 10,
+      right: 10,
+      bottom: 'calc(10px + env(safe-area-inset-bottom))',
+      zIndex: 1100,
+      display: 'flex',
+      alignItems: 'center',
+      boxSizing: 'border-box',
+      minHeight: 50,
+      padding: s.padding.medium,
+      paddingRight: 44,
+      borderRadius: s.borderRadius,
+      boxShadow: '0 4px 14px rgba(31, 36, 49, 0.25)',
+      color: s.text,
+      fontFamily: theme.fontFamily,
+      fontSize: s.fontSize,
+      lineHeight: '20px',
+      overflowWrap: 'anywhere',
+      animation: `$slideIn ${ms} ease-out both`,
+      [REDUCED_MOTION]: { animationDuration: '1ms' },
+    },
+    closing: { animation: `$slideOut ${ms} ease-in both` },
+    main: { backgroundColor: s.backgrounds.main },
+    primary: { backgroundColor: s.backgrounds.primary },
+    success: { backgroundColor: s.backgrounds.success },
+    danger: { backgroundColor: s.backgrounds.danger },
+    content: { flex: 1, minWidth: 0 },
+    action: {
+      flex: 'none',
+      marginLeft: 15,
+      color: s.actionButton,
+      '& button': { color: 'inherit', paddingLeft: 10, paddingRight: 10 },
+      '& button:active:not(:disabled)': { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+    },
+    close: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: 44,
+      height: 44,
+      margin: 0,
+      padding: 0,
+      border: 0,
+      background: 'transparent',
+      color: 'inherit',
+      opacity: 0.7,
+      cursor: 'pointer',
+      touchAction: 'manipulation',
+      '&:active': { opacity: 1 },
+      '&:focus-visible': { outline: `2px solid ${s.text}`, outlineOffset: -8 },
+    },
+  };
+};
+
+function SnackbarView({
+  classes,
+  isOpened,
+  type = 'main',
+  autoCloseDuration = 0,
+  actionButton,
+  onRequestClose,
+  onClose,
+  className,
+  style,
+  children,
+}: SnackbarProps & { classes: Classes<RuleKey> }) {
+  const theme = useUITheme();
+  const phase = useClosingPhase(isOpened, theme.snackbar.animation, onClose);
+  const requestClose = useLatest(onRequestClose);
+
+  useEffect(() => {
+    if (!isOpened || !(autoCloseDuration > 0)) return undefined;
+    const timer = setTimeout(() => requestClose.current?.(), autoCloseDuration);
+    return () => clearTimeout(timer);
+  }, [isOpened, autoCloseDuration, requestClose]);
+
+  if (phase === 'closed') return null;
+  const closing = phase === 'closing';
+  return (
+    <div
+      role={type === 'danger' ? 'alert' : 'status'}
+      className={cx(classes.snackbar, classes[type] ?? classes.main, closing && classes.closing, className)}
+      style={style}
+    >
+      <div className={classes.content}>{children}</div>
+      {actionButton ? <div className={classes.action}>{actionButton}</div> : null}
+      <button
+        type="button"
+        className={classes.close}
+        aria-label="Закрыть"
+        onClick={() => {
+          if (!closing) requestClose.current?.();
+        }}
+      >
+        <CrossIcon size={12} />
+      </button>
+    </div>
+  );
+}
+
+export const Snackbar = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Snackbar' })(SnackbarView);
