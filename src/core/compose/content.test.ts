@@ -1,0 +1,338 @@
+import { sendTally7Vars } from '../platform/counters';
+import { composeState } from './composeState';
+import {
+  createUploadFormData,
+  getAttachSizeError,
+  getAttachmentsByType,
+  getInitialBody,
+  getInitialSubject,
+  getQuotation,
+  getRecipientsByType,
+  getSignatureHtml,
+  getSignatureText,
+  isAttachSizeExceeded,
+  isComposeUnchanged,
+} from './content';
+import type { Address, ComposeKind, ComposeSourceMessage, ComposeState, UploadRecord } from './types';
+
+vi.mock('../platform/counters', () => ({ sendTally7Vars: vi.fn() }));
+
+const MB = 1048576;
+const LOGIN = 'me@zelvora.ru';
+const me: Address = ['Я', 'me', 'zelvora.ru'];
+const anna: Address = ['Анна <"A&B">', 'anna', 'mail.ru'];
+const boris: Address = ['', 'boris', 'x.ru'];
+
+// 07.03.2023 09:05 in Moscow (UTC+3 all year).
+const RDATE = 1678169100;
+
+const letter: ComposeSourceMessage = {
+  from: [anna],
+  to: [me, boris],
+  cc: [boris],
+  recipients: [me, boris],
+  subject: 'План <на> "год"',
+  body: '<p>Текст письма</p>',
+  rdate: RDATE,
+  attachments: [
+    { id: '1.2', name: 'report', type: 'pdf', size: 10 },
+    { id: '1.3', name: 'photo', type: 'jpg', size: 20 },
+  ],
+};
+
+const asKind = (messageType: ComposeKind) => composeState.resetState({ messageType });
+
+let savedTz: string | undefined;
+beforeAll(() => {
+  savedTz = process.env.TZ;
+  process.env.TZ = 'Europe/Moscow';
+});
+afterAll(() => {
+  if (savedTz === undefined) delete process.env.TZ;
+  else process.env.TZ = savedTz;
+});
+beforeEach(() => {
+  composeState.resetState();
+  vi.mocked(sendTally7Vars).mockClear();
+});
+
+describe('signature', () => {
+  it.each<[string, Parameters<typeof getSignatureText>[0], string, string]>([
+    ['profile names', { firstname: 'Иван', lastname: 'Петров' }, 'ignored', '--\r\nИван Петров'],
+    ['profile with empty names', { firstname: '', lastname: '' }, 'Иван', '--\r\n '],
+    ['profile with a missing last name', { firstname: 'Иван' }, '', '--\r\nИван '],
+    ['no profile: the sender name', null, 'Ваня', '--\r\nВаня'],
+    ['no profile and no name', undefined, '', ''],
+  ])('getSignatureText: %s', (_case, profile, name, expected) => {
+    expect(getSignatureText(profile, name)).toBe(expected);
+  });
+
+  it.each<[string | null | undefined, string]>([
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['--\r\nИван\nПетров', '<br /><br />--<br />Иван<br />Петров'],
+    ['<img src=x onerror=alert(1)> & "Co"', '<br /><br />&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;'],
+  ])('getSignatureHtml(%j)', (signature, expected) => {
+    expect(getSignatureHtml(signature)).toBe(expected);
+  });
+});
+
+describe('getInitialSubject', () => {
+  it.each<[ComposeKind, string | undefined, string]>([
+    ['reply', 'Fwd: План', 'RE: FWD: План'],
+    ['replyall', 'План', 'RE: План'],
+    ['reply', '', 'RE: (без темы)'],
+    ['forward', 'Re: План', 'FWD: RE: План'],
+    ['forward', 'FW: План', 'FWD: План'],
+    ['draft', 'Re: re: План', 'RE: План'],
+    ['draft', undefined, '(без темы)'],
+    ['send', 'План', ''],
+  ])('%s of %j gives %j', (kind, subject, expected) => {
+    asKind(kind);
+    expect(getInitialSubject(subject)).toBe(expected);
+  });
+});
+
+describe('getInitialBody', () => {
+  it.each<[ComposeKind, string]>([
+    ['reply', '<br /><br />--<br />Я'],
+    ['replyall', '<br /><br />--<br />Я'],
+    ['forward', '<br /><br />--<br />Я'],
+    ['send', '<br /><br />--<br />Я'],
+    ['draft', '<p>Текст письма</p>'],
+  ])('%s', (kind, expected) => {
+    asKind(kind);
+    expect(getInitialBody(letter, '--\nЯ')).toBe(expected);
+  });
+
+  it('gives a draft without body and a letter without signature the empty text', () => {
+    asKind('draft');
+    expect(getInitialBody({}, 'sig')).toBe('');
+    asKind('send');
+    expect(getInitialBody(undefined, '')).toBe('');
+  });
+});
+
+describe('getQuotation', () => {
+  const annaHtml = 'Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.ru">anna@mail.ru</a>>';
+
+  it('quotes a reply line by line', () => {
+    for (const kind of ['reply', 'replyall'] as const) {
+      asKind(kind);
+      expect(getQuotation(letter, LOGIN)).toBe(
+        [
+          '',
+          '    <br /><br />',
+          '    <blockquote>',
+          '      <div>',
+          `        07.03.2023, 09:05, ${annaHtml}`,
+          '      </div>',
+          '      <p>Текст письма</p>',
+          '    </blockquote>',
+        ].join('\n'),
+      );
+    }
+  });
+
+  it('quotes a forward line by line, without the user in the copy line', () => {
+    asKind('forward');
+    expect(getQuotation(letter, LOGIN)).toBe(
+      [
+        '',
+        '    <br /><br />',
+        '    <div>',
+        '      -------- Пересылаемое сообщение --------<br />',
+        `      От: ${annaHtml}<br />`,
+        '      Дата: 07.03.2023, 09:05<br />',
+        '      Кому: Я <<a href="mailto:me@zelvora.ru">me@zelvora.ru</a>>, ' +
+          ' <<a href="mailto:boris@x.ru">boris@x.ru</a>><br />',
+        '      Копия:  <<a href="mailto:boris@x.ru">boris@x.ru</a>><br />',
+        '      Тема: План &lt;на&gt; &quot;год&quot;',
+        '    </div>',
+        '    <br />',
+        '    <p>Текст письма</p>',
+        '  ',
+      ].join('\n'),
+    );
+  });
+
+  it('leaves the copy line blank and the missing lists empty', () => {
+    asKind('forward');
+    const lines = getQuotation({ recipients: [me], body: 'b', rdate: RDATE }, LOGIN).split('\n');
+    expect(lines[4]).toBe('      От: <br />');
+    expect(lines[6]).toBe('      Кому: <br />');
+    expect(lines[7]).toBe('      ');
+    expect(lines[8]).toBe('      Тема: ');
+  });
+
+  it('escapes a link target and gives the empty text for new letters and drafts', () => {
+    asKind('reply');
+    const quote = getQuotation({ from: [['', 'a"onmouseover="x', 'b.ru']], rdate: RDATE }, LOGIN);
+    expect(quote).toContain('href="mailto:a&quot;onmouseover=&quot;x@b.ru"');
+    for (const kind of ['send', 'draft'] as const) {
+      asKind(kind);
+      expect(getQuotation(letter, LOGIN)).toBe('');
+    }
+  });
+});
+
+describe('getRecipientsByType', () => {
+  const withOwnCopy = { ...letter, recipients: [['Me', 'ME', 'Zelvora.RU'], boris] as Address[] };
+
+  it.each<[string, ComposeSourceMessage, object]>([
+    ['reply', letter, { to: { 'anna@mail.ru': 'Анна <"A&B">' } }],
+    [
+      'replyall',
+      withOwnCopy,
+      { to: { 'anna@mail.ru': 'Анна <"A&B">' }, cc: { 'boris@x.ru': '' } },
+    ],
+    ['replyall', { ...letter, recipients: [me] }, { to: { 'anna@mail.ru': 'Анна <"A&B">' }, cc: {} }],
+    ['replyall', { from: [anna] }, { to: { 'anna@mail.ru': 'Анна <"A&B">' } }],
+    [
+      'draft',
+      letter,
+      { to: { 'me@zelvora.ru': 'Я', 'boris@x.ru': '' }, cc: { 'boris@x.ru': '' }, bcc: {} },
+    ],
+    ['forward', letter, {}],
+    ['send', letter, {}],
+  ])('%s', (kind, message, expected) => {
+    expect(getRecipientsByType(kind, message, LOGIN)).toStrictEqual(expected);
+  });
+
+  it('keeps the own address in the To field of a reply to all', () => {
+    const result = getRecipientsByType('replyall', { from: [me], recipients: [me] }, LOGIN);
+    expect(result).toEqual({ to: { 'me@zelvora.ru': 'Я' }, cc: {} });
+  });
+});
+
+describe('getAttachmentsByType', () => {
+  it.each(['forward', 'draft'])('%s keeps a copy of the attachments', (kind) => {
+    const result = getAttachmentsByType(kind, letter);
+    expect(result.attachments).toEqual(letter.attachments);
+    expect(result.attachments).not.toBe(letter.attachments);
+  });
+
+  it.each<[string, ComposeSourceMessage]>([
+    ['reply', letter],
+    ['replyall', letter],
+    ['send', letter],
+    ['forward', { attachments: [] }],
+    ['draft', {}],
+  ])('%s of a letter gives no attachments', (kind, message) => {
+    expect(getAttachmentsByType(kind, message)).toEqual({});
+  });
+});
+
+describe('attachment size limits', () => {
+  const FILE_MSG = 'Размер файла не может превышать 63 МБ';
+  const TOTAL_MSG = 'Размер вложений превышает допустимый объем 73 МБ';
+
+  it.each<[string, { size?: unknown }[], string | null, object | null]>([
+    ['empty list', [], null, null],
+    ['one file at the limit', [{ size: 66060288 }], null, null],
+    ['one file a byte over', [{ size: 66060289 }], FILE_MSG, { 'compose::file-size-exceeded': 66060289 }],
+    ['total at the limit', [{ size: 40 * MB }, { size: 76546048 - 40 * MB }], null, null],
+    ['total over', [{ size: 40 * MB }, { size: 40 * MB }], TOTAL_MSG, { 'compose::attach-size-exceeded': 80 * MB }],
+    ['sizes missing or malformed count 0', [{ size: 63 * MB }, {}, { size: 'x' }, { size: -5 * MB }, { size: 10 * MB }], null, null],
+    [
+      'both broken: the last large file only',
+      [{ size: 64 * MB }, { size: 10 * MB }, { size: 65 * MB }],
+      FILE_MSG,
+      { 'compose::file-size-exceeded': 65 * MB },
+    ],
+  ])('%s', (_case, items, message, counterVars) => {
+    expect(isAttachSizeExceeded(items)).toBe(message !== null);
+    expect(getAttachSizeError(items)).toBe(message);
+    if (counterVars) expect(vi.mocked(sendTally7Vars).mock.calls).toEqual([[counterVars]]);
+    else expect(sendTally7Vars).not.toHaveBeenCalled();
+  });
+
+  it('passes with no list at all', () => {
+    expect(isAttachSizeExceeded()).toBe(false);
+    expect(getAttachSizeError()).toBeNull();
+  });
+});
+
+describe('createUploadFormData', () => {
+  it('holds the file, "local" and the current messageId, in that order', () => {
+    const file = new File(['data'], 'отчёт.pdf', { type: 'application/pdf' });
+    const form = createUploadFormData(file);
+    const entries = [...form.entries()];
+    expect(entries.map(([name]) => name)).toEqual(['file', 'local', 'messageId']);
+    expect((entries[0][1] as File).name).toBe('отчёт.pdf');
+    expect(entries[1][1]).toBe('yes');
+    expect(entries[2][1]).toBe(composeState.getState().messageId);
+  });
+});
+
+describe('isComposeUnchanged', () => {
+  const SIGNATURE = '--\r\n"Иван" & Co';
+
+  /** Opens a letter as the compose screen does and gives its initial state and subject. */
+  function open(fields: Partial<ComposeState>, subject?: string) {
+    composeState.resetState(fields);
+    const initial = composeState.getState();
+    const initialSubject = getInitialSubject(subject);
+    composeState.setState({ subject: initialSubject, body: getInitialBody(initial, SIGNATURE) });
+    return { initial, initialSubject };
+  }
+
+  const upload: UploadRecord = {
+    id: 'u1',
+    name: 'a',
+    size: 1,
+    type: 'txt',
+    loadedPercent: 40,
+    downloadUrl: '',
+    isImage: false,
+  };
+
+  it.each<[string, Partial<ComposeState>, boolean]>([
+    ['nothing touched', {}, true],
+    // The editor writes the signature's quote back as a plain character.
+    ['body as the editor serialises it', { body: '<div><br><br>--<br>"Иван" &amp; Co</div>\n' }, true],
+    ['text added to the body', { body: '<br /><br />Привет<br />--<br />"Иван" &amp; Co' }, false],
+    ['a recipient added', { to: { 'a@b.ru': 'a' } }, false],
+    ['a subject typed', { subject: 'Тема' }, false],
+    ['a finished upload', { uploads: ['key1'] }, false],
+    ['an upload still running', { isUploading: true, localUploads: { u1: upload } }, false],
+    ['an upload record not yet flagged', { localUploads: { u1: upload } }, false],
+  ])('new letter, %s: %s', (_case, changes, unchanged) => {
+    const { initial, initialSubject } = open({});
+    composeState.setState(changes);
+    expect(isComposeUnchanged(initial, SIGNATURE, initialSubject)).toBe(unchanged);
+  });
+
+  const draft: Partial<ComposeState> = {
+    messageType: 'draft',
+    to: { 'a@b.ru': 'Анна', 'c@d.ru': '' },
+    cc: { 'e@f.ru': 'E' },
+    body: '<p>Черновик&nbsp;&amp; план</p>',
+    subject: 'Re: План',
+    uid: 7,
+    attachments: [{ id: '1.2' }],
+  };
+
+  it.each<[string, Partial<ComposeState>, boolean]>([
+    ['nothing touched', {}, true],
+    ['subject cleared', { subject: '' }, true],
+    ['subject changed', { subject: 'Другое' }, false],
+    ['recipients renamed and reordered', { to: { 'c@d.ru': 'c', 'a@b.ru': 'a' } }, true],
+    ['recipient replaced', { to: { 'x@b.ru': 'a', 'c@d.ru': '' } }, false],
+    ['bcc added', { bcc: { 'z@z.ru': 'z' } }, false],
+    ['body differs in tags and blanks only', { body: '<div>Черновик\u00a0&amp;\n план</div>' }, true],
+    ['body changed', { body: '<p>Черновик & план!</p>' }, false],
+    ['attachment removed', { attachments: [] }, false],
+  ])('draft, %s: %s', (_case, changes, unchanged) => {
+    const { initial, initialSubject } = open(draft, 'Re: План');
+    composeState.setState(changes);
+    expect(isComposeUnchanged(initial, SIGNATURE, initialSubject)).toBe(unchanged);
+  });
+
+  it('counts the recipient of "/compose/to=:to" as a change from the start', () => {
+    const { initial, initialSubject } = open({});
+    composeState.setState({ to: { 'a@b.ru': 'a' } });
+    expect(isComposeUnchanged(initial, SIGNATURE, initialSubject)).toBe(false);
+  });
+});
