@@ -130,7 +130,9 @@ function SwitcherView({
         aria-label={ariaLabel}
         aria-checked={checked}
         readOnly={!onCheck}
-        onChange={(event) => onCheck?.(event, event.target.checked)}
+        onChange={(event) => {
+          if (!disabled) onCheck?.(event, event.target.checked);
+        }}
       />
       <span className={cx(classes.switcher, switcherClassName)} aria-hidden="true">
         <span className={cx(classes.track, trackClassName)} />
