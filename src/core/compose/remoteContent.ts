@@ -102,9 +102,27 @@ function closingParen(css: string, from: number): number {
   return css.length;
 }
 
+/** Index just after the ";" that ends the at-rule starting before `from`. */
+function ruleEnd(css: string, from: number): number {
+  let quote = '';
+  for (let i = from; i < css.length; i += 1) {
+    const c = css[i];
+    if (c === '\\') {
+      i += 1;
+    } else if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") {
+      quote = c;
+    } else if (c === ';') {
+      return i + 1;
+    }
+  }
+  return css.length;
+}
+
 /**
  * CSS text with every fetching function replaced by "none" (a valid image value, so
- * "background: red url(x)" keeps its colour) and "@import" made an unknown at-rule.
+ * "background: red url(x)" keeps its colour) and every "@import" rule left out.
  */
 export function neutralizeCss(css: string): string {
   let out = '';
@@ -115,8 +133,10 @@ export function neutralizeCss(css: string): string {
     const [whole, at, ident, paren] = match;
     const name = unescapeIdent(ident).toLowerCase();
     if (at && name === 'import') {
-      out += css.slice(last, match.index) + '@blocked-import';
-      last = match.index + whole.length;
+      const end = ruleEnd(css, match.index + whole.length);
+      out += css.slice(last, match.index);
+      last = end;
+      FUNCTION_OR_AT.lastIndex = end;
     } else if (!at && paren && LOADING_FUNCTIONS.has(name)) {
       const end = closingParen(css, match.index + whole.length);
       out += css.slice(last, match.index) + 'none';
