@@ -274,7 +274,7 @@ describe('isComposeUnchanged', () => {
     composeState.resetState(fields);
     const initial = composeState.getState();
     const initialSubject = getInitialSubject(subject);
-    composeState.setState({ subject: initialSubject, body: getInitialBody(initial, SIGNATURE) });
+    composeState.setState({ subject: initialSubject, body: getInitialBody({ body: initial.body }, SIGNATURE) });
     return { initial, initialSubject };
   }
 
