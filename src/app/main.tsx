@@ -12,5 +12,12 @@ function Placeholder() {
   );
 }
 
+if ('serviceWorker' in navigator) {
+  void navigator.serviceWorker
+    .register('/sw.js', { scope: '/' })
+    .then(() => navigator.serviceWorker.controller?.postMessage({ action: 'new_client' }))
+    .catch((error: unknown) => console.warn('Service worker was not registered', error));
+}
+
 const container = document.getElementById('app');
 if (container) createRoot(container).render(<Placeholder />);

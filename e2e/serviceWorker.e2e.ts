@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './harness';
+
+const FOLDER_MESSAGES = 'Zelvora::Mail::get_folder_messages';
+
+async function control(baseUrl: string, action: string, body?: unknown) {
+  const response = await fetch(`${baseUrl}/__control/${action}`, {
+    method: action.startsWith('log') ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function controlledPage(page: Page, url: string) {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+}
+
+function rpcInPage(page: Page, method: string, params: Record<string, unknown>) {
+  return page.evaluate(
+    async ({ method, params }) => {
+      const response = await fetch('/rpc', {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': method },
+        body: JSON.stringify({ method, params: [params], id: String(Date.now()), rpc: '2.0' }),
+      });
+      return response.json();
+    },
+    { method, params },
+  );
+}
+
+const inbox = { 'folder.name': 'INBOX', 'folder.offset': 0, 'folder.elements': 60, 'folder.sortorder': 'D', render: false };
+
+function composePostInPage(page: Page, messageId: string) {
+  return page.evaluate(async (id) => {
+    const letter = { to: { 'friend@zelvora.test': 'Друг' }, subject: 'Из метро', body: 'Отправлено без сети', messageId: id, uploads: [] };
+    const response = await fetch('/ajax/compose/', {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'X-Requested-With': 'XMLHttpRequest' },
+      body: `action=send&params=${encodeURIComponent(JSON.stringify(letter))}`,
+    });
+    return response.json();
+  }, messageId);
+}
+
+describe('service worker', () => {
+  const phone = usePhone();
+
+  it('opens the app shell with no network after one online visit', async () => {
+    const { page, context, app } = phone;
+    await controlledPage(page, `${app.url}/`);
+    await context.setOffline(true);
+    await page.reload({ waitUntil: 'load' });
+    await expect(page.title()).resolves.toBe('Зелвора/почта - легкая версия');
+    await page.waitForFunction(() => (document.getElementById('app')?.childElementCount ?? 0) > 0);
+    await context.setOffline(false);
+  });
+
+  it('answers a slow list from the cache, then posts the fresh reply once', async () => {
+    const { page, app } = phone;
+    await control(app.url, 'reset', {});
+    await controlledPage(page, `${app.url}/`);
+    const first = await rpcInPage(page, FOLDER_MESSAGES, inbox);
+    expect(first.result.status).toBe('OK');
+    expect(first.result.cached).toBeUndefined();
+
+    await page.evaluate(() => {
+      (window as unknown as { workerMessages: unknown[] }).workerMessages = [];
+      navigator.serviceWorker.addEventListener('message', (event) =>
+        (window as unknown as { workerMessages: unknown[] }).workerMessages.push(event.data),
+      );
+    });
+    await control(app.url, 'fault', { method: 'get_folder_messages', kind: 'delay', delayMs: 3500 });
+    const started = Date.now();
+    const second = await rpcInPage(page, FOLDER_MESSAGES, inbox);
+    expect(Date.now() - started).toBeLessThan(3300);
+    expect(second.result.cached).toBe(true);
+    await page.waitForFunction(() => (window as unknown as { workerMessages: unknown[] }).workerMessages.length > 0, null, {
+      timeout: 8000,
+    });
+    await page.waitForTimeout(300);
+    const messages = await page.evaluate(() => (window as unknown as { workerMessages: any[] }).workerMessages);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatchObject({ method: FOLDER_MESSAGES, payload: { result: { status: 'OK' }, params: inbox } });
+  });
+
+  it('keeps a letter written offline across a reload and delivers it exactly once', async () => {
+    const { page, context, app } = phone;
+    await control(app.url, 'reset', {});
+    await controlledPage(page, `${app.url}/`);
+    await context.setOffline(true);
+    const reply = await composePostInPage(page, 'offline-letter-1');
+    expect(reply).toEqual({ status: 'OK', cached: true });
+
+    await page.reload({ waitUntil: 'load' });
+    const kept = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          navigator.serviceWorker.addEventListener('message', (event) => {
+            if (event.data?.action === 'cached_compose_messages_finded') resolve(event.data.payload);
+          });
+          navigator.serviceWorker.controller?.postMessage({ action: 'get_cached_compose_messages' });
+        }),
+    );
+    expect(kept).toMatchObject([{ messageId: 'offline-letter-1', subject: 'Из метро' }]);
+
+    await context.setOffline(false);
+    await page.reload({ waitUntil: 'load' });
+    await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ action: 'new_client' }));
+    const composePosts = async () =>
+      (await control(app.url, `log?endpoint=${encodeURIComponent('/ajax/compose/')}`)).entries as unknown[];
+    for (let i = 0; i < 40 && (await composePosts()).length === 0; i += 1) await page.waitForTimeout(250);
+    // A second page start must not send it again.
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForTimeout(1000);
+    const posts = await composePosts();
+    expect(posts).toHaveLength(1);
+  });
+});
