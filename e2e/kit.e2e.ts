@@ -37,6 +37,11 @@ describe('UI kit page', () => {
     );
     expect(suffixed).toBe(0);
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit.png'), fullPage: true });
+    // Close-ups of each section, for looking at the details.
+    const sections = page.locator('[data-section]');
+    for (let i = 0; i < (await sections.count()); i++) {
+      await sections.nth(i).screenshot({ path: resolve(ARTIFACTS, `kit-section-${i + 1}.png`) });
+    }
 
     // Nothing sticks out sideways at 360 px.
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
@@ -54,6 +59,19 @@ describe('UI kit page', () => {
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit-popup.png') });
     await page.mouse.click(20, 20);
     await page.waitForSelector('[role="dialog"]', { state: 'detached' });
+
+    // A menu opened from the bottom bar opens upwards, inside the screen.
+    await page.locator('[data-kit="more"]').tap();
+    await page.waitForTimeout(300);
+    const box = await page.locator('[class="zvk-RelativeOverlay-content"]').boundingBox();
+    const anchor = await page.locator('[data-kit="more"]').boundingBox();
+    expect(box && anchor).toBeTruthy();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(anchor!.y);
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'kit-menu.png') });
+    await page.tap('h1');
+    expect(await page.locator('[class="zvk-RelativeOverlay-content"]').count()).toBe(0);
 
     // A switch follows a tap.
     const push = page.getByRole('switch', { name: 'Пуш-уведомления' });

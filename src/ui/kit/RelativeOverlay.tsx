@@ -40,6 +40,9 @@ const styles = (theme: UITheme) => ({
   fixed: { position: 'fixed', right: 'auto', bottom: 'auto' },
   content: {
     position: 'absolute',
+    // Its own width, not the anchor's: an anchor is often a small icon.
+    width: 'max-content',
+    maxWidth: 'calc(100vw - 20px)',
     pointerEvents: 'auto',
     animation: `$appear ${theme.dropdown.animation}ms ease-out both`,
     [REDUCED_MOTION]: { animationDuration: '1ms' },

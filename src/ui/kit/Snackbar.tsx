@@ -79,7 +79,7 @@ const styles = (theme: UITheme) => {
     },
     close: {
       position: 'absolute',
-      top: 0,
+      top: 5,
       right: 0,
       display: 'flex',
       alignItems: 'center',

@@ -4,7 +4,20 @@ import { createRoot } from 'react-dom/client';
 import { ApplyTheme, injectSheet, type Classes } from '../theme';
 import { Button, Checkbox, Dropdown, Input, Loader, Popup, Snackbar, Spinner, Switcher, Textarea } from './index';
 
-type RuleKey = 'page' | 'heading' | 'section' | 'caption' | 'row' | 'stack' | 'menuItem' | 'loaderBox' | 'staticSnack';
+type RuleKey =
+  | 'page'
+  | 'heading'
+  | 'section'
+  | 'caption'
+  | 'row'
+  | 'stack'
+  | 'menuItem'
+  | 'loaderBox'
+  | 'staticSnack'
+  | 'bar'
+  | 'bigBody'
+  | 'bigKnob'
+  | 'lowSnack';
 
 const Sheet = injectSheet(
   {
@@ -48,6 +61,24 @@ const Sheet = injectSheet(
     },
     loaderBox: { height: 70, border: '1px dashed #dde0e8', padding: 10, boxSizing: 'border-box', fontSize: 13 },
     staticSnack: { position: 'relative', left: 'auto', right: 'auto', bottom: 'auto', zIndex: 'auto' },
+    bar: {
+      position: 'fixed',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      zIndex: 10,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      height: 55,
+      padding: [0, 5, 0, 15],
+      background: '#fff',
+      boxShadow: '0 -1px 0 #dde0e8',
+      fontSize: 13,
+    },
+    bigBody: { width: 35, height: 20 },
+    bigKnob: { width: 18, height: 18 },
+    lowSnack: { bottom: 65 },
   },
   { name: 'KitPage' },
 );
@@ -70,6 +101,7 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
   const [signature, setSignature] = useState('С уважением,\nАнна');
   const [loading, setLoading] = useState(true);
   const [snack, setSnack] = useState(false);
+  const [more, setMore] = useState(false);
 
   const toggleCheck = (index: number) => setChecks((all) => all.map((v, i) => (i === index ? !v : v)));
 
@@ -157,6 +189,14 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
           <Switcher checked disabled>
             Недоступно
           </Switcher>
+          <Switcher
+            checked={switches[1]}
+            switcherClassName={classes.bigBody}
+            trackClassName={classes.bigKnob}
+            onCheck={(_event, on) => setSwitches((all) => [all[0], on])}
+          >
+            Звук, 35 × 20
+          </Switcher>
           <div className={classes.row}>
             <span onClick={() => toggleCheck(0)}>
               <Checkbox checked={checks[0]}>Обычный</Checkbox>
@@ -219,7 +259,28 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
         </div>
       </Section>
 
-      <Snackbar isOpened={snack} autoCloseDuration={4000} onRequestClose={() => setSnack(false)}>
+      <footer className={classes.bar}>
+        <span>Выбрано: 2</span>
+        <Dropdown
+          isOpened={more}
+          appendToBody
+          padding={false}
+          onClose={() => setMore(false)}
+          anchor={
+            <Button type="flat" size="small" aria-expanded={more} data-kit="more" onClick={() => setMore((v) => !v)}>
+              Ещё
+            </Button>
+          }
+        >
+          {['Пометить прочитанным', 'В спам', 'Удалить навсегда'].map((action) => (
+            <button key={action} type="button" className={classes.menuItem} onClick={() => setMore(false)}>
+              {action}
+            </button>
+          ))}
+        </Dropdown>
+      </footer>
+
+      <Snackbar isOpened={snack} autoCloseDuration={4000} className={classes.lowSnack} onRequestClose={() => setSnack(false)}>
         Черновик сохранён
       </Snackbar>
 
