@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usePhone } from './harness';
+
+// The stand-in as a browser meets it: cookies, credentials, the socket and the payment widget.
+describe('stand-in in the browser', () => {
+  const phone = usePhone();
+  const control = async (action: string, body?: unknown) => {
+    const reply = await fetch(`${phone.app.url}/__control/${action}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return reply.json();
+  };
+
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('gives the page the account cookies but keeps the session cookie from script', async () => {
+    await phone.open('/');
+    const cookies = await phone.page.evaluate(() => document.cookie);
+    expect(cookies).toContain('zlogin=demo');
+    expect(cookies).toContain('zdomain=zelvora.ru');
+    expect(cookies).not.toContain('zsid');
+    const all = await phone.context.cookies();
+    expect(all.find((c) => c.name === 'zsid')?.httpOnly).toBe(true);
+
+    const result = await phone.page.evaluate(async () => {
+      const reply = await fetch('/rpc', {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': 'Zelvora::Mail::get_settings' },
+        body: JSON.stringify({ method: 'Zelvora::Mail::get_settings', id: String(Date.now()), rpc: '2.0' }),
+      });
+      return (await reply.json()).result;
+    });
+    expect(result.settings.login).toBe('demo@zelvora.ru');
+  });
+
+  it('pushes socket events to the page and closes with the code asked for', async () => {
+    await phone.open('/');
+    await phone.page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const socket = new WebSocket(location.origin.replace(/^http/, 'ws') + '/ws');
+          const state = { messages: [] as string[], closeCode: 0 };
+          (window as unknown as { standIn: typeof state }).standIn = state;
+          socket.onmessage = (event) => state.messages.push(String(event.data));
+          socket.onclose = (event) => (state.closeCode = event.code);
+          socket.onopen = () => resolve();
+          socket.onerror = () => reject(new Error('socket failed'));
+        }),
+    );
+    await control('deliver', { subject: 'С другого устройства', from: { name: 'Пётр', email: 'petr@example.ru' } });
+    await phone.page.waitForFunction(() =>
+      (window as unknown as { standIn: { messages: string[] } }).standIn.messages.some((m) => m.includes('С другого устройства')),
+    );
+    const [message] = await phone.page.evaluate(() => (window as unknown as { standIn: { messages: string[] } }).standIn.messages);
+    expect(JSON.parse(message)).toMatchObject({ type: 'new_mail', payload: { box: 'INBOX', from: [['Пётр', 'petr', 'example.ru']] } });
+
+    await control('sockets/close', { code: 1008, reason: 'rejected' });
+    await phone.page.waitForFunction(() => (window as unknown as { standIn: { closeCode: number } }).standIn.closeCode !== 0);
+    expect(await phone.page.evaluate(() => (window as unknown as { standIn: { closeCode: number } }).standIn.closeCode)).toBe(1008);
+  });
+
+  it('runs the queued payment widget and pays the order', async () => {
+    await phone.open('/');
+    await phone.page.evaluate(async () => {
+      const token = await fetch('/jsonrpc', {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'Zelvora::Id::Aux::get_zsidx', params: [{}], rpc: '2.0' }),
+      }).then((r) => r.json());
+      const order = await fetch('/api/v3/vemto/createAdblockOrder', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          params: { code: 'adblock_month', useForSubscription: true, paymentCpsEmail: 'demo@zelvora.ru' },
+          sessionId: token.result.result.token,
+        }),
+      }).then((r) => r.json());
+      const events: string[] = [];
+      const w = window as unknown as { ZelvoraPayment: unknown; paymentEvents: string[] };
+      w.paymentEvents = events;
+      w.ZelvoraPayment = [
+        async () => {
+          const queue = w.ZelvoraPayment as { buildWidget(kind: string, options: object): Promise<any> };
+          const widget = await queue.buildWidget('PaymentPopup', { lang: 'ru' });
+          await widget.show();
+          await widget.init({
+            order: { orderNumber: order.result.orderNumber },
+            products: [{ offer: { name: order.result.publicName }, count: 1, total: { price: order.result.discountPrice, currencyId: 'RUB' } }],
+          });
+          widget.on('success', () => events.push('success'));
+          widget.on('fail', () => events.push('fail'));
+          widget.on('close', () => {
+            events.push('close');
+            widget.destroy();
+          });
+        },
+      ];
+      const script = document.createElement('script');
+      script.src = '/widget/sdk.js';
+      document.body.appendChild(script);
+    });
+    await phone.page.getByRole('button', { name: 'Оплатить', exact: true }).click();
+    await phone.page.getByText('Оплата прошла успешно').waitFor();
+    await phone.page.getByRole('button', { name: 'Закрыть' }).click();
+    expect(await phone.page.evaluate(() => (window as unknown as { paymentEvents: string[] }).paymentEvents)).toEqual(['success', 'close']);
+    expect(await phone.page.$('.zp-PaymentPopup')).toBeNull();
+    expect((await control('state')).subscriptionActive).toBe(true);
+  });
+});
