@@ -23,6 +23,11 @@ import {
 } from './index';
 import { ApplyTheme as SiteApplyTheme, injectSheet as injectSiteSheet } from './siteKit';
 
+// A page style sheet that is in the head before any kit sheet is attached.
+const pageSheet = document.createElement('style');
+pageSheet.textContent = '.page {}';
+document.head.appendChild(pageSheet);
+
 function ProbeView({ classes }: { classes: Classes<'button' | 'content'> }) {
   return (
     <button data-testid="probe" className={classes.button}>
@@ -96,6 +101,18 @@ describe('class names', () => {
     );
     expect(registry[UI_THEME_COUNTER_KEY]).toBe(1);
     expect(probeClasses()[0]).toBe('zvk-Probe-button');
+  });
+
+  it('puts kit sheets before the page style sheets, so page rules win at equal specificity', () => {
+    render(
+      <ApplyTheme sheetsRegistry={createSheetsRegistry()}>
+        <Probe />
+      </ApplyTheme>,
+    );
+    const styles = [...document.head.querySelectorAll('style')];
+    const kit = styles.findIndex((s) => s.textContent?.includes('.zvk-Probe-button'));
+    expect(kit).toBeGreaterThanOrEqual(0);
+    expect(kit).toBeLessThan(styles.indexOf(pageSheet));
   });
 
   it('writes the rules into a style element of the page', () => {
