@@ -189,7 +189,7 @@ export function boundaryOf(contentType: string | undefined): string | null {
 }
 
 function headerParam(header: string, name: string): string | undefined {
-  const star = new RegExp(`${name}\\*=(?:UTF-8|utf-8)''([^;]+)`).exec(header);
+  const star = new RegExp(`(?:^|;)\\s*${name}\\*=(?:UTF-8|utf-8)''([^;]+)`, 'i').exec(header);
   if (star) {
     try {
       return decodeURIComponent(star[1]);

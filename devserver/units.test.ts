@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { boundaryOf, parseMultipart } from './compose';
+import { crc32, makeZip } from './files';
+import { compressUids } from './mailbox';
+import { seedMailbox } from './seed';
+
+describe('multipart bodies', () => {
+  const body = (boundary: string, parts: string[]) => Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`, 'utf8');
+
+  it.each([
+    ['multipart/form-data; boundary=abc', 'abc'],
+    ['multipart/form-data; boundary="a b;c"', 'a b;c'],
+    ['multipart/form-data', null],
+    ['application/json; boundary=abc', null],
+    [undefined, null],
+  ])('reads the boundary of %s', (type, boundary) => {
+    expect(boundaryOf(type)).toBe(boundary);
+  });
+
+  it('splits fields and a file, keeping binary bytes and the UTF-8 file name', () => {
+    const parts = parseMultipart(
+      body('XyZ', [
+        'Content-Disposition: form-data; name="file"; filename="отчёт.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF\r\n--not-a-boundary',
+        'Content-Disposition: form-data; name="local"\r\n\r\nyes',
+        "Content-Disposition: form-data; name=\"id\"; filename*=UTF-8''%D1%84.txt\r\n\r\n",
+      ]),
+      'XyZ',
+    );
+    expect(parts.map((p) => [p.name, p.filename, p.type])).toEqual([
+      ['file', 'отчёт.pdf', 'application/pdf'],
+      ['local', undefined, undefined],
+      ['id', 'ф.txt', undefined],
+    ]);
+    expect(parts[0].data.toString()).toBe('%PDF\r\n--not-a-boundary');
+    expect(parts[2].data.length).toBe(0);
+  });
+
+  it.each([
+    ['no boundary at all', Buffer.from('hello')],
+    ['an unclosed part', Buffer.from('--b\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue')],
+    ['a part without a header end', Buffer.from('--b\r\nContent-Disposition: form-data; name="a"')],
+  ])('throws on %s', (_name, bytes) => {
+    expect(() => parseMultipart(bytes, 'b')).toThrow();
+  });
+});
+
+describe('uid runs', () => {
+  it.each([
+    [[5], [5]],
+    [[10, 11], [10, 11]],
+    [[12, 10, 11], [[10, 12]]],
+    [[1, 2, 3, 7, 9, 10, 11, 11], [[1, 3], 7, [9, 11]]],
+  ])('writes %j as %j', (uids, expected) => {
+    expect(compressUids(uids)).toEqual(expected);
+  });
+});
+
+describe('zip archives', () => {
+  it('writes entries whose checksums match', () => {
+    const data = Buffer.from('Привет');
+    const zip = makeZip([{ name: 'а.txt', data }]);
+    expect(zip.readUInt32LE(0)).toBe(0x04034b50);
+    expect(zip.readUInt32LE(14)).toBe(crc32(data));
+    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
+  });
+});
+
+describe('seed', () => {
+  it('is the same mailbox every time', () => {
+    const shape = () =>
+      [...seedMailbox().folders.values()].map((f) => ({
+        name: f.name,
+        letters: f.letters.map((l) => [l.uid, l.subject, l.seen, l.flagged, l.rdate, l.attachments.map((a) => a.size)]),
+      }));
+    expect(shape()).toEqual(shape());
+  });
+});
