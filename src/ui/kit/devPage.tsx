@@ -203,7 +203,7 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
             </span>
             <span onClick={() => toggleCheck(1)}>
               <Checkbox checked={checks[1]} variation="awesome">
-                Awesome
+                Заливка
               </Checkbox>
             </span>
             <span onClick={() => toggleCheck(2)}>

@@ -2,7 +2,7 @@
 // channel.
 import { useContext, type ComponentType } from 'react';
 import { createUseStyles, type Styles, type Theming } from 'react-jss';
-import { componentsTheming, uiTheming } from './context';
+import { uiTheming } from './context';
 import { defaultTheme, type UITheme } from './defaultTheme';
 import { CLASS_NAME_PREFIX_KEY } from './engine';
 
@@ -14,6 +14,9 @@ export interface InjectSheetOptions {
 export type Classes<K extends string = string> = Record<K, string>;
 
 let unnamedSheets = 0;
+// The kit's rules take no per-instance values; one constant keeps the styling layer's update
+// effect from running on every render.
+const NO_DATA = {};
 
 function mergeClasses<K extends string>(own: Classes<K>, extra?: Partial<Classes<K>>): Classes<K> {
   if (!extra) return own;
@@ -50,7 +53,7 @@ export function createInjectSheet<Theme>(theming: Theming<Theme | undefined>, fa
     return function wrap<P extends { classes: Classes<K> }>(Inner: ComponentType<P>) {
       function Styled(props: Omit<P, 'classes'> & { classes?: Partial<Classes<K>> }) {
         // The theme comes from the channel only, never from a `theme` property.
-        const sheetClasses = useStyles({}) as Classes<K>;
+        const sheetClasses = useStyles(NO_DATA) as Classes<K>;
         const classes = mergeClasses(sheetClasses, props.classes);
         return <Inner {...(props as unknown as P)} classes={classes} />;
       }
@@ -62,8 +65,6 @@ export function createInjectSheet<Theme>(theming: Theming<Theme | undefined>, fa
 
 /** The UI kit's wrapper, on the "__ZELVORA_UI_THEME__" channel. */
 export const injectSheet = createInjectSheet<UITheme>(uiTheming, defaultTheme);
-/** The site kit's wrapper, on the "__ZELVORA_COMPONENTS_THEME__" channel. */
-export const injectComponentsSheet = createInjectSheet<object>(componentsTheming);
 
 /** The current theme of the UI kit's channel (the default theme outside any root). */
 export function useUITheme(): UITheme {
