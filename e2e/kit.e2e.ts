@@ -36,7 +36,10 @@ describe('UI kit page', () => {
       [...document.querySelectorAll('[class*="zvk-"]')].filter((el) => /zvk-\S*-\d+(\s|$)/.test(el.className)).length,
     );
     expect(suffixed).toBe(0);
+    // A full-page shot draws fixed bars where the first screen ends; set the bar in the flow.
+    const barStyle = await page.addStyleTag({ content: '[data-kit-bar] { position: static !important; }' });
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit.png'), fullPage: true });
+    await barStyle.evaluate((node) => node.remove());
     // Close-ups of each section, for looking at the details.
     const sections = page.locator('[data-section]');
     for (let i = 0; i < (await sections.count()); i++) {

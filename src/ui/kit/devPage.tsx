@@ -259,7 +259,7 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
         </div>
       </Section>
 
-      <footer className={classes.bar}>
+      <footer className={classes.bar} data-kit-bar="">
         <span>Выбрано: 2</span>
         <Dropdown
           isOpened={more}
