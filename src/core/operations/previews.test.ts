@@ -1,0 +1,203 @@
+import { mailboxState, message } from '../../app/store/testing';
+import type { AppState } from '../state/types';
+import { fakeMailApi, rpcError } from './fakeMailApi';
+import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
+import { makeTestStore } from './testStore';
+
+vi.mock('../api/mailApi', async () => ({ mailApi: (await import('./fakeMailApi')).fakeMailApi.api }));
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Jobs whose work the test finishes by hand; `started` lists their uids in start order. */
+function jobKit() {
+  const started: number[] = [];
+  const finish = new Map<number, () => void>();
+  const job = (uid: number, comparison?: () => boolean): PreviewJob => ({
+    uid,
+    comparison,
+    action: () => {
+      started.push(uid);
+      return new Promise<void>((resolve) => finish.set(uid, resolve));
+    },
+  });
+  const done = async (uid: number) => {
+    finish.get(uid)?.();
+    await flush();
+  };
+  return { started, job, done };
+}
+
+describe('PreviewQueue', () => {
+  it('starts three of ten single pushes, then always the job pushed last', async () => {
+    const queue = new PreviewQueue();
+    const { started, job, done } = jobKit();
+    for (let uid = 1; uid <= 10; uid += 1) queue.push(job(uid));
+    expect(started).toEqual([1, 2, 3]);
+    expect(queue.counter).toBe(3);
+    await done(2);
+    expect(started).toEqual([1, 2, 3, 10]);
+    await done(10);
+    await done(1);
+    expect(started).toEqual([1, 2, 3, 10, 9, 8]);
+    expect(queue.processed).toEqual([2, 10, 1]);
+  });
+
+  it('a batch pushed into a non-"pop" queue goes to the front in its own order', () => {
+    const queue = new PreviewQueue({ queueType: 'shift', limit: 1 });
+    const { started, job } = jobKit();
+    queue.push(job(1));
+    queue.push([job(2), job(3)]);
+    queue.push([job(4)]);
+    expect(started).toEqual([1]);
+    expect(queue.queue.map((entry) => entry.uid)).toEqual([4, 2, 3]);
+  });
+
+  it('drops a job whose uid is running and starts nothing else in that step', async () => {
+    const queue = new PreviewQueue({ queueType: 'pop', limit: 2 });
+    const { started, job, done } = jobKit();
+    queue.push(job(1));
+    queue.push(job(5));
+    queue.push(job(7));
+    queue.push(job(1));
+    // 5 finishes: the next job taken is the second job of 1, which is still running.
+    await done(5);
+    expect(started).toEqual([1, 5]);
+    expect(queue.queue.map((entry) => entry.uid)).toEqual([7]);
+    await done(1);
+    expect(started).toEqual([1, 5, 7]);
+  });
+
+  it('drops a job whose comparison answers false', () => {
+    const queue = new PreviewQueue();
+    const { started, job } = jobKit();
+    queue.push(job(1, () => false));
+    expect(started).toEqual([]);
+    expect(queue.queue).toEqual([]);
+  });
+
+  it('runs a uid handled before at once, outside the limit, once per push', async () => {
+    const queue = new PreviewQueue();
+    const { started, job, done } = jobKit();
+    queue.push(job(1));
+    await done(1);
+    queue.push(job(2));
+    queue.push(job(3));
+    queue.push(job(4));
+    expect(queue.counter).toBe(3);
+    queue.push(job(1));
+    expect(started).toEqual([1, 2, 3, 4, 1]);
+    expect(queue.queue).toEqual([]);
+    expect(queue.processed).toEqual([1]);
+  });
+
+  it('removeJob withdraws a waiting job; cancelJob acts only on a stored cancel function, once', () => {
+    const queue = new PreviewQueue({ queueType: 'pop', limit: 1 });
+    const { job } = jobKit();
+    queue.push(job(1));
+    queue.push(job(2));
+    queue.cancelJob(2);
+    expect(queue.queue.map((entry) => entry.uid)).toEqual([2]);
+    queue.removeJob(2);
+    expect(queue.queue).toEqual([]);
+    const cancel = vi.fn();
+    queue.addCancelToken(1, cancel);
+    queue.cancelJob(1);
+    queue.cancelJob(1);
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+function feedState(lastVisitedFolder = 'INBOX'): AppState {
+  const base = mailboxState();
+  const data = Object.fromEntries([1, 2, 4, 5, 6].map((uid) => [uid, message(uid, 'INBOX')]));
+  return {
+    ...base,
+    folders: { ...base.folders, lastVisitedFolder },
+    messages: { ...base.messages, data: { ...data, 3: base.messages.data[3] } },
+  };
+}
+
+const requestedUids = () =>
+  fakeMailApi.callsOf('render_messages_async').map((call) => (call.args[0] as { messages: number[] }).messages[0]);
+
+describe('renderPreview', () => {
+  beforeEach(() => {
+    fakeMailApi.reset();
+    previewQueues.clear();
+  });
+
+  it('does nothing for "Spam"', () => {
+    const t = makeTestStore(feedState('Spam'));
+    t.run(renderPreview({ messages: [4], folder: 'Spam' }));
+    expect(previewQueues.has('Spam')).toBe(false);
+    expect(t.actions).toEqual([]);
+  });
+
+  it('asks three at a time, last pushed first, and fills the previews from the replies', async () => {
+    const t = makeTestStore(feedState());
+    const held = [1, 2, 4, 5, 6].map(() => fakeMailApi.hold('render_messages_async'));
+    t.run(renderPreview({ messages: [1, 2, 4, 5, 6], folder: 'INBOX' }));
+    expect(requestedUids()).toEqual([1, 2, 4]);
+    expect(fakeMailApi.calls[0].args[0]).toEqual({ messages: [1], 'folder.name': 'INBOX', newmail: true });
+    expect(t.getState().messages.data[1].preview).toEqual({ isLoading: true, isLoaded: false });
+    held[0].resolve({ status: 200, data: { image: 'p1.png', height: 300, attachments: [] } });
+    await flush();
+    expect(t.getState().messages.data[1].preview).toEqual({
+      image: 'p1.png',
+      height: 300,
+      attachments: [],
+      isLoading: false,
+      isLoaded: true,
+    });
+    expect(t.actions.find((action) => action.type === 'RENDER_MESSAGES_ASYNC_SUCCEEDED')?.payload).toMatchObject({
+      uid: 1,
+      folderName: 'INBOX',
+      status: 'OK',
+    });
+    expect(requestedUids()).toEqual([1, 2, 4, 6]);
+  });
+
+  it('skips a message that already has a preview or is not listed, without a request', async () => {
+    const t = makeTestStore(feedState());
+    t.run(renderPreview({ messages: [3, 99], folder: 'INBOX' }));
+    await flush();
+    expect(fakeMailApi.calls).toEqual([]);
+    expect(t.actions).toEqual([]);
+  });
+
+  it('a cancelled request removes the preview; another failure leaves the failed state', async () => {
+    const t = makeTestStore(feedState());
+    fakeMailApi.hold('render_messages_async');
+    const failing = fakeMailApi.hold('render_messages_async');
+    t.run(renderPreview({ messages: [1, 2], folder: 'INBOX' }));
+    previewQueues.get('INBOX')?.cancelJob(1);
+    failing.reject(rpcError());
+    await flush();
+    const data = t.getState().messages.data;
+    expect(data[1]).not.toHaveProperty('preview');
+    expect(data[2].preview).toEqual({ isLoading: false, isLoaded: false });
+    expect(t.types()).toContain('RENDER_MESSAGES_ASYNC_CANCELED');
+    expect(t.types()).toContain('RENDER_MESSAGES_ASYNC_FAILED');
+  });
+
+  it('a cancel after the reply has settled changes nothing', async () => {
+    const t = makeTestStore(feedState());
+    fakeMailApi.reply('render_messages_async', { data: { image: 'x', height: 1 } });
+    t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
+    await flush();
+    previewQueues.get('INBOX')?.cancelJob(1);
+    await flush();
+    expect(t.getState().messages.data[1].preview).toMatchObject({ image: 'x', isLoaded: true });
+  });
+
+  it('drops waiting jobs of a folder that is no longer the last visited one', async () => {
+    const t = makeTestStore(feedState());
+    const [first] = [1, 2, 4].map(() => fakeMailApi.hold('render_messages_async'));
+    t.run(renderPreview({ messages: [1, 2, 4, 5, 6], folder: 'INBOX' }));
+    t.dispatch({ type: 'SET_LAST_VISITED_FOLDER', payload: 'SentBox' });
+    first.resolve({ data: {} });
+    await flush();
+    expect(requestedUids()).toEqual([1, 2, 4]);
+    expect(previewQueues.get('INBOX')?.queue.map((job) => job.uid)).toEqual([5]);
+  });
+});

@@ -1,0 +1,187 @@
+/**
+ * Preview pictures of the feed look: one job per message on its folder's
+ * queue, at most three requests at a time per folder, the job pushed last first.
+ */
+import { mailApi } from '../api/mailApi';
+import {
+  renderMessagesAsyncCanceled,
+  renderMessagesAsyncFailed,
+  renderMessagesAsyncStarted,
+  renderMessagesAsyncSucceeded,
+} from '../state/actionTypes';
+import { getEntry } from '../state/maps';
+import type { MessageMap, Uid } from '../state/types';
+import { isCancellation, isRecord, type Dispatch, type Operation } from './shared';
+
+export interface PreviewJob {
+  /** Starts the work; its completion never fails the queue. */
+  action: () => unknown;
+  /** Asked when the job is taken: false drops it without a run. */
+  comparison?: () => boolean;
+  uid: Uid;
+}
+
+export interface PreviewQueueOptions {
+  queueType: string;
+  limit: number;
+}
+
+const sameUid = (a: Uid, b: Uid) => String(a) === String(b);
+
+function run(action: () => unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(action()).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+export class PreviewQueue {
+  /** Waiting jobs; the next one is always taken from the end. */
+  queue: PreviewJob[] = [];
+  /** "pop": a pushed batch goes to the end (last pushed runs first); otherwise to the front. */
+  queueType: string;
+  limit: number;
+  counter = 0;
+  inProgress: Uid[] = [];
+  /** One entry per finished job, for the life of the queue. */
+  processed: Uid[] = [];
+  cancelers = new Map<string, () => void>();
+
+  constructor(options?: PreviewQueueOptions) {
+    // Options are taken as they come, with no defaults for missing members.
+    this.queueType = options ? options.queueType : 'pop';
+    this.limit = options ? options.limit : 3;
+  }
+
+  processQueue(): void {
+    if (this.queue.length === 0 || !(this.counter < this.limit)) return;
+    const job = this.queue.pop() as PreviewJob;
+    if ((job.comparison && !job.comparison()) || this.inProgress.some((uid) => sameUid(uid, job.uid))) return;
+    this.counter += 1;
+    this.inProgress.push(job.uid);
+    void run(job.action).then(() => {
+      const index = this.inProgress.findIndex((uid) => sameUid(uid, job.uid));
+      if (index !== -1) this.inProgress.splice(index, 1);
+      this.processed.push(job.uid);
+      this.counter -= 1;
+      this.processQueue();
+    });
+  }
+
+  /** Runs at once, outside the limit, the jobs of uids handled before; gives back the rest. */
+  processCachedPreviews(jobs: PreviewJob[]): PreviewJob[] {
+    return jobs.filter((job) => {
+      const handled =
+        this.processed.some((uid) => sameUid(uid, job.uid)) &&
+        !this.inProgress.some((uid) => sameUid(uid, job.uid));
+      if (handled) void run(job.action);
+      return !handled;
+    });
+  }
+
+  push(jobs: PreviewJob | PreviewJob[]): void {
+    const remaining = this.processCachedPreviews(Array.isArray(jobs) ? jobs : [jobs]);
+    if (remaining.length === 0) return;
+    if (this.queueType === 'pop') this.queue.push(...remaining);
+    else this.queue.unshift(...remaining);
+    if (this.queue.length > 0) this.processQueue();
+  }
+
+  /** Withdraws the waiting jobs of the uid; a running one is not touched. */
+  removeJob(uid: Uid): void {
+    this.queue = this.queue.filter((job) => !sameUid(job.uid, uid));
+  }
+
+  addCancelToken(uid: Uid, cancel: () => void): void {
+    this.cancelers.set(String(uid), cancel);
+  }
+
+  cancelJob(uid: Uid): void {
+    const cancel = this.cancelers.get(String(uid));
+    if (!cancel) return;
+    this.cancelers.delete(String(uid));
+    cancel();
+  }
+}
+
+/** One queue per folder for the life of the page; never one for "Spam". */
+export const previewQueues = new Map<string, PreviewQueue>();
+
+async function requestPreview(
+  dispatch: Dispatch,
+  queue: PreviewQueue,
+  known: MessageMap,
+  folder: string,
+  uid: Uid,
+): Promise<void> {
+  // Judged on the list as it stood when the previews were asked for.
+  const entry = getEntry(known, String(uid));
+  if (!entry || entry.preview !== undefined) return;
+  dispatch(renderMessagesAsyncStarted({ uid, preview: { isLoading: true, isLoaded: false } }));
+  let settled = false;
+  let cancelled = false;
+  try {
+    const reply: unknown = await mailApi.render_messages_async(
+      { messages: [uid], 'folder.name': folder, newmail: true },
+      (cancel: () => void) => {
+        queue.addCancelToken(uid, () => {
+          if (settled) return;
+          cancelled = true;
+          cancel();
+        });
+      },
+    );
+    settled = true;
+    const body = isRecord(reply) && 'data' in reply ? reply.data : reply;
+    if (!isRecord(body)) throw new Error('Preview reply without a body');
+    dispatch(
+      renderMessagesAsyncSucceeded({
+        uid,
+        folderName: folder,
+        preview: { ...body, isLoading: false, isLoaded: true },
+        status: 'OK',
+      }),
+    );
+  } catch (error) {
+    settled = true;
+    if (cancelled || isCancellation(error)) {
+      dispatch(renderMessagesAsyncCanceled({ uid }));
+    } else {
+      dispatch(
+        renderMessagesAsyncFailed({
+          uid,
+          folderName: folder,
+          preview: { isLoading: false, isLoaded: false },
+          status: 'ERROR',
+        }),
+      );
+    }
+  }
+}
+
+export interface RenderPreviewRequest {
+  messages: Uid[];
+  folder: string;
+}
+
+/** Queues one preview job per uid, in the list's order. */
+export function renderPreview({ messages, folder }: RenderPreviewRequest): Operation<void> {
+  return (dispatch, getState) => {
+    if (folder === 'Spam') return;
+    const known = getState().messages.data;
+    let queue = previewQueues.get(folder);
+    if (!queue) {
+      queue = new PreviewQueue();
+      previewQueues.set(folder, queue);
+    }
+    const target = queue;
+    for (const uid of messages) {
+      target.push({
+        uid,
+        comparison: () => getState().folders.lastVisitedFolder === folder,
+        action: () => requestPreview(dispatch, target, known, folder, uid),
+      });
+    }
+  };
+}
