@@ -38,7 +38,7 @@ export const REMOTE_LETTER = String.raw`<style>@import "${r('style-import')}"; @
 <object data="${r('object')}" type="image/png" width="20" height="20"></object>
 <embed src="${r('embed')}" type="image/png" width="20" height="20">
 <input type="image" src="${r('input-image')}" alt="">
-<meta http-equiv="refresh" content="0; url=${r('meta-refresh')}">
+<meta http-equiv="refresh" content="1; url=${r('meta-refresh')}">
 <p style="color: #060">Конец письма</p>`;
 
 /** Routes a browser may load only on hover or play, or not at all for an inserted fragment. */
