@@ -51,7 +51,12 @@ function sessionGate(state: ServiceState): RequestHandler {
   };
 }
 
-type Route = (state: ServiceState, req: IncomingMessage, res: ServerResponse, path: string) => Promise<void> | void;
+type Route = (
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+) => Promise<void> | void;
 
 function routeOf(path: string): Route | undefined {
   if (path === '/rpc' || path === '/api/v2') return (s, q, r, p) => handleMailRpc(s, q, r, p);
@@ -64,7 +69,8 @@ function routeOf(path: string): Route | undefined {
       sendText(r, 200, WIDGET_SCRIPT, 'text/javascript; charset=utf-8');
     };
   }
-  if (path === '/ajax/compose/' || path === '/ajax/compose') return (s, q, r) => handleCompose(s, q, r);
+  if (path === '/ajax/compose/' || path === '/ajax/compose')
+    return (s, q, r) => handleCompose(s, q, r);
   if (path === '/upload') return (s, q, r) => handleUpload(s, q, r);
   if (path.startsWith('/logging/')) return (s, q, r) => handleLog(s, q, r);
   if (path.startsWith('/preview/')) return (s, q, r) => handlePreview(s, q, r);
@@ -96,7 +102,9 @@ export function buildServices(mode: ServerMode): Services {
     await route(state, req, res, path);
     return true;
   };
-  return { handlers: [sessionGate(state), api], upgrades: [socket.upgrade],
+  return {
+    handlers: [sessionGate(state), api],
+    upgrades: [socket.upgrade],
     state,
     socket,
     onClose: () => {

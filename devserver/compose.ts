@@ -3,7 +3,14 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFault } from './faults';
 import { BodyTooLarge, isRecord, readBody, sendJson } from './http';
-import { ERRORS, MailError, addressText, type Address, type Attachment, type Letter } from './mailbox';
+import {
+  ERRORS,
+  MailError,
+  addressText,
+  type Address,
+  type Attachment,
+  type Letter,
+} from './mailbox';
 import { listEntry, sessionFailure, errorResult, RPC_ERRORS, type RpcFailure } from './mailApi';
 import { ACCOUNT } from './seed';
 import type { ServiceState } from './state';
@@ -26,7 +33,8 @@ export const COMPOSE_ERRORS = {
 
 function recipients(value: unknown, field: string): Address[] {
   if (value === undefined || value === null) return [];
-  if (!isRecord(value)) throw ERRORS.invalidParams(`"${field}" must be an object of address to name`);
+  if (!isRecord(value))
+    throw ERRORS.invalidParams(`"${field}" must be an object of address to name`);
   return Object.entries(value).map(([address, name]) => {
     const text = address.trim();
     if (!ADDRESS.test(text)) throw COMPOSE_ERRORS.badAddress(text);
@@ -37,21 +45,33 @@ function recipients(value: unknown, field: string): Address[] {
 
 function stringList(value: unknown, field: string): string[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string' && typeof item !== 'number')) {
+  if (
+    !Array.isArray(value) ||
+    value.some((item) => typeof item !== 'string' && typeof item !== 'number')
+  ) {
     throw ERRORS.invalidParams(`"${field}" must be a list`);
   }
   return value.map(String);
 }
 
 /** Files the letter as the compose action asks; gives the uid of the stored copy. */
-export function composeLetter(state: ServiceState, action: ComposeAction, params: Record<string, unknown>): number {
+export function composeLetter(
+  state: ServiceState,
+  action: ComposeAction,
+  params: Record<string, unknown>,
+): number {
   const { mailbox } = state;
   const to = recipients(params.to, 'to');
   const cc = recipients(params.cc, 'cc');
   const bcc = recipients(params.bcc, 'bcc');
-  if (params.subject !== undefined && typeof params.subject !== 'string') throw ERRORS.invalidParams('"subject" must be a text');
-  if (params.body !== undefined && typeof params.body !== 'string') throw ERRORS.invalidParams('"body" must be a text');
-  const messageId = typeof params.messageId === 'string' || typeof params.messageId === 'number' ? String(params.messageId) : undefined;
+  if (params.subject !== undefined && typeof params.subject !== 'string')
+    throw ERRORS.invalidParams('"subject" must be a text');
+  if (params.body !== undefined && typeof params.body !== 'string')
+    throw ERRORS.invalidParams('"body" must be a text');
+  const messageId =
+    typeof params.messageId === 'string' || typeof params.messageId === 'number'
+      ? String(params.messageId)
+      : undefined;
 
   let senderName = typeof state.settings.real_name === 'string' ? state.settings.real_name : '';
   if (isRecord(params.from)) {
@@ -125,7 +145,11 @@ export function composeLetter(state: ServiceState, action: ComposeAction, params
 const topLevelError = (failure: RpcFailure) => errorResult(failure);
 
 /** Handles the compose post. */
-export async function handleCompose(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleCompose(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'POST') {
     res.setHeader('Allow', 'POST');
     sendJson(res, 405, topLevelError(RPC_ERRORS.request('use POST')));
@@ -136,7 +160,13 @@ export async function handleCompose(state: ServiceState, req: IncomingMessage, r
     body = (await readBody(req, 8 * 1024 * 1024)).toString('utf8');
   } catch (error) {
     state.record(req, '/ajax/compose/', 'compose', undefined);
-    sendJson(res, 200, topLevelError(RPC_ERRORS.request(error instanceof BodyTooLarge ? error.message : 'unreadable body')));
+    sendJson(
+      res,
+      200,
+      topLevelError(
+        RPC_ERRORS.request(error instanceof BodyTooLarge ? error.message : 'unreadable body'),
+      ),
+    );
     return;
   }
   const form = new URLSearchParams(body);
@@ -148,7 +178,12 @@ export async function handleCompose(state: ServiceState, req: IncomingMessage, r
   } catch {
     parseProblem = '"params" must be the JSON of the letter';
   }
-  const entry = state.record(req, '/ajax/compose/', `compose:${action}`, parseProblem ? form.get('params') : params);
+  const entry = state.record(
+    req,
+    '/ajax/compose/',
+    `compose:${action}`,
+    parseProblem ? form.get('params') : params,
+  );
   const answer = (result: Record<string, unknown>) => {
     entry.status = 200;
     entry.result = String(result.status);
@@ -157,10 +192,17 @@ export async function handleCompose(state: ServiceState, req: IncomingMessage, r
   const problem = state.sessionProblem(req);
   if (problem) return answer(topLevelError(sessionFailure(problem)));
   if (!COMPOSE_ACTIONS.includes(action as ComposeAction)) {
-    return answer(topLevelError(RPC_ERRORS.request(`"action" must be one of ${COMPOSE_ACTIONS.join(', ')}`)));
+    return answer(
+      topLevelError(RPC_ERRORS.request(`"action" must be one of ${COMPOSE_ACTIONS.join(', ')}`)),
+    );
   }
-  if (parseProblem || !isRecord(params)) return answer(topLevelError(RPC_ERRORS.request(parseProblem ?? '"params" must be an object')));
-  if (await applyFault(state.faults, 'compose', req, res, (errno, strerror) => topLevelError({ errno, strerror }))) {
+  if (parseProblem || !isRecord(params))
+    return answer(topLevelError(RPC_ERRORS.request(parseProblem ?? '"params" must be an object')));
+  if (
+    await applyFault(state.faults, 'compose', req, res, (errno, strerror) =>
+      topLevelError({ errno, strerror }),
+    )
+  ) {
     entry.result = 'fault';
     return;
   }
@@ -168,7 +210,8 @@ export async function handleCompose(state: ServiceState, req: IncomingMessage, r
     const uid = composeLetter(state, action as ComposeAction, params);
     answer({ status: 'OK', uid });
   } catch (error) {
-    if (error instanceof MailError) return answer(topLevelError({ errno: error.errno, strerror: error.strerror }));
+    if (error instanceof MailError)
+      return answer(topLevelError({ errno: error.errno, strerror: error.strerror }));
     console.error('stand-in: compose failed', error);
     answer(topLevelError(RPC_ERRORS.internal()));
   }
@@ -197,7 +240,9 @@ function headerParam(header: string, name: string): string | undefined {
       return star[1];
     }
   }
-  const plain = new RegExp(`(?:^|;)\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`).exec(header) ?? new RegExp(`(?:^|;)\\s*${name}=([^;]+)`).exec(header);
+  const plain =
+    new RegExp(`(?:^|;)\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`).exec(header) ??
+    new RegExp(`(?:^|;)\\s*${name}=([^;]+)`).exec(header);
   return plain ? plain[1].replace(/\\(.)/g, '$1').trim() : undefined;
 }
 
@@ -210,7 +255,8 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
   for (;;) {
     at += delimiter.length;
     if (body.subarray(at, at + 2).toString() === '--') break;
-    if (body.subarray(at, at + 2).toString() !== '\r\n') throw new Error('a boundary is not followed by a line break');
+    if (body.subarray(at, at + 2).toString() !== '\r\n')
+      throw new Error('a boundary is not followed by a line break');
     at += 2;
     const headerEnd = body.indexOf('\r\n\r\n', at);
     if (headerEnd < 0) throw new Error('a part has no header end');
@@ -238,7 +284,11 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
 }
 
 /** Handles an attachment upload; keeps the bytes under a new key. */
-export async function handleUpload(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleUpload(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'POST') {
     res.setHeader('Allow', 'POST');
     sendJson(res, 405, topLevelError(RPC_ERRORS.request('use POST')));
@@ -251,7 +301,10 @@ export async function handleUpload(state: ServiceState, req: IncomingMessage, re
   try {
     body = await readBody(req, MAX_FILESIZE + 1024 * 1024);
   } catch (error) {
-    failure = error instanceof BodyTooLarge ? { errno: 1013, strerror: 'File is too large' } : RPC_ERRORS.request('unreadable body');
+    failure =
+      error instanceof BodyTooLarge
+        ? { errno: 1013, strerror: 'File is too large' }
+        : RPC_ERRORS.request('unreadable body');
   }
   let parts: FormPart[] = [];
   if (!failure && body) {
@@ -264,7 +317,8 @@ export async function handleUpload(state: ServiceState, req: IncomingMessage, re
       }
     }
   }
-  const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
+  const field = (name: string) =>
+    parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
   const file = parts.find((p) => p.name === 'file');
   const entry = state.record(req, '/upload', 'upload', {
     file: file ? { name: file.filename, type: file.type, size: file.data.length } : undefined,
@@ -287,7 +341,11 @@ export async function handleUpload(state: ServiceState, req: IncomingMessage, re
     const error = COMPOSE_ERRORS.tooLarge();
     return answer(topLevelError({ errno: error.errno, strerror: error.strerror }));
   }
-  if (await applyFault(state.faults, 'upload', req, res, (errno, strerror) => topLevelError({ errno, strerror }))) {
+  if (
+    await applyFault(state.faults, 'upload', req, res, (errno, strerror) =>
+      topLevelError({ errno, strerror }),
+    )
+  ) {
     entry.result = 'fault';
     return;
   }

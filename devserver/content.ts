@@ -12,7 +12,11 @@ function previewOf(letter: Letter) {
 }
 
 /** GET "/preview/<folder>/<uid>": the feed card's record with the address of its rendered picture. */
-export async function handlePreview(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handlePreview(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const segments = urlOf(req).pathname.split('/').slice(2);
   const folder = segments.length === 2 ? decodeSegment(segments[0]) : null;
   const uid = segments.length === 2 ? decodeSegment(segments[1]) : null;
@@ -27,12 +31,18 @@ export async function handlePreview(state: ServiceState, req: IncomingMessage, r
     sendJson(res, 403, errorResult(sessionFailure(problem)));
     return;
   }
-  if (await applyFault(state.faults, 'preview', req, res, (errno, strerror) => errorResult({ errno, strerror }))) {
+  if (
+    await applyFault(state.faults, 'preview', req, res, (errno, strerror) =>
+      errorResult({ errno, strerror }),
+    )
+  ) {
     entry.result = 'fault';
     return;
   }
   const folderRecord = folder ? state.mailbox.folders.get(folder) : undefined;
-  const letter = folderRecord?.letters.find((l) => uid !== null && /^\d+$/.test(uid) && l.uid === Number(uid));
+  const letter = folderRecord?.letters.find(
+    (l) => uid !== null && /^\d+$/.test(uid) && l.uid === Number(uid),
+  );
   if (!letter) {
     entry.status = 404;
     sendJson(res, 404, errorResult({ errno: 1002, strerror: `Message not found: ${uid ?? ''}` }));
@@ -51,7 +61,11 @@ export async function handlePreview(state: ServiceState, req: IncomingMessage, r
 }
 
 /** GET "/preview-image/<gid>.svg": the rendered picture itself. */
-export function handlePreviewImage(state: ServiceState, req: IncomingMessage, res: ServerResponse): void {
+export function handlePreviewImage(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): void {
   const match = /^\/preview-image\/(\d+)\.svg$/.exec(urlOf(req).pathname);
   if (!state.sessionOf(req)) {
     sendText(res, 403, 'No session');
@@ -71,6 +85,48 @@ function disposition(kind: 'inline' | 'attachment', name: string): string {
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
+// Types a browser may show inline from the mail origin; anything else (HTML, SVG, scripts…) only
+// ever goes out as a download of plain bytes, so an attachment cannot run script on this origin.
+const INLINE_TYPES = [
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'application/pdf',
+  'text/plain',
+  'text/csv',
+];
+const DOWNLOAD_TYPES = [
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/msword',
+  'application/vnd.oasis.opendocument.spreadsheet',
+  'application/zip',
+];
+
+/** How an attachment of a type is served: its content type and whether it may show inline. */
+export function servedAs(mime: string): { type: string; inline: boolean } {
+  const base = mime.split(';')[0].trim().toLowerCase();
+  if (INLINE_TYPES.includes(base))
+    return { type: base.startsWith('text/') ? `${base}; charset=utf-8` : base, inline: true };
+  if (DOWNLOAD_TYPES.includes(base)) return { type: base, inline: false };
+  return { type: 'application/octet-stream', inline: false };
+}
+
+function fileHeaders(
+  kind: 'inline' | 'attachment',
+  name: string,
+  type: string,
+): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Disposition': disposition(kind, name) };
+  // A shown file gets no script and no same-origin rights; the PDF viewer needs a plain document.
+  if (type !== 'application/pdf')
+    headers['Content-Security-Policy'] =
+      "sandbox; default-src 'none'; img-src data:; style-src 'unsafe-inline'";
+  return headers;
+}
+
 function thumbnail(attachment: Attachment, width: number, height: number): Buffer {
   if (attachment.source.kind === 'png') return makePng(width, height, attachment.source.hue);
   return bytesOf(attachment.source);
@@ -85,9 +141,17 @@ function sizeParam(url: URL, name: string, fallback: number): number {
  * Attachment paths: "attach/<gid>/<part>/download", ".../view", ".../tn" (thumbnail) and
  * ".../middle" (larger thumbnail), and "attach/<gid>/all/<charset>/<flag>/" for a zip of all.
  */
-export async function handleAttachment(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleAttachment(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const url = urlOf(req);
-  const segments = url.pathname.split('/').filter(Boolean).slice(1).map((s) => decodeSegment(s) ?? '');
+  const segments = url.pathname
+    .split('/')
+    .filter(Boolean)
+    .slice(1)
+    .map((s) => decodeSegment(s) ?? '');
   const [gidText, part, kind] = segments;
   state.record(req, '/attach', `attach:${kind ?? part ?? ''}`, { gid: gidText, part, kind });
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -98,7 +162,12 @@ export async function handleAttachment(state: ServiceState, req: IncomingMessage
     sendText(res, 403, 'No session');
     return;
   }
-  if (await applyFault(state.faults, 'attach', req, res, (errno, strerror) => errorResult({ errno, strerror }))) return;
+  if (
+    await applyFault(state.faults, 'attach', req, res, (errno, strerror) =>
+      errorResult({ errno, strerror }),
+    )
+  )
+    return;
   const found = /^\d+$/.test(gidText ?? '') ? state.mailbox.byGid(Number(gidText)) : undefined;
   if (!found) {
     sendText(res, 404, 'Not found');
@@ -113,7 +182,13 @@ export async function handleAttachment(state: ServiceState, req: IncomingMessage
       names.set(a.name, seen + 1);
       return { name: seen ? `${seen + 1}-${a.name}` : a.name, data: bytesOf(a.source) };
     });
-    sendBytes(res, makeZip(entries), 'application/zip', { 'Content-Disposition': disposition('attachment', 'Вложения.zip') }, head);
+    sendBytes(
+      res,
+      makeZip(entries),
+      'application/zip',
+      fileHeaders('attachment', 'Вложения.zip', 'application/zip'),
+      head,
+    );
     return;
   }
   const attachment = letter.attachments.find((a) => a.partId === part);
@@ -123,11 +198,18 @@ export async function handleAttachment(state: ServiceState, req: IncomingMessage
   }
   switch (kind) {
     case 'download':
-      sendBytes(res, bytesOf(attachment.source), attachment.mime, { 'Content-Disposition': disposition('attachment', attachment.name) }, head);
+    case 'view': {
+      const served = servedAs(attachment.mime);
+      const how = kind === 'view' && served.inline ? 'inline' : 'attachment';
+      sendBytes(
+        res,
+        bytesOf(attachment.source),
+        served.type,
+        fileHeaders(how, attachment.name, served.type),
+        head,
+      );
       return;
-    case 'view':
-      sendBytes(res, bytesOf(attachment.source), attachment.mime, { 'Content-Disposition': disposition('inline', attachment.name) }, head);
-      return;
+    }
     case 'tn':
     case 'middle': {
       if (!attachment.mime.startsWith('image/')) {
@@ -136,7 +218,12 @@ export async function handleAttachment(state: ServiceState, req: IncomingMessage
       }
       const [w, h] = kind === 'tn' ? [170, 110] : [480, 320];
       const bytes = thumbnail(attachment, sizeParam(url, 'width', w), sizeParam(url, 'height', h));
-      sendBytes(res, bytes, attachment.source.kind === 'png' ? 'image/png' : attachment.mime, {}, head);
+      const type = attachment.source.kind === 'png' ? 'image/png' : servedAs(attachment.mime).type;
+      if (!type.startsWith('image/')) {
+        sendText(res, 404, 'No thumbnail');
+        return;
+      }
+      sendBytes(res, bytes, type, {}, head);
       return;
     }
     default:
@@ -145,7 +232,11 @@ export async function handleAttachment(state: ServiceState, req: IncomingMessage
 }
 
 /** POST "/logging/<kind>": keeps the record in the request log. */
-export async function handleLog(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleLog(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const kind = urlOf(req).pathname.slice('/logging/'.length);
   let record: unknown;
   let bad: string | null = null;
@@ -166,6 +257,11 @@ export async function handleLog(state: ServiceState, req: IncomingMessage, res: 
   if (problem) return answer(errorResult(sessionFailure(problem)));
   if (!/^[a-z]+$/.test(kind)) return answer(errorResult(RPC_ERRORS.request('unknown log kind')));
   if (bad) return answer(errorResult(RPC_ERRORS.request(bad)));
-  if (await applyFault(state.faults, 'logging', req, res, (errno, strerror) => ({ result: errorResult({ errno, strerror }) }))) return;
+  if (
+    await applyFault(state.faults, 'logging', req, res, (errno, strerror) => ({
+      result: errorResult({ errno, strerror }),
+    }))
+  )
+    return;
   answer({ status: 'OK' });
 }

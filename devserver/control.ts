@@ -2,7 +2,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFault } from './faults';
 import { isRecord, readBody, sendJson, urlOf } from './http';
-import { MailError, compressUids, flagsOf, mimeOf, type Address, type AttachmentSource } from './mailbox';
+import {
+  MailError,
+  compressUids,
+  flagsOf,
+  mimeOf,
+  type Address,
+  type AttachmentSource,
+} from './mailbox';
 import { folderList, listEntry } from './mailApi';
 import { ME } from './seed';
 import { sendableCode, type MailSocket } from './socket';
@@ -48,10 +55,13 @@ function attachmentsOf(value: unknown): { name: string; mime: string; source: At
   if (value === undefined) return [];
   if (!Array.isArray(value)) return fail('"attachments" must be a list');
   return value.map((item) => {
-    if (!isRecord(item) || typeof item.name !== 'string') return fail('an attachment needs a "name"');
+    if (!isRecord(item) || typeof item.name !== 'string')
+      return fail('an attachment needs a "name"');
     let source: AttachmentSource;
-    if (item.kind === 'png') source = { kind: 'png', width: 800, height: 600, hue: Number(item.hue ?? 30) };
-    else if (typeof item.base64 === 'string') source = { kind: 'bytes', bytes: Buffer.from(item.base64, 'base64') };
+    if (item.kind === 'png')
+      source = { kind: 'png', width: 800, height: 600, hue: Number(item.hue ?? 30) };
+    else if (typeof item.base64 === 'string')
+      source = { kind: 'bytes', bytes: Buffer.from(item.base64, 'base64') };
     else source = { kind: 'text', text: typeof item.text === 'string' ? item.text : '' };
     const mime = typeof item.type === 'string' ? item.type : mimeOf(source);
     return { name: item.name, mime, source };
@@ -73,7 +83,9 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       const html =
         typeof body.html === 'string'
           ? body.html
-          : `<p>${String(body.text ?? 'Новое письмо').replace(/&/g, '&amp;').replace(/</g, '&lt;')}</p>`;
+          : `<p>${String(body.text ?? 'Новое письмо')
+              .replace(/&/g, '&amp;')
+              .replace(/</g, '&lt;')}</p>`;
       const letter = mailbox().add(folder, {
         from: [address(body.from, ['Новый отправитель', 'new.sender', 'example.ru'])],
         to: [address(body.to, ME)],
@@ -89,7 +101,8 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
         recent: body.recent !== false,
         attachments: attachmentsOf(body.attachments),
       });
-      if (body.silent !== true) mailbox().emit({ type: 'new_mail', payload: { box: folder, ...listEntry(letter) } });
+      if (body.silent !== true)
+        mailbox().emit({ type: 'new_mail', payload: { box: folder, ...listEntry(letter) } });
       return { uid: letter.uid, gid: letter.gid, folder };
     },
 
@@ -98,7 +111,13 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       const to = text(body, 'to');
       const { moved, letters } = mailbox().move(from, to, uids(body));
       if (moved.length && body.silent !== true) {
-        mailbox().emit({ type: 'mails_moved', payload: { src: { box: from, uids: compressUids(moved), count: moved.length }, dst: { box: to } } });
+        mailbox().emit({
+          type: 'mails_moved',
+          payload: {
+            src: { box: from, uids: compressUids(moved), count: moved.length },
+            dst: { box: to },
+          },
+        });
       }
       return { moved, uids: letters.map((l) => l.uid) };
     },
@@ -106,14 +125,22 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
     'POST delete': (body) => {
       const folder = text(body, 'folder');
       const removed = mailbox().remove(folder, uids(body));
-      if (removed.length && body.silent !== true) mailbox().emit({ type: 'mails_deleted', payload: { uids: compressUids(removed), box: folder } });
+      if (removed.length && body.silent !== true)
+        mailbox().emit({
+          type: 'mails_deleted',
+          payload: { uids: compressUids(removed), box: folder },
+        });
       return { deleted: removed };
     },
 
     'POST clear': (body) => {
       const folder = text(body, 'folder');
       const removed = mailbox().clear(folder);
-      if (removed.length && body.silent !== true) mailbox().emit({ type: 'mails_deleted', payload: { uids: compressUids(removed), box: folder } });
+      if (removed.length && body.silent !== true)
+        mailbox().emit({
+          type: 'mails_deleted',
+          payload: { uids: compressUids(removed), box: folder },
+        });
       return { deleted: removed };
     },
 
@@ -122,7 +149,10 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       const changes = mailbox().setFlags(folder, uids(body), body.flags);
       if (body.silent !== true) {
         for (const { letter, old } of changes) {
-          mailbox().emit({ type: 'update_flags', payload: { uid: letter.uid, box: folder, old_flags: old, new_flags: flagsOf(letter) } });
+          mailbox().emit({
+            type: 'update_flags',
+            payload: { uid: letter.uid, box: folder, old_flags: old, new_flags: flagsOf(letter) },
+          });
         }
       }
       return { changed: changes.map((c) => c.letter.uid) };
@@ -139,7 +169,8 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       const name = text(body, 'name');
       const newName = text(body, 'newName');
       mailbox().renameFolder(name, newName);
-      if (body.silent !== true) mailbox().emit({ type: 'mailbox_renamed', payload: { old_box: name, new_box: newName } });
+      if (body.silent !== true)
+        mailbox().emit({ type: 'mailbox_renamed', payload: { old_box: name, new_box: newName } });
       return {};
     },
 
@@ -156,7 +187,8 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
         socket.broadcastRaw(body.raw);
         return {};
       }
-      if (typeof body.type !== 'string' || !isRecord(body.payload)) return fail('an event needs "type" and "payload" (or "raw")');
+      if (typeof body.type !== 'string' || !isRecord(body.payload))
+        return fail('an event needs "type" and "payload" (or "raw")');
       socket.broadcast(body as never);
       return {};
     },
@@ -171,7 +203,9 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       state.faults.clear();
       return {};
     },
-    'POST release': (body) => ({ released: state.faults.release(typeof body.method === 'string' ? body.method : undefined) }),
+    'POST release': (body) => ({
+      released: state.faults.release(typeof body.method === 'string' ? body.method : undefined),
+    }),
 
     'POST session/drop': (body) => {
       state.dropSessions();
@@ -185,7 +219,8 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
 
     'POST sockets/close': (body) => {
       const code = body.code ?? 1000;
-      if (typeof code !== 'number' || !(code === 1006 || sendableCode(code))) return fail('"code" must be a close code a server can send, or 1006');
+      if (typeof code !== 'number' || !(code === 1006 || sendableCode(code)))
+        return fail('"code" must be a close code a server can send, or 1006');
       return { closed: socket.closeAll(code, typeof body.reason === 'string' ? body.reason : '') };
     },
     'GET sockets': () => ({ open: socket.count() }),
@@ -198,7 +233,10 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
         entries: state.log.filter(
           (e) =>
             e.seq > since &&
-            (!method || e.method === method || e.method.endsWith(`::${method}`) || e.method === `compose:${method}`) &&
+            (!method ||
+              e.method === method ||
+              e.method.endsWith(`::${method}`) ||
+              e.method === `compose:${method}`) &&
             (!endpoint || e.endpoint === endpoint),
         ),
       };
@@ -213,7 +251,14 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       settings: state.settings,
       contacts: state.contacts,
       pushTokens: state.pushTokens,
-      uploads: [...state.uploads.values()].map((u) => ({ key: u.key, name: u.name, type: u.mime, size: u.bytes.length, messageId: u.messageId, id: u.clientId })),
+      uploads: [...state.uploads.values()].map((u) => ({
+        key: u.key,
+        name: u.name,
+        type: u.mime,
+        size: u.bytes.length,
+        messageId: u.messageId,
+        id: u.clientId,
+      })),
       mailbox: { ...state.mailboxFlags, mbox_size: state.quota, internalsize: state.usedBytes() },
       subscriptionActive: state.subscriptionActive,
       sessions: state.sessions.size,
@@ -225,7 +270,14 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       return {
         messages: mailbox()
           .sorted(folder)
-          .map((letter) => ({ ...listEntry(letter), gid: letter.gid, cc: letter.cc, bcc: letter.bcc, html: letter.html, attachmentNames: letter.attachments.map((a) => a.name) })),
+          .map((letter) => ({
+            ...listEntry(letter),
+            gid: letter.gid,
+            cc: letter.cc,
+            bcc: letter.bcc,
+            html: letter.html,
+            attachmentNames: letter.attachments.map((a) => a.name),
+          })),
       };
     },
 
@@ -236,15 +288,19 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
     'POST mailbox': (body) => {
       const { mbox_size, internalsize, ...flags } = body;
       if (mbox_size !== undefined) {
-        if (typeof mbox_size !== 'number' || mbox_size <= 0) return fail('"mbox_size" must be a positive number');
+        if (typeof mbox_size !== 'number' || mbox_size <= 0)
+          return fail('"mbox_size" must be a positive number');
         state.quota = mbox_size;
       }
       if (internalsize !== undefined) {
-        if (internalsize !== null && (typeof internalsize !== 'number' || internalsize < 0)) return fail('"internalsize" must be a number or null');
+        if (internalsize !== null && (typeof internalsize !== 'number' || internalsize < 0))
+          return fail('"internalsize" must be a number or null');
         state.usedOverride = internalsize as number | null;
       }
       Object.assign(state.mailboxFlags, flags);
-      return { mailbox: { ...state.mailboxFlags, mbox_size: state.quota, internalsize: state.usedBytes() } };
+      return {
+        mailbox: { ...state.mailboxFlags, mbox_size: state.quota, internalsize: state.usedBytes() },
+      };
     },
     'POST subscription': (body) => {
       state.subscriptionActive = body.active === true;
@@ -255,7 +311,8 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       return {};
     },
     'POST accounts': (body) => {
-      if (!Array.isArray(body.accounts)) return fail('"accounts" must be a list of {id, foreign_box}');
+      if (!Array.isArray(body.accounts))
+        return fail('"accounts" must be a list of {id, foreign_box}');
       state.accounts = body.accounts as { id: number; foreign_box: string }[];
       return {};
     },
@@ -291,7 +348,8 @@ export function createControl(state: ServiceState, socket: MailSocket) {
       sendJson(res, 200, { ok: true, ...(isRecord(result) ? result : {}) });
     } catch (error) {
       if (error instanceof ControlError) sendJson(res, 400, { ok: false, error: error.message });
-      else if (error instanceof MailError) sendJson(res, 400, { ok: false, errno: error.errno, error: error.strerror });
+      else if (error instanceof MailError)
+        sendJson(res, 400, { ok: false, errno: error.errno, error: error.strerror });
       else throw error;
     }
   };

@@ -30,8 +30,10 @@ export function parseFault(body: unknown): Omit<FaultRule, 'id'> | string {
   if (!isRecord(body)) return 'the fault must be a JSON object';
   const { method, kind, count = 1, errno, strerror, status, delayMs } = body;
   if (typeof method !== 'string' || !method) return '"method" must be a method name or "*"';
-  if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) return `"kind" must be one of ${KINDS.join(', ')}`;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return '"count" must be a whole number above 0';
+  if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind))
+    return `"kind" must be one of ${KINDS.join(', ')}`;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+    return '"count" must be a whole number above 0';
   const rule: Omit<FaultRule, 'id'> = { method, kind: kind as FaultKind, count };
   if (kind === 'error') {
     if (errno !== undefined && typeof errno !== 'number') return '"errno" must be a number';
@@ -40,11 +42,13 @@ export function parseFault(body: unknown): Omit<FaultRule, 'id'> | string {
     rule.strerror = (strerror as string | undefined) ?? 'Internal error';
   }
   if (kind === 'status') {
-    if (typeof status !== 'number' || status < 400 || status > 599) return '"status" must be an HTTP status from 400 to 599';
+    if (typeof status !== 'number' || status < 400 || status > 599)
+      return '"status" must be an HTTP status from 400 to 599';
     rule.status = status;
   }
   if (kind === 'delay') {
-    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000) return '"delayMs" must be 0 to 120000';
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000)
+      return '"delayMs" must be 0 to 120000';
     rule.delayMs = delayMs;
   }
   return rule;
@@ -91,7 +95,9 @@ export class Faults {
   }
 
   hold(method: string): Promise<void> {
-    return new Promise((resolve) => this.held.push({ method: methodKey(method), release: resolve }));
+    return new Promise((resolve) =>
+      this.held.push({ method: methodKey(method), release: resolve }),
+    );
   }
 
   /** Lets held calls go on (of one method, or all); gives how many. */

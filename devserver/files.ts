@@ -77,7 +77,14 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
 /** A one-page PDF with a few lines of Latin text (the base fonts carry no Cyrillic). */
 export function makePdf(lines: string[]): Buffer {
   const safe = lines.map((line) => line.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1'));
-  const stream = ['BT', '/F1 18 Tf', '60 770 Td', '24 TL', ...safe.map((line) => `(${line}) Tj T*`), 'ET'].join('\n');
+  const stream = [
+    'BT',
+    '/F1 18 Tf',
+    '60 770 Td',
+    '24 TL',
+    ...safe.map((line) => `(${line}) Tj T*`),
+    'ET',
+  ].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -149,12 +156,18 @@ export function makeZip(entries: ZipEntry[]): Buffer {
 }
 
 function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 /** A minimal Word document with one paragraph per line. */
 export function makeDocx(lines: string[]): Buffer {
-  const paragraphs = lines.map((line) => `<w:p><w:r><w:t xml:space="preserve">${escapeXml(line)}</w:t></w:r></w:p>`);
+  const paragraphs = lines.map(
+    (line) => `<w:p><w:r><w:t xml:space="preserve">${escapeXml(line)}</w:t></w:r></w:p>`,
+  );
   return makeZip([
     {
       name: '[Content_Types].xml',
@@ -199,7 +212,10 @@ export function makeCsv(rows: (string | number)[][]): Buffer {
     const text = String(cell);
     return /[",;\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
   };
-  return Buffer.from('\ufeff' + rows.map((row) => row.map(quote).join(';')).join('\r\n') + '\r\n', 'utf8');
+  return Buffer.from(
+    '\ufeff' + rows.map((row) => row.map(quote).join(';')).join('\r\n') + '\r\n',
+    'utf8',
+  );
 }
 
 export function makeText(text: string): Buffer {
@@ -236,7 +252,10 @@ export function renderPreviewSvg(subject: string, bodyText: string, maxLines = 1
   if (!bodyText.trim()) return { svg: emptySvg(width), width, height: 0 };
   const height = 56 + lines.length * 22 + 16;
   const text = lines
-    .map((line, index) => `<text x="16" y="${70 + index * 22}" font-size="15" fill="#333">${escapeXml(line)}</text>`)
+    .map(
+      (line, index) =>
+        `<text x="16" y="${70 + index * 22}" font-size="15" fill="#333">${escapeXml(line)}</text>`,
+    )
     .join('');
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +

@@ -13,7 +13,11 @@ export const SESSION_TOKEN_METHOD = 'Zelvora::Id::Aux::get_zsidx';
 const reply = (id: unknown, result: unknown) => ({ id: id ?? null, rpc: '2.0', result });
 
 /** Handles "/jsonrpc": the profile, the log-out and the session token of the subscription helper. */
-export async function handleIdentity(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleIdentity(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'POST') {
     res.setHeader('Allow', 'POST');
     sendJson(res, 405, reply(null, errorResult(RPC_ERRORS.request('use POST'))));
@@ -29,7 +33,12 @@ export async function handleIdentity(state: ServiceState, req: IncomingMessage, 
   }
   const envelope = parseEnvelope(body, ID_PREFIX);
   const failed = 'errno' in envelope;
-  const entry = state.record(req, '/jsonrpc', failed ? '' : envelope.method, failed ? undefined : envelope.params);
+  const entry = state.record(
+    req,
+    '/jsonrpc',
+    failed ? '' : envelope.method,
+    failed ? undefined : envelope.params,
+  );
   const answer = (id: unknown, result: Record<string, unknown>) => {
     entry.status = 200;
     entry.result = String(result.status ?? '');
@@ -40,7 +49,11 @@ export async function handleIdentity(state: ServiceState, req: IncomingMessage, 
 
   const problem = state.sessionProblem(req);
   if (problem) return fail(envelope.id, sessionFailure(problem));
-  if (await applyFault(state.faults, envelope.method, req, res, (errno, strerror) => reply(envelope.id, errorResult({ errno, strerror })))) {
+  if (
+    await applyFault(state.faults, envelope.method, req, res, (errno, strerror) =>
+      reply(envelope.id, errorResult({ errno, strerror })),
+    )
+  ) {
     entry.result = 'fault';
     return;
   }
@@ -68,7 +81,11 @@ export async function handleIdentity(state: ServiceState, req: IncomingMessage, 
   }
 }
 
-const vemtoError = (type: string, subtype: string) => ({ success: false, error: { type, subtype }, result: null });
+const vemtoError = (type: string, subtype: string) => ({
+  success: false,
+  error: { type, subtype },
+  result: null,
+});
 const vemtoOk = (result: unknown) => ({ success: true, error: null, result });
 
 function corsHeaders(req: IncomingMessage, res: ServerResponse): void {
@@ -80,7 +97,11 @@ function corsHeaders(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /** Handles "/api/v3/vemto/<method>". */
-export async function handleVemto(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleVemto(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   corsHeaders(req, res);
   if (req.method === 'OPTIONS') {
     res.statusCode = 204;
@@ -115,7 +136,11 @@ export async function handleVemto(state: ServiceState, req: IncomingMessage, res
     return;
   }
   const entry = state.record(req, url.pathname, `vemto:${method}`, payload);
-  if (await applyFault(state.faults, `vemto:${method}`, req, res, (errno, strerror) => vemtoError(String(errno), strerror))) {
+  if (
+    await applyFault(state.faults, `vemto:${method}`, req, res, (errno, strerror) =>
+      vemtoError(String(errno), strerror),
+    )
+  ) {
     entry.result = 'fault';
     return;
   }
@@ -133,13 +158,21 @@ export async function handleVemto(state: ServiceState, req: IncomingMessage, res
       return send(
         vemtoOk({
           adblockInfoList: state.subscriptionActive
-            ? [{ code: 'adblock_month', activeTill: Math.floor(Date.now() / 1000) + 30 * 86400, recurrent: true }]
+            ? [
+                {
+                  code: 'adblock_month',
+                  activeTill: Math.floor(Date.now() / 1000) + 30 * 86400,
+                  recurrent: true,
+                },
+              ]
             : [],
         }),
       );
     case 'createAdblockOrder': {
-      if (typeof params.code !== 'string' || !params.code) return send(vemtoError('params', 'missing_code'));
-      if (typeof params.paymentCpsEmail !== 'string' || !params.paymentCpsEmail) return send(vemtoError('params', 'missing_email'));
+      if (typeof params.code !== 'string' || !params.code)
+        return send(vemtoError('params', 'missing_code'));
+      if (typeof params.paymentCpsEmail !== 'string' || !params.paymentCpsEmail)
+        return send(vemtoError('params', 'missing_email'));
       const orderNumber = `ord-${randomBytes(6).toString('hex')}`;
       state.orders.set(orderNumber, { code: params.code, paid: false });
       return send(
@@ -163,7 +196,11 @@ export async function handleVemto(state: ServiceState, req: IncomingMessage, res
 }
 
 /** Marks a demo order paid (the widget's "Оплатить" button); the subscription then shows as active. */
-export async function handleDemoPayment(state: ServiceState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleDemoPayment(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   corsHeaders(req, res);
   if (req.method === 'OPTIONS') {
     res.statusCode = 204;

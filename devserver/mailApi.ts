@@ -26,7 +26,10 @@ export interface RpcFailure {
 export const RPC_ERRORS = {
   parse: (why: string): RpcFailure => ({ errno: -32700, strerror: `Parse error: ${why}` }),
   request: (why: string): RpcFailure => ({ errno: -32600, strerror: `Invalid request: ${why}` }),
-  unknownMethod: (name: string): RpcFailure => ({ errno: -32601, strerror: `Method not found: ${name}` }),
+  unknownMethod: (name: string): RpcFailure => ({
+    errno: -32601,
+    strerror: `Method not found: ${name}`,
+  }),
   internal: (): RpcFailure => ({ errno: -32603, strerror: 'Internal error' }),
   missedSession: (): RpcFailure => ({ errno: -4000, strerror: 'Missed zsid' }),
   invalidSession: (): RpcFailure => ({ errno: -8, strerror: 'Invalid zsid' }),
@@ -142,11 +145,17 @@ export function renderedLetter(letter: Letter, folder: string) {
 
 function text(params: Record<string, unknown>, name: string): string {
   const value = params[name];
-  if (typeof value !== 'string' || !value) throw ERRORS.invalidParams(`"${name}" must be a non-empty text`);
+  if (typeof value !== 'string' || !value)
+    throw ERRORS.invalidParams(`"${name}" must be a non-empty text`);
   return value;
 }
 
-function whole(params: Record<string, unknown>, name: string, fallback: number, max: number): number {
+function whole(
+  params: Record<string, unknown>,
+  name: string,
+  fallback: number,
+  max: number,
+): number {
   const value = params[name] ?? fallback;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
     throw ERRORS.invalidParams(`"${name}" must be a whole number from 0 to ${max}`);
@@ -157,17 +166,28 @@ function whole(params: Record<string, unknown>, name: string, fallback: number, 
 function uidList(params: Record<string, unknown>, name: string): unknown[] {
   const value = params[name];
   const list = Array.isArray(value) ? value : value === undefined ? undefined : [value];
-  if (!list || !list.length || list.some((uid) => typeof uid !== 'number' && !(typeof uid === 'string' && /^\d+$/.test(uid)))) {
+  if (
+    !list ||
+    !list.length ||
+    list.some((uid) => typeof uid !== 'number' && !(typeof uid === 'string' && /^\d+$/.test(uid)))
+  ) {
     throw ERRORS.invalidParams(`"${name}" must be a list of uids`);
   }
   return list;
 }
 
-const truthy = (value: unknown) => value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0';
+const truthy = (value: unknown) =>
+  value !== undefined &&
+  value !== null &&
+  value !== false &&
+  value !== 0 &&
+  value !== '' &&
+  value !== '0';
 
 function listQuery(params: Record<string, unknown>): ListQuery {
   const sort = params['folder.sortorder'] ?? 'D';
-  if (sort !== 'D' && sort !== 'A') throw ERRORS.invalidParams('"folder.sortorder" must be "D" or "A"');
+  if (sort !== 'D' && sort !== 'A')
+    throw ERRORS.invalidParams('"folder.sortorder" must be "D" or "A"');
   const filter = params.filter ?? {};
   if (!isRecord(filter)) throw ERRORS.invalidParams('"filter" must be an object');
   for (const key of ['text', 'from'] as const) {
@@ -242,12 +262,20 @@ export const MAIL_METHODS: Record<string, Method> = {
   },
 
   move_message: (state, params) => {
-    state.mailbox.move(text(params, 'old.folder.name'), text(params, 'new.folder.name'), uidList(params, 'message.uid'));
+    state.mailbox.move(
+      text(params, 'old.folder.name'),
+      text(params, 'new.folder.name'),
+      uidList(params, 'message.uid'),
+    );
     return {};
   },
 
   set_message_flags: (state, params) => {
-    state.mailbox.setFlags(text(params, 'folder.name'), uidList(params, 'message.uid'), params.flags);
+    state.mailbox.setFlags(
+      text(params, 'folder.name'),
+      uidList(params, 'message.uid'),
+      params.flags,
+    );
     return {};
   },
 
@@ -270,7 +298,8 @@ export const MAIL_METHODS: Record<string, Method> = {
     if (!isRecord(settings)) throw ERRORS.invalidParams('"settings" must be an object');
     const { login: _login, ...changes } = settings;
     for (const [key, value] of Object.entries(changes)) {
-      if (value !== null && typeof value === 'object') throw ERRORS.invalidParams(`setting "${key}" must be a plain value`);
+      if (value !== null && typeof value === 'object')
+        throw ERRORS.invalidParams(`setting "${key}" must be a plain value`);
     }
     Object.assign(state.settings, changes);
     return {};
@@ -284,7 +313,11 @@ export const MAIL_METHODS: Record<string, Method> = {
 
   save_contact: (state, params) => {
     const contact = params.contact;
-    if (!isRecord(contact) || typeof contact.email !== 'string' || !/^[^@\s]+@[^@\s]+$/.test(contact.email)) {
+    if (
+      !isRecord(contact) ||
+      typeof contact.email !== 'string' ||
+      !/^[^@\s]+@[^@\s]+$/.test(contact.email)
+    ) {
       throw ERRORS.invalidParams('"contact.email" must be an address');
     }
     const entry = {
@@ -302,7 +335,11 @@ export const MAIL_METHODS: Record<string, Method> = {
   set_user_push_tokens: (state, params) => {
     for (const entry of tokenList(params)) {
       state.pushTokens = state.pushTokens.filter((t) => t.token !== entry.token);
-      state.pushTokens.push({ platform: entry.platform, token: entry.token, settings: entry.settings });
+      state.pushTokens.push({
+        platform: entry.platform,
+        token: entry.token,
+        settings: entry.settings,
+      });
     }
     return {};
   },
@@ -316,20 +353,29 @@ export const MAIL_METHODS: Record<string, Method> = {
 
 function tokenList(params: Record<string, unknown>): Record<string, unknown>[] {
   const tokens = params.tokens;
-  if (!Array.isArray(tokens) || !tokens.length || !tokens.every((t) => isRecord(t) && typeof t.token === 'string' && t.token)) {
+  if (
+    !Array.isArray(tokens) ||
+    !tokens.length ||
+    !tokens.every((t) => isRecord(t) && typeof t.token === 'string' && t.token)
+  ) {
     throw ERRORS.invalidParams('"tokens" must be a list of {platform, token}');
   }
   return tokens as Record<string, unknown>[];
 }
 
 /** Runs one method; a service failure becomes the error result. */
-export function callMethod(state: ServiceState, name: string, params: Record<string, unknown>): Record<string, unknown> {
+export function callMethod(
+  state: ServiceState,
+  name: string,
+  params: Record<string, unknown>,
+): Record<string, unknown> {
   const method = MAIL_METHODS[name];
   if (!method) return errorResult(RPC_ERRORS.unknownMethod(MAIL_PREFIX + name));
   try {
     return { status: 'OK', ...method(state, params) };
   } catch (error) {
-    if (error instanceof MailError) return errorResult({ errno: error.errno, strerror: error.strerror });
+    if (error instanceof MailError)
+      return errorResult({ errno: error.errno, strerror: error.strerror });
     console.error('stand-in: method failed', name, error);
     return errorResult(RPC_ERRORS.internal());
   }
@@ -338,7 +384,12 @@ export function callMethod(state: ServiceState, name: string, params: Record<str
 const reply = (id: unknown, result: unknown) => ({ id: id ?? null, rpc: '2.0', result });
 
 /** Handles "/rpc" and "/api/v2". */
-export async function handleMailRpc(state: ServiceState, req: IncomingMessage, res: ServerResponse, endpoint: string): Promise<void> {
+export async function handleMailRpc(
+  state: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  endpoint: string,
+): Promise<void> {
   if (req.method !== 'POST') {
     res.setHeader('Allow', 'POST');
     sendJson(res, 405, reply(null, errorResult(RPC_ERRORS.request('use POST'))));
@@ -365,7 +416,8 @@ export async function handleMailRpc(state: ServiceState, req: IncomingMessage, r
     entry.result = summary;
     sendJson(res, status, body);
   };
-  const fail = (id: unknown, failure: RpcFailure) => answer(200, reply(id, errorResult(failure)), `ERROR ${failure.errno}`);
+  const fail = (id: unknown, failure: RpcFailure) =>
+    answer(200, reply(id, errorResult(failure)), `ERROR ${failure.errno}`);
 
   const problem = state.sessionProblem(req);
   if (problem) return fail(isFailure(envelope) ? null : envelope.id, sessionFailure(problem));
@@ -381,7 +433,11 @@ export async function handleMailRpc(state: ServiceState, req: IncomingMessage, r
     );
   }
   const name = envelope.method.slice(MAIL_PREFIX.length);
-  if (await applyFault(state.faults, name, req, res, (errno, strerror) => reply(envelope.id, errorResult({ errno, strerror })))) {
+  if (
+    await applyFault(state.faults, name, req, res, (errno, strerror) =>
+      reply(envelope.id, errorResult({ errno, strerror })),
+    )
+  ) {
     entry.result = 'fault';
     return;
   }

@@ -55,9 +55,18 @@ export interface Folder {
 
 export type SocketEvent =
   | { type: 'new_mail'; payload: Record<string, unknown> }
-  | { type: 'update_flags'; payload: { uid: number; old_flags: Flags; new_flags: Flags; box: string } }
+  | {
+      type: 'update_flags';
+      payload: { uid: number; old_flags: Flags; new_flags: Flags; box: string };
+    }
   | { type: 'mails_deleted'; payload: { uids: (number | [number, number])[]; box: string } }
-  | { type: 'mails_moved'; payload: { src: { box: string; uids: (number | [number, number])[]; count: number }; dst: { box: string } } }
+  | {
+      type: 'mails_moved';
+      payload: {
+        src: { box: string; uids: (number | [number, number])[]; count: number };
+        dst: { box: string };
+      };
+    }
   | { type: 'mailbox_created'; payload: { box: string } }
   | { type: 'mailbox_renamed'; payload: { old_box: string; new_box: string } }
   | { type: 'mailbox_deleted'; payload: { box: string } };
@@ -137,7 +146,9 @@ export function bytesOf(source: AttachmentSource): Buffer {
 export const isImage = (attachment: Attachment) => attachment.mime.startsWith('image/');
 
 export function letterSize(letter: Letter): number {
-  return Buffer.byteLength(letter.html) + 600 + letter.attachments.reduce((sum, a) => sum + a.size, 0);
+  return (
+    Buffer.byteLength(letter.html) + 600 + letter.attachments.reduce((sum, a) => sum + a.size, 0)
+  );
 }
 
 export function snippetOf(letter: Letter): string {
@@ -203,7 +214,8 @@ export class Mailbox {
   }
 
   folder(name: unknown): Folder {
-    if (typeof name !== 'string' || !name) throw ERRORS.invalidParams('folder name must be a non-empty text');
+    if (typeof name !== 'string' || !name)
+      throw ERRORS.invalidParams('folder name must be a non-empty text');
     const folder = this.folders.get(name);
     if (!folder) throw ERRORS.noFolder(name);
     return folder;
@@ -235,7 +247,8 @@ export class Mailbox {
     const folder = this.folder(folderName);
     const number = Number(uid);
     const letter = folder.letters.find((l) => l.uid === number);
-    if (!letter || (typeof uid !== 'number' && typeof uid !== 'string')) throw ERRORS.noMessage(uid);
+    if (!letter || (typeof uid !== 'number' && typeof uid !== 'string'))
+      throw ERRORS.noMessage(uid);
     return letter;
   }
 
@@ -262,7 +275,9 @@ export class Mailbox {
         (!filter.from || letter.from.some((a) => addressText(a) === filter.from!.toLowerCase())) &&
         (!filter.text || matchesText(letter, filter.text)),
     );
-    const recent = folder.letters.filter((l) => l.recent).sort((a, b) => a.rdate - b.rdate || a.uid - b.uid);
+    const recent = folder.letters
+      .filter((l) => l.recent)
+      .sort((a, b) => a.rdate - b.rdate || a.uid - b.uid);
     return {
       letters: matching.slice(query.offset, query.offset + query.elements),
       total: matching.length,
@@ -275,7 +290,8 @@ export class Mailbox {
     const list = Array.isArray(uids) ? uids : [uids];
     const letters: Letter[] = [];
     for (const uid of list) {
-      if (typeof uid !== 'number' && typeof uid !== 'string') throw ERRORS.invalidParams('uids must be numbers');
+      if (typeof uid !== 'number' && typeof uid !== 'string')
+        throw ERRORS.invalidParams('uids must be numbers');
       const letter = folder.letters.find((l) => l.uid === Number(uid));
       if (letter && !letters.includes(letter)) letters.push(letter);
     }
@@ -340,7 +356,8 @@ export class Mailbox {
   renameFolder(oldName: unknown, newName: unknown): void {
     const folder = this.folder(oldName);
     if (folder.system) throw ERRORS.systemFolder(folder.name);
-    if (typeof newName !== 'string' || !newName.trim()) throw ERRORS.invalidParams('new folder name must be a text');
+    if (typeof newName !== 'string' || !newName.trim())
+      throw ERRORS.invalidParams('new folder name must be a text');
     if (this.folders.has(newName)) throw ERRORS.folderExists(newName);
     const entries = [...this.folders.entries()].map(([name, value]) =>
       name === folder.name ? ([newName, value] as const) : ([name, value] as const),
@@ -358,7 +375,8 @@ export class Mailbox {
 
   usedBytes(): number {
     let used = 0;
-    for (const folder of this.folders.values()) for (const letter of folder.letters) used += letterSize(letter);
+    for (const folder of this.folders.values())
+      for (const letter of folder.letters) used += letterSize(letter);
     return used;
   }
 
@@ -368,7 +386,9 @@ export class Mailbox {
 }
 
 export function flagsOf(letter: Letter): Flags {
-  return { seen: letter.seen ? 1 : 0, flagged: letter.flagged ? 1 : 0, answered: letter.answered ? 1 : 0 };
+  return {
+    seen: letter.seen ? 1 : 0,
+    flagged: letter.flagged ? 1 : 0,
+    answered: letter.answered ? 1 : 0,
+  };
 }
-
-

@@ -13,7 +13,13 @@ if (!existsSync(resolve(distDir, 'index.html'))) {
   process.exit(1);
 }
 
-const running = await startServer({ port, distDir, mode, host: process.env.HOST, ...buildServices(mode) });
+const running = await startServer({
+  port,
+  distDir,
+  mode,
+  host: process.env.HOST,
+  ...buildServices(mode),
+});
 console.log(`Mail app is served at ${running.url}/ (mode: ${mode})`);
 
 let stopping = false;

@@ -1,5 +1,12 @@
 // The deterministic demo mailbox: the same letters, uids and flags after every reset.
-import { Mailbox, SYSTEM_FOLDERS, mimeOf, type Address, type AttachmentSource, type LetterInit } from './mailbox';
+import {
+  Mailbox,
+  SYSTEM_FOLDERS,
+  mimeOf,
+  type Address,
+  type AttachmentSource,
+  type LetterInit,
+} from './mailbox';
 
 export const ACCOUNT = {
   login: 'demo',
@@ -85,7 +92,12 @@ const PARAGRAPHS = [
 
 const html = (paragraphs: string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('\n');
 
-const png = (width: number, height: number, hue: number): AttachmentSource => ({ kind: 'png', width, height, hue });
+const png = (width: number, height: number, hue: number): AttachmentSource => ({
+  kind: 'png',
+  width,
+  height,
+  hue,
+});
 
 function file(name: string, source: AttachmentSource) {
   return { name, mime: mimeOf(source), source };
@@ -151,7 +163,11 @@ function inboxSpecials(): Spec[] {
     {
       from: [['Команда Зелвора/почты', 'team', 'zelvora.ru']],
       subject: 'Добро пожаловать в лёгкую версию почты',
-      html: html(['Здравствуйте, Алиса!', 'Теперь почта открывается быстро даже на медленном интернете.', 'Приятного пользования!']),
+      html: html([
+        'Здравствуйте, Алиса!',
+        'Теперь почта открывается быстро даже на медленном интернете.',
+        'Приятного пользования!',
+      ]),
       seen: false,
       recent: true,
     },
@@ -174,7 +190,12 @@ function inboxSpecials(): Spec[] {
       html: html(['Во вложении счёт за декабрь. Оплатить его можно до 15 января.']),
       seen: false,
       recent: true,
-      attachments: [file('Счёт №1482.pdf', { kind: 'pdf', lines: ['Invoice No 1482', 'Amount due: 12 480 RUB', 'Due date: 15.01.2027'] })],
+      attachments: [
+        file('Счёт №1482.pdf', {
+          kind: 'pdf',
+          lines: ['Invoice No 1482', 'Amount due: 12 480 RUB', 'Due date: 15.01.2027'],
+        }),
+      ],
     },
     {
       from: [igor],
@@ -192,12 +213,19 @@ function inboxSpecials(): Spec[] {
     {
       from: [katya],
       subject: 'Договор — финальная версия',
-      html: html(['Добрый день! Высылаю финальную версию договора. Если всё в порядке, подпишем в понедельник.']),
+      html: html([
+        'Добрый день! Высылаю финальную версию договора. Если всё в порядке, подпишем в понедельник.',
+      ]),
       answered: true,
       attachments: [
         file('Договор.docx', {
           kind: 'docx',
-          lines: ['ДОГОВОР № 17', 'г. Москва, 28 декабря 2026 г.', '1. Предмет договора', 'Исполнитель обязуется выполнить работы…'],
+          lines: [
+            'ДОГОВОР № 17',
+            'г. Москва, 28 декабря 2026 г.',
+            '1. Предмет договора',
+            'Исполнитель обязуется выполнить работы…',
+          ],
         }),
       ],
     },
@@ -210,10 +238,29 @@ function inboxSpecials(): Spec[] {
       html: html(['Собрал всё в одно письмо: фото доски, презентация, таблица и протокол.']),
       attachments: [
         file('Доска.png', png(1024, 768, 45)),
-        file('Презентация.final.pdf', { kind: 'pdf', lines: ['Meeting deck', 'Agenda', '1. Results', '2. Plans'] }),
-        file('Сроки.xlsx', { kind: 'xlsx', rows: [['Этап', 'Срок'], ['Дизайн', '15.01'], ['Разработка', '01.03']] }),
-        file('Протокол.docx', { kind: 'docx', lines: ['Протокол встречи', 'Присутствовали: все.'] }),
-        file('участники.csv', { kind: 'csv', rows: [['Имя', 'Почта'], ['Дмитрий', 'sokolov@example.com']] }),
+        file('Презентация.final.pdf', {
+          kind: 'pdf',
+          lines: ['Meeting deck', 'Agenda', '1. Results', '2. Plans'],
+        }),
+        file('Сроки.xlsx', {
+          kind: 'xlsx',
+          rows: [
+            ['Этап', 'Срок'],
+            ['Дизайн', '15.01'],
+            ['Разработка', '01.03'],
+          ],
+        }),
+        file('Протокол.docx', {
+          kind: 'docx',
+          lines: ['Протокол встречи', 'Присутствовали: все.'],
+        }),
+        file('участники.csv', {
+          kind: 'csv',
+          rows: [
+            ['Имя', 'Почта'],
+            ['Дмитрий', 'sokolov@example.com'],
+          ],
+        }),
         file('README', { kind: 'text', text: 'Файл без расширения.\n' }),
       ],
     },
@@ -229,10 +276,17 @@ function inboxSpecials(): Spec[] {
       from: [bank],
       subject: 'Годовой отчёт',
       html: html(['Годовой отчёт во вложении.']),
-      attachments: [file('Отчёт за 2026 год.final.pdf', { kind: 'pdf', lines: ['Annual report 2026'] })],
+      attachments: [
+        file('Отчёт за 2026 год.final.pdf', { kind: 'pdf', lines: ['Annual report 2026'] }),
+      ],
     },
     { from: [anna], subject: '', html: html(['Письмо без темы — проверь, как оно выглядит.']) },
-    { from: [robot], subject: 'Сработало оповещение', html: html(['Сервер ответил с ошибкой 3 раза за 5 минут.']), seen: false },
+    {
+      from: [robot],
+      subject: 'Сработало оповещение',
+      html: html(['Сервер ответил с ошибкой 3 раза за 5 минут.']),
+      seen: false,
+    },
   ];
 }
 
@@ -248,7 +302,9 @@ function randomSpec(random: () => number, index: number, subjects = SUBJECTS): S
     seen: random() < 0.8,
     flagged: random() < 0.07,
     answered: random() < 0.1,
-    attachments: attach ? [file(`Документ ${index}.pdf`, { kind: 'pdf', lines: [`Document ${index}`] })] : [],
+    attachments: attach
+      ? [file(`Документ ${index}.pdf`, { kind: 'pdf', lines: [`Document ${index}`] })]
+      : [],
   };
 }
 
@@ -271,7 +327,14 @@ function init(spec: Spec, rdate: number, defaults: Partial<Spec> = {}): LetterIn
 }
 
 /** Files specs given newest first, so that the newest letter gets the highest uid. */
-function fill(mailbox: Mailbox, folder: string, specs: Spec[], start: number, step: number, defaults: Partial<Spec> = {}) {
+function fill(
+  mailbox: Mailbox,
+  folder: string,
+  specs: Spec[],
+  start: number,
+  step: number,
+  defaults: Partial<Spec> = {},
+) {
   for (let i = specs.length - 1; i >= 0; i--) {
     mailbox.add(folder, init(specs[i], start - i * step, defaults));
   }
@@ -292,21 +355,50 @@ export function seedMailbox(): Mailbox {
     'Spam',
     Array.from({ length: 12 }, (_, i) =>
       i % 3 === 0
-        ? { from: [PEOPLE[7]], subject: 'Вы выиграли приз! Заберите до конца дня', html: REMOTE_PROMO, seen: false }
-        : { ...randomSpec(random, 500 + i), subject: `Срочно: ваш аккаунт будет заблокирован (${i})`, html: TRACKED, seen: i % 2 === 0 },
+        ? {
+            from: [PEOPLE[7]],
+            subject: 'Вы выиграли приз! Заберите до конца дня',
+            html: REMOTE_PROMO,
+            seen: false,
+          }
+        : {
+            ...randomSpec(random, 500 + i),
+            subject: `Срочно: ваш аккаунт будет заблокирован (${i})`,
+            html: TRACKED,
+            seen: i % 2 === 0,
+          },
     ),
     SEED_NOW - 1800,
     7 * 3600,
   );
 
-  fill(mailbox, 'Trash', Array.from({ length: 15 }, (_, i) => ({ ...randomSpec(random, 700 + i), seen: true })), SEED_NOW - 86400, 9 * 3600);
+  fill(
+    mailbox,
+    'Trash',
+    Array.from({ length: 15 }, (_, i) => ({ ...randomSpec(random, 700 + i), seen: true })),
+    SEED_NOW - 86400,
+    9 * 3600,
+  );
 
   fill(
     mailbox,
     'SentBox',
     Array.from({ length: 25 }, (_, i) => {
-      const spec = randomSpec(random, 800 + i, ['Re: Встреча в четверг', 'Отчёт готов', 'Фото', 'Re: Вопрос по договору', 'Спасибо!']);
-      return { ...spec, from: [ME], to: [PEOPLE[i % 10]], seen: true, flagged: false, answered: false };
+      const spec = randomSpec(random, 800 + i, [
+        'Re: Встреча в четверг',
+        'Отчёт готов',
+        'Фото',
+        'Re: Вопрос по договору',
+        'Спасибо!',
+      ]);
+      return {
+        ...spec,
+        from: [ME],
+        to: [PEOPLE[i % 10]],
+        seen: true,
+        flagged: false,
+        answered: false,
+      };
     }),
     SEED_NOW - 3 * 3600,
     11 * 3600,
@@ -320,11 +412,25 @@ export function seedMailbox(): Mailbox {
         to: [PEOPLE[1], PEOPLE[5]],
         cc: [PEOPLE[3]],
         subject: 'Черновик: план на январь',
-        html: html(['Коллеги, предлагаю такой план на январь:', '1. Релиз. 2. Ретроспектива. 3. Отпуск.']),
-        attachments: [file('План.png', png(800, 500, 260)), file('План.pdf', { kind: 'pdf', lines: ['January plan'] })],
+        html: html([
+          'Коллеги, предлагаю такой план на январь:',
+          '1. Релиз. 2. Ретроспектива. 3. Отпуск.',
+        ]),
+        attachments: [
+          file('План.png', png(800, 500, 260)),
+          file('План.pdf', { kind: 'pdf', lines: ['January plan'] }),
+        ],
       },
-      { to: [PEOPLE[0]], subject: 'Re: Фотографии с праздника', html: html(['Спасибо, очень красиво!']) },
-      { to: [], subject: 'Идеи для подарков', html: html(['Книга, настольная игра, билеты в театр.']) },
+      {
+        to: [PEOPLE[0]],
+        subject: 'Re: Фотографии с праздника',
+        html: html(['Спасибо, очень красиво!']),
+      },
+      {
+        to: [],
+        subject: 'Идеи для подарков',
+        html: html(['Книга, настольная игра, билеты в театр.']),
+      },
       { to: [PEOPLE[8]], subject: '', html: '' },
     ].map((spec) => ({ ...spec, from: [ME], seen: true })),
     SEED_NOW - 5 * 3600,
@@ -334,7 +440,14 @@ export function seedMailbox(): Mailbox {
   fill(
     mailbox,
     'Работа',
-    Array.from({ length: 20 }, (_, i) => randomSpec(random, 900 + i, ['Задача №{n}', 'Совещание', 'Отчёт за неделю', 'Re: Задача №{n}'])),
+    Array.from({ length: 20 }, (_, i) =>
+      randomSpec(random, 900 + i, [
+        'Задача №{n}',
+        'Совещание',
+        'Отчёт за неделю',
+        'Re: Задача №{n}',
+      ]),
+    ),
     SEED_NOW - 7200,
     13 * 3600,
   );

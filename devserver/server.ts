@@ -5,7 +5,10 @@ import { serveStatic } from './static';
 export type ServerMode = 'demo' | 'test' | 'production';
 
 /** A piece of the stand-in service: returns true when it answered the request. */
-export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
+export type RequestHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+) => boolean | Promise<boolean>;
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean;
 
 export interface ServerOptions {

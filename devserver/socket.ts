@@ -20,7 +20,29 @@ export interface MailSocket {
 
 /** Close codes a server may send in a close frame. */
 export function sendableCode(code: number): boolean {
-  return (code >= 1000 && code <= 1014 && ![1004, 1005, 1006].includes(code)) || (code >= 3000 && code <= 4999);
+  return (
+    (code >= 1000 && code <= 1014 && ![1004, 1005, 1006].includes(code)) ||
+    (code >= 3000 && code <= 4999)
+  );
+}
+
+// Origins of the native wrapper's web view, which talks to the mail host from afar.
+const WRAPPER_ORIGINS = [
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+  'ionic://localhost',
+];
+
+/** A browser socket must come from a page of this host (or the wrapper); tools send no Origin. */
+export function originAllowed(origin: string | undefined, host: string | undefined): boolean {
+  if (!origin) return true;
+  if (WRAPPER_ORIGINS.includes(origin)) return true;
+  try {
+    return new URL(origin).host === host;
+  } catch {
+    return false;
+  }
 }
 
 export function createMailSocket(state: ServiceState): MailSocket {
@@ -37,6 +59,11 @@ export function createMailSocket(state: ServiceState): MailSocket {
   const upgrade: UpgradeHandler = (req, socket, head) => {
     if (urlOf(req).pathname !== '/ws') return false;
     state.record(req, '/ws', 'socket', undefined);
+    if (!originAllowed(req.headers.origin, req.headers.host)) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroy();
+      return true;
+    }
     if (!state.sessionOf(req)) {
       socket.write('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();

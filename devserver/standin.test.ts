@@ -38,7 +38,10 @@ const composePost = (action: string, letter: Record<string, unknown>) =>
   t
     .fetch('/ajax/compose/', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'X-Requested-With': 'XMLHttpRequest' },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        'X-Requested-With': 'XMLHttpRequest',
+      },
       body: `action=${action}&params=${encodeURIComponent(JSON.stringify(letter))}`,
     })
     .then((r) => r.json());
@@ -66,7 +69,9 @@ describe('session', () => {
     const lines = reply.headers.getSetCookie();
     expect(lines.find((l) => l.startsWith('zsid='))).toMatch(/HttpOnly/);
     expect(lines.find((l) => l.startsWith('zlogin='))).toMatch(/^zlogin=demo;(?!.*HttpOnly)/);
-    expect(lines.find((l) => l.startsWith('zdomain='))).toMatch(/^zdomain=zelvora\.ru;(?!.*HttpOnly)/);
+    expect(lines.find((l) => l.startsWith('zdomain='))).toMatch(
+      /^zdomain=zelvora\.ru;(?!.*HttpOnly)/,
+    );
   });
 
   it.each([
@@ -97,15 +102,46 @@ describe('session', () => {
 
 describe('envelope checks', () => {
   const post = (body: string, headers: Record<string, string> = {}) =>
-    t.fetch('/rpc', { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body }).then(async (r) => ({ status: r.status, body: await r.json() }));
+    t
+      .fetch('/rpc', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body,
+      })
+      .then(async (r) => ({ status: r.status, body: await r.json() }));
 
   it.each([
     ['malformed JSON', '{"method":', {}, -32700],
-    ['params that are not a list of one object', '{"method":"Zelvora::Mail::get_settings","params":{"a":1},"id":"1","rpc":"2.0"}', { 'X-Zelvora-Mail-Method': 'Zelvora::Mail::get_settings' }, -32600],
-    ['an unknown method', '{"method":"Zelvora::Mail::no_such","id":"1","rpc":"2.0"}', { 'X-Zelvora-Mail-Method': 'Zelvora::Mail::no_such' }, -32601],
-    ['a method outside the mail namespace', '{"method":"Zelvora::Id::get_profile_info","id":"1","rpc":"2.0"}', {}, -32601],
-    ['a missing method header', '{"method":"Zelvora::Mail::get_settings","id":"1","rpc":"2.0"}', {}, -32600],
-    ['a method header that disagrees', '{"method":"Zelvora::Mail::get_settings","id":"1","rpc":"2.0"}', { 'X-Zelvora-Mail-Method': 'Zelvora::Mail::get_contacts' }, -32600],
+    [
+      'params that are not a list of one object',
+      '{"method":"Zelvora::Mail::get_settings","params":{"a":1},"id":"1","rpc":"2.0"}',
+      { 'X-Zelvora-Mail-Method': 'Zelvora::Mail::get_settings' },
+      -32600,
+    ],
+    [
+      'an unknown method',
+      '{"method":"Zelvora::Mail::no_such","id":"1","rpc":"2.0"}',
+      { 'X-Zelvora-Mail-Method': 'Zelvora::Mail::no_such' },
+      -32601,
+    ],
+    [
+      'a method outside the mail namespace',
+      '{"method":"Zelvora::Id::get_profile_info","id":"1","rpc":"2.0"}',
+      {},
+      -32601,
+    ],
+    [
+      'a missing method header',
+      '{"method":"Zelvora::Mail::get_settings","id":"1","rpc":"2.0"}',
+      {},
+      -32600,
+    ],
+    [
+      'a method header that disagrees',
+      '{"method":"Zelvora::Mail::get_settings","id":"1","rpc":"2.0"}',
+      { 'X-Zelvora-Mail-Method': 'Zelvora::Mail::get_contacts' },
+      -32600,
+    ],
   ])('answers %s with an error result', async (_name, body, headers, errno) => {
     const reply = await post(body, headers);
     expect(reply.status).toBe(200);
@@ -119,7 +155,10 @@ describe('envelope checks', () => {
     ['get_folder_messages', { 'folder.name': 'Нет такой' }],
     ['render_message', { 'folder.name': 'INBOX', 'message.uid': 99999 }],
     ['set_message_flags', { 'folder.name': 'INBOX', 'message.uid': [1], flags: 'Q' }],
-    ['move_message', { 'old.folder.name': 'INBOX', 'new.folder.name': 'Trash', 'message.uid': 'all' }],
+    [
+      'move_message',
+      { 'old.folder.name': 'INBOX', 'new.folder.name': 'Trash', 'message.uid': 'all' },
+    ],
     ['update_settings', { settings: 'x' }],
     ['save_contact', { contact: { email: 'no-at' } }],
     ['set_user_push_tokens', { tokens: [] }],
@@ -139,16 +178,40 @@ describe('method replies', () => {
       (r) => {
         expect(r.mailbox.ws).toBe(1);
         expect(r.mailbox.folders.map((f: any) => f.folder)).toEqual(
-          expect.arrayContaining(['INBOX', 'SentBox', 'DraftBox', 'Trash', 'Spam', 'Работа', 'Архив/2026 #1 50%']),
+          expect.arrayContaining([
+            'INBOX',
+            'SentBox',
+            'DraftBox',
+            'Trash',
+            'Spam',
+            'Работа',
+            'Архив/2026 #1 50%',
+          ]),
         );
-        expect(r.mailbox.folders[0]).toEqual({ folder: 'INBOX', messages: expect.any(Number), unseen: expect.any(Number), system_mailbox: 1 });
+        expect(r.mailbox.folders[0]).toEqual({
+          folder: 'INBOX',
+          messages: expect.any(Number),
+          unseen: expect.any(Number),
+          system_mailbox: 1,
+        });
       },
     ],
     [
       'get_folder_messages',
-      { 'folder.name': 'INBOX', 'folder.elements': 5, 'folder.offset': 0, 'folder.sortorder': 'D', filter: { flagged: 0, unseen: 0 }, render: false },
+      {
+        'folder.name': 'INBOX',
+        'folder.elements': 5,
+        'folder.offset': 0,
+        'folder.sortorder': 'D',
+        filter: { flagged: 0, unseen: 0 },
+        render: false,
+      },
       (r) => {
-        expect(r.folder).toMatchObject({ name: 'INBOX', total_elements: expect.any(Number), total_unseen: expect.any(Number) });
+        expect(r.folder).toMatchObject({
+          name: 'INBOX',
+          total_elements: expect.any(Number),
+          total_unseen: expect.any(Number),
+        });
         expect(r.folder.messages).toHaveLength(5);
         expect(r.folder.messages[0]).toMatchObject({
           uid: expect.any(Number),
@@ -163,12 +226,44 @@ describe('method replies', () => {
         });
       },
     ],
-    ['get_settings', undefined, (r) => expect(r.settings).toMatchObject({ login: 'demo@zelvora.ru', real_name: 'Алиса Демидова', mailListType: 'list' })],
+    [
+      'get_settings',
+      undefined,
+      (r) =>
+        expect(r.settings).toMatchObject({
+          login: 'demo@zelvora.ru',
+          real_name: 'Алиса Демидова',
+          mailListType: 'list',
+        }),
+    ],
     ['settings_mbox_size', undefined, (r) => expect(r.internalsize).toBeLessThan(r.mbox_size)],
-    ['rpop2_settings_read', undefined, (r) => expect(r.rpop2_settings[0]).toEqual({ id: 1, foreign_box: expect.stringContaining('@') })],
-    ['get_contacts', undefined, (r) => expect(r.addressbook.contacts[0]).toEqual({ email: expect.any(String), first_name: expect.any(String), last_name: expect.any(String), type: 'manual' })],
-    ['update_settings', { settings: { real_name: 'Новое имя' } }, (r) => expect(r).toEqual({ status: 'OK' })],
-    ['save_contact', { contact: { email: 'new@example.ru', first_name: 'new', last_name: '', type: 'auto' } }, (r) => expect(r).toEqual({ status: 'OK' })],
+    [
+      'rpop2_settings_read',
+      undefined,
+      (r) =>
+        expect(r.rpop2_settings[0]).toEqual({ id: 1, foreign_box: expect.stringContaining('@') }),
+    ],
+    [
+      'get_contacts',
+      undefined,
+      (r) =>
+        expect(r.addressbook.contacts[0]).toEqual({
+          email: expect.any(String),
+          first_name: expect.any(String),
+          last_name: expect.any(String),
+          type: 'manual',
+        }),
+    ],
+    [
+      'update_settings',
+      { settings: { real_name: 'Новое имя' } },
+      (r) => expect(r).toEqual({ status: 'OK' }),
+    ],
+    [
+      'save_contact',
+      { contact: { email: 'new@example.ru', first_name: 'new', last_name: '', type: 'auto' } },
+      (r) => expect(r).toEqual({ status: 'OK' }),
+    ],
   ])('%s', async (method, params, check) => {
     const result = await t.rpc(method, params);
     expect(result.status).toBe('OK');
@@ -177,15 +272,39 @@ describe('method replies', () => {
 
   it('renders a letter with its attachments and marks it seen', async () => {
     const page = await folderPage('INBOX', { 'folder.elements': 20 });
-    const withFiles = page.folder.messages.find((m: any) => m.subject === 'Все материалы к встрече');
-    const result = await t.rpc('render_message', { 'folder.name': 'INBOX', 'message.uid': withFiles.uid, newmail: true });
+    const withFiles = page.folder.messages.find(
+      (m: any) => m.subject === 'Все материалы к встрече',
+    );
+    const result = await t.rpc('render_message', {
+      'folder.name': 'INBOX',
+      'message.uid': withFiles.uid,
+      newmail: true,
+    });
     const { data, message } = result.message;
     expect(typeof message).toBe('string');
-    expect(data).toMatchObject({ uid: withFiles.uid, folder: 'INBOX', subject: 'Все материалы к встрече', seen: 1 });
-    expect(data.attachments.map((a: any) => a.name)).toEqual(['Доска.png', 'Презентация.final.pdf', 'Сроки.xlsx', 'Протокол.docx', 'участники.csv', 'README']);
-    expect(data.attachments[0]).toMatchObject({ part_id: '1.2', is_image: 1, preview_url: expect.stringMatching(/^attach\/.*\/tn$/) });
+    expect(data).toMatchObject({
+      uid: withFiles.uid,
+      folder: 'INBOX',
+      subject: 'Все материалы к встрече',
+      seen: 1,
+    });
+    expect(data.attachments.map((a: any) => a.name)).toEqual([
+      'Доска.png',
+      'Презентация.final.pdf',
+      'Сроки.xlsx',
+      'Протокол.docx',
+      'участники.csv',
+      'README',
+    ]);
+    expect(data.attachments[0]).toMatchObject({
+      part_id: '1.2',
+      is_image: 1,
+      preview_url: expect.stringMatching(/^attach\/.*\/tn$/),
+    });
     expect(data.attachments[1].preview_url).toBeUndefined();
-    expect(data['attachments.size']).toBe(data.attachments.reduce((s: number, a: any) => s + a.size, 0));
+    expect(data['attachments.size']).toBe(
+      data.attachments.reduce((s: number, a: any) => s + a.size, 0),
+    );
     expect(data['attachments.url']).toMatch(/^attach\/\d+\/all$/);
     const after = await folderPage('INBOX', { 'folder.elements': 20 });
     expect(after.folder.messages.find((m: any) => m.uid === withFiles.uid).seen).toBe(1);
@@ -193,15 +312,35 @@ describe('method replies', () => {
 
   it('leaves attachments out of a letter without any', async () => {
     const page = await folderPage('INBOX', { 'folder.elements': 1 });
-    const { data } = (await t.rpc('render_message', { 'folder.name': 'INBOX', 'message.uid': page.folder.messages[0].uid, newmail: true })).message;
+    const { data } = (
+      await t.rpc('render_message', {
+        'folder.name': 'INBOX',
+        'message.uid': page.folder.messages[0].uid,
+        newmail: true,
+      })
+    ).message;
     expect(data).not.toHaveProperty('attachments');
   });
 
   it('accepts the push-token calls on /api/v2 and keeps the tokens', async () => {
     const settings = { newMail: { allowedFields: 'SENDER,SUBJECT,BODY' } };
-    expect((await t.rpc('set_user_push_tokens', { tokens: [{ platform: 'GCM', token: 'tok-1', settings }] }, { endpoint: '/api/v2' })).status).toBe('OK');
-    expect((await t.control('state')).pushTokens).toEqual([{ platform: 'GCM', token: 'tok-1', settings }]);
-    await t.rpc('delete_user_push_tokens', { tokens: [{ platform: 'GCM', token: 'tok-1' }] }, { endpoint: '/api/v2' });
+    expect(
+      (
+        await t.rpc(
+          'set_user_push_tokens',
+          { tokens: [{ platform: 'GCM', token: 'tok-1', settings }] },
+          { endpoint: '/api/v2' },
+        )
+      ).status,
+    ).toBe('OK');
+    expect((await t.control('state')).pushTokens).toEqual([
+      { platform: 'GCM', token: 'tok-1', settings },
+    ]);
+    await t.rpc(
+      'delete_user_push_tokens',
+      { tokens: [{ platform: 'GCM', token: 'tok-1' }] },
+      { endpoint: '/api/v2' },
+    );
     expect((await t.control('state')).pushTokens).toEqual([]);
   });
 });
@@ -244,31 +383,54 @@ describe('folder pages', () => {
 
   it('serves an empty folder with a null list', async () => {
     const page = await folderPage('Рассылки');
-    expect(page.folder).toEqual({ name: 'Рассылки', messages: null, total_unseen: 0, total_elements: 0, first_recent_uid: null });
+    expect(page.folder).toEqual({
+      name: 'Рассылки',
+      messages: null,
+      total_unseen: 0,
+      total_elements: 0,
+      first_recent_uid: null,
+    });
   });
 });
 
 describe('changes from the client', () => {
   it('moves, flags, deletes, reports spam, restores and clears', async () => {
     const before = await folders();
-    const [a, b] = (await folderPage('INBOX', { 'folder.elements': 2 })).folder.messages.map((m: any) => m.uid);
-    await t.rpc('move_message', { 'old.folder.name': 'INBOX', 'new.folder.name': 'Работа', 'message.uid': [a], move_compatible: 1 });
+    const [a, b] = (await folderPage('INBOX', { 'folder.elements': 2 })).folder.messages.map(
+      (m: any) => m.uid,
+    );
+    await t.rpc('move_message', {
+      'old.folder.name': 'INBOX',
+      'new.folder.name': 'Работа',
+      'message.uid': [a],
+      move_compatible: 1,
+    });
     await t.rpc('set_message_flags', { 'folder.name': 'INBOX', 'message.uid': [b], flags: 'S' });
     await t.rpc('set_message_flags', { 'folder.name': 'INBOX', 'message.uid': [b], flags: 'F' });
     let after = await folders();
     expect(after.INBOX.messages).toBe(before.INBOX.messages - 1);
     expect(after['Работа'].messages).toBe(before['Работа'].messages + 1);
-    const flagged = (await folderPage('INBOX', { filter: { flagged: 1 }, 'folder.elements': 1000 })).folder.messages.map((m: any) => m.uid);
+    const flagged = (
+      await folderPage('INBOX', { filter: { flagged: 1 }, 'folder.elements': 1000 })
+    ).folder.messages.map((m: any) => m.uid);
     expect(flagged).toContain(b);
 
-    await t.rpc('delete_as_spam_message', { 'folder.name': 'INBOX', 'message.uid': [b], move_compatible: 1 });
+    await t.rpc('delete_as_spam_message', {
+      'folder.name': 'INBOX',
+      'message.uid': [b],
+      move_compatible: 1,
+    });
     after = await folders();
     expect(after.Spam.messages).toBe(before.Spam.messages + 1);
     const spamUid = (await folderPage('Spam')).folder.messages[0].uid;
     await t.rpc('restore_as_ham_message', { 'message.uids': [spamUid], move_compatible: 1 });
     expect((await folders()).Spam.messages).toBe(before.Spam.messages);
 
-    await t.rpc('delete_message', { 'folder.name': 'Trash', 'message.uid': [1, 2], move_compatible: 1 });
+    await t.rpc('delete_message', {
+      'folder.name': 'Trash',
+      'message.uid': [1, 2],
+      move_compatible: 1,
+    });
     expect((await folders()).Trash.messages).toBe(before.Trash.messages - 2);
     await t.rpc('clear_folder', { folder: 'Trash' });
     expect((await folders()).Trash.messages).toBe(0);
@@ -276,7 +438,11 @@ describe('changes from the client', () => {
 
   it('keeps settings updates', async () => {
     await t.rpc('update_settings', { settings: { signature: 'Пока', mailListType: 'wall' } });
-    expect((await t.rpc('get_settings')).settings).toMatchObject({ signature: 'Пока', mailListType: 'wall', login: 'demo@zelvora.ru' });
+    expect((await t.rpc('get_settings')).settings).toMatchObject({
+      signature: 'Пока',
+      mailListType: 'wall',
+      login: 'demo@zelvora.ru',
+    });
   });
 });
 
@@ -295,13 +461,25 @@ describe('compose and upload', () => {
     const up = await upload('данные.bin', bytes, 'application/octet-stream');
     expect(up).toEqual({ status: 'OK', key: expect.any(String) });
     const socket = await t.socket();
-    const reply = await composePost('send', letter({ to: { 'demo@zelvora.ru': 'Я' }, uploads: [up.key] }));
+    const reply = await composePost(
+      'send',
+      letter({ to: { 'demo@zelvora.ru': 'Я' }, uploads: [up.key] }),
+    );
     expect(reply).toEqual({ status: 'OK', uid: expect.any(Number) });
     const sent = (await folderPage('SentBox')).folder.messages[0];
     expect(sent).toMatchObject({ uid: reply.uid, subject: 'Проверка', attachments: 1 });
     const event = await socket.next();
-    expect(event).toMatchObject({ type: 'new_mail', payload: { box: 'INBOX', seen: 0, subject: 'Проверка' } });
-    const rendered = (await t.rpc('render_message', { 'folder.name': 'INBOX', 'message.uid': event.payload.uid, newmail: true })).message.data;
+    expect(event).toMatchObject({
+      type: 'new_mail',
+      payload: { box: 'INBOX', seen: 0, subject: 'Проверка' },
+    });
+    const rendered = (
+      await t.rpc('render_message', {
+        'folder.name': 'INBOX',
+        'message.uid': event.payload.uid,
+        newmail: true,
+      })
+    ).message.data;
     const file = await t.fetch('/' + rendered.attachments[0].download_url);
     expect(Buffer.from(await file.arrayBuffer())).toEqual(bytes);
     expect(file.headers.get('content-disposition')).toContain(encodeURIComponent('данные.bin'));
@@ -310,21 +488,40 @@ describe('compose and upload', () => {
   it('marks the letter answered by a reply', async () => {
     const uid = (await folderPage('INBOX', { 'folder.elements': 1 })).folder.messages[0].uid;
     await composePost('reply', letter({ action: 'reply', uid, mbox: 'INBOX' }));
-    expect((await folderPage('INBOX', { 'folder.elements': 1 })).folder.messages[0].answered).toBe(1);
+    expect((await folderPage('INBOX', { 'folder.elements': 1 })).folder.messages[0].answered).toBe(
+      1,
+    );
   });
 
   it('keeps the attachments a forward names by part', async () => {
     const page = await folderPage('INBOX', { 'folder.elements': 20 });
-    const source = page.folder.messages.find((m: any) => m.subject === 'Бюджет проекта на 2027 год');
-    const reply = await composePost('forward', letter({ action: 'forward', uid: source.uid, mbox: 'INBOX', attached_parts: ['1.2'] }));
-    const sent = (await t.rpc('render_message', { 'folder.name': 'SentBox', 'message.uid': reply.uid, newmail: true })).message.data;
+    const source = page.folder.messages.find(
+      (m: any) => m.subject === 'Бюджет проекта на 2027 год',
+    );
+    const reply = await composePost(
+      'forward',
+      letter({ action: 'forward', uid: source.uid, mbox: 'INBOX', attached_parts: ['1.2'] }),
+    );
+    const sent = (
+      await t.rpc('render_message', {
+        'folder.name': 'SentBox',
+        'message.uid': reply.uid,
+        newmail: true,
+      })
+    ).message.data;
     expect(sent.attachments.map((a: any) => a.name)).toEqual(['Бюджет 2027.xlsx']);
   });
 
   it('saves a draft and replaces it on the next save of the same letter', async () => {
     const before = (await folders()).DraftBox.messages;
-    const first = await composePost('save', letter({ action: 'save', messageId: 'draft-1', subject: 'Первая версия' }));
-    const second = await composePost('save', letter({ action: 'save', messageId: 'draft-1', subject: 'Вторая версия' }));
+    const first = await composePost(
+      'save',
+      letter({ action: 'save', messageId: 'draft-1', subject: 'Первая версия' }),
+    );
+    const second = await composePost(
+      'save',
+      letter({ action: 'save', messageId: 'draft-1', subject: 'Вторая версия' }),
+    );
     expect(second.uid).not.toBe(first.uid);
     const drafts = (await folderPage('DraftBox')).folder.messages;
     expect(drafts).toHaveLength(before + 1);
@@ -334,24 +531,45 @@ describe('compose and upload', () => {
   it.each([
     ['an unknown action', 'action=drop&params=%7B%7D', -32600],
     ['params that are not JSON', 'action=send&params=%7Bnot', -32600],
-    ['no recipients', `action=send&params=${encodeURIComponent(JSON.stringify(letter({ to: {} })))}`, 1010],
-    ['a bad address', `action=send&params=${encodeURIComponent(JSON.stringify(letter({ to: { 'no-at-all': '' } })))}`, 1011],
-    ['an unknown upload', `action=send&params=${encodeURIComponent(JSON.stringify(letter({ uploads: ['nope'] })))}`, 1012],
+    [
+      'no recipients',
+      `action=send&params=${encodeURIComponent(JSON.stringify(letter({ to: {} })))}`,
+      1010,
+    ],
+    [
+      'a bad address',
+      `action=send&params=${encodeURIComponent(JSON.stringify(letter({ to: { 'no-at-all': '' } })))}`,
+      1011,
+    ],
+    [
+      'an unknown upload',
+      `action=send&params=${encodeURIComponent(JSON.stringify(letter({ uploads: ['nope'] })))}`,
+      1012,
+    ],
   ])('refuses a compose post with %s', async (_name, body, errno) => {
     const reply = await t
-      .fetch('/ajax/compose/', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+      .fetch('/ajax/compose/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      })
       .then((r) => r.json());
     expect(reply).toMatchObject({ status: 'ERROR', error: { errno } });
   });
 
   it('rejects the next send as spam when told to', async () => {
     await t.control('fault', { method: 'compose', kind: 'error', errno: 1, strerror: 'rejected' });
-    expect(await composePost('send', letter())).toEqual({ status: 'ERROR', error: { errno: 1, strerror: 'rejected' } });
+    expect(await composePost('send', letter())).toEqual({
+      status: 'ERROR',
+      error: { errno: 1, strerror: 'rejected' },
+    });
     expect((await composePost('send', letter())).status).toBe('OK');
   });
 
   it('refuses an upload that is not multipart or has no file', async () => {
-    const plain = await t.fetch('/upload', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'x' }).then((r) => r.json());
+    const plain = await t
+      .fetch('/upload', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'x' })
+      .then((r) => r.json());
     expect(plain.status).toBe('ERROR');
     const form = new FormData();
     form.append('local', 'yes');
@@ -365,7 +583,11 @@ describe('previews and files', () => {
     const page = await folderPage('INBOX', { 'folder.elements': 20 });
     const photos = page.folder.messages.find((m: any) => m.subject === 'Фотографии с дачи');
     const preview = await (await t.fetch(`/preview/INBOX/${photos.uid}`)).json();
-    expect(preview).toMatchObject({ image: expect.stringMatching(/\.svg$/), height: expect.any(Number), attachments: expect.any(Array) });
+    expect(preview).toMatchObject({
+      image: expect.stringMatching(/\.svg$/),
+      height: expect.any(Number),
+      attachments: expect.any(Array),
+    });
     expect(preview.height).toBeGreaterThan(0);
     expect(preview.attachments).toHaveLength(3);
     const svg = await (await t.fetch(preview.image)).text();
@@ -391,15 +613,23 @@ describe('previews and files', () => {
   it('serves real attachment bytes for each kind', async () => {
     const page = await folderPage('INBOX', { 'folder.elements': 20 });
     const uid = page.folder.messages.find((m: any) => m.subject === 'Все материалы к встрече').uid;
-    const { data } = (await t.rpc('render_message', { 'folder.name': 'INBOX', 'message.uid': uid, newmail: true })).message;
-    const get = async (path: string) => Buffer.from(await (await t.fetch('/' + path)).arrayBuffer());
+    const { data } = (
+      await t.rpc('render_message', { 'folder.name': 'INBOX', 'message.uid': uid, newmail: true })
+    ).message;
+    const get = async (path: string) =>
+      Buffer.from(await (await t.fetch('/' + path)).arrayBuffer());
     const [png, pdf, xlsx, docx, csv] = data.attachments;
     expect((await get(png.download_url)).subarray(1, 4).toString()).toBe('PNG');
     expect((await get(png.preview_url)).subarray(1, 4).toString()).toBe('PNG');
-    expect((await get(png.preview_url.replace('tn', 'middle'))).subarray(1, 4).toString()).toBe('PNG');
+    expect((await get(png.preview_url.replace('tn', 'middle'))).subarray(1, 4).toString()).toBe(
+      'PNG',
+    );
     expect((await get(pdf.view_url)).subarray(0, 5).toString()).toBe('%PDF-');
     const sheet = XLSX.read(await get(xlsx.view_url));
-    expect(XLSX.utils.sheet_to_json(sheet.Sheets[sheet.SheetNames[0]], { header: 1 })[1]).toEqual(['Дизайн', '15.01']);
+    expect(XLSX.utils.sheet_to_json(sheet.Sheets[sheet.SheetNames[0]], { header: 1 })[1]).toEqual([
+      'Дизайн',
+      '15.01',
+    ]);
     expect((await get(docx.download_url)).subarray(0, 2).toString()).toBe('PK');
     expect((await get(csv.download_url)).toString('utf8')).toContain('Дмитрий;sokolov@example.com');
     const all = await get(`${data['attachments.url']}/utf-8/1/`);
@@ -407,29 +637,114 @@ describe('previews and files', () => {
     expect((await t.fetch('/' + png.download_url, { headers: { Cookie: '' } })).status).toBe(403);
   });
 
+  it('never serves an uploaded page or script as something the browser would run', async () => {
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
+      'page.html',
+    );
+    const { key } = await t.fetch('/upload', { method: 'POST', body: form }).then((r) => r.json());
+    const { uid } = await composePost(
+      'send',
+      letter({ to: { 'demo@zelvora.ru': '' }, uploads: [key] }),
+    );
+    const { data } = (
+      await t.rpc('render_message', { 'folder.name': 'SentBox', 'message.uid': uid, newmail: true })
+    ).message;
+    const view = await t.fetch('/' + data.attachments[0].view_url);
+    expect(view.headers.get('content-type')).toBe('application/octet-stream');
+    expect(view.headers.get('content-disposition')).toMatch(/^attachment;/);
+    expect(view.headers.get('content-security-policy')).toMatch(/^sandbox/);
+  });
+
   it('serves the per-platform configuration with one member per client type', async () => {
     const config = await (await t.fetch(`/000500/config.json?${Date.now()}`)).json();
     for (const type of ['ios', 'android', 'pwa', 'pda']) {
-      expect(config[type]).toEqual({ ADdisabled: false, ABpercent: 0, version: expect.any(String) });
+      expect(config[type]).toEqual({
+        ADdisabled: false,
+        ABpercent: 0,
+        version: expect.any(String),
+      });
     }
   });
 
   it('takes a log post', async () => {
-    const reply = await t.fetch('/logging/web', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ data: { review: 5, pda: 1 } }) });
+    const reply = await t.fetch('/logging/web', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: { review: 5, pda: 1 } }),
+    });
     expect(await reply.json()).toEqual({ result: { status: 'OK' } });
-    expect((await t.control('log', undefined)).entries.at(-1)).toMatchObject({ endpoint: '/logging', method: 'log:web', params: { data: { review: 5, pda: 1 } } });
+    expect((await t.control('log', undefined)).entries.at(-1)).toMatchObject({
+      endpoint: '/logging',
+      method: 'log:web',
+      params: { data: { review: 5, pda: 1 } },
+    });
   });
 });
 
 describe('socket events from another device', () => {
   it.each<[string, Record<string, unknown>, (e: any) => void]>([
-    ['deliver', { subject: 'Привет с другого устройства' }, (e) => expect(e).toMatchObject({ type: 'new_mail', payload: { box: 'INBOX', uid: expect.any(Number), seen: 0, subject: 'Привет с другого устройства' } })],
-    ['move', { from: 'INBOX', to: 'Trash', uids: [300, 301, 302, 305] }, (e) => expect(e).toEqual({ type: 'mails_moved', payload: { src: { box: 'INBOX', uids: [[300, 302], 305], count: 4 }, dst: { box: 'Trash' } } })],
-    ['delete', { folder: 'INBOX', uids: [10, 11] }, (e) => expect(e).toMatchObject({ type: 'mails_deleted', payload: { uids: [10, 11] } })],
-    ['flags', { folder: 'INBOX', uids: [316], flags: 'S' }, (e) => expect(e).toMatchObject({ type: 'update_flags', payload: { uid: 316, old_flags: { seen: 0 }, new_flags: { seen: 1 } } })],
-    ['folders/create', { name: 'Новая' }, (e) => expect(e).toEqual({ type: 'mailbox_created', payload: { box: 'Новая' } })],
-    ['folders/rename', { name: 'Работа', newName: 'Работа 2027' }, (e) => expect(e).toEqual({ type: 'mailbox_renamed', payload: { old_box: 'Работа', new_box: 'Работа 2027' } })],
-    ['folders/delete', { name: 'Рассылки' }, (e) => expect(e).toEqual({ type: 'mailbox_deleted', payload: { box: 'Рассылки' } })],
+    [
+      'deliver',
+      { subject: 'Привет с другого устройства' },
+      (e) =>
+        expect(e).toMatchObject({
+          type: 'new_mail',
+          payload: {
+            box: 'INBOX',
+            uid: expect.any(Number),
+            seen: 0,
+            subject: 'Привет с другого устройства',
+          },
+        }),
+    ],
+    [
+      'move',
+      { from: 'INBOX', to: 'Trash', uids: [300, 301, 302, 305] },
+      (e) =>
+        expect(e).toEqual({
+          type: 'mails_moved',
+          payload: {
+            src: { box: 'INBOX', uids: [[300, 302], 305], count: 4 },
+            dst: { box: 'Trash' },
+          },
+        }),
+    ],
+    [
+      'delete',
+      { folder: 'INBOX', uids: [10, 11] },
+      (e) => expect(e).toMatchObject({ type: 'mails_deleted', payload: { uids: [10, 11] } }),
+    ],
+    [
+      'flags',
+      { folder: 'INBOX', uids: [316], flags: 'S' },
+      (e) =>
+        expect(e).toMatchObject({
+          type: 'update_flags',
+          payload: { uid: 316, old_flags: { seen: 0 }, new_flags: { seen: 1 } },
+        }),
+    ],
+    [
+      'folders/create',
+      { name: 'Новая' },
+      (e) => expect(e).toEqual({ type: 'mailbox_created', payload: { box: 'Новая' } }),
+    ],
+    [
+      'folders/rename',
+      { name: 'Работа', newName: 'Работа 2027' },
+      (e) =>
+        expect(e).toEqual({
+          type: 'mailbox_renamed',
+          payload: { old_box: 'Работа', new_box: 'Работа 2027' },
+        }),
+    ],
+    [
+      'folders/delete',
+      { name: 'Рассылки' },
+      (e) => expect(e).toEqual({ type: 'mailbox_deleted', payload: { box: 'Рассылки' } }),
+    ],
   ])('%s sends its event', async (action, body, check) => {
     const socket = await t.socket();
     const reply = await t.control(action, body);
@@ -451,6 +766,19 @@ describe('socket events from another device', () => {
     expect(await socket.closed).toBe(code);
   });
 
+  it('refuses a socket opened from another site', async () => {
+    const WebSocket = (await import('ws')).default;
+    const ws = new WebSocket(t.app.url.replace(/^http/, 'ws') + '/ws', {
+      headers: { Cookie: t.cookieHeader(), Origin: 'https://evil.example' },
+    });
+    await expect(
+      new Promise((resolve, reject) => {
+        ws.once('open', resolve);
+        ws.once('error', reject);
+      }),
+    ).rejects.toThrow(/403/);
+  });
+
   it('refuses a socket without a session', async () => {
     t.cookies.clear();
     await expect(t.socket()).rejects.toThrow(/401/);
@@ -459,8 +787,17 @@ describe('socket events from another device', () => {
 
 describe('fault switches', () => {
   it('fails the next N calls of a method with an error reply, then answers again', async () => {
-    await t.control('fault', { method: 'Zelvora::Mail::get_mailbox_folders', kind: 'error', errno: -2002, strerror: '7', count: 2 });
-    expect(await t.rpc('get_mailbox_folders')).toEqual({ status: 'ERROR', error: { errno: -2002, strerror: '7' } });
+    await t.control('fault', {
+      method: 'Zelvora::Mail::get_mailbox_folders',
+      kind: 'error',
+      errno: -2002,
+      strerror: '7',
+      count: 2,
+    });
+    expect(await t.rpc('get_mailbox_folders')).toEqual({
+      status: 'ERROR',
+      error: { errno: -2002, strerror: '7' },
+    });
     expect((await t.rpc('get_mailbox_folders')).status).toBe('ERROR');
     expect((await t.rpc('get_mailbox_folders')).status).toBe('OK');
   });
@@ -469,7 +806,10 @@ describe('fault switches', () => {
     await t.control('fault', { method: 'get_settings', kind: 'status', status });
     const reply = await t.fetch('/rpc', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': 'Zelvora::Mail::get_settings' },
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Zelvora-Mail-Method': 'Zelvora::Mail::get_settings',
+      },
       body: '{"method":"Zelvora::Mail::get_settings","id":"1","rpc":"2.0"}',
     });
     expect(reply.status).toBe(status);
@@ -530,7 +870,10 @@ describe('identity and subscription', () => {
   it('gives the profile', async () => {
     expect(await t.identity('Zelvora::Id::get_profile_info')).toMatchObject({
       status: 'OK',
-      profile: { info: { email: 'demo@zelvora.ru', ctime: expect.any(Number) }, profile: { firstname: 'Алиса', lastname: 'Демидова' } },
+      profile: {
+        info: { email: 'demo@zelvora.ru', ctime: expect.any(Number) },
+        profile: { firstname: 'Алиса', lastname: 'Демидова' },
+      },
     });
   });
 
@@ -549,8 +892,13 @@ describe('identity and subscription', () => {
     expect(await ask()).toEqual({ success: true, error: null, result: { adblockInfoList: [] } });
     await t.control('subscription', { active: true });
     expect((await ask()).result.adblockInfoList).toHaveLength(1);
-    const forged = await (await fetch(`${t.app.url}/api/v3/vemto/getActiveAdblockInfo?params=%7B%7D&sessionId=nope`)).json();
-    expect(forged).toMatchObject({ success: false, error: { type: 'auth', subtype: 'invalid_session' } });
+    const forged = await (
+      await fetch(`${t.app.url}/api/v3/vemto/getActiveAdblockInfo?params=%7B%7D&sessionId=nope`)
+    ).json();
+    expect(forged).toMatchObject({
+      success: false,
+      error: { type: 'auth', subtype: 'invalid_session' },
+    });
   });
 
   it('creates an order that the widget can pay', async () => {
@@ -559,11 +907,28 @@ describe('identity and subscription', () => {
       await fetch(`${t.app.url}/api/v3/vemto/createAdblockOrder`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ params: { code: 'adblock_month', useForSubscription: true, paymentCpsEmail: 'demo@zelvora.ru' }, sessionId: result.token }),
+        body: JSON.stringify({
+          params: {
+            code: 'adblock_month',
+            useForSubscription: true,
+            paymentCpsEmail: 'demo@zelvora.ru',
+          },
+          sessionId: result.token,
+        }),
       })
     ).json();
-    expect(order.result).toMatchObject({ orderNumber: expect.any(String), shopId: expect.any(String), discountPrice: expect.any(String), publicName: expect.any(String) });
-    const paid = await (await fetch(`${t.app.url}/widget/pay`, { method: 'POST', body: JSON.stringify({ orderNumber: order.result.orderNumber }) })).json();
+    expect(order.result).toMatchObject({
+      orderNumber: expect.any(String),
+      shopId: expect.any(String),
+      discountPrice: expect.any(String),
+      publicName: expect.any(String),
+    });
+    const paid = await (
+      await fetch(`${t.app.url}/widget/pay`, {
+        method: 'POST',
+        body: JSON.stringify({ orderNumber: order.result.orderNumber }),
+      })
+    ).json();
     expect(paid.success).toBe(true);
     expect((await t.control('state')).subscriptionActive).toBe(true);
     const script = await (await fetch(`${t.app.url}/widget/sdk.js`)).text();

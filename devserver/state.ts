@@ -2,7 +2,14 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Mailbox } from './mailbox';
-import { ACCOUNT, SEED_ACCOUNTS, seedContacts, seedMailbox, seedSettings, type Contact } from './seed';
+import {
+  ACCOUNT,
+  SEED_ACCOUNTS,
+  seedContacts,
+  seedMailbox,
+  seedSettings,
+  type Contact,
+} from './seed';
 import { Faults } from './faults';
 import { headerRecord, parseCookies } from './http';
 import type { ServerMode } from './server';
@@ -189,6 +196,11 @@ export class ServiceState {
 
 export function appendCookies(res: ServerResponse, cookies: string[]): void {
   const existing = res.getHeader('Set-Cookie');
-  const list = existing === undefined ? [] : Array.isArray(existing) ? existing.map(String) : [String(existing)];
+  const list =
+    existing === undefined
+      ? []
+      : Array.isArray(existing)
+        ? existing.map(String)
+        : [String(existing)];
   res.setHeader('Set-Cookie', [...list, ...cookies]);
 }

@@ -35,10 +35,15 @@ export function cacheControl(urlPath: string): string {
   return 'no-cache';
 }
 
-function pickEncoding(accept: string | undefined, file: string): { path: string; encoding?: string } {
+function pickEncoding(
+  accept: string | undefined,
+  file: string,
+): { path: string; encoding?: string } {
   const wanted = (accept ?? '').toLowerCase();
-  if (/\bbr\b/.test(wanted) && existsSync(`${file}.br`)) return { path: `${file}.br`, encoding: 'br' };
-  if (/\bgzip\b/.test(wanted) && existsSync(`${file}.gz`)) return { path: `${file}.gz`, encoding: 'gzip' };
+  if (/\bbr\b/.test(wanted) && existsSync(`${file}.br`))
+    return { path: `${file}.br`, encoding: 'br' };
+  if (/\bgzip\b/.test(wanted) && existsSync(`${file}.gz`))
+    return { path: `${file}.gz`, encoding: 'gzip' };
   return { path: file };
 }
 
@@ -63,7 +68,10 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   const urlPath = new URL(req.url ?? '/', 'http://local').pathname;
   const file = resolveStatic(root, urlPath);
   if (!file) return false;
-  const { path, encoding } = pickEncoding(req.headers['accept-encoding'] as string | undefined, file);
+  const { path, encoding } = pickEncoding(
+    req.headers['accept-encoding'] as string | undefined,
+    file,
+  );
   res.statusCode = 200;
   res.setHeader('Content-Type', contentType(file));
   res.setHeader('Cache-Control', cacheControl(urlPath));

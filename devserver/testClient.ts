@@ -13,11 +13,20 @@ export interface TestStandIn {
   cookieHeader(): string;
   /** Visits the page, which starts the session. */
   visit(path?: string): Promise<Response>;
-  rpc(method: string, params?: Record<string, unknown>, options?: { endpoint?: string; header?: string | null; cookie?: string }): Promise<any>;
+  rpc(
+    method: string,
+    params?: Record<string, unknown>,
+    options?: { endpoint?: string; header?: string | null; cookie?: string },
+  ): Promise<any>;
   identity(method: string, params?: Record<string, unknown>): Promise<any>;
   control(action: string, body?: unknown, httpMethod?: 'GET' | 'POST'): Promise<any>;
   fetch(path: string, init?: RequestInit): Promise<Response>;
-  socket(): Promise<{ ws: WebSocket; events: any[]; next(): Promise<any>; closed: Promise<number> }>;
+  socket(): Promise<{
+    ws: WebSocket;
+    events: any[];
+    next(): Promise<any>;
+    closed: Promise<number>;
+  }>;
   close(): Promise<void>;
 }
 
@@ -66,17 +75,33 @@ export async function startTestStandIn(mode: ServerMode = 'test'): Promise<TestS
       };
       if (options.header !== null) headers['X-Zelvora-Mail-Method'] = options.header ?? name;
       if (options.cookie !== undefined) headers.Cookie = options.cookie;
-      const body = JSON.stringify({ method: name, ...(params ? { params: [params] } : {}), id: String(Date.now()), rpc: '2.0' });
+      const body = JSON.stringify({
+        method: name,
+        ...(params ? { params: [params] } : {}),
+        id: String(Date.now()),
+        rpc: '2.0',
+      });
       const reply = await doFetch(options.endpoint ?? '/rpc', { method: 'POST', headers, body });
       return (await reply.json()).result;
     },
     async identity(method, params) {
-      const body = JSON.stringify({ method, ...(params ? { params: [params] } : {}), id: String(Date.now()), rpc: '2.0' });
-      const reply = await doFetch('/jsonrpc', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+      const body = JSON.stringify({
+        method,
+        ...(params ? { params: [params] } : {}),
+        id: String(Date.now()),
+        rpc: '2.0',
+      });
+      const reply = await doFetch('/jsonrpc', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
       return (await reply.json()).result;
     },
     async control(action, body, httpMethod) {
-      const verb = httpMethod ?? (body === undefined && !/reset|clear|drop|login/.test(action) ? 'GET' : 'POST');
+      const verb =
+        httpMethod ??
+        (body === undefined && !/reset|clear|drop|login/.test(action) ? 'GET' : 'POST');
       const reply = await fetch(`${app.url}/__control/${action}`, {
         method: verb,
         headers: { 'Content-Type': 'application/json' },
@@ -85,7 +110,9 @@ export async function startTestStandIn(mode: ServerMode = 'test'): Promise<TestS
       return reply.json();
     },
     async socket() {
-      const ws = new WebSocket(app.url.replace(/^http/, 'ws') + '/ws', { headers: { Cookie: cookieHeader() } });
+      const ws = new WebSocket(app.url.replace(/^http/, 'ws') + '/ws', {
+        headers: { Cookie: cookieHeader() },
+      });
       sockets.push(ws);
       const events: any[] = [];
       const waiting: ((event: any) => void)[] = [];
@@ -104,7 +131,10 @@ export async function startTestStandIn(mode: ServerMode = 'test'): Promise<TestS
         ws,
         events,
         closed,
-        next: () => (events.length ? Promise.resolve(events.shift()) : new Promise((resolve) => waiting.push(resolve))),
+        next: () =>
+          events.length
+            ? Promise.resolve(events.shift())
+            : new Promise((resolve) => waiting.push(resolve)),
       };
     },
     async close() {

@@ -1,12 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { boundaryOf, parseMultipart } from './compose';
+import { servedAs } from './content';
 import { crc32, makeZip } from './files';
 import { compressUids } from './mailbox';
 import { seedMailbox } from './seed';
+import { originAllowed } from './socket';
 
 describe('multipart bodies', () => {
-  const body = (boundary: string, parts: string[]) => Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`, 'utf8');
+  const body = (boundary: string, parts: string[]) =>
+    Buffer.from(
+      parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`,
+      'utf8',
+    );
 
   it.each([
     ['multipart/form-data; boundary=abc', 'abc'],
@@ -23,7 +29,7 @@ describe('multipart bodies', () => {
       body('XyZ', [
         'Content-Disposition: form-data; name="file"; filename="отчёт.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF\r\n--not-a-boundary',
         'Content-Disposition: form-data; name="local"\r\n\r\nyes',
-        "Content-Disposition: form-data; name=\"id\"; filename*=UTF-8''%D1%84.txt\r\n\r\n",
+        'Content-Disposition: form-data; name="id"; filename*=UTF-8\'\'%D1%84.txt\r\n\r\n',
       ]),
       'XyZ',
     );
@@ -38,7 +44,10 @@ describe('multipart bodies', () => {
 
   it.each([
     ['no boundary at all', Buffer.from('hello')],
-    ['an unclosed part', Buffer.from('--b\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue')],
+    [
+      'an unclosed part',
+      Buffer.from('--b\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue'),
+    ],
     ['a part without a header end', Buffer.from('--b\r\nContent-Disposition: form-data; name="a"')],
   ])('throws on %s', (_name, bytes) => {
     expect(() => parseMultipart(bytes, 'b')).toThrow();
@@ -48,9 +57,15 @@ describe('multipart bodies', () => {
 describe('uid runs', () => {
   it.each([
     [[5], [5]],
-    [[10, 11], [10, 11]],
+    [
+      [10, 11],
+      [10, 11],
+    ],
     [[12, 10, 11], [[10, 12]]],
-    [[1, 2, 3, 7, 9, 10, 11, 11], [[1, 3], 7, [9, 11]]],
+    [
+      [1, 2, 3, 7, 9, 10, 11, 11],
+      [[1, 3], 7, [9, 11]],
+    ],
   ])('writes %j as %j', (uids, expected) => {
     expect(compressUids(uids)).toEqual(expected);
   });
@@ -71,8 +86,45 @@ describe('seed', () => {
     const shape = () =>
       [...seedMailbox().folders.values()].map((f) => ({
         name: f.name,
-        letters: f.letters.map((l) => [l.uid, l.subject, l.seen, l.flagged, l.rdate, l.attachments.map((a) => a.size)]),
+        letters: f.letters.map((l) => [
+          l.uid,
+          l.subject,
+          l.seen,
+          l.flagged,
+          l.rdate,
+          l.attachments.map((a) => a.size),
+        ]),
       }));
     expect(shape()).toEqual(shape());
+  });
+});
+
+describe('attachment types', () => {
+  it.each([
+    ['image/png', 'image/png', true],
+    ['application/pdf', 'application/pdf', true],
+    ['text/csv; charset=utf-8', 'text/csv; charset=utf-8', true],
+    [
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      false,
+    ],
+    ['text/html', 'application/octet-stream', false],
+    ['image/svg+xml', 'application/octet-stream', false],
+    ['text/javascript', 'application/octet-stream', false],
+  ])('serves %s as %s (inline: %s)', (mime, type, inline) => {
+    expect(servedAs(mime)).toEqual({ type, inline });
+  });
+});
+
+describe('socket origins', () => {
+  it.each([
+    [undefined, 'localhost:8080', true],
+    ['http://localhost:8080', 'localhost:8080', true],
+    ['capacitor://localhost', 'mail.example', true],
+    ['https://evil.example', 'localhost:8080', false],
+    ['not a url', 'localhost:8080', false],
+  ])('origin %s on host %s: %s', (origin, host, allowed) => {
+    expect(originAllowed(origin, host)).toBe(allowed);
   });
 });

@@ -30,8 +30,15 @@ describe('stand-in in the browser', () => {
       const reply = await fetch('/rpc', {
         method: 'POST',
         credentials: 'include',
-        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': 'Zelvora::Mail::get_settings' },
-        body: JSON.stringify({ method: 'Zelvora::Mail::get_settings', id: String(Date.now()), rpc: '2.0' }),
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Zelvora-Mail-Method': 'Zelvora::Mail::get_settings',
+        },
+        body: JSON.stringify({
+          method: 'Zelvora::Mail::get_settings',
+          id: String(Date.now()),
+          rpc: '2.0',
+        }),
       });
       return (await reply.json()).result;
     });
@@ -52,16 +59,32 @@ describe('stand-in in the browser', () => {
           socket.onerror = () => reject(new Error('socket failed'));
         }),
     );
-    await control('deliver', { subject: 'С другого устройства', from: { name: 'Пётр', email: 'petr@example.ru' } });
+    await control('deliver', {
+      subject: 'С другого устройства',
+      from: { name: 'Пётр', email: 'petr@example.ru' },
+    });
     await phone.page.waitForFunction(() =>
-      (window as unknown as { standIn: { messages: string[] } }).standIn.messages.some((m) => m.includes('С другого устройства')),
+      (window as unknown as { standIn: { messages: string[] } }).standIn.messages.some((m) =>
+        m.includes('С другого устройства'),
+      ),
     );
-    const [message] = await phone.page.evaluate(() => (window as unknown as { standIn: { messages: string[] } }).standIn.messages);
-    expect(JSON.parse(message)).toMatchObject({ type: 'new_mail', payload: { box: 'INBOX', from: [['Пётр', 'petr', 'example.ru']] } });
+    const [message] = await phone.page.evaluate(
+      () => (window as unknown as { standIn: { messages: string[] } }).standIn.messages,
+    );
+    expect(JSON.parse(message)).toMatchObject({
+      type: 'new_mail',
+      payload: { box: 'INBOX', from: [['Пётр', 'petr', 'example.ru']] },
+    });
 
     await control('sockets/close', { code: 1008, reason: 'rejected' });
-    await phone.page.waitForFunction(() => (window as unknown as { standIn: { closeCode: number } }).standIn.closeCode !== 0);
-    expect(await phone.page.evaluate(() => (window as unknown as { standIn: { closeCode: number } }).standIn.closeCode)).toBe(1008);
+    await phone.page.waitForFunction(
+      () => (window as unknown as { standIn: { closeCode: number } }).standIn.closeCode !== 0,
+    );
+    expect(
+      await phone.page.evaluate(
+        () => (window as unknown as { standIn: { closeCode: number } }).standIn.closeCode,
+      ),
+    ).toBe(1008);
   });
 
   it('runs the queued payment widget and pays the order', async () => {
@@ -77,7 +100,11 @@ describe('stand-in in the browser', () => {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({
-          params: { code: 'adblock_month', useForSubscription: true, paymentCpsEmail: 'demo@zelvora.ru' },
+          params: {
+            code: 'adblock_month',
+            useForSubscription: true,
+            paymentCpsEmail: 'demo@zelvora.ru',
+          },
           sessionId: token.result.result.token,
         }),
       }).then((r) => r.json());
@@ -86,12 +113,20 @@ describe('stand-in in the browser', () => {
       w.paymentEvents = events;
       w.ZelvoraPayment = [
         async () => {
-          const queue = w.ZelvoraPayment as { buildWidget(kind: string, options: object): Promise<any> };
+          const queue = w.ZelvoraPayment as {
+            buildWidget(kind: string, options: object): Promise<any>;
+          };
           const widget = await queue.buildWidget('PaymentPopup', { lang: 'ru' });
           await widget.show();
           await widget.init({
             order: { orderNumber: order.result.orderNumber },
-            products: [{ offer: { name: order.result.publicName }, count: 1, total: { price: order.result.discountPrice, currencyId: 'RUB' } }],
+            products: [
+              {
+                offer: { name: order.result.publicName },
+                count: 1,
+                total: { price: order.result.discountPrice, currencyId: 'RUB' },
+              },
+            ],
           });
           widget.on('success', () => events.push('success'));
           widget.on('fail', () => events.push('fail'));
@@ -108,7 +143,11 @@ describe('stand-in in the browser', () => {
     await phone.page.getByRole('button', { name: 'Оплатить', exact: true }).click();
     await phone.page.getByText('Оплата прошла успешно').waitFor();
     await phone.page.getByRole('button', { name: 'Закрыть' }).click();
-    expect(await phone.page.evaluate(() => (window as unknown as { paymentEvents: string[] }).paymentEvents)).toEqual(['success', 'close']);
+    expect(
+      await phone.page.evaluate(
+        () => (window as unknown as { paymentEvents: string[] }).paymentEvents,
+      ),
+    ).toEqual(['success', 'close']);
     expect(await phone.page.$('.zp-PaymentPopup')).toBeNull();
     expect((await control('state')).subscriptionActive).toBe(true);
   });
