@@ -860,9 +860,11 @@ describe('request log', () => {
       method: 'Zelvora::Mail::get_folder_messages',
       params: { 'folder.name': 'INBOX', 'folder.elements': 3 },
       headers: { 'x-zelvora-mail-client-type': 'pda', 'cache-control': 'no-cache' },
-      cookies: { zlogin: 'demo', zdomain: 'zelvora.ru' },
+      cookies: { zlogin: 'demo', zdomain: 'zelvora.ru', zsid: '(hidden)' },
       status: 200,
     });
+    expect(entry.headers.cookie).toContain('zsid=(hidden)');
+    expect(JSON.stringify(entry)).not.toContain(t.cookies.get('zsid'));
   });
 });
 

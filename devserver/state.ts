@@ -181,8 +181,8 @@ export class ServiceState {
       httpMethod: req.method ?? 'GET',
       method,
       params,
-      headers: headerRecord(req),
-      cookies: parseCookies(req.headers.cookie),
+      headers: maskSession(headerRecord(req)),
+      cookies: maskCookies(parseCookies(req.headers.cookie)),
     };
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
@@ -192,6 +192,19 @@ export class ServiceState {
     }
     return entry;
   }
+}
+
+// The log is readable through the control API: it shows that a session cookie came, not its value.
+const MASK = '(hidden)';
+
+function maskCookies(cookies: Record<string, string>): Record<string, string> {
+  return SESSION_COOKIE in cookies ? { ...cookies, [SESSION_COOKIE]: MASK } : cookies;
+}
+
+function maskSession(headers: Record<string, string>): Record<string, string> {
+  if (!headers.cookie) return headers;
+  const pattern = new RegExp(`(^|;\\s*)${SESSION_COOKIE}=[^;]*`, 'g');
+  return { ...headers, cookie: headers.cookie.replace(pattern, `$1${SESSION_COOKIE}=${MASK}`) };
 }
 
 export function appendCookies(res: ServerResponse, cookies: string[]): void {
