@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeBridge, type FakeBridgeOptions } from './fakeBridge';
+
+type AnyFn = (...args: any[]) => any;
+const calls: string[] = [];
+const api = {
+  set_user_push_tokens: vi.fn<AnyFn>(async () => calls.push('set_user_push_tokens')),
+  delete_user_push_tokens: vi.fn<AnyFn>(async () => calls.push('delete_user_push_tokens')),
+  destroy_session: vi.fn<AnyFn>(async () => calls.push('destroy_session')),
+};
+vi.mock('../api/mailApi', () => ({ mailApi: api }));
+const redirectToLogin = vi.fn<AnyFn>(async () => calls.push('redirectToLogin'));
+vi.mock('../api/checkResponse', () => ({ redirectToLogin: () => redirectToLogin() }));
+
+const ACCOUNT_COOKIES = ['zlogin=user', 'zdomain=zelvora.test'];
+
+async function load(options: FakeBridgeOptions) {
+  const fake = await installFakeBridge(options);
+  const native = await import('./nativePush');
+  const history = await import('../util/history');
+  return { fake, native, history };
+}
+
+function storeRecord(record: unknown) {
+  localStorage.setItem('notification-user@zelvora.test', JSON.stringify(record));
+}
+const stored = () => JSON.parse(localStorage.getItem('notification-user@zelvora.test') ?? 'null');
+
+beforeEach(() => {
+  calls.length = 0;
+  vi.clearAllMocks();
+  localStorage.clear();
+  for (const cookie of ACCOUNT_COOKIES) document.cookie = cookie;
+});
+
+describe('notification preferences', () => {
+  it.each([
+    ['web', { newMail: { allowedFields: 'SENDER,SUBJECT,BODY' } }],
+    [
+      'android',
+      {
+        newMail: {
+          allowedFields: 'SENDER,SUBJECT,BODY',
+          clickAction: 'new_mail',
+          color: '#315efb',
+          icon: '@drawable/ic_push_notify',
+          sound: 'default',
+        },
+      },
+    ],
+  ] as const)('defaults on %s', async (platform, defaults) => {
+    const { native } = await load({ platform });
+    expect(native.getNotificationSettings()).toEqual(defaults);
+  });
+
+  it('outside the wrapper a changed option is only stored', async () => {
+    const { native } = await load({ platform: 'web' });
+    storeRecord({ permission: 'granted' });
+    expect(native.setNotificationSetting('newMail', { allowedFields: 'SENDER' })).toEqual({
+      newMail: { allowedFields: 'SENDER' },
+    });
+    expect(stored()).toEqual({ permission: 'granted', settings: { newMail: { allowedFields: 'SENDER' } } });
+    expect(api.set_user_push_tokens).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', 'default', { title: 'Вам пришло новое сообщение', sound: 'default' }],
+    ['SENDER', '', { title: 'Иван' }],
+    ['SENDER,SUBJECT,BODY', 'default', { title: 'Иван', body: 'Отчёт \nВо вложении', sound: 'default' }],
+  ])('local notification with fields "%s" and sound "%s"', async (allowedFields, sound, expected) => {
+    const { native } = await load({ platform: 'android' });
+    storeRecord({ permission: 'granted', settings: { newMail: { allowedFields, sound } } });
+    const notification = native.buildLocalNotification({
+      data: { sender: 'Иван', subject: 'Отчёт', snippet: 'Во вложении', uid: '42', box: 'INBOX' },
+    });
+    expect(notification).toEqual({ id: 42, extra: { uid: '42', box: 'INBOX' }, autoCancel: true, ...expected });
+  });
+});
+
+describe('native push registration', () => {
+  it('does nothing, not even the permission query, unless the record says granted', async () => {
+    const { fake, native } = await load({ platform: 'android' });
+    storeRecord({ permission: 'disabled' });
+    await native.registerNativePush();
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('stores "denied" when the system denies, and sends nothing', async () => {
+    const { fake, native } = await load({
+      platform: 'android',
+      answers: { 'push.checkPermissions': { receive: 'denied' } },
+    });
+    storeRecord({ permission: 'granted' });
+    await native.registerNativePush();
+    expect(stored().permission).toBe('denied');
+    expect(fake.callsOf('push', 'register')).toEqual([]);
+    expect(api.delete_user_push_tokens).not.toHaveBeenCalled();
+  });
+
+  it('adds its listeners once, sends the token and shows pushes on Android only', async () => {
+    const { fake, native } = await load({ platform: 'android' });
+    storeRecord({ permission: 'granted' });
+    await native.registerNativePush();
+    await native.registerNativePush();
+    expect(fake.callsOf('push', 'register')).toHaveLength(2);
+    expect(fake.listenerCount('push', 'registration')).toBe(1);
+    fake.emit('push', 'registration', { value: 'device-token' });
+    expect(api.set_user_push_tokens).toHaveBeenCalledWith('device-token', native.getNotificationSettings());
+    fake.emit('push', 'pushNotificationReceived', { data: { sender: 'A', uid: '5', box: 'INBOX' } });
+    expect(fake.callsOf('localNotifications', 'schedule')).toHaveLength(1);
+  });
+
+  it('schedules nothing on iOS', async () => {
+    const { fake, native } = await load({ platform: 'ios' });
+    storeRecord({ permission: 'granted' });
+    await native.registerNativePush();
+    fake.emit('push', 'pushNotificationReceived', { data: { uid: '5', box: 'INBOX' } });
+    expect(fake.callsOf('localNotifications', 'schedule')).toEqual([]);
+  });
+
+  it('a tap clears delivered and pending notifications, then opens the letter', async () => {
+    const pending = { notifications: [{ id: 1 }] };
+    const { fake, native, history } = await load({
+      platform: 'android',
+      answers: { 'localNotifications.getPending': pending },
+    });
+    const reload = vi.fn();
+    native.page.reload = reload;
+    const pushed: string[] = [];
+    history.history.listen(({ location }) => pushed.push(location.pathname));
+    storeRecord({ permission: 'granted' });
+    await native.registerNativePush();
+    fake.emit('localNotifications', 'localNotificationActionPerformed', {
+      notification: { extra: { uid: '77', box: 'Работа/2025' } },
+    });
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled());
+    const order = fake.calls.map((c) => `${c.plugin}.${c.method}`).filter((name) => !name.endsWith('addListener'));
+    expect(order.slice(-3)).toEqual([
+      'push.removeAllDeliveredNotifications',
+      'localNotifications.getPending',
+      'localNotifications.cancel',
+    ]);
+    expect(fake.callsOf('localNotifications', 'cancel')).toEqual([[pending]]);
+    expect(pushed).toEqual([`/folder/${encodeURIComponent('Работа/2025')}/77`]);
+  });
+
+  it.each([
+    ['INBOX', '5', '/folder/INBOX/5'],
+    ['INBOX', '5/../../x', null],
+    ['', '5', null],
+  ])('letter route of %s / %s', async (box, uid, route) => {
+    const { native } = await load({ platform: 'android' });
+    expect(native.letterRoute(box, uid)).toBe(route);
+  });
+});
+
+describe('settings and log-out', () => {
+  it('sends settings changes only once a token is known', async () => {
+    const { fake, native } = await load({ platform: 'android' });
+    storeRecord({ permission: 'granted' });
+    await native.updateNativePushSettings(native.getNotificationSettings());
+    expect(api.set_user_push_tokens).not.toHaveBeenCalled();
+    await native.registerNativePush();
+    fake.emit('push', 'registration', { value: 't' });
+    native.setNotificationSetting('newMail', { sound: '' });
+    await vi.waitFor(() => expect(api.set_user_push_tokens).toHaveBeenCalledTimes(2));
+    expect(api.set_user_push_tokens.mock.calls[1][1].newMail.sound).toBe('');
+  });
+
+  it('on Android logs out step by step, even when a step fails', async () => {
+    const { fake, native } = await load({
+      platform: 'android',
+      plugins: { BadgePlugin: true, DownloadPlugin: true },
+    });
+    storeRecord({ permission: 'granted' });
+    await native.registerNativePush();
+    fake.emit('push', 'registration', { value: 't' });
+    api.delete_user_push_tokens.mockRejectedValueOnce(new Error('Network Error'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    calls.length = 0;
+    await native.nativeLogout();
+    await vi.waitFor(() => expect(redirectToLogin).toHaveBeenCalled());
+    expect(fake.callsOf('BadgePlugin', 'updateBadge')).toEqual([[{ counter: 0 }]]);
+    expect(fake.callsOf('DownloadPlugin', 'removeAuth')).toHaveLength(1);
+    expect(calls).toEqual(['destroy_session', 'redirectToLogin']);
+  });
+
+  it('on iOS neither destroys the session nor leaves', async () => {
+    const { fake, native } = await load({ platform: 'ios', plugins: { BadgePlugin: true } });
+    await native.nativeLogout();
+    expect(fake.callsOf('BadgePlugin', 'updateBadge')).toEqual([[{ counter: 0 }]]);
+    expect(api.destroy_session).not.toHaveBeenCalled();
+    expect(redirectToLogin).not.toHaveBeenCalled();
+  });
+});

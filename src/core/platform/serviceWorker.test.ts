@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const addOutboxMessages = vi.fn((letters: unknown[]) => async (dispatch: (a: unknown) => void) => {
+  dispatch({ type: 'OUTBOX', letters });
+});
+type AnyFn = (...args: any[]) => any;
+vi.mock('../operations/messages', () => ({ addOutboxMessages: (letters: unknown[]) => addOutboxMessages(letters) }));
+
+const reportError = vi.fn(async () => undefined);
+vi.mock('./errorReports', () => ({ reportError: (...args: unknown[]) => (reportError as AnyFn)(...args) }));
+
+const subscribePushProject = vi.fn(async (_registration?: unknown) => undefined);
+const unsubscribePushProject = vi.fn(async () => undefined);
+vi.mock('./webPush', () => ({
+  subscribePushProject: (r: unknown) => subscribePushProject(r as never),
+  unsubscribePushProject: () => unsubscribePushProject(),
+}));
+
+const {
+  handleWorkerMessage,
+  matchesShownList,
+  registerServiceWorker,
+  resetServiceWorkerLink,
+  serviceWorkerActionHandlers,
+  subscribeWebPush,
+  unsubscribeWebPush,
+  workerRegistration,
+} = await import('./serviceWorker');
+
+const FOLDERS = 'Zelvora::Mail::get_mailbox_folders';
+const LIST = 'Zelvora::Mail::get_folder_messages';
+
+function installWorkers(controller: { postMessage: ReturnType<typeof vi.fn> } | null, register: () => Promise<unknown>) {
+  const container = { controller, register: vi.fn(register), addEventListener: vi.fn() };
+  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  return container;
+}
+
+afterEach(() => {
+  resetServiceWorkerLink();
+  delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  vi.clearAllMocks();
+});
+
+describe('worker messages', () => {
+  let dispatch: ReturnType<typeof vi.fn<AnyFn>>;
+  beforeEach(() => {
+    dispatch = vi.fn<AnyFn>();
+  });
+
+  it.each([
+    ['no payload', { method: FOLDERS }],
+    ['status in lower case', { method: FOLDERS, payload: { result: { status: 'ok', mailbox: { folders: [] } } } }],
+    ['no result', { method: FOLDERS, payload: {} }],
+    ['an unknown method', { method: 'Zelvora::Mail::render_message', payload: { result: { status: 'OK' } } }],
+    ['not a record', 'hello'],
+  ])('ignores %s', (_name, message) => {
+    handleWorkerMessage(message, dispatch);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('files fresh folders, settings and the mailbox size', () => {
+    handleWorkerMessage(
+      { method: FOLDERS, payload: { result: { status: 'OK', mailbox: { folders: [{ folder: 'INBOX', messages: 3, unseen: 1 }], quota: 1 } } } },
+      dispatch,
+    );
+    handleWorkerMessage({ method: 'Zelvora::Mail::get_settings', payload: { result: { status: 'OK', settings: { a: 1 } } } }, dispatch);
+    handleWorkerMessage({ method: 'Zelvora::Mail::settings_mbox_size', payload: { result: { status: 'OK', mailbox: { size: 5 } } } }, dispatch);
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual([
+      'LOADING_FOLDERS_SUCCEEDED',
+      'LOADING_SETTINGS_SUCCEDED',
+      'MAILBOX_LOADING_SUCCEEDED',
+    ]);
+    expect(Object.keys(dispatch.mock.calls[0][0].payload)).toEqual(['INBOX']);
+    expect(dispatch.mock.calls[1][0].payload).toEqual({ a: 1 });
+    expect(dispatch.mock.calls[2][0].payload).toEqual({ size: 5 });
+  });
+
+  it('runs the screen handler first, then files the outbox, also when it is empty', async () => {
+    const order: string[] = [];
+    serviceWorkerActionHandlers.cached_compose_messages_finded = () => order.push('handler');
+    dispatch.mockImplementation(() => order.push('filed'));
+    handleWorkerMessage({ action: 'cached_compose_messages_finded', payload: [] }, dispatch);
+    await Promise.resolve();
+    expect(addOutboxMessages).toHaveBeenCalledWith([]);
+    expect(order).toEqual(['handler', 'filed']);
+  });
+
+  it('drops a malformed fresh reply without throwing', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      handleWorkerMessage({ method: LIST, payload: { result: { status: 'OK', folder: 'bad' } } }, dispatch),
+    ).not.toThrow();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('hands other actions to their slot only', () => {
+    const handler = vi.fn();
+    serviceWorkerActionHandlers.upload_file_started = handler;
+    handleWorkerMessage({ action: 'upload_file_started', payload: { id: 'u1' } }, dispatch);
+    delete serviceWorkerActionHandlers.upload_file_started;
+    handleWorkerMessage({ action: 'upload_file_started', payload: { id: 'u2' } }, dispatch);
+    expect(handler).toHaveBeenCalledExactlyOnceWith({ id: 'u1' });
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  const inbox = { folder: 'INBOX', filter: {}, search: false };
+  it.each([
+    ['the first page of the list shown', { 'folder.name': 'INBOX', 'folder.offset': 0, filter: {} }, inbox, true],
+    ['a later page', { 'folder.name': 'INBOX', 'folder.offset': 60, filter: {} }, inbox, false],
+    ['another folder', { 'folder.name': 'Spam', 'folder.offset': 0 }, inbox, false],
+    ['another filter', { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { unseen: 1 } }, inbox, false],
+    ['search results on screen', { 'folder.name': 'INBOX', 'folder.offset': 0 }, { ...inbox, search: true }, false],
+    ['a search reply', { 'folder.name': 'INBOX', 'folder.offset': 0, text: 'x' }, inbox, false],
+  ])('a fresh list reply for %s replaces the list: %s', (_name, params, shown, applies) => {
+    expect(matchesShownList(params, shown)).toBe(applies);
+    const result = { status: 'OK', folder: { name: 'INBOX', messages: [], total_elements: 0, total_unseen: 0 } };
+    handleWorkerMessage({ method: LIST, payload: { result, params } }, dispatch, () => shown);
+    expect(dispatch).toHaveBeenCalledTimes(applies ? 1 : 0);
+  });
+});
+
+describe('registration', () => {
+  it('posts new_client only when a worker already controls the page', async () => {
+    const controller = { postMessage: vi.fn() };
+    installWorkers(null, async () => ({ scope: '/' }));
+    await registerServiceWorker();
+    expect(workerRegistration()).toEqual({ scope: '/' });
+    const container = installWorkers(controller, async () => ({ scope: '/' }));
+    await registerServiceWorker();
+    expect(container.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    expect(controller.postMessage).toHaveBeenCalledExactlyOnceWith({ action: 'new_client' });
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed registration with the connection and online state, and resolves', async () => {
+    installWorkers(null, async () => {
+      throw new Error('blocked');
+    });
+    await expect(registerServiceWorker()).resolves.toBeUndefined();
+    expect(reportError).toHaveBeenCalledWith(expect.any(Error), { connection: '4g', networkStatus: true });
+  });
+
+  it('does nothing without service workers', async () => {
+    await registerServiceWorker();
+    expect(reportError).not.toHaveBeenCalled();
+  });
+});
+
+describe('web-push switch', () => {
+  it('unsubscribes only while notifications are granted', async () => {
+    vi.stubGlobal('Notification', { permission: 'default' });
+    await unsubscribeWebPush();
+    vi.stubGlobal('Notification', { permission: 'denied' });
+    await unsubscribeWebPush();
+    expect(unsubscribePushProject).not.toHaveBeenCalled();
+    vi.stubGlobal('Notification', { permission: 'granted' });
+    await unsubscribeWebPush();
+    expect(unsubscribePushProject).toHaveBeenCalledTimes(1);
+  });
+
+  it('subscribes with the registration when the browser has push', async () => {
+    await subscribeWebPush();
+    expect(subscribePushProject).not.toHaveBeenCalled();
+    vi.stubGlobal('PushManager', function PushManager() {});
+    await subscribeWebPush();
+    expect(subscribePushProject).toHaveBeenCalledWith(undefined);
+  });
+});

@@ -1,0 +1,131 @@
+// The page's side of its service worker: registration, its messages, the web-push switch.
+import type { Dispatch, UnknownAction } from 'redux';
+import { API_CONFIG } from '../config/apiConfig';
+import { addOutboxMessages } from '../operations/messages';
+import {
+  loadingFoldersSucceeded,
+  loadingSettingsSucceded,
+  mailboxLoadingSucceeded,
+  updatingMessagesSucceded,
+} from '../state/actionTypes';
+import { normalizeFolderMessages, normalizeFolders } from '../state/replies';
+import { connectionType, isNavigatorOnline, notificationsSupported } from './detect';
+import { reportError } from './errorReports';
+import { postToServiceWorker } from './serviceWorkerMessages';
+import { subscribePushProject, unsubscribePushProject } from './webPush';
+
+export type WorkerActionHandler = (payload: unknown) => void;
+
+/** Handlers that screens put under a worker action while they are shown. */
+export const serviceWorkerActionHandlers: Record<string, WorkerActionHandler | undefined> = Object.create(null);
+
+let registration: ServiceWorkerRegistration | undefined;
+
+export function workerRegistration(): ServiceWorkerRegistration | undefined {
+  return registration;
+}
+
+const hasWorkers = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !!navigator.serviceWorker;
+
+export async function registerServiceWorker(): Promise<void> {
+  if (!hasWorkers()) return;
+  try {
+    registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    if (navigator.serviceWorker.controller) postToServiceWorker({ action: 'new_client' });
+  } catch (error) {
+    void reportError(error, { connection: connectionType(), networkStatus: isNavigatorOnline() });
+  }
+}
+
+/** What the list on screen shows, so a fresh reply for another page or filter is left alone. */
+export type ShownList = () => { folder: string; filter: unknown; search: boolean } | null;
+
+interface FolderParams {
+  'folder.name'?: unknown;
+  'folder.offset'?: unknown;
+  filter?: unknown;
+  text?: unknown;
+}
+
+function sameFilter(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+}
+
+/** A fresh list reply replaces the list only when it is the first page of the list shown. */
+export function matchesShownList(params: unknown, shown: ReturnType<ShownList>): boolean {
+  if (!params || typeof params !== 'object') return !shown; // an older worker that sends no params
+  if (!shown || shown.search) return false;
+  const p = params as FolderParams;
+  return (
+    p['folder.name'] === shown.folder &&
+    Number(p['folder.offset'] ?? 0) === 0 &&
+    p.text === undefined &&
+    sameFilter(p.filter, shown.filter)
+  );
+}
+
+type AnyDispatch = Dispatch<UnknownAction> & ((thunk: any) => any);
+
+export function handleWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: ShownList): void {
+  try {
+    applyWorkerMessage(data, dispatch, shownList);
+  } catch (error) {
+    console.error('Service worker message was not applied', error);
+  }
+}
+
+function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: ShownList): void {
+  if (!data || typeof data !== 'object' || !('payload' in data)) return;
+  const message = data as { action?: unknown; method?: unknown; payload: any };
+  if (message.payload === undefined) return;
+  if (typeof message.action === 'string') {
+    serviceWorkerActionHandlers[message.action]?.(message.payload);
+    if (message.action === 'cached_compose_messages_finded') {
+      void addOutboxMessages(Array.isArray(message.payload) ? message.payload : [])(dispatch);
+    }
+    return;
+  }
+  const result = message.payload?.result;
+  if (!result || result.status !== 'OK') return;
+  const { METHODS } = API_CONFIG;
+  switch (message.method) {
+    case METHODS.GET_FOLDER_MESSAGES.name:
+      if (shownList && !matchesShownList(message.payload.params, shownList())) return;
+      dispatch(updatingMessagesSucceded(normalizeFolderMessages(result)));
+      return;
+    case METHODS.GET_SETTINGS.name:
+      dispatch(loadingSettingsSucceded(result.settings));
+      return;
+    case METHODS.GET_MAILBOX_FOLDERS.name:
+      dispatch(loadingFoldersSucceeded(normalizeFolders(result.mailbox?.folders)));
+      return;
+    case METHODS.GET_MAILBOX_SIZE.name:
+      dispatch(mailboxLoadingSucceeded(result.mailbox));
+      return;
+    default:
+      return;
+  }
+}
+
+export function listenServiceWorker(dispatch: AnyDispatch, shownList?: ShownList): void {
+  if (!hasWorkers()) return;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) =>
+    handleWorkerMessage(event.data, dispatch, shownList),
+  );
+}
+
+export async function subscribeWebPush(): Promise<void> {
+  if (typeof window === 'undefined' || !('PushManager' in window)) return;
+  await subscribePushProject(registration);
+}
+
+export async function unsubscribeWebPush(): Promise<void> {
+  if (!notificationsSupported() || Notification.permission !== 'granted') return;
+  await unsubscribePushProject();
+}
+
+/** Test hook. */
+export function resetServiceWorkerLink(): void {
+  registration = undefined;
+  for (const key of Object.keys(serviceWorkerActionHandlers)) delete serviceWorkerActionHandlers[key];
+}
