@@ -106,6 +106,12 @@ describe('getInitialBody', () => {
     expect(getInitialBody(letter, '--\nЯ')).toBe(expected);
   });
 
+  it('takes the signature third when a login comes second', () => {
+    asKind('reply');
+    expect(getInitialBody(letter, LOGIN, '--\nЯ')).toBe('<br /><br />--<br />Я');
+    expect(getInitialBody(letter, LOGIN, undefined)).toBe('');
+  });
+
   it('gives a draft without body and a letter without signature the empty text', () => {
     asKind('draft');
     expect(getInitialBody({}, 'sig')).toBe('');

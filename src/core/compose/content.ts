@@ -71,13 +71,24 @@ export function getInitialSubject(subject: string | null | undefined): string {
   }
 }
 
-/** A draft reopens with its own body; every other letter starts with the signature. */
+type Signature = string | null | undefined;
+
+/**
+ * A draft reopens with its own body; every other letter starts with the signature.
+ * Callers that also pass the user's login put it second; it plays no part.
+ */
+export function getInitialBody(message: ComposeSourceMessage | null | undefined, signature: Signature): string;
 export function getInitialBody(
   message: ComposeSourceMessage | null | undefined,
-  signature: string | null | undefined,
+  login: string | null | undefined,
+  signature: Signature,
+): string;
+export function getInitialBody(
+  message: ComposeSourceMessage | null | undefined,
+  ...rest: [Signature] | [string | null | undefined, Signature]
 ): string {
   if (currentKind() === TYPES.DRAFT) return message?.body ?? '';
-  return getSignatureHtml(signature);
+  return getSignatureHtml(rest.length > 1 ? rest[1] : rest[0]);
 }
 
 const asList = (list: readonly Address[] | null | undefined): readonly Address[] =>

@@ -1,0 +1,7 @@
+/** The compose model and the mail formatting helpers, for the screens. */
+export { composeState } from './composeState';
+export * from './types';
+export * from './addresses';
+export * from './subjects';
+export { stripRemoteContent } from './remoteContent';
+export * from './content';
