@@ -1,23 +1,81 @@
 /**
- * The server-reply normalisers and the folder-page request that every list
- * and search load goes through. The pure parts live in ./replies so that the
- * reducers need no API client.
+ * Server replies turned into the store's shapes, the folder-page request that
+ * every list and search load goes through, and small reads over the message
+ * lists that operations and the messages reducer share.
  */
 import { mailApi, type ListFilter } from '../api/mailApi';
 import type { CancelExecutor } from '../api/types';
-import { normalizeFolderMessages } from './replies';
-import type { FolderMessagesPage, FolderPageRequest } from './types';
+import { FOLDER_TITLES } from '../config';
+import { getEntry, hasEntry, mapFromEntries } from './maps';
+import type {
+  AppState,
+  FolderInfo,
+  FolderMap,
+  FolderMessagesPage,
+  FolderPageRequest,
+  MessageMap,
+  MessageSummary,
+  Uid,
+} from './types';
 
-export {
-  allKnownMessages,
-  countUnseen,
-  emptyFolder,
-  folderTitle,
-  keepPreviews,
-  MalformedReplyError,
-  normalizeFolderMessages,
-  normalizeFolders,
-} from './replies';
+type Json = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isUid = (value: unknown): value is Uid =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+/** Counters arrive as numbers, sometimes as numeric texts; anything else counts 0. */
+function count(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+export class MalformedReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedReplyError';
+  }
+}
+
+/** The result of "get_folder_messages" as a page of `MessageSummary` records keyed by uid. */
+export function normalizeFolderMessages(reply: unknown): FolderMessagesPage {
+  const folder = isRecord(reply) ? reply.folder : undefined;
+  if (!isRecord(folder)) throw new MalformedReplyError('Folder messages reply without folder');
+  const list = folder.messages;
+  if (list !== null && !Array.isArray(list)) {
+    throw new MalformedReplyError('Folder messages reply without a message list');
+  }
+  const name = typeof folder.name === 'string' ? folder.name : String(folder.name ?? '');
+  const entries = (list ?? [])
+    // One broken entry must not take the page down with it.
+    .filter((entry): entry is Json => isRecord(entry) && isUid(entry.uid))
+    .map((entry): [string, MessageSummary] => [
+      String(entry.uid),
+      {
+        ...entry,
+        uid: entry.uid as Uid,
+        seen: Boolean(entry.seen),
+        flagged: Boolean(entry.flagged),
+        folder: name,
+        erasing: false,
+        moving: false,
+      },
+    ]);
+  const firstRecent = folder.first_recent_uid;
+  return {
+    messages: mapFromEntries(entries),
+    folder: {
+      name,
+      unseen: count(folder.total_unseen),
+      total: count(folder.total_elements),
+      firstRecentUid: isUid(firstRecent) ? firstRecent : null,
+    },
+    cached: Boolean((reply as Json).cached),
+  };
+}
 
 /**
  * One page of a folder (or of a search) as a `FolderMessagesPage`. Failures,
@@ -39,4 +97,72 @@ export async function requestFolderMessages(
     onCancel,
   );
   return normalizeFolderMessages(reply);
+}
+
+export function folderTitle(name: string): string {
+  return getEntry<string>(FOLDER_TITLES as Record<string, string>, name) ?? name;
+}
+
+/** The `mailbox.folders` list of "get_mailbox_folders" as `FolderInfo` records keyed by name. */
+export function normalizeFolders(list: unknown): FolderMap {
+  if (!Array.isArray(list)) throw new MalformedReplyError('Folder list is not a list');
+  const entries = list
+    .filter(
+      (entry): entry is Json =>
+        isRecord(entry) && typeof entry.folder === 'string' && entry.folder !== '',
+    )
+    .map((entry): [string, FolderInfo] => {
+      const name = entry.folder as string;
+      return [
+        name,
+        {
+          originName: name,
+          displayName: folderTitle(name),
+          total: count(entry.messages),
+          unseen: count(entry.unseen),
+          isSystem: Boolean(entry.system_mailbox),
+        },
+      ];
+    });
+  return mapFromEntries(entries);
+}
+
+/** A new folder without messages; it has no firstRecentUid yet. */
+export function emptyFolder(name: string): FolderInfo {
+  return { originName: name, displayName: name, total: 0, unseen: 0, isSystem: false };
+}
+
+/** The list's messages with the search results laid over them. */
+export function allKnownMessages(state: AppState): MessageMap {
+  return { ...state.messages.data, ...state.search.data.messages };
+}
+
+/** How many of the uids name a known message that is not seen. */
+export function countUnseen(uids: readonly Uid[], getState: () => AppState): number {
+  const known = allKnownMessages(getState());
+  return uids.filter((uid) => {
+    const entry = getEntry(known, String(uid));
+    return entry !== undefined && !entry.seen;
+  }).length;
+}
+
+/**
+ * A copy of `next` in which each message that stayed in the same folder keeps
+ * the preview it had in `prev`.
+ */
+export function keepPreviews(next: MessageMap, prev: MessageMap): MessageMap {
+  const result: MessageMap = { ...next };
+  for (const uid of Object.keys(prev)) {
+    if (!hasEntry(next, uid)) continue;
+    const before = prev[uid];
+    const after = next[uid];
+    if (before === after || !before?.preview || !after || before.folder !== after.folder) continue;
+    Object.defineProperty(result, uid, {
+      value: { ...after, preview: before.preview },
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return result;
 }

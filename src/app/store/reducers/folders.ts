@@ -1,6 +1,6 @@
 import * as A from '../../../core/state/actionTypes';
 import { getEntry, hasEntry, withEntry, withoutEntry } from '../../../core/state/maps';
-import { emptyFolder } from '../../../core/state/replies';
+import { emptyFolder } from '../../../core/state/normalizers';
 import { foldersInitial } from '../../../core/state/slices/folders';
 import type { FolderInfo, FolderMap, FoldersState, Uid } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';

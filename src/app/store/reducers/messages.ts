@@ -1,7 +1,7 @@
 import * as A from '../../../core/state/actionTypes';
 import type { MessageFlags } from '../../../core/state/actionTypes';
 import { getEntry, withEntry } from '../../../core/state/maps';
-import { keepPreviews } from '../../../core/state/replies';
+import { keepPreviews } from '../../../core/state/normalizers';
 import { messagesSliceInitial } from '../../../core/state/slices/messages';
 import type { MessageMap, MessageSummary, MessagesState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
