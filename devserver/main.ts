@@ -6,7 +6,13 @@ import { startServer, type ServerMode } from './server';
 
 const distDir = resolve(process.env.DIST_DIR ?? 'dist');
 const port = Number(process.env.PORT ?? 8080);
+const MODES: ServerMode[] = ['demo', 'test', 'production'];
 const mode = (process.env.DEVSERVER_MODE ?? 'demo') as ServerMode;
+// A mistyped mode must not leave the control API on where production was meant.
+if (!MODES.includes(mode)) {
+  console.error(`DEVSERVER_MODE must be one of ${MODES.join(', ')}, not "${mode}".`);
+  process.exit(1);
+}
 
 if (!existsSync(resolve(distDir, 'index.html'))) {
   console.error(`No build in ${distDir}: run "npm run build" first.`);
