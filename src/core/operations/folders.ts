@@ -10,7 +10,7 @@ import {
   mailboxLoadingSucceeded,
 } from '../state/actionTypes';
 import { getEntry } from '../state/maps';
-import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/replies';
+import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/normalizers';
 import type { MailboxInfo } from '../state/types';
 import { isRecord, showSnackbar, type Operation } from './shared';
 

@@ -1,0 +1,324 @@
+/**
+ * Operations on the messages of a folder list: loading pages, the offline
+ * outbox, and the optimistic changes (delete, move, seen, flagged).
+ */
+import { mailApi } from '../api/mailApi';
+import { postToServiceWorker } from '../platform/serviceWorkerMessages';
+import {
+  cachedMessagesFinded,
+  deletingMessagesFailed,
+  deletingMessagesStarted,
+  deletingMessagesSucceded,
+  loadingMessagesFailed,
+  loadingMessagesStarted,
+  loadingMessagesSucceded,
+  movingMessagesFailed,
+  movingMessagesStarted,
+  movingMessagesSucceded,
+  setFilters,
+  settingMessagesFavouriteFailed,
+  settingMessagesFavouriteStarted,
+  settingMessagesFavouriteSucceded,
+  settingMessagesSeenFailed,
+  settingMessagesSeenStarted,
+  settingMessagesSeenSucceded,
+  updatingMessagesFailed,
+  updatingMessagesStarted,
+  updatingMessagesSucceded,
+  type DeleteBatch,
+  type MoveBatch,
+} from '../state/actionTypes';
+import { getEntry, mapFromEntries } from '../state/maps';
+import { allKnownMessages, countUnseen, folderTitle, requestFolderMessages } from '../state/normalizers';
+import { selectMailboxFill } from '../state/selectors';
+import type { Address, AppState, FolderPageRequest, MessageSummary, Uid } from '../state/types';
+import { onlineText } from './notifications';
+import { previewQueues } from './previews';
+import {
+  isNetworkError,
+  isRecord,
+  SERVER_UNAVAILABLE,
+  showSnackbar,
+  type Dispatch,
+  type GetState,
+  type Operation,
+} from './shared';
+
+export const OUTBOX = 'OUTBOX';
+export const DELETE_FAILED = 'Удаление не выполнено';
+export const MOVE_FAILED = 'Перемещение не выполнено';
+export const FLAG_FAILED = 'Сервер не отвечает';
+
+/** The list snackbar: not for a network error, and only while store and browser say online. */
+function reportListFailure(dispatch: Dispatch, getState: GetState, error: unknown, showError = true): void {
+  if (!showError || isNetworkError(error) || !getState().common.isOnline) return;
+  const text = onlineText(SERVER_UNAVAILABLE);
+  if (text) showSnackbar(dispatch, text, 'danger');
+}
+
+/** Fetches a page and merges it into the list. */
+export function loadMessages(request: FolderPageRequest, showError = true): Operation {
+  return async (dispatch, getState) => {
+    try {
+      dispatch(loadingMessagesStarted());
+      const page = await requestFolderMessages(request);
+      dispatch(loadingMessagesSucceded(page));
+    } catch (error) {
+      console.warn('Loading messages error', error);
+      dispatch(loadingMessagesFailed(error));
+      reportListFailure(dispatch, getState, error, showError);
+    }
+  };
+}
+
+/** Fetches the first page and replaces the list with it. */
+export function updateMessages(request: FolderPageRequest): Operation {
+  return async (dispatch, getState) => {
+    try {
+      dispatch(updatingMessagesStarted());
+      const page = await requestFolderMessages(request);
+      dispatch(updatingMessagesSucceded(page));
+    } catch (error) {
+      console.warn('update messages error', error);
+      dispatch(updatingMessagesFailed());
+      reportListFailure(dispatch, getState, error);
+    }
+  };
+}
+
+export const setMessagesFilters = setFilters;
+
+// Offline outbox
+
+type Letter = Record<string, unknown>;
+
+/** The letters as the worker gave them, so that a move to drafts saves the real letter. */
+const outboxLetters = new Map<string, Letter>();
+
+function toAddresses(recipients: unknown): Address[] {
+  if (!isRecord(recipients)) return [];
+  return Object.entries(recipients).map(([email, name]) => {
+    const at = email.lastIndexOf('@');
+    const display = typeof name === 'string' ? name : '';
+    return at === -1 ? [display, email, ''] : [display, email.slice(0, at), email.slice(at + 1)];
+  });
+}
+
+function outboxEntry(letter: Letter, messageId: string): MessageSummary {
+  return {
+    ...letter,
+    uid: messageId,
+    seen: true,
+    flagged: false,
+    folder: OUTBOX,
+    erasing: false,
+    moving: false,
+    rdate: 0,
+    snippet: '',
+    size: 0,
+    from: toAddresses(letter.from),
+    to: toAddresses(letter.to),
+  };
+}
+
+const letterId = (letter: Letter): string | undefined => {
+  const id = letter.messageId;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : undefined;
+};
+
+/** Files the worker's queued letters as the folder "OUTBOX"; an empty list empties it. */
+export function addOutboxMessages(letters: unknown[]) {
+  return async (dispatch: Dispatch, _getState?: GetState): Promise<void> => {
+    const kept = (Array.isArray(letters) ? letters : []).filter(isRecord);
+    const entries: [string, MessageSummary][] = [];
+    outboxLetters.clear();
+    for (const letter of kept) {
+      const id = letterId(letter);
+      if (id === undefined) continue; // nothing to key it by, nor to cancel it with
+      outboxLetters.set(id, letter);
+      entries.push([id, outboxEntry(letter, id)]);
+    }
+    dispatch(cachedMessagesFinded(mapFromEntries(entries)));
+  };
+}
+
+/** Tells the worker not to send these letters. */
+function cancelSending(uids: readonly Uid[]): void {
+  for (const uid of uids) {
+    postToServiceWorker({ action: 'message_sending_canceled', payload: { messageId: String(uid) } });
+  }
+}
+
+/** Takes the letters off the outbox list at once, without waiting for the worker. */
+function dropFromOutbox(dispatch: Dispatch, getState: GetState, uids: readonly Uid[]): void {
+  const gone = new Set(uids.map(String));
+  const current = getState().messages.cachedMessages;
+  const rest = Object.keys(current).filter((uid) => !gone.has(uid));
+  if (rest.length === Object.keys(current).length) return;
+  for (const uid of gone) outboxLetters.delete(uid);
+  dispatch(cachedMessagesFinded(mapFromEntries(rest.map((uid) => [uid, current[uid]]))));
+}
+
+/**
+ * Saves each queued letter as a draft, then stops its sending. A reply the worker
+ * kept ("cached") has already replaced the queued letter under the same messageId,
+ * so cancelling then would drop the draft as well.
+ */
+async function saveOutboxAsDrafts(getState: GetState, uids: readonly Uid[]): Promise<void> {
+  const cached = getState().messages.cachedMessages;
+  await Promise.all(
+    uids.map(async (uid) => {
+      const letter = outboxLetters.get(String(uid)) ?? getEntry(cached, String(uid));
+      if (!letter) throw new Error(`Queued letter ${String(uid)} is not known`);
+      const reply: unknown = await mailApi.postComposeAction('save', letter);
+      if (!(isRecord(reply) && reply.cached)) cancelSending([uid]);
+    }),
+  );
+}
+
+// Changing messages
+
+/** Deletes for good. Letters of the outbox live only in the worker: it is told to drop them. */
+function eraseMessages(from: string, uid: Uid[]): Operation {
+  return async (dispatch, getState) => {
+    const batch: DeleteBatch = { uid, total: uid.length, from, unseen: countUnseen(uid, getState) };
+    try {
+      dispatch(deletingMessagesStarted(batch));
+      if (from === OUTBOX) cancelSending(uid);
+      else await mailApi.delete_message({ 'folder.name': from, 'message.uid': uid });
+      showSnackbar(dispatch, uid.length > 1 ? 'Письма удалены' : 'Письмо удалено', 'main');
+      dispatch(deletingMessagesSucceded(batch));
+      if (from === OUTBOX) dropFromOutbox(dispatch, getState, uid);
+    } catch {
+      dispatch(deletingMessagesFailed(batch));
+      showSnackbar(dispatch, DELETE_FAILED, 'danger');
+    }
+  };
+}
+
+export function moveText(from: string, target: string, count: number): string {
+  if (from === OUTBOX && target === 'DraftBox') {
+    const verb = count > 1 ? 'Письма переместятся' : 'Письмо переместится';
+    return `${verb} в папку "Черновики", когда появится соединение с интернетом`;
+  }
+  return `${count > 1 ? 'Письма перемещены' : 'Письмо перемещено'} в папку "${folderTitle(target)}"`;
+}
+
+function callMove(getState: GetState, from: string, to: string, uid: Uid[]): Promise<unknown> {
+  if (from === 'Spam' && to === 'Spam') return mailApi.restore_as_ham_message({ 'message.uids': uid });
+  if (to === 'Spam') return mailApi.delete_as_spam_message({ 'folder.name': from, 'message.uid': uid });
+  if (from === OUTBOX && to === 'DraftBox') return saveOutboxAsDrafts(getState, uid);
+  return mailApi.move_message({ 'old.folder.name': from, 'new.folder.name': to, 'message.uid': uid });
+}
+
+/** Moves, marks as spam (to "Spam") or restores from spam ("Spam" to "Spam"). */
+function transferMessages(from: string, to: string, uid: Uid[]): Operation {
+  return async (dispatch, getState) => {
+    const target = from === 'Spam' && to === 'Spam' ? 'INBOX' : to;
+    const batch: MoveBatch = { uid, total: uid.length, from, to: target, unseen: countUnseen(uid, getState) };
+    if (target === 'Trash' && selectMailboxFill(getState()).IsOverFull) {
+      // No room for the trash: delete for good, without waiting for it.
+      void eraseMessages(from, uid)(dispatch, getState);
+      return;
+    }
+    try {
+      dispatch(movingMessagesStarted(batch));
+      await callMove(getState, from, to, uid);
+      dispatch(movingMessagesSucceded(batch));
+      if (from === OUTBOX) dropFromOutbox(dispatch, getState, uid);
+      if (target === 'Trash') {
+        const queue = previewQueues.get(from);
+        for (const each of uid) queue?.cancelJob(each);
+      }
+      showSnackbar(dispatch, moveText(from, target, uid.length), 'main');
+    } catch {
+      dispatch(movingMessagesFailed(batch));
+      if (getState().common.isOnline) showSnackbar(dispatch, MOVE_FAILED, 'danger');
+    }
+  };
+}
+
+export interface ReplaceRequest {
+  from: string;
+  to: string;
+  uid: Uid[];
+}
+
+/** To "Trash" from "Trash", "Spam" or "OUTBOX" deletes for good; anything else moves. */
+export function replaceMessages({ from, to, uid }: ReplaceRequest): Operation {
+  return (dispatch, getState) =>
+    to === 'Trash' && (from === 'Trash' || from === 'Spam' || from === OUTBOX)
+      ? eraseMessages(from, uid)(dispatch, getState)
+      : transferMessages(from, to, uid)(dispatch, getState);
+}
+
+/**
+ * The known record of a uid: the list and the search results, and the open
+ * message of the same folder (it may have been opened from a link).
+ */
+function knownMessage(state: AppState, folder: string, uid: Uid): { seen?: unknown; flagged?: unknown } | undefined {
+  const known = getEntry(allKnownMessages(state), String(uid));
+  if (known) return known;
+  const open = state.message.data;
+  const sameFolder = open.folder === undefined || open.folder === folder;
+  return open.uid !== undefined && String(open.uid) === String(uid) && sameFolder ? open : undefined;
+}
+
+function changing(state: AppState, folder: string, uids: Uid[], flag: 'seen' | 'flagged', wanted: boolean): Uid[] {
+  const seen = new Set<string>();
+  return uids.filter((uid) => {
+    if (seen.has(String(uid))) return false;
+    seen.add(String(uid));
+    const entry = knownMessage(state, folder, uid);
+    return entry !== undefined && Boolean(entry[flag]) !== wanted;
+  });
+}
+
+export interface SeenRequest {
+  folder: string;
+  uid: Uid[];
+  seen: boolean;
+}
+
+/** Marks seen or unseen the uids whose state changes; nothing to change sends nothing. */
+export function setMessagesSeen({ folder, uid, seen }: SeenRequest): Operation {
+  return async (dispatch, getState) => {
+    const batch = { folder, seen, uid: changing(getState(), folder, uid, 'seen', seen) };
+    if (batch.uid.length === 0) return;
+    try {
+      dispatch(settingMessagesSeenStarted(batch));
+      await mailApi.set_message_flags({ 'folder.name': folder, 'message.uid': batch.uid, flags: seen ? 'S' : 's' });
+      dispatch(settingMessagesSeenSucceded(batch));
+    } catch {
+      dispatch(settingMessagesSeenFailed(batch));
+    }
+  };
+}
+
+export interface FavouriteRequest {
+  folder: string;
+  uid: Uid[];
+  flagged: boolean;
+}
+
+/** Flags or unflags the uids whose state changes; nothing to change sends nothing. */
+export function setMessagesFavourite({ folder, uid, flagged }: FavouriteRequest): Operation {
+  return async (dispatch, getState) => {
+    const batch = { flagged, uid: changing(getState(), folder, uid, 'flagged', flagged) };
+    if (batch.uid.length === 0) return;
+    try {
+      dispatch(settingMessagesFavouriteStarted(batch));
+      await mailApi.set_message_flags({ 'folder.name': folder, 'message.uid': batch.uid, flags: flagged ? 'F' : 'f' });
+      dispatch(settingMessagesFavouriteSucceded(batch));
+    } catch {
+      dispatch(settingMessagesFavouriteFailed(batch));
+      if (getState().common.isOnline) showSnackbar(dispatch, FLAG_FAILED, 'danger');
+    }
+  };
+}
+
+/** Test hook: forget the letters of earlier tests. */
+export function resetOutboxLetters(): void {
+  outboxLetters.clear();
+}
+
