@@ -165,7 +165,7 @@ describe('getQuotation', () => {
 
   it('leaves the copy line blank and the missing lists empty', () => {
     asKind('forward');
-    const lines = getQuotation({ recipients: [me], body: 'b', rdate: RDATE }, LOGIN).split('\n');
+    const lines = getQuotation({ recipients: [['', 'Me', 'ZELVORA.ru']], body: 'b', rdate: RDATE }, LOGIN).split('\n');
     expect(lines[4]).toBe('      От: <br />');
     expect(lines[6]).toBe('      Кому: <br />');
     expect(lines[7]).toBe('      ');
@@ -236,6 +236,7 @@ describe('attachment size limits', () => {
 
   it.each<[string, { size?: unknown }[], string | null, object | null]>([
     ['empty list', [], null, null],
+    ['small files', [{ size: 1 }, { size: MB }], null, null],
     ['one file at the limit', [{ size: 66060288 }], null, null],
     ['one file a byte over', [{ size: 66060289 }], FILE_MSG, { 'compose::file-size-exceeded': 66060289 }],
     ['total at the limit', [{ size: 40 * MB }, { size: 76546048 - 40 * MB }], null, null],

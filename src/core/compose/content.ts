@@ -94,10 +94,13 @@ export function getInitialBody(
 const asList = (list: readonly Address[] | null | undefined): readonly Address[] =>
   Array.isArray(list) ? list.filter((address) => Array.isArray(address)) : [];
 
+// Mail addresses do not differ by letter case: the user's own one is left out however written.
+const sameAddress = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
 /** "Name <link>, ..." with the names and addresses as text. */
 function quotedAddresses(list: readonly Address[] | null | undefined, leaveOut?: string): string {
   return asList(list)
-    .filter((address) => leaveOut === undefined || getAddressEmail(address) !== leaveOut)
+    .filter((address) => !leaveOut || !sameAddress(getAddressEmail(address), leaveOut))
     .map((address) => {
       const name = typeof address[0] === 'string' ? address[0] : '';
       const email = escapeHtml(getAddressEmail(address));
@@ -173,10 +176,8 @@ export function getRecipientsByType(
     case TYPES.REPLYALL: {
       const to = addressesToRecipients(message.from);
       if (!Array.isArray(message.recipients)) return { to };
-      // Addresses are case-insensitive: the user's own one never comes back as a copy.
-      const own = login.toLowerCase();
       const others = asList(message.recipients).filter(
-        (address) => getAddressEmail(address).toLowerCase() !== own,
+        (address) => !sameAddress(getAddressEmail(address), login),
       );
       return { to, cc: addressesToRecipients(others) };
     }
