@@ -11,7 +11,7 @@ import { htmlToText, removeWhitespace } from '../util/helpers';
 import { formatFullDate } from '../util/dates';
 import { addressesToRecipients, getAddressEmail } from './addresses';
 import { composeState } from './composeState';
-import { FORWARD_PREFIX, NO_SUBJECT, REPLY_PREFIX, normalizeSubject } from './subjects';
+import { FORWARD_PREFIX, REPLY_PREFIX, normalizeSubject, subjectText } from './subjects';
 import type {
   Address,
   ComposeKind,
@@ -57,7 +57,7 @@ export function getSignatureHtml(signature: string | null | undefined): string {
 }
 
 export function getInitialSubject(subject: string | null | undefined): string {
-  const text = subject || NO_SUBJECT;
+  const text = subjectText(subject);
   switch (currentKind()) {
     case TYPES.FORWARD:
       return normalizeSubject(FORWARD_PREFIX + text);
@@ -135,7 +135,7 @@ function forwardQuotation(message: ComposeSourceMessage, login: string): string 
     indent(6, `Дата: ${formatFullDate(Number(message.rdate))}<br />`),
     indent(6, `Кому: ${quotedAddresses(message.to)}<br />`),
     indent(6, copies ? `Копия: ${copies}<br />` : ''),
-    indent(6, `Тема: ${escapeHtml(message.subject ?? '')}`),
+    indent(6, `Тема: ${escapeHtml(String(message.subject ?? ''))}`),
     indent(4, '</div>'),
     indent(4, '<br />'),
     indent(4, message.body ?? ''),

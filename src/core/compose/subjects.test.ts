@@ -29,6 +29,10 @@ describe('normalizeSubject', () => {
   ])('%j gives %j', (subject, expected) => {
     expect(normalizeSubject(subject)).toBe(expected);
   });
+
+  it('reads a malformed non-text subject as text', () => {
+    expect(normalizeSubject(2024 as unknown as string)).toBe('2024');
+  });
 });
 
 describe('cutBlockquote and getBlockquote', () => {

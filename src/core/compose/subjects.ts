@@ -12,11 +12,17 @@ const REPLY = new RegExp(`${NOT_AFTER_WORD}re: `, 'iu');
 const FORWARD = new RegExp(`${NOT_AFTER_WORD}fwd: `, 'iu');
 const FORWARD_SHORT = new RegExp(`${NOT_AFTER_WORD}fw: `, 'iu');
 
+/** A subject as text; a missing one (or a malformed record's non-text) reads "(без темы)". */
+export function subjectText(subject: unknown): string {
+  if (subject === undefined || subject === null || subject === '') return NO_SUBJECT;
+  return String(subject);
+}
+
 const position = (text: string, pattern: RegExp): number => text.search(pattern);
 
 /** At most one "RE: " and one "FWD: " in front, in the order they first appeared; "(без темы)" for none. */
 export function normalizeSubject(subject?: string | null): string {
-  const text = subject || NO_SUBJECT;
+  const text = subjectText(subject);
   const rest = text.replace(ANY_PREFIX, '');
   const reply = position(text, REPLY);
   const fwd = position(text, FORWARD);
