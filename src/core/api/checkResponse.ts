@@ -1,0 +1,126 @@
+/**
+ * The shared check of every API reply, and the session-loss handling it
+ * starts: log-out, registration, the account-status screen.
+ */
+import { LINKS, SERVER_ERRORS } from '../config';
+import { removeAppListeners } from '../platform/bridge';
+import { isNative, isNativeAndroid } from '../platform/detect';
+import { postToServiceWorker } from '../platform/serviceWorkerMessages';
+import { setRoute } from '../util/history';
+import { EMPTY_ERROR_REPLY, ReplyError } from './errors';
+import { mailApi } from './mailApi';
+import { assignLocation, replaceLocation } from './navigation';
+import type { RpcError, RpcResult } from './types';
+
+const { STRINGS, NUMBERS } = SERVER_ERRORS;
+const LOGIN_TEXTS: readonly string[] = [
+  STRINGS.MISSED_ZSID,
+  STRINGS.INVALID_ZSID,
+  STRINGS.FAILED_TO_GET_USER_CREDENTIALS,
+];
+const LOGOUT_CODE = 14;
+const FIRST_STATUS_CODE = 2;
+const LAST_STATUS_CODE = 13;
+
+/** Sends the user back to log in: "/auth.html" in the Android wrapper, the mail host's root elsewhere. */
+export async function redirectToLogin(): Promise<void> {
+  if (isNativeAndroid) {
+    try {
+      await removeAppListeners();
+    } catch (error) {
+      // A listener left behind must not keep the user on a dead session.
+      console.warn('Native listeners were not removed', error);
+    }
+    replaceLocation(LINKS.AUTH);
+    return;
+  }
+  assignLocation(LINKS.MAIN);
+}
+
+// Several replies in flight may each report the lost session; one log-out is enough.
+let leaving = false;
+
+/** Test hook: forget that a log-out was started. */
+export function resetSessionLoss(): void {
+  leaving = false;
+}
+
+function logOut(): void {
+  if (leaving) return;
+  leaving = true;
+  redirectToLogin().catch((error: unknown) => console.warn('Log-out failed', error));
+}
+
+/** Ends the identity session, then logs out whether or not that call succeeded. */
+function destroySessionAndLogOut(): void {
+  if (leaving) return;
+  leaving = true;
+  mailApi
+    .destroy_session()
+    .catch(() => undefined)
+    .then(() => redirectToLogin())
+    .catch((error: unknown) => console.warn('Log-out failed', error));
+}
+
+/** An account-status code: a whole decimal number, or undefined. */
+export function statusCode(strerror: unknown): number | undefined {
+  const text = typeof strerror === 'number' ? String(strerror) : strerror;
+  return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+function handleSession(errno: unknown, strerror: unknown): void {
+  if (strerror === STRINGS.USER_DOES_NOT_EXIST) {
+    if (isNative) logOut();
+    else assignLocation(LINKS.REGISTRATION);
+  }
+  if (errno === NUMBERS.NEED_SESSION) {
+    logOut();
+    return;
+  }
+  if (errno !== NUMBERS.BAD_USER_STATUS && errno !== NUMBERS.NOT_VALID_SESSION) return;
+  const code = statusCode(strerror);
+  if ((typeof strerror === 'string' && LOGIN_TEXTS.includes(strerror)) || code === LOGOUT_CODE) {
+    logOut();
+  } else if (code !== undefined && code >= FIRST_STATUS_CODE && code <= LAST_STATUS_CODE) {
+    setRoute(`/${LINKS.USER_ERROR}/${String(strerror)}`);
+  } else {
+    destroySessionAndLogOut();
+  }
+}
+
+const has = (value: object, name: string): boolean => Object.prototype.hasOwnProperty.call(value, name);
+
+/** The `error` member when it says anything; undefined for a missing or empty one. */
+function errorMember(reply: RpcResult): RpcError | undefined {
+  const error = reply.error;
+  if (typeof error !== 'object' || error === null || Array.isArray(error)) return undefined;
+  const record = error as Record<string, unknown>;
+  const errno = record.errno;
+  const strerror = record.strerror;
+  if ((errno === undefined || errno === null) && (strerror === undefined || strerror === null)) return undefined;
+  if (errno === undefined || errno === null || strerror === undefined || strerror === null) {
+    // Callers read both members.
+    record.errno = errno ?? 0;
+    record.strerror = strerror ?? '';
+  }
+  return record as RpcError;
+}
+
+/**
+ * Passes replies without status and "OK" replies, throws the `RpcError` of an
+ * error reply after its session handling, and gives nothing for any other status.
+ */
+export function checkResponse(reply: RpcResult): RpcResult | undefined {
+  if (typeof reply !== 'object' || reply === null) return reply;
+  const status = reply.status;
+  if (status === undefined || status === null || status === '') return reply;
+  const upper = String(status).toUpperCase();
+  if (upper === 'ERROR' || has(reply, 'error')) {
+    const error = errorMember(reply);
+    if (!error) throw new ReplyError(EMPTY_ERROR_REPLY);
+    postToServiceWorker({ action: 'clear_cache' });
+    handleSession(error.errno, error.strerror);
+    throw error;
+  }
+  return upper === 'OK' ? reply : undefined;
+}
