@@ -1,5 +1,5 @@
 import * as A from '../../../core/state/actionTypes';
-import { getEntry, hasEntry, withEntry, withoutEntry } from '../../../core/state/maps';
+import { getEntry, withEntry, withoutEntry } from '../../../core/state/maps';
 import { emptyFolder } from '../../../core/state/normalizers';
 import { foldersInitial } from '../../../core/state/slices/folders';
 import type { FolderInfo, FolderMap, FoldersState, Uid } from '../../../core/state/types';
@@ -110,11 +110,7 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
       const stored = getEntry(data, page.name) ?? emptyFolder(page.name);
       const counts: Partial<FolderInfo> = { total: page.total, unseen: page.unseen };
       if (action.type === A.UPDATING_MESSAGES_SUCCEDED) {
-        const known = hasEntry(data, page.name);
-        counts.firstRecentUid = nextRecentUid(
-          known ? stored.firstRecentUid : undefined,
-          page.firstRecentUid,
-        );
+        counts.firstRecentUid = nextRecentUid(stored.firstRecentUid, page.firstRecentUid);
       }
       const next = assign(stored, counts);
       return next === getEntry(data, page.name) ? data : withEntry(data, page.name, next);
