@@ -39,7 +39,7 @@ describe('UI kit page', () => {
     // A full-page shot draws fixed bars where the first screen ends; set the bar in the flow.
     const barStyle = await page.addStyleTag({ content: '[data-kit-bar] { position: static !important; }' });
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit.png'), fullPage: true });
-    await barStyle.evaluate((node) => node.remove());
+    await barStyle.evaluate((node) => (node as Element).remove());
     // Close-ups of each section, for looking at the details.
     const sections = page.locator('[data-section]');
     for (let i = 0; i < (await sections.count()); i++) {

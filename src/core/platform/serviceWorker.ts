@@ -8,7 +8,7 @@ import {
   mailboxLoadingSucceeded,
   updatingMessagesSucceded,
 } from '../state/actionTypes';
-import { normalizeFolderMessages, normalizeFolders } from '../state/replies';
+import { normalizeFolderMessages, normalizeFolders } from '../state/normalizers';
 import { connectionType, isNavigatorOnline, notificationsSupported } from './detect';
 import { reportError } from './errorReports';
 import { postToServiceWorker } from './serviceWorkerMessages';
