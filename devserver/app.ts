@@ -4,6 +4,7 @@ import { sendJson, sendText, urlOf } from './http';
 import { handleCompose, handleUpload } from './compose';
 import { handleAttachment, handleLog, handlePreview, handlePreviewImage } from './content';
 import { CONTROL_PREFIX, createControl } from './control';
+import { ID_HELPER_PATH, ID_HELPER_SCRIPT, SIGN_IN_PATH, handleSignIn } from './idHelper';
 import { handleDemoPayment, handleIdentity, handleVemto } from './identity';
 import { handleMailRpc } from './mailApi';
 import type { RequestHandler, ServerMode, UpgradeHandler } from './server';
@@ -69,6 +70,9 @@ function routeOf(path: string): Route | undefined {
       sendText(r, 200, WIDGET_SCRIPT, 'text/javascript; charset=utf-8');
     };
   }
+  if (path === ID_HELPER_PATH)
+    return (_s, _q, r) => sendText(r, 200, ID_HELPER_SCRIPT, 'text/javascript; charset=utf-8');
+  if (path === SIGN_IN_PATH) return (s, q, r) => handleSignIn(s, q, r);
   if (path === '/ajax/compose/' || path === '/ajax/compose')
     return (s, q, r) => handleCompose(s, q, r);
   if (path === '/upload') return (s, q, r) => handleUpload(s, q, r);

@@ -63,7 +63,12 @@ export async function handleIdentity(
       return answer(envelope.id, {
         status: 'OK',
         profile: {
-          info: { email: ACCOUNT.email, ctime: ACCOUNT.ctime, login: ACCOUNT.login },
+          info: {
+            email: ACCOUNT.email,
+            ctime: ACCOUNT.ctime,
+            login: ACCOUNT.login,
+            __type: 'general',
+          },
           profile: { firstname: ACCOUNT.firstname, lastname: ACCOUNT.lastname },
         },
       });

@@ -938,6 +938,46 @@ describe('identity and subscription', () => {
   });
 });
 
+describe('identity helper sign-in', () => {
+  const signIn = (body: unknown) =>
+    t
+      .fetch('/id/auth', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Cookie: '' },
+        body: JSON.stringify(body),
+      })
+      .then((r) => r.json());
+
+  it.each([
+    [{ login: 'demo', password: '' }],
+    [{ login: 'someone', password: 'x' }],
+    [{ provider: 'bank', code: '' }],
+  ])('refuses %j', async (body) => {
+    expect((await signIn(body)).status).toBe('ERROR');
+  });
+
+  it('signs the demo account in by password or provider code, hiding the password in the log', async () => {
+    t.cookies.clear();
+    expect(await signIn({ login: 'demo@zelvora.ru', password: 'secret' })).toEqual({
+      status: 'OK',
+      account: { __type: 'general', email: 'demo@zelvora.ru', login: 'demo' },
+    });
+    expect(t.cookies.has('zsid')).toBe(true);
+    expect(JSON.stringify((await t.control('log', undefined)).entries)).not.toContain('secret');
+    expect(
+      (
+        await signIn({
+          provider: 'bank',
+          action: 'login',
+          code: 'c',
+          nonce: 'n',
+          code_verifier: 'v',
+        })
+      ).status,
+    ).toBe('OK');
+  });
+});
+
 describe('production start', () => {
   it('has no control API', async () => {
     const prod = await startTestStandIn('production');

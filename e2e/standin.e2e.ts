@@ -151,4 +151,45 @@ describe('stand-in in the browser', () => {
     expect(await phone.page.$('.zp-PaymentPopup')).toBeNull();
     expect((await control('state')).subscriptionActive).toBe(true);
   });
+
+  it('draws the log-in form of the identity helper and signs in', async () => {
+    // A fresh context: no session cookie and no service worker yet, so "/" reaches the server.
+    await control('session/drop', {});
+    await phone.open('/');
+    await phone.page.getByText('Вы вышли из почты').waitFor();
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { zelvoraIdHelper: unknown; idEvents: unknown[] };
+      w.idEvents = [];
+      const frame = document.createElement('div');
+      frame.id = 'frame';
+      document.body.appendChild(frame);
+      w.zelvoraIdHelper = [
+        (helper: any) => {
+          helper.addListener('loaded', () => w.idEvents.push('loaded'));
+          helper.addListener('login', (data: unknown) => w.idEvents.push(data));
+          helper.openAuth({ container: frame, rname: 'mail' });
+        },
+      ];
+      const script = document.createElement('script');
+      script.src = '/zelvora-id-helper/auth_events.js';
+      document.body.appendChild(script);
+    });
+    await phone.page.getByRole('textbox', { name: 'Логин' }).fill('demo');
+    await phone.page.getByLabel('Пароль').fill('wrong-is-fine-here');
+    await phone.page.getByRole('button', { name: 'Войти' }).click();
+    await phone.page.waitForFunction(
+      () => (window as unknown as { idEvents: unknown[] }).idEvents.length === 2,
+    );
+    expect(
+      await phone.page.evaluate(() => (window as unknown as { idEvents: unknown[] }).idEvents),
+    ).toEqual([
+      'loaded',
+      { account: { __type: 'general', email: 'demo@zelvora.ru', login: 'demo' } },
+    ]);
+    expect((await phone.context.cookies()).map((c) => c.name).sort()).toEqual([
+      'zdomain',
+      'zlogin',
+      'zsid',
+    ]);
+  });
 });
