@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { standInControl } from '../devserver/controlClient';
 import { usePhone } from './harness';
 
 // The stand-in as a browser meets it: cookies, credentials, the socket and the payment widget.
 describe('stand-in in the browser', () => {
   const phone = usePhone();
-  const control = async (action: string, body?: unknown) => {
-    const reply = await fetch(`${phone.app.url}/__control/${action}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return reply.json();
-  };
+  const control = (action: string, body?: unknown) =>
+    standInControl(phone.app.url).call<Record<string, any>>(action, body);
 
   beforeEach(async () => {
     await control('reset', {});
