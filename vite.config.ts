@@ -65,7 +65,7 @@ export default defineConfig({
   },
   server: {
     proxy: Object.fromEntries(
-      ['/rpc', '/api', '/jsonrpc', '/ajax', '/upload', '/logging', '/preview', '/000500', '/__control', '/attach'].map(
+      ['/rpc', '/api', '/jsonrpc', '/ajax', '/upload', '/logging', '/preview', '/000500', '/__control', '/attach', '/widget', '/id'].map(
         (path) => [path, { target: devApi, changeOrigin: false }],
       ).concat([['/ws', { target: devApi.replace(/^http/, 'ws'), ws: true } as never]]),
     ),
