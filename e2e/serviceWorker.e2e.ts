@@ -66,6 +66,15 @@ describe('service worker', () => {
     await context.setOffline(false);
   });
 
+  it('lets a signed-out visitor reach the service instead of the kept app shell', async () => {
+    const { page, app } = phone;
+    await controlledPage(page, `${app.url}/`);
+    await control(app.url, 'session/drop', {});
+    await page.reload({ waitUntil: 'load' });
+    await expect(page.locator('h1').textContent()).resolves.toBe('Вы вышли из почты');
+    await control(app.url, 'session/login', {});
+  });
+
   it('answers a slow list from the cache, then posts the fresh reply once', async () => {
     const { page, app } = phone;
     await control(app.url, 'reset', {});

@@ -1,5 +1,5 @@
 // The service worker "/sw.js": app shell offline, cached reads, offline outbox, web push.
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } from 'workbox-precaching';
 import { API_CONFIG } from '../core/config/apiConfig';
 import type { WorkerContext } from './context';
 import { openWorkerDb } from './db';
@@ -77,7 +77,31 @@ setSyncRegistration(async () => {
 });
 
 cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
+precache(self.__WB_MANIFEST);
+
+/** How long a page load waits for the network before the kept app shell answers. */
+const NAVIGATION_TIMEOUT_MS = 4000;
+const APP_PAGES = new Set(['/', '/index.html']);
+
+/**
+ * Pages go to the network first, so a signed-out visitor reaches the service's own answer (a
+ * log-in redirect); the kept app shell answers only when the network fails or is too slow.
+ */
+async function answerNavigation(request: Request): Promise<Response> {
+  const network = fetch(request);
+  const path = new URL(request.url).pathname;
+  if (!APP_PAGES.has(path)) return network;
+  network.catch(() => undefined);
+  const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), NAVIGATION_TIMEOUT_MS));
+  const first = await Promise.race([network, timeout]).catch(() => null);
+  if (first) return first;
+  const shell = await matchPrecache('/index.html');
+  return shell ?? network;
+}
+
+async function answerAsset(request: Request): Promise<Response> {
+  return (await matchPrecache(request.url)) ?? fetch(request);
+}
 
 worker.addEventListener('install', () => {
   void worker.skipWaiting();
@@ -99,6 +123,15 @@ worker.addEventListener('activate', (event: { waitUntil(p: Promise<unknown>): vo
 });
 
 worker.addEventListener('fetch', (event: FetchEventLike) => {
+  const { request } = event;
+  if (request.method === 'GET' && request.mode === 'navigate') {
+    event.respondWith(answerNavigation(request));
+    return;
+  }
+  if (request.method === 'GET' && getCacheKeyForURL(request.url)) {
+    event.respondWith(answerAsset(request));
+    return;
+  }
   if (new URL(event.request.url).origin !== origin && !event.request.url.includes('/jsonrpc')) return;
   const answer = route(ctx, event.request, event.clientId, (promise) => event.waitUntil(promise), scope);
   if (answer) event.respondWith(answer);
