@@ -331,8 +331,9 @@ describe('fetchPreview', () => {
     expect(events).toEqual([]);
   });
 
-  it('rejects without a request when no uid is given', async () => {
+  it('rejects without a request when no uid or folder is given', async () => {
     await expect(fetchPreview('x', { 'folder.name': 'INBOX', messages: [] })).rejects.toThrow(/uid/);
+    await expect(fetchPreview('x', { 'folder.name': '', messages: [1] })).rejects.toThrow(/folder/);
     expect(http.requests).toHaveLength(0);
   });
 });

@@ -224,7 +224,9 @@ export async function fetchPreview(
   const signal = cancelSignal(executor);
   const uid = Array.isArray(params?.messages) ? params.messages[0] : undefined;
   if (uid === undefined || uid === null || uid === '') throw new Error('Preview request without a message uid');
-  const url = `${ENDPOINTS.NODE}/${pathSegment(params['folder.name'])}/${pathSegment(uid)}`;
+  const folder = params['folder.name'];
+  if (typeof folder !== 'string' || !folder) throw new Error('Preview request without a folder name');
+  const url = `${ENDPOINTS.NODE}/${pathSegment(folder)}/${pathSegment(uid)}`;
   return sendRequest({ method: 'GET', url, withCredentials: true, signal });
 }
 
