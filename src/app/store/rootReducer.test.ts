@@ -183,6 +183,17 @@ describe('optimistic families', () => {
     expect(failed.settings.data).not.toHaveProperty('mailListType');
   });
 
+  it('settings update: a failure keeps a later change of the same key, which then undoes to the first value', () => {
+    const before = mailboxState();
+    const first = run(before, A.updateSettingsStarted({ signature: 'a', mailListType: 'wall' }));
+    const second = run(first, A.updateSettingsStarted({ signature: 'b' }));
+    const firstFailed = run(second, A.updateSettingsFailed(before.settings.data));
+    expect(firstFailed.settings.data).toEqual({ ...before.settings.data, signature: 'b' });
+    const bothFailed = run(firstFailed, A.updateSettingsFailed(first.settings.data));
+    expect(bothFailed.settings.data).toEqual(before.settings.data);
+    expect(bothFailed.settings.pendingUpdates).toEqual([]);
+  });
+
   it('settings update: a failure the slice did not see start merges the record over the data', () => {
     const state = run(mailboxState(), A.updateSettingsFailed({ signature: 'earlier', extra: 1 }));
     expect(state.settings.data).toEqual({
@@ -311,6 +322,14 @@ describe('list loads', () => {
       });
     },
   );
+
+  it.each([
+    ['update', A.updatingMessagesSucceded(page('', {}, { total: 5, unseen: 2 }))],
+    ['load', A.loadingMessagesSucceded(page('', {}, { total: 5, unseen: 2 }))],
+  ])('a %s without a folder name adds no folder', (_kind, action) => {
+    const before = mailboxState();
+    expect(run(before, action).folders).toBe(before.folders);
+  });
 });
 
 describe('folders', () => {

@@ -135,6 +135,8 @@ describe('ads and the subscription status', () => {
     [true, {}, profile, false],
     [true, { ADdisabled: true }, null, true],
     [true, { ABpercent: 0 }, profile, false],
+    [true, { ABpercent: '0' as unknown as number }, profile, false],
+    [true, { ABpercent: '14.27' as unknown as number }, profile, true],
     [true, { ABpercent: 100 }, profile, false],
     [true, { ABpercent: 14.28 }, profile, false],
     [true, { ABpercent: 14.27 }, profile, true],

@@ -214,8 +214,9 @@ export function adDisabled(
 ): boolean {
   if (!native) return false;
   if (config.ADdisabled === true) return true;
-  const percent = Number(config.ABpercent);
-  if (!config.ABpercent || !Number.isFinite(percent)) return false;
+  // The configuration file may carry the share as a text; "0" is no share either.
+  const percent = config.ABpercent == null ? Number.NaN : Number(config.ABpercent);
+  if (!Number.isFinite(percent) || percent === 0) return false;
   const email = profile?.info?.email;
   if (typeof email !== 'string') return false;
   return !inAbShare(email, percent, 'ab test');

@@ -184,6 +184,11 @@ export interface MessageState extends LoadingFlags {
 export interface PendingSettingsUpdate {
   before: UserSettings;
   change: UserSettings;
+  /**
+   * The values its failure returns to (a key it lacks is removed); `before`
+   * unless an earlier update that changed the same key failed meanwhile.
+   */
+  restore?: UserSettings;
 }
 
 export interface SettingsState extends LoadingFlags {

@@ -105,7 +105,8 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
     case A.LOADING_MESSAGES_SUCCEDED:
     case A.UPDATING_MESSAGES_SUCCEDED: {
       const page = action.payload?.folder;
-      if (!page || typeof page.name !== 'string') return data;
+      // A page without a folder name names no folder: no blank row in the drawer.
+      if (!page || typeof page.name !== 'string' || page.name === '') return data;
       // An unknown folder gets a whole record, so the drawer never shows a blank row.
       const stored = getEntry(data, page.name) ?? emptyFolder(page.name);
       const counts: Partial<FolderInfo> = { total: page.total, unseen: page.unseen };

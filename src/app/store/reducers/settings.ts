@@ -26,33 +26,52 @@ function findPending(pending: PendingSettingsUpdate[], previous: UserSettings): 
   return -1;
 }
 
+const hasOwn = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
+/** A copy with the key set to the value `source` holds for it, or without the key when it holds none. */
+function takeKey(target: UserSettings, key: string, source: UserSettings): UserSettings {
+  const next = { ...target };
+  if (hasOwn(source, key)) {
+    Object.defineProperty(next, key, {
+      value: source[key],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    delete next[key];
+  }
+  return next;
+}
+
 /**
  * Takes back a failed update: only the keys it changed return to their earlier
  * values, and keys it added are removed, so later changes to other keys stay.
+ * A key that a later update changed again keeps that later value; the later
+ * update then returns to this one's earlier value should it fail too.
  * An update this slice did not see start falls back to merging the record.
  */
 function rollback(state: SettingsState, previous: UserSettings): SettingsState {
   const index = findPending(state.pendingUpdates, previous);
   if (index === -1) return { ...state, data: store({ ...state.data, ...previous }) };
-  const { change } = state.pendingUpdates[index];
-  const data: UserSettings = { ...state.data };
-  for (const key of Object.keys(change)) {
-    if (Object.prototype.hasOwnProperty.call(previous, key)) {
-      Object.defineProperty(data, key, {
-        value: previous[key],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+  const failed = state.pendingUpdates[index];
+  const restore = failed.restore ?? failed.before;
+  const pending = state.pendingUpdates.filter((_, i) => i !== index);
+  let data: UserSettings = state.data;
+  for (const key of Object.keys(failed.change)) {
+    const laterIndex = pending.findIndex((entry, i) => i >= index && hasOwn(entry.change, key));
+    if (laterIndex === -1) {
+      data = takeKey(data, key, restore);
     } else {
-      delete data[key];
+      const later = pending[laterIndex];
+      pending[laterIndex] = {
+        ...later,
+        restore: takeKey(later.restore ?? later.before, key, restore),
+      };
     }
   }
-  return {
-    ...state,
-    data: store(data),
-    pendingUpdates: state.pendingUpdates.filter((_, i) => i !== index),
-  };
+  return { ...state, data: store(data), pendingUpdates: pending };
 }
 
 const flags = makeLoadingFlags(
