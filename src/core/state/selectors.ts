@@ -34,13 +34,16 @@ export function mailboxOccupancy(quota: unknown, used: unknown): number {
   return roundHalfUp((usedMb / quotaMb) * 100);
 }
 
+const fullAt = (occupancy: number): boolean =>
+  occupancy >= MAILBOX_FILL_LIMITS.FULL && occupancy <= MAILBOX_FILL_LIMITS.OVER_FULL;
+const overFullAt = (occupancy: number): boolean => occupancy > MAILBOX_FILL_LIMITS.OVER_FULL;
+
 export function isMailboxFull(quota: unknown, used: unknown): boolean {
-  const occupancy = mailboxOccupancy(quota, used);
-  return occupancy >= MAILBOX_FILL_LIMITS.FULL && occupancy <= MAILBOX_FILL_LIMITS.OVER_FULL;
+  return fullAt(mailboxOccupancy(quota, used));
 }
 
 export function isMailboxOverFull(quota: unknown, used: unknown): boolean {
-  return mailboxOccupancy(quota, used) > MAILBOX_FILL_LIMITS.OVER_FULL;
+  return overFullAt(mailboxOccupancy(quota, used));
 }
 
 /**
@@ -131,11 +134,7 @@ export const selectShowOnboardingPopupSelectionClassic = createSelector(
 export const selectMailboxData = createSelector([selectMailbox], (slice) => slice.data);
 export const selectMailboxFill = createSelector([selectMailboxData], (data): MailboxFill => {
   const occupancy = mailboxOccupancy(data.mbox_size, data.internalsize);
-  return {
-    occupancy,
-    isFull: occupancy >= MAILBOX_FILL_LIMITS.FULL && occupancy <= MAILBOX_FILL_LIMITS.OVER_FULL,
-    IsOverFull: occupancy > MAILBOX_FILL_LIMITS.OVER_FULL,
-  };
+  return { occupancy, isFull: fullAt(occupancy), IsOverFull: overFullAt(occupancy) };
 });
 export const selectIsZMS = createSelector([selectMailboxData], (data) => Boolean(data.zms));
 

@@ -3,7 +3,7 @@
  * object, a changed entry as a new record, the others shared.
  */
 import { hasEntry } from '../../../core/state/maps';
-import type { RecordMap, Uid } from '../../../core/state/types';
+import type { MessageMap, RecordMap, Uid } from '../../../core/state/types';
 
 /** Plain assignment would hit the prototype setter for the key "__proto__". */
 export function setOwn<T>(map: RecordMap<T>, key: string, value: T): void {
@@ -67,3 +67,7 @@ export function assign<T extends object>(record: T, fields: Partial<T>): T {
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The messages of a `FolderMessagesPage` payload, or null for a payload of another shape. */
+export const pageMessages = (payload: unknown): MessageMap | null =>
+  isRecord(payload) && isRecord(payload.messages) ? (payload.messages as MessageMap) : null;

@@ -9,6 +9,7 @@ import type { AppAction } from './appAction';
 import {
   assign,
   isRecord,
+  pageMessages,
   removeEntries,
   removeWhere,
   updateEntries,
@@ -35,9 +36,6 @@ export function knownFlags(
   }
   return flagsSet;
 }
-
-const pageMessages = (payload: unknown): MessageMap | null =>
-  isRecord(payload) && isRecord(payload.messages) ? (payload.messages as MessageMap) : null;
 
 function withoutPreview(entry: MessageSummary): MessageSummary {
   if (!('preview' in entry)) return entry;

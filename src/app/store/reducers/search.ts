@@ -3,7 +3,7 @@ import { searchSliceInitial } from '../../../core/state/slices/search';
 import type { MessageMap, SearchState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
 import type { AppAction } from './appAction';
-import { assign, isRecord, updateEntries } from './entries';
+import { assign, isRecord, pageMessages, updateEntries } from './entries';
 import { commonListEffects } from './messages';
 
 // "CLEARING_SEARCH" is a start and a failure at once: both flags end false.
@@ -12,9 +12,6 @@ const flags = makeLoadingFlags(
   A.UPDATING_SEARCH_SUCCEEDED,
   [A.UPDATING_SEARCH_FAILED, A.CLEARING_SEARCH],
 );
-
-const pageMessages = (payload: unknown): MessageMap | null =>
-  isRecord(payload) && isRecord(payload.messages) ? (payload.messages as MessageMap) : null;
 
 function results(messages: MessageMap, action: AppAction): MessageMap {
   switch (action.type) {
