@@ -208,6 +208,7 @@ describe('settings reads with defaults', () => {
     [{}, ''],
     [{ signature: null }, ''],
     [{ signature: '--\nMe' }, '--\nMe'],
+    [{ signature: { toString: 1 } as unknown as string }, ''],
   ])('signature of %j is %j', (settings, expected) => {
     expect(selectSignature(stateWith({ settings }))).toBe(expected);
   });

@@ -96,9 +96,11 @@ export const selectSettingsData = createSelector([selectSettings], (slice) => sl
 export const selectSettingsLoaded = createSelector([selectSettings], (slice) => slice.isLoaded);
 export const selectLogin = createSelector([selectSettingsData], (data) => data.login);
 export const selectRealName = createSelector([selectSettingsData], (data) => data.real_name);
-export const selectSignature = createSelector([selectSettingsData], (data): string =>
-  data.signature == null ? '' : String(data.signature),
-);
+export const selectSignature = createSelector([selectSettingsData], (data): string => {
+  const signature: unknown = data.signature;
+  // A stored record may hold anything here; only plain values read as text.
+  return typeof signature === 'string' || typeof signature === 'number' ? String(signature) : '';
+});
 export const selectShowWelcomePopup = createSelector(
   [selectSettingsData],
   (data) => data.showWelcomePdaPopup,
