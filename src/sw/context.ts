@@ -30,3 +30,5 @@ export const FRESH_METHODS = [
 ] as const;
 
 export const FOLDER_MESSAGES = 'Zelvora::Mail::get_folder_messages';
+
+export const LOG_OUT = 'Zelvora::Id::destroy_session';

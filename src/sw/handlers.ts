@@ -1,5 +1,5 @@
 // Routing of the worker's events; kept apart from the entry so tests drive it with fakes.
-import { FOLDER_MESSAGES, type WorkerContext } from './context';
+import { FOLDER_MESSAGES, LOG_OUT, type WorkerContext } from './context';
 import {
   announceOutbox,
   dropLetter,
@@ -8,6 +8,7 @@ import {
   jsonResponse,
   keepLetter,
   keepUpload,
+  queuedLetters,
   resolveUploads,
   composeBody,
   parseComposeBody,
@@ -60,6 +61,14 @@ async function answerRpc(
   scope: string,
 ): Promise<Response> {
   const call = await readEnvelope(request);
+  if (call?.method === LOG_OUT) {
+    // Nothing cached for this account may answer the next one, also where accounts cannot be told apart.
+    try {
+      return await ctx.fetch(request);
+    } finally {
+      await clearReplies(ctx);
+    }
+  }
   const row = call ? ctx.methods.find((method) => method.name === call.method) : undefined;
   if (call && row?.shouldBeCached) {
     const response = await answerRead(ctx, request, call, clientId, keepAlive, scope);
@@ -93,7 +102,10 @@ async function answerCompose(
       }
     } catch (error) {
       if (!isNetworkFailure(error)) throw error;
-      return (await keepLetter(ctx, request, text)) ?? Response.error();
+      const kept = await keepLetter(ctx, request, text);
+      if (!kept) throw error;
+      keepAlive(registerSync());
+      return kept;
     }
   }
   try {
@@ -141,6 +153,13 @@ export function setSyncRegistration(register: (() => Promise<void>) | undefined)
 
 function registerSync(): Promise<void> {
   return (syncRegistration?.() ?? Promise.resolve()).catch(() => undefined);
+}
+
+/** Background Sync: fails while letters still wait, so the browser tries again later. */
+export async function onSync(ctx: WorkerContext): Promise<void> {
+  await flushOutbox(ctx);
+  const waiting = await queuedLetters(ctx, await ctx.account());
+  if (waiting.length) throw new Error(`${waiting.length} letters still wait for the network`);
 }
 
 /** Messages of the page. */

@@ -23,10 +23,14 @@ export function pushNotice(payload: unknown, origin: string): PushNotice {
     ? record.notification
     : {}) as Record<string, unknown>;
   const data = (record.data && typeof record.data === 'object' ? record.data : record) as Record<string, unknown>;
-  const folder = text(data.folder) || text(data.folderName) || 'INBOX';
+  // The mail service's push data names the letter as the native push does: sender, subject, snippet, uid, box.
+  const folder = text(data.folder) || text(data.folderName) || text(data.box) || 'INBOX';
   const uid = text(data.uid) || text(data.messageUid);
-  const title = text(notification.title) || text(data.title) || 'Новое письмо';
-  const body = text(notification.body) || text(data.body);
+  const title = text(notification.title) || text(data.title) || text(data.sender) || 'Новое письмо';
+  const body =
+    text(notification.body) ||
+    text(data.body) ||
+    [text(data.subject), text(data.snippet)].filter(Boolean).join('\n');
   return {
     title,
     options: {

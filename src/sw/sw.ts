@@ -3,8 +3,7 @@ import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } fro
 import { API_CONFIG } from '../core/config/apiConfig';
 import type { WorkerContext } from './context';
 import { openWorkerDb } from './db';
-import { onPageMessage, route, setSyncRegistration, SYNC_TAG } from './handlers';
-import { flushOutbox } from './outbox';
+import { onPageMessage, onSync, route, setSyncRegistration, SYNC_TAG } from './handlers';
 import { openFromNotification, pushNotice } from './push';
 import { clearReplies } from './replies';
 import type {
@@ -39,7 +38,10 @@ async function account(): Promise<string> {
   const current = login && domain ? `${login}@${domain}` : '';
   if (lastAccount === undefined) {
     const db = await openWorkerDb();
-    lastAccount = ((await db.get('meta', 'account')) as string | undefined) ?? current;
+    const stored = (await db.get('meta', 'account')) as string | undefined;
+    lastAccount = stored ?? current;
+    // Remembered across worker restarts, so a change of account in between is still noticed.
+    if (stored === undefined && current) await db.put('meta', current, 'account');
   }
   if (current && current !== lastAccount) {
     lastAccount = current;
@@ -142,7 +144,7 @@ worker.addEventListener('message', (event: MessageEventLike) => {
 });
 
 worker.addEventListener('sync', (event: SyncEventLike) => {
-  if (event.tag === SYNC_TAG) event.waitUntil(flushOutbox(ctx));
+  if (event.tag === SYNC_TAG) event.waitUntil(onSync(ctx));
 });
 
 worker.addEventListener('push', (event: PushEventLike) => {

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_CONFIG } from '../core/config/apiConfig';
 import type { WorkerContext } from './context';
 import { openWorkerDb } from './db';
-import { onPageMessage, route } from './handlers';
+import { folderPath } from '../core/util/folderRoutes';
+import { onPageMessage, onSync, route, setSyncRegistration } from './handlers';
 import { composeBody, flushOutbox, letterList, LOCAL_KEY_PREFIX, parseComposeBody, resetFlush } from './outbox';
 import { letterUrl, pushNotice } from './push';
 
@@ -162,6 +163,23 @@ describe('cached reads', () => {
     expect(body.result).toEqual({ status: 'OK', n: 2 });
   });
 
+  it('a log-out drops every cached reply, even when it fails', async () => {
+    let online = true;
+    const { ctx } = makeContext(async () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return okReply({ a: 1 });
+    });
+    await run(ctx, rpc(FOLDER, params));
+    online = false;
+    const logOut = new Request(`${ORIGIN}/jsonrpc`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: API_CONFIG.METHODS.DESTROY_SESSION.name, params: [{}], rpc: '2.0' }),
+    });
+    await expect(run(ctx, logOut)).rejects.toThrow(TypeError);
+    await expect(run(ctx, rpc(FOLDER, params))).rejects.toThrow(TypeError);
+  });
+
   it('clear_cache drops replies but keeps queued letters', async () => {
     let online = true;
     const { ctx } = makeContext(async () => {
@@ -291,6 +309,44 @@ describe('offline outbox', () => {
     expect((await letterList(ctx, '')).map((l) => l.messageId)).toEqual(['m4']);
   });
 
+  it('Background Sync is asked for and fails while a letter still waits', async () => {
+    let online = false;
+    const register = vi.fn(async () => undefined);
+    setSyncRegistration(register);
+    try {
+      const { ctx } = makeContext(async () => {
+        if (!online) throw new TypeError('Failed to fetch');
+        return new Response(JSON.stringify({ status: 'OK' }));
+      });
+      const keep: Promise<unknown>[] = [];
+      await run(ctx, composePost('send', { messageId: 'm7' }), keep);
+      await Promise.all(keep);
+      expect(register).toHaveBeenCalledTimes(1);
+      await expect(onSync(ctx)).rejects.toThrow('1 letters still wait');
+      online = true;
+      await expect(onSync(ctx)).resolves.toBeUndefined();
+      expect(await letterList(ctx, '')).toEqual([]);
+    } finally {
+      setSyncRegistration(undefined);
+    }
+  });
+
+  it('asks for Background Sync also when a kept upload could not go first', async () => {
+    const register = vi.fn(async () => undefined);
+    setSyncRegistration(register);
+    try {
+      const { ctx } = makeContext(offline);
+      const upload = await (await run(ctx, uploadPost('u3', 'm8'))).json();
+      const keep: Promise<unknown>[] = [];
+      const reply = await (await run(ctx, composePost('send', { messageId: 'm8', uploads: [upload.key] }), keep)).json();
+      await Promise.all(keep);
+      expect(reply).toEqual({ status: 'OK', cached: true });
+      expect(register).toHaveBeenCalledTimes(1);
+    } finally {
+      setSyncRegistration(undefined);
+    }
+  });
+
   it.each([
     ['by key', (key: string) => ({ key: [key] })],
     ['by upload id and letter', () => ({ key: [], id: 'u9', messageId: 'm9' })],
@@ -322,6 +378,21 @@ describe('web push', () => {
     ['', '1', `${ORIGIN}/#/folder/INBOX`],
   ])('letter address for %s/%s', (folder, uid, url) => {
     expect(letterUrl(ORIGIN, folder, uid)).toBe(url);
+  });
+
+  it('builds the same letter route as the page', () => {
+    const folder = 'Архив/2026 #1 50%';
+    expect(letterUrl(ORIGIN, folder, '12')).toBe(`${ORIGIN}/#${folderPath(folder)}/12`);
+  });
+
+  it('reads the letter fields the mail service sends with a push', () => {
+    const notice = pushNotice(
+      { data: { sender: 'Иван', subject: 'Отчёт', snippet: 'Во вложении', uid: '42', box: 'Работа' } },
+      ORIGIN,
+    );
+    expect(notice.title).toBe('Иван');
+    expect(notice.options.body).toBe('Отчёт\nВо вложении');
+    expect(notice.options.data.url).toBe(`${ORIGIN}/#/folder/${encodeURIComponent('Работа')}/42`);
   });
 
   it('reads the notification and the letter from a push', () => {

@@ -86,6 +86,19 @@ describe('worker messages', () => {
     expect(order).toEqual(['handler', 'filed']);
   });
 
+  it('files the outbox even when the screen handler throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    serviceWorkerActionHandlers.cached_compose_messages_finded = () => {
+      throw new Error('screen gone');
+    };
+    const letters = [{ messageId: 'm1' }];
+    handleWorkerMessage({ action: 'cached_compose_messages_finded', payload: letters }, dispatch);
+    await Promise.resolve();
+    expect(addOutboxMessages).toHaveBeenCalledWith(letters);
+    expect(dispatch).toHaveBeenCalledWith({ type: 'OUTBOX', letters });
+    expect(error).toHaveBeenCalled();
+  });
+
   it('drops a malformed fresh reply without throwing', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() =>
@@ -113,6 +126,25 @@ describe('worker messages', () => {
     ['another filter', { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { unseen: 1 } }, inbox, false],
     ['search results on screen', { 'folder.name': 'INBOX', 'folder.offset': 0 }, { ...inbox, search: true }, false],
     ['a search reply', { 'folder.name': 'INBOX', 'folder.offset': 0, text: 'x' }, inbox, false],
+    ['the refresh of the unfiltered list', { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { flagged: 0, unseen: 0 } }, inbox, true],
+    [
+      'the unseen filter of the page query',
+      { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { flagged: 0, unseen: 1 } },
+      { ...inbox, filter: { unseen: '1', p: '2' } },
+      true,
+    ],
+    [
+      'the unfiltered list while the query filters',
+      { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { flagged: 0, unseen: 0 } },
+      { ...inbox, filter: { flagged: '1' } },
+      false,
+    ],
+    [
+      'a sender search with the list filters',
+      { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { from: 'a@b.c', flagged: 0, unseen: 0 } },
+      inbox,
+      false,
+    ],
   ])('a fresh list reply for %s replaces the list: %s', (_name, params, shown, applies) => {
     expect(matchesShownList(params, shown)).toBe(applies);
     const result = { status: 'OK', folder: { name: 'INBOX', messages: [], total_elements: 0, total_unseen: 0 } };

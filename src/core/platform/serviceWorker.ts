@@ -47,8 +47,25 @@ interface FolderParams {
   text?: unknown;
 }
 
-function sameFilter(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+const LIST_FILTER_KEYS = ['flagged', 'unseen'] as const;
+
+/** A list filter key is on for 1 (the request) or any non-empty query text (the page query). */
+function filterOn(value: unknown): boolean {
+  return !(value === undefined || value === null || value === '' || value === false || value === 0);
+}
+
+const asRecord = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+
+/**
+ * The request's filter against the page query on screen: the same flags, and nothing else in the
+ * request's filter (a "text" or "from" member makes it a search reply).
+ */
+function sameFilter(requested: unknown, shown: unknown): boolean {
+  const wire = asRecord(requested);
+  const query = asRecord(shown);
+  if (Object.keys(wire).some((key) => !(LIST_FILTER_KEYS as readonly string[]).includes(key))) return false;
+  return LIST_FILTER_KEYS.every((key) => filterOn(wire[key]) === filterOn(query[key]));
 }
 
 /** A fresh list reply replaces the list only when it is the first page of the list shown. */
@@ -79,9 +96,16 @@ function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: Sh
   const message = data as { action?: unknown; method?: unknown; payload: any };
   if (message.payload === undefined) return;
   if (typeof message.action === 'string') {
-    serviceWorkerActionHandlers[message.action]?.(message.payload);
+    // A failing screen handler must not keep the queued letters out of the outbox.
+    try {
+      serviceWorkerActionHandlers[message.action]?.(message.payload);
+    } catch (error) {
+      console.error(`Handler of "${message.action}" failed`, error);
+    }
     if (message.action === 'cached_compose_messages_finded') {
-      void addOutboxMessages(Array.isArray(message.payload) ? message.payload : [])(dispatch);
+      addOutboxMessages(Array.isArray(message.payload) ? message.payload : [])(dispatch).catch((error: unknown) =>
+        console.error('Queued letters were not filed', error),
+      );
     }
     return;
   }

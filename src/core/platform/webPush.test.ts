@@ -80,6 +80,18 @@ describe('web push', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  it('after an unsubscription, switching on again sends refreshed tokens again', async () => {
+    const { messaging } = fakeClient();
+    await push.subscribePushProject(registration);
+    await push.unsubscribePushProject();
+    await push.subscribePushProject(registration);
+    const handlers = vi.mocked(messaging.onTokenRefresh).mock.calls.map(([handler]) => handler);
+    expect(handlers).toHaveLength(3);
+    expect(handlers.at(-1)).toBe(push.sendPushToken);
+    expect(messaging.usePublicVapidKey).toHaveBeenCalledTimes(1);
+    expect(messaging.useServiceWorker).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a failed initialisation reach the caller', async () => {
     const { client } = fakeClient();
     vi.mocked(client.initialize).mockRejectedValueOnce(new Error('bad config'));

@@ -11,10 +11,19 @@ export const WEB_TOKEN_SETTINGS = Object.freeze({
 
 let client: PushClient = createFirebasePushClient();
 let setup: Promise<void> | undefined;
+/** Set by an unsubscription, which leaves an empty refresh handler behind. */
+let refreshCleared = false;
 
 export function setPushClient(next: PushClient): void {
   client = next;
   setup = undefined;
+  refreshCleared = false;
+}
+
+function watchTokenRefresh(messaging: ReturnType<PushClient['messaging']>): void {
+  messaging.onTokenRefresh(sendPushToken, (error) => {
+    void reportError(new Error(`Error while trying update refreshed token: ${error?.message ?? error}`));
+  });
 }
 
 export async function initPushProject(): Promise<void> {
@@ -41,15 +50,19 @@ export async function subscribePushProject(registration: ServiceWorkerRegistrati
       if (!registration) throw new Error('No service worker registration for web push');
       messaging.usePublicVapidKey(settings.pushVapidKey);
       messaging.useServiceWorker(registration);
-      messaging.onTokenRefresh(sendPushToken, (error) => {
-        void reportError(new Error(`Error while trying update refreshed token: ${error?.message ?? error}`));
-      });
+      watchTokenRefresh(messaging);
+      refreshCleared = false;
     })();
     const running = setup;
     await running.catch((error: unknown) => {
       if (setup === running) setup = undefined;
       throw error;
     });
+    // Switched on again after an unsubscription: a refreshed token must reach the service again.
+    if (refreshCleared) {
+      watchTokenRefresh(messaging);
+      refreshCleared = false;
+    }
   } catch (error) {
     void reportError(error);
     return;
@@ -66,6 +79,7 @@ export async function unsubscribePushProject(): Promise<void> {
       () => undefined,
       () => undefined,
     );
+    refreshCleared = true;
   } catch (error) {
     console.warn('Push messaging is not supported', error);
   }
