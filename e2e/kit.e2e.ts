@@ -76,6 +76,12 @@ describe('UI kit page', () => {
     await page.tap('h1');
     expect(await page.locator('[class="zvk-RelativeOverlay-content"]').count()).toBe(0);
 
+    // A caller's background on the box never hides the checked fill.
+    const fill = await page
+      .getByRole('checkbox', { name: 'Выбрать письмо' })
+      .evaluate((root) => getComputedStyle(root.firstElementChild as Element).boxShadow);
+    expect(fill).toContain('rgb(49, 94, 251)');
+
     // A switch follows a tap.
     const push = page.getByRole('switch', { name: 'Пуш-уведомления' });
     await push.tap();
@@ -84,6 +90,24 @@ describe('UI kit page', () => {
     expect(problems.pageErrors).toEqual([]);
     expect(problems.consoleErrors).toEqual([]);
     expect(problems.failedRequests).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [800, 540],
+    [360, 330],
+  ])('lets a page class set the popup width, capped by the screen (%i px wide)', async (width, expected) => {
+    const context = await browser.newContext({ ...PHONE, viewport: { width, height: 740 } });
+    const page = await context.newPage();
+    await page.goto(`${pages.url}/kit.html`, { waitUntil: 'networkidle' });
+    // A page sheet comes after the kit's, as the shared popup's 540 px class does.
+    await page.addStyleTag({ content: '.wide-popup { width: 540px; }' });
+    await page.getByRole('button', { name: 'Открыть окно' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.evaluate((node) => node.classList.add('wide-popup'));
+    await page.waitForTimeout(300); // the opening motion scales it
+    const box = await dialog.boundingBox();
+    expect(box?.width).toBe(expected);
     await context.close();
   });
 });

@@ -33,7 +33,11 @@ const styles = (theme: UITheme) => {
       '& $checkbox': { backgroundColor: t.default.background, borderColor: t.default.border },
       '& $tick': { color: t.default.tick },
       '&$isChecked $checkbox': {
-        ...('background' in t.checked ? { backgroundColor: t.checked.background } : {}),
+        // The fill is also laid as an inset shadow, which paints over the box's background:
+        // a caller's own background (checkboxStyle) shows while unchecked, never over the tick.
+        ...('background' in t.checked
+          ? { backgroundColor: t.checked.background, boxShadow: `inset 0 0 0 100px ${t.checked.background}` }
+          : {}),
         ...('border' in t.checked ? { borderColor: t.checked.border } : {}),
       },
       '&$disabled': { color: t.disabled.text },
@@ -61,7 +65,7 @@ const styles = (theme: UITheme) => {
       height: size.box,
       border: '1px solid transparent',
       borderRadius: cb.borderRadius,
-      transition: `background-color ${ms} ease, border-color ${ms} ease`,
+      transition: `background-color ${ms} ease, border-color ${ms} ease, box-shadow ${ms} ease`,
     },
     tick: {
       display: 'block',

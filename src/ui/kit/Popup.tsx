@@ -75,6 +75,9 @@ const styles = (theme: UITheme) => {
       bottom: 0,
       left: 0,
       backgroundColor: p.backdrop.default,
+      // A drag on the backdrop must not scroll the page behind (touch browsers ignore the
+      // body's overflow lock).
+      touchAction: 'none',
       animation: `$fadeIn ${ms} ease both`,
     },
     backdropBlue: { backgroundColor: p.backdrop.blue },
@@ -94,8 +97,10 @@ const styles = (theme: UITheme) => {
     popup: {
       position: 'relative',
       boxSizing: 'border-box',
-      width: '100%',
-      maxWidth: 440,
+      // A set width capped by the screen, so a caller's class may widen it (a shared popup
+      // is 540 px) and it still fits a phone.
+      width: 440,
+      maxWidth: '100%',
       maxHeight: '100%',
       overflowY: 'auto',
       overscrollBehavior: 'contain',
@@ -235,6 +240,8 @@ function PopupView({
         className={cx(classes.backdrop, backdropColor === 'blue' && classes.backdropBlue)}
         data-popup-backdrop=""
         aria-hidden="true"
+        // Keeps the focus inside the dialog, so Escape and Tab still reach it after a tap here.
+        onMouseDown={(event) => event.preventDefault()}
         onClick={() => {
           if (!closing && closeOnClickOutside) requestClose.current?.();
         }}

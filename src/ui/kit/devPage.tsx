@@ -210,7 +210,7 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
               <Checkbox
                 checked={checks[2]}
                 variation="awesome"
-                checkboxStyle={{ width: 24, height: 24, borderRadius: '50%' }}
+                checkboxStyle={{ width: 24, height: 24, borderRadius: '50%', backgroundColor: '#fff' }}
                 aria-label="Выбрать письмо"
               />
             </span>

@@ -95,6 +95,18 @@ describe('Popup', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('keeps the focus in the dialog on a backdrop tap, so Escape still closes it', () => {
+    renderKit(<Harness closeOnClickOutside={false} />);
+    const dialog = screen.getByRole('dialog');
+    // fireEvent returns false when the default (moving the focus to the body) was prevented.
+    expect(fireEvent.mouseDown(backdrop())).toBe(false);
+    fireEvent.click(backdrop());
+    expect(document.activeElement).toBe(dialog);
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Escape' });
+    finishClosing();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('gives the focus back and frees the page scroll after closing', () => {
     function Opener() {
       const [open, setOpen] = useState(false);

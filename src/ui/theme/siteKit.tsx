@@ -78,12 +78,18 @@ export class ApplyTheme extends Component<SiteApplyThemeProps> {
       props.styleEngine ?? context[COMPONENTS_STYLE_ENGINE] ?? context[UI_STYLE_ENGINE] ?? globalStyleEngine;
     const themeCounter = takeThemeCounter(sheetsRegistry, COMPONENTS_THEME_COUNTER_KEY);
     const generateClassName = props.generateClassName ?? createGenerateClassName(themeCounter);
+    const needApplyUITheme = !context[UI_STYLE_ENGINE];
+    // The UI-kit root added above this one has no properties and finds no UI entries, so it
+    // takes the singletons; the subtree sees them too, and a nested site root adds no second one.
+    const addedUIEntries = needApplyUITheme
+      ? { [UI_STYLE_ENGINE]: globalStyleEngine, [UI_SHEETS_REGISTRY]: globalSheetsRegistry }
+      : {};
     const entries = {
       ...context,
+      ...addedUIEntries,
       [COMPONENTS_STYLE_ENGINE]: styleEngine,
       [COMPONENTS_SHEETS_REGISTRY]: sheetsRegistry,
     };
-    const needApplyUITheme = !context[UI_STYLE_ENGINE];
     return { theme, sheetsRegistry, styleEngine, themeCounter, generateClassName, entries, needApplyUITheme };
   }
 

@@ -267,6 +267,22 @@ describe('site kit', () => {
     expect(probeClasses()[0]).toBe('zvk-Probe-button');
   });
 
+  it('gives its subtree the UI-kit entries of the root it added, so a nested site root adds none', () => {
+    const before = globalSheetsRegistry[UI_THEME_COUNTER_KEY] ?? 0;
+    const outer = createRef<SiteApplyTheme>();
+    const inner = createRef<SiteApplyTheme>();
+    render(
+      <SiteApplyTheme ref={outer} sheetsRegistry={createSheetsRegistry()}>
+        <SiteApplyTheme ref={inner}>
+          <SiteProbe />
+        </SiteApplyTheme>
+      </SiteApplyTheme>,
+    );
+    expect(outer.current?.computedProps.needApplyUITheme).toBe(true);
+    expect(inner.current?.computedProps.needApplyUITheme).toBe(false);
+    expect(globalSheetsRegistry[UI_THEME_COUNTER_KEY]).toBe(before + 1);
+  });
+
   it('takes the engine and registry of a UI-kit root above it', () => {
     const registry = createSheetsRegistry();
     const engine = createStyleEngine();
