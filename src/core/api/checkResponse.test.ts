@@ -1,7 +1,7 @@
 import { LINKS } from '../config';
 import { removeAppListeners } from '../platform/bridge';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
-import { setRoute } from '../util/history';
+import { getRoute, setRoute } from '../util/history';
 import { checkResponse, redirectToLogin, resetSessionLoss } from './checkResponse';
 import { ReplyError } from './errors';
 import { installFakeHttp, rpcReply, type FakeHttp } from './fakeHttp';
@@ -27,7 +27,7 @@ vi.mock('../platform/bridge', async (importOriginal) => ({
 }));
 vi.mock('../platform/counters', () => ({ trackSendLetter: vi.fn() }));
 vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));
-vi.mock('../util/history', () => ({ setRoute: vi.fn() }));
+vi.mock('../util/history', () => ({ setRoute: vi.fn(), getRoute: vi.fn(() => '/folder/INBOX') }));
 vi.mock('./navigation', () => ({ assignLocation: vi.fn(), replaceLocation: vi.fn() }));
 
 let http: FakeHttp;
@@ -153,10 +153,25 @@ describe('session handling in a browser', () => {
     expect(outcome()).toEqual(then);
   });
 
-  it('navigates only after the caller has the error', () => {
+  it('waits for the destroy call before it navigates', () => {
     thrown(errorReply(-8, 'x'));
-    thrown(errorReply(-4000, 'x'));
     expect(assignLocation).not.toHaveBeenCalled();
+  });
+
+  it('shows the account status once in the history when several replies carry the code', () => {
+    let shown = '/folder/INBOX';
+    vi.mocked(getRoute).mockImplementation(() => shown);
+    vi.mocked(setRoute).mockImplementation((path) => {
+      shown = path;
+    });
+    thrown(errorReply(-2002, '7'));
+    thrown(errorReply(-8, '7'));
+    thrown(errorReply(-8, '9'));
+    expect(vi.mocked(setRoute).mock.calls).toEqual([
+      ['/error/7', { replace: false }],
+      ['/error/7', { replace: true }],
+      ['/error/9', { replace: false }],
+    ]);
   });
 
   it('sends a user who does not exist to the registration page, then logs out on -4000 too', async () => {

@@ -6,7 +6,7 @@ import { LINKS, SERVER_ERRORS } from '../config';
 import { removeAppListeners } from '../platform/bridge';
 import { isNative, isNativeAndroid } from '../platform/detect';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
-import { setRoute } from '../util/history';
+import { getRoute, setRoute } from '../util/history';
 import { EMPTY_ERROR_REPLY, ReplyError } from './errors';
 import { mailApi } from './mailApi';
 import { assignLocation, replaceLocation } from './navigation';
@@ -68,6 +68,14 @@ export function statusCode(strerror: unknown): number | undefined {
   return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
+/**
+ * Several replies in flight may carry the same code; like setting the address
+ * to the one already shown, that must not stack copies of the screen in the history.
+ */
+function showAccountStatus(route: string): void {
+  setRoute(route, { replace: getRoute() === route });
+}
+
 function handleSession(errno: unknown, strerror: unknown): void {
   if (strerror === STRINGS.USER_DOES_NOT_EXIST) {
     if (isNative) logOut();
@@ -82,7 +90,7 @@ function handleSession(errno: unknown, strerror: unknown): void {
   if ((typeof strerror === 'string' && LOGIN_TEXTS.includes(strerror)) || code === LOGOUT_CODE) {
     logOut();
   } else if (code !== undefined && code >= FIRST_STATUS_CODE && code <= LAST_STATUS_CODE) {
-    setRoute(`/${LINKS.USER_ERROR}/${String(strerror)}`);
+    showAccountStatus(`/${LINKS.USER_ERROR}/${String(strerror)}`);
   } else {
     destroySessionAndLogOut();
   }

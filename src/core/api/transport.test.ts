@@ -116,6 +116,21 @@ describe('request of each kind of call', () => {
     expect(envelopeOf(request.body)).toEqual(envelope);
   });
 
+  it.each([
+    { kind: 'mail call', call: (params: object) => callMailRpc('clear_folder', params) },
+    { kind: 'version 2 call', call: (params: object) => callMailRpcV2('set_user_push_tokens', params) },
+    { kind: 'identity call', call: (params: object) => callIdRpc('get_profile_info', params) },
+  ])('a $kind with parameters that cannot be written rejects instead of throwing', async ({ call }) => {
+    const params: Record<string, unknown> = {};
+    params.self = params;
+    let result: Promise<unknown> | undefined;
+    expect(() => {
+      result = call(params);
+    }).not.toThrow();
+    await expect(result).rejects.toBeInstanceOf(TypeError);
+    expect(http.requests).toHaveLength(0);
+  });
+
   it('reads the client type at the time of each call', async () => {
     flags.client = 'pwa';
     await callMailRpc('get_settings');

@@ -134,8 +134,8 @@ async function postEnvelope(url: string, request: RpcRequest): Promise<RpcResult
   return checkResponse(resultOf(reply));
 }
 
-/** A mail method on "/rpc". */
-export function callMailRpc(
+/** A mail method on "/rpc". Async, so a bad parameter object rejects rather than throws at the caller. */
+export async function callMailRpc(
   wireName: string,
   params?: RpcParams,
   executor?: CancelExecutor,
@@ -144,7 +144,7 @@ export function callMailRpc(
 }
 
 /** A mail method on "/api/v2" (the push tokens). */
-export function callMailRpcV2(
+export async function callMailRpcV2(
   wireName: string,
   params?: RpcParams,
   executor?: CancelExecutor,
@@ -153,7 +153,7 @@ export function callMailRpcV2(
 }
 
 /** An identity method: only the JSON content type, no client headers, no cancellation. */
-export function callIdRpc(wireName: string, params?: RpcParams): Promise<RpcResult | undefined> {
+export async function callIdRpc(wireName: string, params?: RpcParams): Promise<RpcResult | undefined> {
   return postEnvelope(ENDPOINTS.ID, {
     body: rpcEnvelope(ID_PREFIX + wireName, params),
     options: requestOptions({ headers: { 'Content-Type': JSON_TYPE } }),
