@@ -63,11 +63,20 @@ describe('notification preferences', () => {
     expect(api.set_user_push_tokens).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['', 'default', { title: 'Вам пришло новое сообщение', sound: 'default' }],
-    ['SENDER', '', { title: 'Иван' }],
-    ['SENDER,SUBJECT,BODY', 'default', { title: 'Иван', body: 'Отчёт \nВо вложении', sound: 'default' }],
-  ])('local notification with fields "%s" and sound "%s"', async (allowedFields, sound, expected) => {
+  const LEVELS = [
+    ['', { title: 'Вам пришло новое сообщение' }],
+    ['SENDER', { title: 'Иван' }],
+    ['SENDER,SUBJECT,BODY', { title: 'Иван', body: 'Отчёт \nВо вложении' }],
+  ] as const;
+  const SOUNDS = [
+    ['default', { sound: 'default' }],
+    ['', {}],
+  ] as const;
+  it.each(
+    LEVELS.flatMap(([allowedFields, shown]) =>
+      SOUNDS.map(([sound, heard]) => [allowedFields, sound, { ...shown, ...heard }] as const),
+    ),
+  )('local notification with fields "%s" and sound "%s"', async (allowedFields, sound, expected) => {
     const { native } = await load({ platform: 'android' });
     storeRecord({ permission: 'granted', settings: { newMail: { allowedFields, sound } } });
     const notification = native.buildLocalNotification({
@@ -95,6 +104,25 @@ describe('native push registration', () => {
     expect(stored().permission).toBe('denied');
     expect(fake.callsOf('push', 'register')).toEqual([]);
     expect(api.delete_user_push_tokens).not.toHaveBeenCalled();
+  });
+
+  it('a system denial after a token was reported takes the token back', async () => {
+    const { fake, native } = await load({ platform: 'android' });
+    const { setBridge } = await import('./bridge');
+    let receive = 'granted';
+    const push = new Proxy(fake.bridge.push, {
+      get: (target, method) =>
+        method === 'checkPermissions' ? async () => ({ receive }) : Reflect.get(target, method),
+    });
+    setBridge({ ...fake.bridge, push });
+    storeRecord({ permission: 'granted' });
+    await native.registerNativePush();
+    fake.emit('push', 'registration', { value: 'device-token' });
+    receive = 'denied';
+    await native.registerNativePush();
+    expect(stored().permission).toBe('denied');
+    expect(api.delete_user_push_tokens).toHaveBeenCalledExactlyOnceWith('device-token');
+    expect(fake.callsOf('push', 'register')).toHaveLength(1);
   });
 
   it('adds its listeners once, sends the token and shows pushes on Android only', async () => {
@@ -167,22 +195,56 @@ describe('settings and log-out', () => {
     expect(api.set_user_push_tokens.mock.calls[1][1].newMail.sound).toBe('');
   });
 
-  it('on Android logs out step by step, even when a step fails', async () => {
+  const STEPS = ['delete_user_push_tokens', 'badge', 'removeAuth', 'destroy_session'] as const;
+  it.each([['none'], ...STEPS.map((step) => [step])])(
+    'on Android logs out in order, each step on its own (failing: %s)',
+    async (failing) => {
+      const step = (name: string) => async () => {
+        calls.push(name);
+        if (name === failing) throw new Error('Network Error');
+      };
+      const badge: unknown[] = [];
+      const { fake, native } = await load({
+        platform: 'android',
+        plugins: {
+          BadgePlugin: { updateBadge: (options) => (badge.push(options), step('badge')()) },
+          DownloadPlugin: { removeAuth: step('removeAuth') },
+        },
+      });
+      storeRecord({ permission: 'granted' });
+      await native.registerNativePush();
+      fake.emit('push', 'registration', { value: 't' });
+      if (failing === 'delete_user_push_tokens' || failing === 'destroy_session') {
+        api[failing].mockImplementationOnce(async () => {
+          calls.push(failing);
+          throw new Error('Network Error');
+        });
+      }
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      calls.length = 0;
+      await expect(native.nativeLogout()).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(redirectToLogin).toHaveBeenCalled());
+      expect(calls).toEqual([...STEPS, 'redirectToLogin']);
+      expect(api.delete_user_push_tokens).toHaveBeenCalledWith('t');
+      expect(badge).toEqual([{ counter: 0 }]);
+    },
+  );
+
+  it('on iOS takes the token back and clears the badge, in that order, and stops', async () => {
     const { fake, native } = await load({
-      platform: 'android',
-      plugins: { BadgePlugin: true, DownloadPlugin: true },
+      platform: 'ios',
+      plugins: {
+        BadgePlugin: { updateBadge: async () => calls.push('badge') },
+        DownloadPlugin: { removeAuth: async () => calls.push('removeAuth') },
+      },
     });
     storeRecord({ permission: 'granted' });
     await native.registerNativePush();
     fake.emit('push', 'registration', { value: 't' });
-    api.delete_user_push_tokens.mockRejectedValueOnce(new Error('Network Error'));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     calls.length = 0;
     await native.nativeLogout();
-    await vi.waitFor(() => expect(redirectToLogin).toHaveBeenCalled());
-    expect(fake.callsOf('BadgePlugin', 'updateBadge')).toEqual([[{ counter: 0 }]]);
-    expect(fake.callsOf('DownloadPlugin', 'removeAuth')).toHaveLength(1);
-    expect(calls).toEqual(['destroy_session', 'redirectToLogin']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['delete_user_push_tokens', 'badge']);
   });
 
   it('on iOS neither destroys the session nor leaves', async () => {

@@ -147,6 +147,26 @@ describe('subscription API call', () => {
   });
 });
 
+describe('time-out', () => {
+  it('a silent identity host ends getSubscription once, with the error and false', () => {
+    vi.useFakeTimers();
+    try {
+      const callback = vi.fn();
+      vemtoHelper.getSubscription({ referrer: 'https://mail/' }, callback);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      expect(callback).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      last().reply(200, tokenReply('late'));
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback.mock.calls[0][0]).toMatchObject({ message: 'api does not respond', code: 0 });
+      expect(callback.mock.calls[0][1]).toBe(false);
+      expect(FakeXhr.all).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('session token', () => {
   it('posts the identity call with credentials and without an id member', () => {
     getSessionToken();
@@ -325,6 +345,60 @@ describe('payment widget', () => {
 
   const order = buildPaymentOrder({}, { code: 'C', cpsEmail: 'e' });
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  describe('subscription order', () => {
+    const orderReply = { shopId: 1, scId: 2, orderNumber: 'N7', requestSign: 'S', orderAmount: 99, discountPrice: 79 };
+
+    async function startOrder(callback: ReturnType<typeof vi.fn>) {
+      vemtoHelper.createSubscriptionOrder(
+        { code: 'NOADS', cpsEmail: 'u@zelvora.test', useForSubscription: true, theme: 'dark' },
+        callback,
+      );
+      last().reply(200, tokenReply('tok'));
+      const call = last();
+      expect(call.method).toBe('POST');
+      expect(call.url).toBe('http://localhost:3000/api/v3/vemto/createAdblockOrder');
+      expect(JSON.parse(call.body!)).toEqual({
+        params: { code: 'NOADS', useForSubscription: true, paymentCpsEmail: 'u@zelvora.test' },
+        sessionId: 'tok',
+      });
+      call.reply(200, { success: true, result: orderReply });
+      loadPaymentScript();
+      await flush();
+    }
+
+    it.each([
+      ['paid', ['success', 'close'], [null, { orderNumber: 'N7' }]],
+      ['failed', ['fail', 'close'], ['payment failed']],
+      ['closed without paying', ['close'], [null]],
+    ])('%s', async (_name, events, expected) => {
+      const callback = vi.fn();
+      await startOrder(callback);
+      expect(buildCalls).toEqual([['PaymentPopup', { lang: 'ru', theme: 'dark' }]]);
+      expect(vi.mocked(widget.init).mock.calls[0][0]).toMatchObject({
+        order: { orderNumber: 'N7', cpsEmail: 'u@zelvora.test', productName: 'NOADS', paymentAddParams: { rebillingOn: 1 } },
+      });
+      for (const event of events) handlers[event](event === 'success' ? { status: 'paid' } : undefined);
+      expect(callback).toHaveBeenCalledTimes(1);
+      const [error, ...rest] = callback.mock.calls[0];
+      if (typeof expected[0] === 'string') {
+        expect(error.message).toBe(expected[0]);
+        expect(rest).toEqual([]);
+      } else {
+        expect([error, ...rest]).toEqual(expected);
+      }
+    });
+
+    it('passes an order error on once, without a widget', () => {
+      const callback = vi.fn();
+      vemtoHelper.createSubscriptionOrder({ code: 'NOADS', cpsEmail: 'u@zelvora.test' }, callback);
+      last().reply(200, tokenReply('tok'));
+      last().reply(500, 'busy');
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback.mock.calls[0][0]).toMatchObject({ message: 'api failed', code: 'UNKNOW_ERROR' });
+      expect(document.body.querySelector('script')).toBeNull();
+    });
+  });
 
   it('loads the script from the payment host and builds the popup with lang ru', async () => {
     const callback = vi.fn();
