@@ -196,7 +196,7 @@ describe('settings and log-out', () => {
   });
 
   const STEPS = ['delete_user_push_tokens', 'badge', 'removeAuth', 'destroy_session'] as const;
-  it.each([['none'], ...STEPS.map((step) => [step])])(
+  it.each<[string]>([['none'], ...STEPS.map((step): [string] => [step])])(
     'on Android logs out in order, each step on its own (failing: %s)',
     async (failing) => {
       const step = (name: string) => async () => {

@@ -349,7 +349,7 @@ describe('payment widget', () => {
   describe('subscription order', () => {
     const orderReply = { shopId: 1, scId: 2, orderNumber: 'N7', requestSign: 'S', orderAmount: 99, discountPrice: 79 };
 
-    async function startOrder(callback: ReturnType<typeof vi.fn>) {
+    async function startOrder(callback: (error?: Error | null, result?: unknown) => void) {
       vemtoHelper.createSubscriptionOrder(
         { code: 'NOADS', cpsEmail: 'u@zelvora.test', useForSubscription: true, theme: 'dark' },
         callback,
