@@ -92,6 +92,14 @@ async function answerCompose(
 ): Promise<Response> {
   const text = await request.clone().text();
   const parsed = parseComposeBody(text);
+  // Offline: the letter waits in the outbox, and Background Sync is asked to send it.
+  const keepOffline = async (error: unknown): Promise<Response> => {
+    if (!isNetworkFailure(error)) throw error;
+    const kept = await keepLetter(ctx, request, text);
+    if (!kept) throw error;
+    keepAlive(registerSync());
+    return kept;
+  };
   let outgoing = request;
   if (parsed) {
     try {
@@ -101,11 +109,7 @@ async function answerCompose(
         outgoing = new Request(request, { body: composeBody(parsed.action, params) });
       }
     } catch (error) {
-      if (!isNetworkFailure(error)) throw error;
-      const kept = await keepLetter(ctx, request, text);
-      if (!kept) throw error;
-      keepAlive(registerSync());
-      return kept;
+      return keepOffline(error);
     }
   }
   try {
@@ -113,11 +117,7 @@ async function answerCompose(
     keepAlive(markStale(ctx, await ctx.account()));
     return response;
   } catch (error) {
-    if (!isNetworkFailure(error)) throw error;
-    const kept = await keepLetter(ctx, request, text);
-    if (!kept) throw error;
-    keepAlive(registerSync());
-    return kept;
+    return keepOffline(error);
   }
 }
 
