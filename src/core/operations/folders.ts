@@ -12,7 +12,7 @@ import {
 import { getEntry } from '../state/maps';
 import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/normalizers';
 import type { MailboxInfo } from '../state/types';
-import { isRecord, showSnackbar, type Operation } from './shared';
+import { DELETE_FAILED, isRecord, showSnackbar, type Operation } from './shared';
 
 /** Fetches the folders and the mailbox record; a failure is recorded silently. */
 export function loadFolders(): Operation {
@@ -33,8 +33,8 @@ export function loadFolders(): Operation {
   };
 }
 
+export { DELETE_FAILED };
 export const clearedText = (name: string) => `Папка "${folderTitle(name)}" очищена`;
-export const DELETE_FAILED = 'Удаление не выполнено';
 
 /**
  * Empties the folder. Every action carries the folder as it was at the start,

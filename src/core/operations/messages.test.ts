@@ -308,6 +308,32 @@ describe('the offline outbox', () => {
     );
   });
 
+  it('when one save fails, the letters already saved leave the outbox and the rest stay queued', async () => {
+    const t = await outboxStore();
+    fakeMailApi.reply('postComposeAction', (call: { args: unknown[] }) => {
+      if ((call.args[1] as { messageId: string }).messageId === 'm2') throw rpcError();
+      return { uid: 501 };
+    });
+    await t.run(replaceMessages({ from: 'OUTBOX', to: 'DraftBox', uid: ['m1', 'm2'] }));
+    expect(vi.mocked(postToServiceWorker).mock.calls.map(([posted]) => posted)).toEqual([
+      { action: 'message_sending_canceled', payload: { messageId: 'm1' } },
+    ]);
+    expect(Object.keys(t.getState().messages.cachedMessages)).toEqual(['m2']);
+    expect(t.types()).toContain('MOVING_MESSAGES_FAILED');
+    expect(t.snackbars()).toEqual(snack('Перемещение не выполнено', 'danger'));
+  });
+
+  it('a listed letter the worker never handed over is not saved from its display record', async () => {
+    const base = state();
+    const listed = { ...message(0, 'OUTBOX', { seen: true }), uid: 'm9', messageId: 'm9', to: [['A', 'a', 'b.ru']] };
+    const t = makeTestStore({ ...base, messages: { ...base.messages, cachedMessages: { m9: listed } } });
+    await t.run(replaceMessages({ from: 'OUTBOX', to: 'DraftBox', uid: ['m9'] }));
+    expect(fakeMailApi.calls).toEqual([]);
+    expect(postToServiceWorker).not.toHaveBeenCalled();
+    expect(Object.keys(t.getState().messages.cachedMessages)).toEqual(['m9']);
+    expect(t.snackbars()).toEqual(snack('Перемещение не выполнено', 'danger'));
+  });
+
   it('a failed save keeps the letter queued', async () => {
     const t = await outboxStore();
     fakeMailApi.fail('postComposeAction', rpcError());

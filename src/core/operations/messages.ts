@@ -35,6 +35,7 @@ import type { Address, AppState, FolderPageRequest, MessageSummary, Uid } from '
 import { onlineText } from './notifications';
 import { previewQueues } from './previews';
 import {
+  DELETE_FAILED,
   isNetworkError,
   isRecord,
   SERVER_UNAVAILABLE,
@@ -45,7 +46,7 @@ import {
 } from './shared';
 
 export const OUTBOX = 'OUTBOX';
-export const DELETE_FAILED = 'Удаление не выполнено';
+export { DELETE_FAILED };
 export const MOVE_FAILED = 'Перемещение не выполнено';
 export const FLAG_FAILED = 'Сервер не отвечает';
 
@@ -162,18 +163,28 @@ function dropFromOutbox(dispatch: Dispatch, getState: GetState, uids: readonly U
 /**
  * Saves each queued letter as a draft, then stops its sending. A reply the worker
  * kept ("cached") has already replaced the queued letter under the same messageId,
- * so cancelling then would drop the draft as well.
+ * so cancelling then would drop the draft as well. Only the letter as the worker
+ * gave it is saved: the listed entry has its recipients rebuilt for display.
+ * Letters saved before another one failed are no longer queued, so they leave
+ * the outbox even though the move as a whole fails.
  */
-async function saveOutboxAsDrafts(getState: GetState, uids: readonly Uid[]): Promise<void> {
-  const cached = getState().messages.cachedMessages;
-  await Promise.all(
+async function saveOutboxAsDrafts(dispatch: Dispatch, getState: GetState, uids: readonly Uid[]): Promise<void> {
+  const outcomes = await Promise.allSettled(
     uids.map(async (uid) => {
-      const letter = outboxLetters.get(String(uid)) ?? getEntry(cached, String(uid));
+      const letter = outboxLetters.get(String(uid));
       if (!letter) throw new Error(`Queued letter ${String(uid)} is not known`);
       const reply: unknown = await mailApi.postComposeAction('save', letter);
       if (!(isRecord(reply) && reply.cached)) cancelSending([uid]);
     }),
   );
+  const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (!failure) return;
+  dropFromOutbox(
+    dispatch,
+    getState,
+    uids.filter((_, index) => outcomes[index].status === 'fulfilled'),
+  );
+  throw failure.reason;
 }
 
 // Changing messages
@@ -204,10 +215,10 @@ export function moveText(from: string, target: string, count: number): string {
   return `${count > 1 ? 'Письма перемещены' : 'Письмо перемещено'} в папку "${folderTitle(target)}"`;
 }
 
-function callMove(getState: GetState, from: string, to: string, uid: Uid[]): Promise<unknown> {
+function callMove(dispatch: Dispatch, getState: GetState, from: string, to: string, uid: Uid[]): Promise<unknown> {
   if (from === 'Spam' && to === 'Spam') return mailApi.restore_as_ham_message({ 'message.uids': uid });
   if (to === 'Spam') return mailApi.delete_as_spam_message({ 'folder.name': from, 'message.uid': uid });
-  if (from === OUTBOX && to === 'DraftBox') return saveOutboxAsDrafts(getState, uid);
+  if (from === OUTBOX && to === 'DraftBox') return saveOutboxAsDrafts(dispatch, getState, uid);
   return mailApi.move_message({ 'old.folder.name': from, 'new.folder.name': to, 'message.uid': uid });
 }
 
@@ -223,7 +234,7 @@ function transferMessages(from: string, to: string, uid: Uid[]): Operation {
     }
     try {
       dispatch(movingMessagesStarted(batch));
-      await callMove(getState, from, to, uid);
+      await callMove(dispatch, getState, from, to, uid);
       dispatch(movingMessagesSucceded(batch));
       if (from === OUTBOX) dropFromOutbox(dispatch, getState, uid);
       if (target === 'Trash') {

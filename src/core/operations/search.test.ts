@@ -97,6 +97,14 @@ describe('updateSearchMessages and loadSearchMessages', () => {
     expect(t.snackbars()).toEqual([]);
     expect(t.getState().search.isLoading).toBe(false);
   });
+  it('resolves even when the caller\'s cancel executor throws', async () => {
+    const t = makeTestStore(state());
+    const executor = () => {
+      throw new Error('executor failed');
+    };
+    await expect(t.run(updateSearchMessages(params('x'), executor))).resolves.toBeUndefined();
+    expect(t.types()).toEqual(['UPDATING_SEARCH_STARTED', 'UPDATING_SEARCH_FAILED', 'ADDING_NOTIFICATION']);
+  });
 });
 
 describe('stale search answers', () => {

@@ -55,10 +55,10 @@ function search(road: SearchRoad, params: FolderPageRequest, executor?: CancelEx
       cancel?.();
     };
     running.add(stop);
-    executor?.(stop);
     const current = () => mine === generation;
     try {
       dispatch(road.started());
+      executor?.(stop);
       const page = await requestFolderMessages(params, (cancelRequest: () => void) => {
         cancel = cancelRequest;
         if (cancelled) cancelRequest();

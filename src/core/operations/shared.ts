@@ -20,6 +20,7 @@ export type CancelExecutor = (cancel: () => void) => void;
 
 export const SERVER_UNAVAILABLE = 'Сервер временно недоступен';
 export const NO_CONNECTION = 'Нет подключения к интернету';
+export const DELETE_FAILED = 'Удаление не выполнено';
 
 /** A snackbar of the operations: only text and type; the reducer adds the uid. */
 export function showSnackbar(dispatch: Dispatch, text: string, type: NotificationRecord['type']): void {
