@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { injectSheet, type Classes, type UITheme } from '../theme';
 import { Spinner } from './Spinner';
-import { cx } from './utils';
+import { COVER, cx } from './utils';
 
 export interface LoaderProps {
   loading?: boolean;
@@ -20,11 +20,7 @@ const styles = (theme: UITheme) => ({
   loader: { position: 'relative' },
   '@keyframes appear': { from: { opacity: 0 }, to: { opacity: 1 } },
   overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...COVER,
     zIndex: 1,
     backgroundColor: theme.loader.color,
     opacity: 0.8,
@@ -39,11 +35,7 @@ const styles = (theme: UITheme) => ({
     minHeight: 25,
   },
   spinnerBoxOver: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...COVER,
     minHeight: 0,
     pointerEvents: 'none',
   },

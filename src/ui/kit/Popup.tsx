@@ -5,7 +5,7 @@ import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 're
 import { createPortal } from 'react-dom';
 import { injectSheet, useUITheme, type Classes, type UITheme } from '../theme';
 import { CrossIcon } from './CloseIcon';
-import { cx, focusableIn, HOVER, lockPageScroll, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
+import { COVER, cx, focusableIn, HOVER, lockPageScroll, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
 
 export interface PopupProps {
   isOpened: boolean;
@@ -59,21 +59,14 @@ const styles = (theme: UITheme) => {
       to: { opacity: 0, transform: 'translateY(8px) scale(0.98)' },
     },
     root: {
+      ...COVER,
       position: 'fixed',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
       zIndex: 1000,
       fontFamily: theme.fontFamily,
       WebkitTapHighlightColor: 'transparent',
     },
     backdrop: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
+      ...COVER,
       backgroundColor: p.backdrop.default,
       // A drag on the backdrop must not scroll the page behind (touch browsers ignore the
       // body's overflow lock).
@@ -82,11 +75,7 @@ const styles = (theme: UITheme) => {
     },
     backdropBlue: { backgroundColor: p.backdrop.blue },
     layout: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
+      ...COVER,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { injectSheet, type Classes, type UITheme } from '../theme';
-import { cx, REDUCED_MOTION } from './utils';
+import { COVER, cx, REDUCED_MOTION } from './utils';
 
 export interface RelativeOverlayProps {
   /** The element the overlay covers. */
@@ -29,11 +29,7 @@ const styles = (theme: UITheme) => ({
     to: { opacity: 1, transform: 'none' },
   },
   overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...COVER,
     zIndex: 900,
     pointerEvents: 'none',
   },

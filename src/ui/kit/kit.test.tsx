@@ -107,6 +107,21 @@ describe('Popup', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('keeps Tab and Shift+Tab inside the dialog', () => {
+    renderKit(<Harness />);
+    const close = screen.getByRole('button', { name: 'Закрыть' });
+    const ok = screen.getByRole('button', { name: 'Да' });
+    ok.focus();
+    fireEvent.keyDown(ok, { key: 'Tab' });
+    expect(document.activeElement).toBe(close);
+    fireEvent.keyDown(close, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(ok);
+    // From the dialog itself Shift+Tab goes round to the last control too.
+    screen.getByRole('dialog').focus();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(ok);
+  });
+
   it('gives the focus back and frees the page scroll after closing', () => {
     function Opener() {
       const [open, setOpen] = useState(false);
@@ -231,7 +246,7 @@ describe('Dropdown', () => {
     expect(screen.getByTestId('screen').contains(screen.getByTestId('item'))).toBe(true);
   });
 
-  it.each([true, false])('asks to close on a tap outside (appendToBody %s), not on the anchor or the box', (appendToBody) => {
+  it.each([true, false])('asks to close on a tap outside or Escape (appendToBody %s), not on the anchor or the box', (appendToBody) => {
     const onClose = vi.fn();
     renderKit(<Harness appendToBody={appendToBody} onClose={onClose} />);
     fireEvent.pointerDown(screen.getByTestId('item'));
@@ -239,6 +254,8 @@ describe('Dropdown', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.pointerDown(screen.getByTestId('outside'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('draws no box and listens to nothing while closed', () => {

@@ -36,6 +36,9 @@ export function useClosingPhase(isOpened: boolean, duration: number, onClosed?: 
   return phase;
 }
 
+/** Absolute box over the whole of its positioned parent. */
+export const COVER = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 /** Media query for devices that really hover, so touch taps leave no stuck hover colour. */
 export const HOVER = '@media (hover: hover)';
 export const PHONE = '@media (max-width: 767px)';

@@ -1,6 +1,6 @@
 // Default theme of the UI kit: palette, texts, font stacks and every section the controls read.
 import { darken, fade, lighten, mix } from './colors';
-import { deepMerge, type DeepPartial } from './merge';
+import { themeFactory, type DeepPartial } from './merge';
 
 export const fonts = {
   body: 'Roboto, sans-serif',
@@ -410,15 +410,11 @@ export type ThemeSections = ReturnType<typeof buildSections>;
 export type UITheme = ThemeSections & { colors: Palette; i18n: Texts };
 export type ThemeInput = DeepPartial<ThemeSections> & { colors?: DeepPartial<Palette>; i18n?: DeepPartial<Texts> };
 
-/**
- * A full theme: the sections built from the palette (the given one merged over the default),
- * with the given record merged over them, so explicit section values win.
- */
+const buildTheme = themeFactory(palette, texts, buildSections);
+
+/** A full theme: every default section, with the given palette, texts and values merged in. */
 export function createTheme(input: ThemeInput = {}): UITheme {
-  const colors = deepMerge(palette, input.colors ?? {});
-  const i18n = deepMerge(texts, input.i18n ?? {});
-  const base: UITheme = { ...buildSections(colors), colors, i18n };
-  return deepMerge(base, { ...input, colors, i18n });
+  return buildTheme(input);
 }
 
 export const defaultTheme: UITheme = createTheme({ colors: palette, i18n: texts });

@@ -26,3 +26,17 @@ export function deepMerge<T>(base: T, over: unknown): T {
   }
   return result as T;
 }
+
+/**
+ * A theme factory: the sections are built from the palette (the given one merged over the
+ * default), then the given record is merged over them, so explicit section values win.
+ */
+export function themeFactory<P, T, S extends object>(palette: P, texts: T, buildSections: (colors: P) => S) {
+  type Input = DeepPartial<S> & { colors?: DeepPartial<P>; i18n?: DeepPartial<T> };
+  return (input: Input): S & { colors: P; i18n: T } => {
+    const colors = deepMerge(palette, input.colors ?? {});
+    const i18n = deepMerge(texts, input.i18n ?? {});
+    const base = { ...buildSections(colors), colors, i18n };
+    return deepMerge(base, { ...input, colors, i18n });
+  };
+}

@@ -1,7 +1,7 @@
 // Default theme of the site-components kit (footer, top line and their parts).
 import { lighten } from './colors';
 import { fonts } from './defaultTheme';
-import { deepMerge, type DeepPartial } from './merge';
+import { themeFactory, type DeepPartial } from './merge';
 
 export const sitePalette = {
   primary: '#315efb',
@@ -91,11 +91,10 @@ export type SiteThemeInput = DeepPartial<ReturnType<typeof buildSiteSections>> &
   i18n?: DeepPartial<SiteTexts>;
 };
 
+const buildSiteTheme = themeFactory(sitePalette, siteTexts, buildSiteSections);
+
 export function createSiteTheme(input: SiteThemeInput = {}): SiteTheme {
-  const colors = deepMerge(sitePalette, input.colors ?? {});
-  const i18n = deepMerge(siteTexts, input.i18n ?? {});
-  const base: SiteTheme = { ...buildSiteSections(colors), colors, i18n };
-  return deepMerge(base, { ...input, colors, i18n });
+  return buildSiteTheme(input);
 }
 
 export const defaultSiteTheme: SiteTheme = createSiteTheme({ colors: sitePalette, i18n: siteTexts });

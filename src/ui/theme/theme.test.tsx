@@ -155,17 +155,22 @@ describe('themes', () => {
     const outer = createTheme({ colors: { primary: '#111111' }, popup: { borderRadius: 7 } });
     const inner = { ...outer, popup: { ...outer.popup, borderRadius: 9 }, colors: { ...outer.colors, danger: '#222222' } };
     const registry = createSheetsRegistry();
-    render(
+    const tree = (n: number) => (
       <ApplyTheme theme={outer} sheetsRegistry={registry}>
         <ApplyTheme theme={inner}>
-          <Recorder />
+          <Recorder key={n} />
         </ApplyTheme>
-      </ApplyTheme>,
+      </ApplyTheme>
     );
+    const { rerender } = render(tree(1));
     const theme = seen[seen.length - 1];
     expect(theme.colors.primary).toBe('#111111');
     expect(theme.colors.danger).toBe('#222222');
     expect(theme.popup.borderRadius).toBe(9);
+    expect(theme).not.toBe(inner);
+    // The merged record is kept while neither input changes.
+    rerender(tree(2));
+    expect(seen[seen.length - 1]).toBe(theme);
   });
 
   it('ignores later property changes of a root', () => {
