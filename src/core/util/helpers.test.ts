@@ -186,10 +186,15 @@ describe('expandRanges', () => {
     expect(expandRanges([[4, 4]])).toEqual([4]);
   });
 
+  it('takes a range of exactly the largest folder', () => {
+    expect(expandRanges([[1, 100000]])).toHaveLength(100000);
+  });
+
   it.each([
     ['reversed', [[7, 5]]],
     ['huge', [[1, 1e9]]],
     ['not numbers', [['1', 3]]],
+    ['ranges adding up to more than a folder holds', [[1, 60000], [70001, 130000]]],
   ])('rejects a %s range as bad event data', (_label, list) => {
     expect(() => expandRanges(list as never)).toThrow(/Bad uid range/);
   });

@@ -129,7 +129,10 @@ export function stopEvent<E extends StoppableEvent>(
 export type UidRange = readonly [first: number, last: number];
 export type UidListWithRanges = ReadonlyArray<number | UidRange>;
 
-/** More uids than any folder holds: a wider range is bad event data, not work to do. */
+/**
+ * More uids than any folder holds: a wider range, or ranges that add up to
+ * more, are bad event data, not work to do.
+ */
 export const MAX_RANGE_SIZE = 100000;
 
 /** Expands [first, last] pairs of socket data; throws on a reversed, huge or non-numeric range. */
@@ -144,7 +147,7 @@ export function expandRanges(list: UidListWithRanges): number[] {
     if (!Number.isInteger(first) || !Number.isInteger(last)) {
       throw new Error(`Bad uid range [${String(first)}, ${String(last)}]`);
     }
-    if (last < first || last - first + 1 > MAX_RANGE_SIZE) {
+    if (last < first || result.length + (last - first + 1) > MAX_RANGE_SIZE) {
       throw new Error(`Bad uid range [${first}, ${last}]`);
     }
     for (let uid = first; uid <= last; uid += 1) result.push(uid);

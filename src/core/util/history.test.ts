@@ -52,6 +52,29 @@ describe('in-app stack', () => {
     mod.setRoute('/compose');
     expect(pageHit.mock.calls).toEqual([['/folder/Spam/'], ['/compose']]);
   });
+
+  it('works when attached straight to history.listen', async () => {
+    const mod = await load('/#/folder/INBOX');
+    pageHit.mockClear();
+    mod.history.listen(mod.onLocationChange);
+    mod.setRoute('/folder/INBOX/1');
+    mod.setRoute('/compose', { replace: true });
+    expect(pageHit.mock.calls).toEqual([['/folder/INBOX/1'], ['/compose']]);
+    expect(mod.getInAppStack().map((l) => l.pathname)).toEqual(['/compose']);
+    expect(mod.getInAppStack()[0]).not.toHaveProperty('action');
+  });
+});
+
+describe('history.listen', () => {
+  it('hears the location and the kind, as a record and as two arguments', async () => {
+    const mod = await load('/#/folder/INBOX');
+    const heard: unknown[] = [];
+    mod.history.listen((update, action) =>
+      heard.push([update.pathname, update.location.pathname, update.action, action]),
+    );
+    mod.setRoute('/settings');
+    expect(heard).toEqual([['/settings', '/settings', 'PUSH', 'PUSH']]);
+  });
 });
 
 describe('goBackOrHome', () => {

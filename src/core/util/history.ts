@@ -10,11 +10,11 @@ import {
   createPath,
   parsePath,
   type History as BaseHistory,
-  type Listener,
   type Location,
   type Path,
   type To,
   type Transition,
+  type Update,
 } from 'history';
 import type { ComponentProps } from 'react';
 import type { unstable_HistoryRouter } from 'react-router-dom';
@@ -30,6 +30,14 @@ export type NavigationKind = 'PUSH' | 'REPLACE' | 'POP';
 /** Runs before each navigation; returning false refuses it. */
 export type NavigationBlocker = (location: Location, action: Action) => boolean | void;
 
+/**
+ * What a listener hears: the router reads `{ location, action }`, while
+ * `(location, action) => ...` callers such as `onLocationChange` read the
+ * same record as the location itself.
+ */
+export type LocationUpdate = Location & Update;
+export type LocationListener = (update: LocationUpdate, action: Action) => void;
+
 export interface AppHistory {
   readonly action: Action;
   readonly location: Location;
@@ -42,7 +50,7 @@ export interface AppHistory {
   back(): void;
   goBack(): void;
   forward(): void;
-  listen(listener: Listener): () => void;
+  listen(listener: LocationListener): () => void;
   /** Installs a blocker; the result releases it. */
   block(blocker: NavigationBlocker): () => void;
 }
@@ -123,7 +131,7 @@ function createAppHistory(): AppHistory {
   // One listener on the library fans out to ours, so the block is back before
   // the router hears of a change, and a step back that the block reverted
   // (the library reports it again on the hash change) never reaches anyone.
-  const listeners: Listener[] = [];
+  const listeners: LocationListener[] = [];
   let shown: Location = base.location;
   base.listen((update) => {
     const { action, location } = update;
@@ -138,7 +146,8 @@ function createAppHistory(): AppHistory {
       passing = false;
       syncBlock();
     }
-    for (const listener of listeners.slice()) listener(update);
+    const heard: LocationUpdate = { ...location, location, action };
+    for (const listener of listeners.slice()) listener(heard, action);
   });
 
   const push = (to: To, state?: unknown): void => {
@@ -233,7 +242,12 @@ export function getInAppStack(): readonly Location[] {
 }
 
 /** Counts the page hit and keeps the in-app stack; attached to `history` at start-up. */
-export function onLocationChange(location: Location, kind: NavigationKind | Action): void {
+export function onLocationChange(
+  heard: Location | LocationUpdate,
+  kind: NavigationKind | Action,
+): void {
+  // Attached straight to `history.listen`, it hears the update record.
+  const location: Location = 'location' in heard ? heard.location : heard;
   pageHit(location.pathname);
   switch (String(kind)) {
     case 'PUSH':
