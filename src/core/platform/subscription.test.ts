@@ -442,6 +442,26 @@ describe('payment widget', () => {
     expect(callback.mock.calls[0][0].message).toBe('no show');
   });
 
+  it('gives up on a script that never comes, and shows no widget when it comes late', async () => {
+    vi.useFakeTimers();
+    try {
+      const callback = vi.fn();
+      buildWidget({}, order, callback);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback.mock.calls[0][0]).toMatchObject({ message: 'script does not loaded', code: 'unknow' });
+      expect(document.body.querySelector('script')).toBeNull();
+      const queued = window.ZelvoraPayment as Array<() => void>;
+      window.ZelvoraPayment = { push: (fn: () => void) => fn(), buildWidget: (...args: unknown[]) => (buildCalls.push(args), widget) };
+      queued.forEach((fn) => fn());
+      await vi.runAllTimersAsync();
+      expect(buildCalls).toEqual([]);
+      expect(callback).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a script that does not load', () => {
     const callback = vi.fn();
     buildWidget({}, order, callback);

@@ -230,14 +230,21 @@ export function loadScript(src: string, callback: Callback = noop): void {
   const script = document.createElement('script');
   script.src = src;
   script.async = true;
-  script.onload = () => {
-    callback(null);
-    script.remove();
+  let answered = false;
+  const answer = (error: Error | null) => {
+    if (answered) return;
+    answered = true;
+    clearTimeout(timer);
+    script.onload = null;
+    script.onerror = null;
+    if (error) script.remove();
+    callback(error);
+    if (!error) script.remove();
   };
-  script.onerror = () => {
-    script.remove();
-    callback(new ApiError('script does not loaded'));
-  };
+  // A host that never answers ends like a failed load.
+  const timer = setTimeout(() => answer(new ApiError('script does not loaded')), REQUEST_TIMEOUT_MS);
+  script.onload = () => answer(null);
+  script.onerror = () => answer(new ApiError('script does not loaded'));
   parent.appendChild(script);
 }
 
@@ -300,6 +307,8 @@ export function buildWidget(
   };
   if (!window.ZelvoraPayment) window.ZelvoraPayment = [];
   window.ZelvoraPayment.push(function runWidget() {
+    // The script came after its load had already been given up: show no widget then.
+    if (answered) return;
     const queue = window.ZelvoraPayment as PaymentQueueObject;
     let failure: Error | undefined;
     let result: unknown;
