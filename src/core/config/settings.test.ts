@@ -9,6 +9,8 @@ describe('deployment settings', () => {
     );
     expect(s.wsServer).toBe('ws://localhost:8080/ws');
     expect(s.errorReportingDsn).toBe('');
+    // The form of a real site key: a two-character prefix and 38 more.
+    expect(s.recaptchaSiteKey).toMatch(/^[0-9A-Za-z]{2}[0-9A-Za-z_-]{38}$/);
   });
 
   it('takes configured values, trims slashes and keeps only valid counter ids', () => {

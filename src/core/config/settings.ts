@@ -122,7 +122,7 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
     paymentHost: origin(env, 'VITE_PAYMENT_HOST', here),
     wsServer: text(env, 'VITE_WS_SERVER') || socketFrom(mailHost),
     errorReportingDsn: text(env, 'VITE_ERROR_REPORTING_DSN'),
-    recaptchaSiteKey: text(env, 'VITE_RECAPTCHA_SITE_KEY') || '6Llocal-stand-in-site-key-000000000000',
+    recaptchaSiteKey: text(env, 'VITE_RECAPTCHA_SITE_KEY') || '6Llocal-stand-in-site-key-00000000000000',
     pushProject: json<PushProjectConfig>(env, 'VITE_PUSH_PROJECT', {
       apiKey: 'local-stand-in',
       projectId: 'local-stand-in',

@@ -90,6 +90,16 @@ describe('constants in each setting', () => {
     expect([AD_SLOTS.MAX_LOAD_TRIES, AD_SLOTS.TIMEOUT]).toEqual([10, 300]);
   });
 
+  it.each(['null', '{"padId":"123456789"}', '[]'])(
+    'an ad set setting of the wrong shape (%s) still builds the tables',
+    (value) => {
+      const broken = readSettings({ VITE_AD_SET: value }, 'https://page.example.org');
+      const { AD_SLOTS } = buildConfig(SETTINGS.browser, broken);
+      expect(AD_SLOTS.MAIN.BLOCK_PARAMS['tarvo-block-id']).toBe('');
+      expect(AD_SLOTS.MAX_LOAD_TRIES).toBe(10);
+    },
+  );
+
   it.each([
     ['not reported', undefined, 4, 3],
     ['zero', 0, 4, 3],

@@ -50,11 +50,12 @@ const NEW_SESSION_SLOTS: ReadonlySet<AdSlotName> = new Set([
   'WITH_PREVIEW_3',
 ]);
 
-function buildAdSlots(set: AdSetSettings): AdSlots {
+// The set comes from a JSON setting: a malformed one must not stop the page from loading.
+function buildAdSlots(set: Partial<AdSetSettings> | null | undefined): AdSlots {
   const slots = {} as Record<AdSlotName, AdSlot>;
   for (const name of AD_SLOT_NAMES) {
-    const blockId = String(set.blocks[name] ?? '');
-    const padId = String(set.padId ?? '');
+    const blockId = String(set?.blocks?.[name] ?? '');
+    const padId = String(set?.padId ?? '');
     slots[name] = {
       BLOCK_ID: `block_pad_id_${blockId}_${padId}`,
       BLOCK_PARAMS: {

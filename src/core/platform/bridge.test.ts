@@ -26,6 +26,17 @@ describe('bridge with a fake wrapper', () => {
     expect(fake.callsOf('splashScreen', 'hide')).toHaveLength(hides);
   });
 
+  it('a splash screen that cannot be hidden does not fail the start-up', async () => {
+    const fake = await installFakeBridge(FAKE_SETTINGS.android);
+    fake.bridge.splashScreen = {
+      hide: () => Promise.reject(new Error('"SplashScreen" plugin is not implemented on android')),
+    } as never;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { hideSplashScreen } = await import('./bridge');
+    await expect(hideSplashScreen()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('finds a wrapper plugin by name and treats a missing one as absent', async () => {
     await installFakeBridge(FAKE_SETTINGS.android);
     const { getPlugin } = await import('./bridge');

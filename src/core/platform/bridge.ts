@@ -120,11 +120,16 @@ export function getPlugin<K extends WrapperPluginName>(name: K): WrapperPlugins[
   }
 }
 
-/** Hides the native splash screen; answers at once outside the wrapper. */
+/** Hides the native splash screen; answers at once outside the wrapper. Never rejects. */
 export async function hideSplashScreen(): Promise<void> {
   const bridge = getBridge();
   if (!bridge.isNativePlatform()) return;
-  await bridge.splashScreen.hide();
+  try {
+    await bridge.splashScreen.hide();
+  } catch (error) {
+    // A wrapper without the splash plugin must not stop the start-up that follows.
+    console.warn('Splash screen was not hidden', error);
+  }
 }
 
 /** Removes every listener the page set on the app events (back button, app state). */

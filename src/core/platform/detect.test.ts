@@ -92,6 +92,17 @@ describe('notch check', () => {
     expect(detect.getIsNotch()).toBe(notch);
   });
 
+  it.each([
+    ['iOS without a notch', { ...FAKE_SETTINGS.ios, screen: { width: 375, height: 667 } }, false],
+    ['iOS with a notch', FAKE_SETTINGS.iosNotch, true],
+  ])('%s', async (_name, options, notch) => {
+    const { detect } = await loadDetect(options);
+    expect(detect.isNotch).toBe(false);
+    detect.detectNotch();
+    expect(detect.isNotch).toBe(notch);
+    expect(detect.clientType()).toBe('ios');
+  });
+
   it('is false on every device until detectNotch runs, and live afterwards', async () => {
     windowSize(390, 844);
     const { detect } = await loadDetect(FAKE_SETTINGS.ios);
@@ -257,6 +268,18 @@ describe('page utilities', () => {
     input!.dispatchEvent(new Event('change'));
     await expect(picked).resolves.toEqual(files);
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('pickFiles removes its input when the chooser is closed without a choice', async () => {
+    const { pickFiles } = await import('./detect');
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const settled = vi.fn();
+    void pickFiles().then(settled, settled);
+    const input = document.querySelector<HTMLInputElement>('input[type=file]');
+    input!.dispatchEvent(new Event('cancel'));
+    await Promise.resolve();
+    expect(document.querySelector('input[type=file]')).toBeNull();
+    expect(settled).not.toHaveBeenCalled();
   });
 
   it('pickFiles rejects when the chooser cannot be opened, leaving nothing behind', async () => {

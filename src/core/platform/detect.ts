@@ -83,8 +83,9 @@ interface NetworkInformationLike {
 
 /** "4g" when the browser tells nothing about the network; undefined when it omits the type. */
 export function connectionType(): ConnectionType | undefined {
-  const nav = navigator as Navigator & { connection?: NetworkInformationLike };
-  const connection = nav.connection;
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  const connection = (nav as (Navigator & { connection?: NetworkInformationLike }) | undefined)
+    ?.connection;
   if (!connection) return '4g';
   const type = connection.effectiveType;
   return typeof type === 'string' && type ? (type as ConnectionType) : undefined;
@@ -186,6 +187,8 @@ export function pickFiles(): Promise<File[]> {
         chooser.remove();
         resolve(files);
       });
+      // Closing the chooser without a choice settles nothing, but the input goes.
+      chooser.addEventListener('cancel', () => chooser.remove());
       document.body.appendChild(chooser);
       chooser.click();
     } catch (error) {

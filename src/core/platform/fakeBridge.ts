@@ -25,6 +25,8 @@ export interface FakeBridgeOptions {
   plugins?: { [K in WrapperPluginName]?: true | WrapperPlugins[K] };
   /** Answers by "plugin.method", e.g. { 'push.checkPermissions': { receive: 'denied' } }. */
   answers?: Record<string, unknown>;
+  /** The window's inner size that `installFakeBridge` sets (the notch check reads it). */
+  screen?: { width: number; height: number };
 }
 
 type Listener = (data: unknown) => void;
@@ -127,23 +129,26 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   };
 }
 
+const IOS_PLUGINS: FakeBridgeOptions['plugins'] = {
+  BadgePlugin: true,
+  DownloadPlugin: true,
+  PassCode: true,
+  QuickLook: true,
+  AppUpdate: true,
+};
+
 /** Ready-made settings for table tests. */
-export const FAKE_SETTINGS: Readonly<Record<'browser' | 'android' | 'ios', FakeBridgeOptions>> = {
+export const FAKE_SETTINGS: Readonly<
+  Record<'browser' | 'android' | 'ios' | 'iosNotch', FakeBridgeOptions>
+> = {
   browser: { platform: 'web' },
   android: {
     platform: 'android',
     plugins: { BadgePlugin: true, DownloadPlugin: true, PassCode: true },
   },
-  ios: {
-    platform: 'ios',
-    plugins: {
-      BadgePlugin: true,
-      DownloadPlugin: true,
-      PassCode: true,
-      QuickLook: true,
-      AppUpdate: true,
-    },
-  },
+  ios: { platform: 'ios', plugins: IOS_PLUGINS },
+  // An iPhone 12 screen, which has a notch.
+  iosNotch: { platform: 'ios', plugins: IOS_PLUGINS, screen: { width: 390, height: 844 } },
 };
 
 /**
@@ -158,5 +163,9 @@ export async function installFakeBridge(options: FakeBridgeOptions = {}): Promis
   const { setBridge } = await import('./bridge');
   const fake = createFakeBridge(options);
   setBridge(fake.bridge);
+  if (options.screen) {
+    vi.stubGlobal('innerWidth', options.screen.width);
+    vi.stubGlobal('innerHeight', options.screen.height);
+  }
   return fake;
 }
