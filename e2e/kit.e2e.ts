@@ -93,6 +93,20 @@ describe('UI kit page', () => {
     await context.close();
   });
 
+  it('starts the content of a popup without a title below its cross', async () => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.goto(`${pages.url}/kit.html`, { waitUntil: 'networkidle' });
+    await page.getByRole('button', { name: 'Без заголовка' }).tap();
+    await page.waitForTimeout(300);
+    const close = await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).boundingBox();
+    const text = await page.getByRole('dialog').getByText('Письмо ещё не отправлено', { exact: false }).boundingBox();
+    expect(close && text).toBeTruthy();
+    expect(text!.y).toBeGreaterThanOrEqual(close!.y + close!.height);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'kit-popup-untitled.png') });
+    await context.close();
+  });
+
   it.each([
     [800, 540],
     [360, 330],

@@ -112,6 +112,8 @@ const styles = (theme: UITheme) => {
     },
     withClose: {
       '& $title': { paddingRight: 30 },
+      // Without a title the content starts below the cross rather than under it.
+      '& $close + $content': { marginTop: 18 },
     },
     close: {
       position: 'absolute',

@@ -93,7 +93,7 @@ function Section({ classes, title, children }: { classes: Classes<RuleKey>; titl
 }
 
 function Gallery({ classes }: { classes: Classes<RuleKey> }) {
-  const [popup, setPopup] = useState<'none' | 'default' | 'blue'>('none');
+  const [popup, setPopup] = useState<'none' | 'default' | 'blue' | 'untitled'>('none');
   const [dropdown, setDropdown] = useState(true);
   const [switches, setSwitches] = useState([true, false]);
   const [checks, setChecks] = useState([true, false, true]);
@@ -143,6 +143,9 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
           </Button>
           <Button type="outline" size="small" onClick={() => setPopup('blue')}>
             Синий фон
+          </Button>
+          <Button type="outline" size="small" onClick={() => setPopup('untitled')}>
+            Без заголовка
           </Button>
         </div>
       </Section>
@@ -287,7 +290,8 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
       <Popup
         isOpened={popup !== 'none'}
         backdropColor={popup === 'blue' ? 'blue' : 'default'}
-        title="Сохранить черновик?"
+        title={popup === 'untitled' ? undefined : 'Сохранить черновик?'}
+        aria-label="Черновик"
         onRequestClose={() => setPopup('none')}
         okButton={
           <>
