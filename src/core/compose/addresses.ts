@@ -11,6 +11,12 @@ const RECIPIENT_FOLDERS: ReadonlySet<string> = new Set(['SentBox', 'DraftBox']);
 // Letters of a name word; anything else (digits, dots, accents, other alphabets) separates words.
 const NAME_WORD = /[а-яА-ЯёЁa-zA-Z-]+/g;
 
+/**
+ * A list of `Address` as a message record carries it. Records are open and
+ * unchecked, so anything else is accepted and reads as no address.
+ */
+export type AddressList = readonly Address[] | null | undefined | unknown;
+
 const textAt = (address: Address, index: number): string => {
   const value = address[index];
   return typeof value === 'string' ? value : '';
@@ -33,13 +39,14 @@ function shownName(list: unknown, fallback: string): string {
 }
 
 /** Name to show for the first address: its display name, local part or domain. */
-export function getDisplayName(list: readonly Address[] | null | undefined): string {
+export function getDisplayName(list: AddressList): string {
   return shownName(list, NO_SENDER);
 }
 
 export interface AddressedMessage {
-  from?: readonly Address[] | null;
-  to?: readonly Address[] | null;
+  from?: AddressList;
+  to?: AddressList;
+  [field: string]: unknown;
 }
 
 /** A list row shows the recipient in the sent and draft folders, the sender elsewhere. */
@@ -61,7 +68,7 @@ export function emailsToRecipients(emails: readonly string[]): RecipientMap {
 }
 
 /** Server addresses with their display names; a repeated address keeps its first place and the last name. */
-export function addressesToRecipients(list: readonly Address[] | null | undefined): RecipientMap {
+export function addressesToRecipients(list: AddressList): RecipientMap {
   const map: Record<string, string> = {};
   if (!Array.isArray(list)) return map;
   for (const address of list) {
@@ -80,7 +87,7 @@ function put(map: Record<string, string>, key: string, value: string): void {
 const firstChar = (text: string): string => Array.from(text)[0] ?? '';
 
 /** One or two capitals standing in for a missing avatar, or "НУ". */
-export function getInitials(list: readonly Address[] | null | undefined): string {
+export function getInitials(list: AddressList): string {
   const address = firstAddress(list);
   const name = address ? textAt(address, 0) : '';
   const local = address ? textAt(address, 1) : '';

@@ -112,6 +112,12 @@ describe('getInitialBody', () => {
     expect(getInitialBody(letter, LOGIN, undefined)).toBe('');
   });
 
+  it('gives a draft its body without scripts or handlers, and a malformed body as empty', () => {
+    asKind('draft');
+    expect(getInitialBody({ body: '<p onmouseover="x()">Ч</p><script>x()</script>' }, 'sig')).toBe('<p>Ч</p>');
+    expect(getInitialBody({ body: 5 } as unknown as ComposeSourceMessage, 'sig')).toBe('');
+  });
+
   it('gives a draft without body and a letter without signature the empty text', () => {
     asKind('draft');
     expect(getInitialBody({}, 'sig')).toBe('');
@@ -172,6 +178,26 @@ describe('getQuotation', () => {
     expect(lines[8]).toBe('      Тема: ');
   });
 
+  it('takes scripts and handlers out of the quoted body, which goes into the editor', () => {
+    const body = '<style>p{color:red}</style><p onclick="x()">t<img src="a.png" onerror="alert(1)"></p><script>alert(2)</script>';
+    const safe = '<style>p{color:red}</style><p>t<img src="a.png"></p>';
+    asKind('reply');
+    expect(getQuotation({ ...letter, body }, LOGIN).split('\n')[6]).toBe(`      ${safe}`);
+    asKind('forward');
+    expect(getQuotation({ ...letter, body }, LOGIN).split('\n')[11]).toBe(`    ${safe}`);
+  });
+
+  it('reads malformed fields of an open record without failing', () => {
+    const record = { from: 'anna', recipients: [null, anna], subject: 7, body: 42, rdate: 'x' } as unknown as ComposeSourceMessage;
+    asKind('forward');
+    const lines = getQuotation(record, null).split('\n');
+    expect(lines[4]).toBe('      От: <br />');
+    expect(lines[5]).toBe('      Дата: <br />');
+    expect(lines[7]).toBe('      Копия: Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.ru">anna@mail.ru</a>><br />');
+    expect(lines[8]).toBe('      Тема: 7');
+    expect(lines[11]).toBe('    ');
+  });
+
   it('escapes a link target and gives the empty text for new letters and drafts', () => {
     asKind('reply');
     const quote = getQuotation({ from: [['', 'a"onmouseover="x', 'b.ru']], rdate: RDATE }, LOGIN);
@@ -204,6 +230,13 @@ describe('getRecipientsByType', () => {
     ['send', letter, {}],
   ])('%s', (kind, message, expected) => {
     expect(getRecipientsByType(kind, message, LOGIN)).toStrictEqual(expected);
+  });
+
+  it('reads a missing own address as none', () => {
+    expect(getRecipientsByType('replyall', { from: [anna], recipients: [me] }, null)).toEqual({
+      to: { 'anna@mail.ru': 'Анна <"A&B">' },
+      cc: { 'me@zelvora.ru': 'Я' },
+    });
   });
 
   it('keeps the own address in the To field of a reply to all', () => {
@@ -258,6 +291,8 @@ describe('attachment size limits', () => {
   it('passes with no list at all', () => {
     expect(isAttachSizeExceeded()).toBe(false);
     expect(getAttachSizeError()).toBeNull();
+    expect(isAttachSizeExceeded(null)).toBe(false);
+    expect(getAttachSizeError(null)).toBeNull();
   });
 });
 

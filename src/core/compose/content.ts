@@ -4,6 +4,7 @@
  * over from the open message, attachment size limits, the upload form and the
  * "is the letter still as opened" test.
  */
+import DOMPurify from 'dompurify';
 import { ATTACHMENT_LIMITS, COMPOSE_CONFIG } from '../config/index';
 import { stripTags } from '../platform/detect';
 import { sendTally7Vars } from '../platform/counters';
@@ -56,7 +57,7 @@ export function getSignatureHtml(signature: string | null | undefined): string {
   return '<br /><br />' + escapeHtml(signature).replace(/\r?\n/g, '<br />');
 }
 
-export function getInitialSubject(subject: string | null | undefined): string {
+export function getInitialSubject(subject: unknown): string {
   const text = subjectText(subject);
   switch (currentKind()) {
     case TYPES.FORWARD:
@@ -74,6 +75,17 @@ export function getInitialSubject(subject: string | null | undefined): string {
 type Signature = string | null | undefined;
 
 /**
+ * A letter's HTML from the server, made safe for the compose editor, which puts
+ * it into the page: no scripts, handlers or script links. Anything not text reads as empty.
+ */
+function letterHtml(body: unknown): string {
+  return typeof body === 'string' && body ? DOMPurify.sanitize(body, { FORCE_BODY: true }) : '';
+}
+
+/** The user's own address as text; a settings record may lack it or hold anything there. */
+const ownAddress = (login: unknown): string => (typeof login === 'string' ? login : '');
+
+/**
  * A draft reopens with its own body; every other letter starts with the signature.
  * Callers that also pass the user's login put it second; it plays no part.
  */
@@ -87,7 +99,7 @@ export function getInitialBody(
   message: ComposeSourceMessage | null | undefined,
   ...rest: [Signature] | [string | null | undefined, Signature]
 ): string {
-  if (currentKind() === TYPES.DRAFT) return message?.body ?? '';
+  if (currentKind() === TYPES.DRAFT) return letterHtml(message?.body);
   return getSignatureHtml(rest.length > 1 ? rest[1] : rest[0]);
 }
 
@@ -119,7 +131,7 @@ function replyQuotation(message: ComposeSourceMessage): string {
     indent(6, '<div>'),
     indent(8, `${formatFullDate(Number(message.rdate))}, ${quotedAddresses(message.from)}`),
     indent(6, '</div>'),
-    indent(6, message.body ?? ''),
+    indent(6, letterHtml(message.body)),
     indent(4, '</blockquote>'),
   ].join('\n');
 }
@@ -138,20 +150,23 @@ function forwardQuotation(message: ComposeSourceMessage, login: string): string 
     indent(6, `Тема: ${escapeHtml(String(message.subject ?? ''))}`),
     indent(4, '</div>'),
     indent(4, '<br />'),
-    indent(4, message.body ?? ''),
+    indent(4, letterHtml(message.body)),
     indent(2, ''),
   ].join('\n');
 }
 
 /** The quoted letter under a reply or a forward; the empty text for other kinds. */
-export function getQuotation(message: ComposeSourceMessage | null | undefined, login = ''): string {
+export function getQuotation(
+  message: ComposeSourceMessage | null | undefined,
+  login?: string | null,
+): string {
   if (!message) return '';
   switch (currentKind()) {
     case TYPES.REPLY:
     case TYPES.REPLYALL:
       return replyQuotation(message);
     case TYPES.FORWARD:
-      return forwardQuotation(message, login);
+      return forwardQuotation(message, ownAddress(login));
     default:
       return '';
   }
@@ -167,7 +182,7 @@ export interface RecipientFields {
 export function getRecipientsByType(
   kind: ComposeKind | string,
   message: ComposeSourceMessage | null | undefined,
-  login = '',
+  login?: string | null,
 ): RecipientFields {
   if (!message) return {};
   switch (kind) {
@@ -177,7 +192,7 @@ export function getRecipientsByType(
       const to = addressesToRecipients(message.from);
       if (!Array.isArray(message.recipients)) return { to };
       const others = asList(message.recipients).filter(
-        (address) => !sameAddress(getAddressEmail(address), login),
+        (address) => !sameAddress(getAddressEmail(address), ownAddress(login)),
       );
       return { to, cc: addressesToRecipients(others) };
     }
@@ -208,6 +223,8 @@ export interface SizedItem {
   size?: unknown;
 }
 
+type SizedItems = readonly (SizedItem | null | undefined)[] | null;
+
 /** Bytes of one item; a missing or malformed size counts 0. */
 function sizeOf(item: SizedItem | null | undefined): number {
   const size = Number(item?.size);
@@ -215,9 +232,9 @@ function sizeOf(item: SizedItem | null | undefined): number {
 }
 
 /** True at the first item that is too large itself or takes the running total over the limit. */
-export function isAttachSizeExceeded(items: readonly (SizedItem | null | undefined)[] = []): boolean {
+export function isAttachSizeExceeded(items?: SizedItems): boolean {
   let total = 0;
-  for (const item of items) {
+  for (const item of items ?? []) {
     const size = sizeOf(item);
     total += size;
     if (size > ATTACHMENT_LIMITS.MAX_FILESIZE || total > ATTACHMENT_LIMITS.MAX_ATTACHSIZE) return true;
@@ -226,10 +243,10 @@ export function isAttachSizeExceeded(items: readonly (SizedItem | null | undefin
 }
 
 /** The message of the broken limit (one file first), sent to the counters too; null when none is. */
-export function getAttachSizeError(items: readonly (SizedItem | null | undefined)[] = []): string | null {
+export function getAttachSizeError(items?: SizedItems): string | null {
   let total = 0;
   let tooLarge: number | undefined;
-  for (const item of items) {
+  for (const item of items ?? []) {
     const size = sizeOf(item);
     total += size;
     if (size > ATTACHMENT_LIMITS.MAX_FILESIZE) tooLarge = size;

@@ -80,9 +80,11 @@ function unescapeIdent(ident: string): string {
 const IDENT = String.raw`(?:[A-Za-z0-9_\-\u0080-\uFFFF]|\\[0-9a-fA-F]{1,6}[ \t\n\r\f]?|\\[^\n\r\f0-9a-fA-F])+`;
 const FUNCTION_OR_AT = new RegExp(`(@)?(${IDENT})(\\()?`, 'g');
 
-/** Index just after the ")" that closes the "(" before `from`, minding strings and escapes. */
-function closingParen(css: string, from: number): number {
-  let depth = 1;
+/**
+ * Index just after the first character at or after `from`, outside strings and
+ * escapes, for which `isEnd` says so; the end of the text when none does.
+ */
+function scanCss(css: string, from: number, isEnd: (char: string) => boolean): number {
   let quote = '';
   for (let i = from; i < css.length; i += 1) {
     const c = css[i];
@@ -92,33 +94,25 @@ function closingParen(css: string, from: number): number {
       if (c === quote) quote = '';
     } else if (c === '"' || c === "'") {
       quote = c;
-    } else if (c === '(') {
-      depth += 1;
-    } else if (c === ')') {
-      depth -= 1;
-      if (depth === 0) return i + 1;
-    }
-  }
-  return css.length;
-}
-
-/** Index just after the ";" that ends the at-rule starting before `from`. */
-function ruleEnd(css: string, from: number): number {
-  let quote = '';
-  for (let i = from; i < css.length; i += 1) {
-    const c = css[i];
-    if (c === '\\') {
-      i += 1;
-    } else if (quote) {
-      if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") {
-      quote = c;
-    } else if (c === ';') {
+    } else if (isEnd(c)) {
       return i + 1;
     }
   }
   return css.length;
 }
+
+/** Index just after the ")" that closes the "(" before `from`. */
+function closingParen(css: string, from: number): number {
+  let depth = 1;
+  return scanCss(css, from, (c) => {
+    if (c === '(') depth += 1;
+    else if (c === ')') depth -= 1;
+    return depth === 0;
+  });
+}
+
+/** Index just after the ";" that ends the at-rule starting before `from`. */
+const ruleEnd = (css: string, from: number): number => scanCss(css, from, (c) => c === ';');
 
 /**
  * CSS text with every fetching function replaced by "none" (a valid image value, so

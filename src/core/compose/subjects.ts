@@ -21,7 +21,7 @@ export function subjectText(subject: unknown): string {
 const position = (text: string, pattern: RegExp): number => text.search(pattern);
 
 /** At most one "RE: " and one "FWD: " in front, in the order they first appeared; "(без темы)" for none. */
-export function normalizeSubject(subject?: string | null): string {
+export function normalizeSubject(subject?: unknown): string {
   const text = subjectText(subject);
   const rest = text.replace(ANY_PREFIX, '');
   const reply = position(text, REPLY);

@@ -61,7 +61,11 @@ export interface ComposeState {
   messageId: string;
 }
 
-/** The fields of the open message that the compose rules read; any may be absent. */
+/**
+ * The fields of the open message that the compose rules read; any may be absent.
+ * The store keeps the rendered message as an open record, so other fields pass
+ * too, and the rules check each field's form before they use it.
+ */
 export interface ComposeSourceMessage {
   from?: readonly Address[] | null;
   to?: readonly Address[] | null;
@@ -72,4 +76,5 @@ export interface ComposeSourceMessage {
   body?: string | null;
   rdate?: number | null;
   attachments?: readonly KeptAttachment[] | null;
+  [field: string]: unknown;
 }
