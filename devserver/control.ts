@@ -10,7 +10,7 @@ import {
   type Address,
   type AttachmentSource,
 } from './mailbox';
-import { folderList, listEntry } from './mailApi';
+import { folderList, listEntry, mergeSettings } from './mailApi';
 import { ME } from './seed';
 import { sendableCode, type MailSocket } from './socket';
 import type { ServiceState } from './state';
@@ -110,7 +110,8 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       const from = text(body, 'from');
       const to = text(body, 'to');
       const { moved, letters } = mailbox().move(from, to, uids(body));
-      if (moved.length && body.silent !== true) {
+      // A move within one folder changes nothing, so no device hears of it.
+      if (moved.length && from !== to && body.silent !== true) {
         mailbox().emit({
           type: 'mails_moved',
           payload: {
@@ -221,7 +222,11 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       const code = body.code ?? 1000;
       if (typeof code !== 'number' || !(code === 1006 || sendableCode(code)))
         return fail('"code" must be a close code a server can send, or 1006');
-      return { closed: socket.closeAll(code, typeof body.reason === 'string' ? body.reason : '') };
+      const reason = body.reason ?? '';
+      // A close frame holds at most 123 bytes of reason.
+      if (typeof reason !== 'string' || Buffer.byteLength(reason) > 123)
+        return fail('"reason" must be a text of at most 123 bytes');
+      return { closed: socket.closeAll(code, reason) };
     },
     'GET sockets': () => ({ open: socket.count() }),
 
@@ -282,7 +287,7 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
     },
 
     'POST settings': (body) => {
-      Object.assign(state.settings, body);
+      mergeSettings(state.settings, body);
       return { settings: state.settings };
     },
     'POST mailbox': (body) => {
@@ -319,9 +324,25 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
   };
 }
 
+/** Tests and tools send no Origin; a page may drive the control API only from this host. */
+export function controlOriginAllowed(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (!origin) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
 export function createControl(state: ServiceState, socket: MailSocket) {
   const table = actions(state, socket);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // Another site's page must not reset or rewrite the mailbox of whoever runs the demo.
+    if (!controlOriginAllowed(req)) {
+      sendJson(res, 403, { ok: false, error: 'The control API answers pages of this host only' });
+      return;
+    }
     const url = urlOf(req);
     const name = `${req.method} ${url.pathname.slice(CONTROL_PREFIX.length).replace(/\/+$/, '')}`;
     const action = table[name];

@@ -301,13 +301,17 @@ export const MAIL_METHODS: Record<string, Method> = {
       if (value !== null && typeof value === 'object')
         throw ERRORS.invalidParams(`setting "${key}" must be a plain value`);
     }
-    Object.assign(state.settings, changes);
+    mergeSettings(state.settings, changes);
     return {};
   },
 
   rpop2_settings_read: (state) => ({ rpop2_settings: state.accounts.map((a) => ({ ...a })) }),
 
-  settings_mbox_size: (state) => ({ mbox_size: state.quota, internalsize: state.usedBytes() }),
+  settings_mbox_size: (state) => {
+    const size = { mbox_size: state.quota, internalsize: state.usedBytes() };
+    // The page reads this reply both at the top (start-up) and under "mailbox" (the worker's fresh copy).
+    return { ...size, mailbox: { ...size } };
+  },
 
   get_contacts: (state) => ({ addressbook: { contacts: state.contacts.map((c) => ({ ...c })) } }),
 
@@ -351,6 +355,17 @@ export const MAIL_METHODS: Record<string, Method> = {
   },
 };
 
+/** Lays changes over the settings as plain own members; a "__proto__" key changes nothing. */
+export function mergeSettings(
+  settings: Record<string, unknown>,
+  changes: Record<string, unknown>,
+): void {
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === '__proto__') continue;
+    settings[key] = value;
+  }
+}
+
 function tokenList(params: Record<string, unknown>): Record<string, unknown>[] {
   const tokens = params.tokens;
   if (
@@ -369,7 +384,8 @@ export function callMethod(
   name: string,
   params: Record<string, unknown>,
 ): Record<string, unknown> {
-  const method = MAIL_METHODS[name];
+  // Own members only: "constructor" or "__proto__" must not reach Object's own functions.
+  const method = Object.hasOwn(MAIL_METHODS, name) ? MAIL_METHODS[name] : undefined;
   if (!method) return errorResult(RPC_ERRORS.unknownMethod(MAIL_PREFIX + name));
   try {
     return { status: 'OK', ...method(state, params) };

@@ -59,6 +59,8 @@ export function createMailSocket(state: ServiceState): MailSocket {
   const upgrade: UpgradeHandler = (req, socket, head) => {
     if (urlOf(req).pathname !== '/ws') return false;
     state.record(req, '/ws', 'socket', undefined);
+    // A peer that resets while it is refused must not take the process down.
+    socket.on('error', () => undefined);
     if (!originAllowed(req.headers.origin, req.headers.host)) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();

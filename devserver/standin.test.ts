@@ -110,7 +110,7 @@ describe('envelope checks', () => {
       })
       .then(async (r) => ({ status: r.status, body: await r.json() }));
 
-  it.each([
+  it.each<[string, string, Record<string, string>, number]>([
     ['malformed JSON', '{"method":', {}, -32700],
     [
       'params that are not a list of one object',
@@ -124,6 +124,15 @@ describe('envelope checks', () => {
       { 'X-Zelvora-Mail-Method': 'Zelvora::Mail::no_such' },
       -32601,
     ],
+    ...['constructor', 'toString', '__proto__', 'hasOwnProperty'].map(
+      (name) =>
+        [
+          `the name "${name}" of an object's own function`,
+          `{"method":"Zelvora::Mail::${name}","id":"1","rpc":"2.0"}`,
+          { 'X-Zelvora-Mail-Method': `Zelvora::Mail::${name}` },
+          -32601,
+        ] as [string, string, Record<string, string>, number],
+    ),
     [
       'a method outside the mail namespace',
       '{"method":"Zelvora::Id::get_profile_info","id":"1","rpc":"2.0"}',
@@ -236,7 +245,14 @@ describe('method replies', () => {
           mailListType: 'list',
         }),
     ],
-    ['settings_mbox_size', undefined, (r) => expect(r.internalsize).toBeLessThan(r.mbox_size)],
+    [
+      'settings_mbox_size',
+      undefined,
+      (r) => {
+        expect(r.internalsize).toBeLessThan(r.mbox_size);
+        expect(r.mailbox).toEqual({ mbox_size: r.mbox_size, internalsize: r.internalsize });
+      },
+    ],
     [
       'rpop2_settings_read',
       undefined,
@@ -443,6 +459,21 @@ describe('changes from the client', () => {
       mailListType: 'wall',
       login: 'demo@zelvora.ru',
     });
+  });
+
+  it('takes a "__proto__" setting as nothing', async () => {
+    const reply = await t.fetch('/rpc', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Zelvora-Mail-Method': 'Zelvora::Mail::update_settings',
+      },
+      body: '{"method":"Zelvora::Mail::update_settings","params":[{"settings":{"__proto__":null,"signature":"Да"}}],"id":"1","rpc":"2.0"}',
+    });
+    expect((await reply.json()).result.status).toBe('OK');
+    const settings = t.services.state.settings;
+    expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+    expect((await t.rpc('get_settings')).settings.signature).toBe('Да');
   });
 });
 
@@ -752,6 +783,21 @@ describe('socket events from another device', () => {
     check(await socket.next());
   });
 
+  it('sends nothing for a move within one folder', async () => {
+    const socket = await t.socket();
+    expect((await t.control('move', { from: 'INBOX', to: 'INBOX', uids: [300] })).ok).toBe(true);
+    await t.control('flags', { folder: 'INBOX', uids: [316], flags: 'S' });
+    expect((await socket.next()).type).toBe('update_flags');
+  });
+
+  it('refuses a close reason longer than a close frame holds, leaving the socket open', async () => {
+    const socket = await t.socket();
+    const reply = await t.control('sockets/close', { code: 1000, reason: 'я'.repeat(62) });
+    expect(reply.ok).toBe(false);
+    expect((await t.control('sockets')).open).toBe(1);
+    socket.ws.terminate();
+  });
+
   it('changes the mailbox that the API then reports', async () => {
     await t.control('folders/rename', { name: 'Работа', newName: 'Работа 2027' });
     const names = Object.keys(await folders());
@@ -975,6 +1021,23 @@ describe('identity helper sign-in', () => {
         })
       ).status,
     ).toBe('OK');
+  });
+});
+
+describe('control API', () => {
+  it.each([
+    ['another site', 'http://evil.example', 403],
+    ['a page of this host', undefined, 200],
+  ])('answers a request from %s (Origin %s) with %i', async (_name, origin, status) => {
+    const host = new URL(t.app.url).host;
+    const reply = await fetch(`${t.app.url}/__control/deliver`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Origin: origin ?? `http://${host}` },
+      body: '{"subject":"Со стороны"}',
+    });
+    expect(reply.status).toBe(status);
+    const subjects = (await t.control('messages?folder=INBOX')).messages.map((m: any) => m.subject);
+    expect(subjects.includes('Со стороны')).toBe(status === 200);
   });
 });
 
