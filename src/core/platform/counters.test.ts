@@ -139,11 +139,19 @@ describe('Google Analytics', () => {
     expect(layer.map((args) => args[0])).toEqual(['js', 'config', 'config', 'send']);
     expect(layer[0][1]).toBeInstanceOf(Date);
     expect(layer.slice(1, 3).map((args) => args[1])).toEqual([...ANALYTICS_PROPERTY_IDS]);
-    expect(layer[3]).toEqual(['send', 'event', 'pwa', 'install', undefined, undefined]);
+    expect(Array.from(layer[3])).toEqual(['send', 'event', 'pwa', 'install', undefined, undefined]);
 
     counters.gtagEvent('pwa', 'launch');
     expect(layer).toHaveLength(5);
-    expect(layer[4]).toEqual(['send', 'event', 'pwa', 'launch', undefined, undefined]);
+    expect(Array.from(layer[4])).toEqual(['send', 'event', 'pwa', 'launch', undefined, undefined]);
+  });
+
+  it('queues commands as arguments objects, the only form the tag library runs', () => {
+    counters.gtagEvent('pwa', 'install');
+    const layer = page.dataLayer as unknown[];
+    expect(layer.map((entry) => Object.prototype.toString.call(entry))).toEqual(
+      Array(4).fill('[object Arguments]'),
+    );
   });
 
   it('uses the tag and data layer the page offers', () => {
@@ -174,7 +182,7 @@ describe('installed web app goals', () => {
     expect(page.ymQueue).toEqual(
       METRICA_COUNTER_IDS.map((id) => [id, 'reachGoal', 'pwa_launch', {}]),
     );
-    expect((page.dataLayer as unknown[][]).at(-1)).toEqual([
+    expect(Array.from((page.dataLayer as unknown[][]).at(-1)!)).toEqual([
       'send',
       'event',
       'pwa',

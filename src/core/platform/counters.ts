@@ -119,8 +119,10 @@ export function gtagEvent(category: string, action?: string, label?: string, val
     if (typeof globals.gtag !== 'function') {
       const layer: unknown[] = Array.isArray(globals.dataLayer) ? globals.dataLayer : [];
       globals.dataLayer = layer;
-      globals.gtag = function gtag(...args: unknown[]) {
-        layer.push(args);
+      // The tag library reads only `arguments` objects as commands: an array would be ignored.
+      globals.gtag = function gtag() {
+        // eslint-disable-next-line prefer-rest-params
+        layer.push(arguments);
       };
       globals.gtag('js', new Date());
       for (const id of ANALYTICS_PROPERTY_IDS) globals.gtag('config', id);
