@@ -81,7 +81,10 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   if (req.method === 'HEAD') {
     res.end();
   } else {
-    createReadStream(path).pipe(res);
+    const stream = createReadStream(path);
+    // A build may replace the file while it is read: that reply ends, the server stays up.
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
   }
   return true;
 }
