@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFault } from './faults';
-import { BodyTooLarge, isRecord, readBody, sendJson } from './http';
+import { BodyTooLarge, isRecord, readBody, refuseUnlessPost, sendJson } from './http';
 import {
   ERRORS,
   MailError,
@@ -150,11 +150,7 @@ export async function handleCompose(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  if (req.method !== 'POST') {
-    res.setHeader('Allow', 'POST');
-    sendJson(res, 405, topLevelError(RPC_ERRORS.request('use POST')));
-    return;
-  }
+  if (refuseUnlessPost(req, res, topLevelError(RPC_ERRORS.request('use POST')))) return;
   let body: string;
   try {
     body = (await readBody(req, 8 * 1024 * 1024)).toString('utf8');
@@ -289,11 +285,7 @@ export async function handleUpload(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  if (req.method !== 'POST') {
-    res.setHeader('Allow', 'POST');
-    sendJson(res, 405, topLevelError(RPC_ERRORS.request('use POST')));
-    return;
-  }
+  if (refuseUnlessPost(req, res, topLevelError(RPC_ERRORS.request('use POST')))) return;
   const problem = state.sessionProblem(req);
   const boundary = boundaryOf(req.headers['content-type']);
   let body: Buffer | null = null;

@@ -45,6 +45,18 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+/** Answers 405 with the endpoint's own error body unless the request is a POST; true when it did. */
+export function refuseUnlessPost(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: unknown,
+): boolean {
+  if (req.method === 'POST') return false;
+  res.setHeader('Allow', 'POST');
+  sendJson(res, 405, body);
+  return true;
+}
+
 export function sendText(
   res: ServerResponse,
   status: number,

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFault } from './faults';
-import { BodyTooLarge, isRecord, readBody, sendJson, urlOf } from './http';
+import { BodyTooLarge, isRecord, readBody, refuseUnlessPost, sendJson, urlOf } from './http';
 import { RPC_ERRORS, errorResult, parseEnvelope, sessionFailure, type RpcFailure } from './mailApi';
 import { ACCOUNT } from './seed';
 import { ServiceState, appendCookies } from './state';
@@ -18,11 +18,7 @@ export async function handleIdentity(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  if (req.method !== 'POST') {
-    res.setHeader('Allow', 'POST');
-    sendJson(res, 405, reply(null, errorResult(RPC_ERRORS.request('use POST'))));
-    return;
-  }
+  if (refuseUnlessPost(req, res, reply(null, errorResult(RPC_ERRORS.request('use POST'))))) return;
   let body: string;
   try {
     body = (await readBody(req, 64 * 1024)).toString('utf8');
@@ -93,6 +89,15 @@ const vemtoError = (type: string, subtype: string) => ({
 });
 const vemtoOk = (result: unknown) => ({ success: true, error: null, result });
 
+/** Sets the open CORS headers; answers a preflight itself and gives true for it. */
+function preflight(req: IncomingMessage, res: ServerResponse): boolean {
+  corsHeaders(req, res);
+  if (req.method !== 'OPTIONS') return false;
+  res.statusCode = 204;
+  res.end();
+  return true;
+}
+
 function corsHeaders(req: IncomingMessage, res: ServerResponse): void {
   // The subscription host may sit on another origin than the page; it sends no credentials.
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -107,12 +112,7 @@ export async function handleVemto(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  corsHeaders(req, res);
-  if (req.method === 'OPTIONS') {
-    res.statusCode = 204;
-    res.end();
-    return;
-  }
+  if (preflight(req, res)) return;
   const url = urlOf(req);
   const method = url.pathname.slice('/api/v3/vemto/'.length);
   let payload: Record<string, unknown> = {};
@@ -206,12 +206,7 @@ export async function handleDemoPayment(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  corsHeaders(req, res);
-  if (req.method === 'OPTIONS') {
-    res.statusCode = 204;
-    res.end();
-    return;
-  }
+  if (preflight(req, res)) return;
   let body: unknown;
   try {
     body = JSON.parse((await readBody(req, 16 * 1024)).toString('utf8'));

@@ -1,7 +1,7 @@
 // The mail API: "/rpc" and "/api/v2", one JSON envelope per call.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFault } from './faults';
-import { BodyTooLarge, isRecord, readBody, sendJson } from './http';
+import { BodyTooLarge, isRecord, readBody, refuseUnlessPost, sendJson } from './http';
 import {
   ERRORS,
   MailError,
@@ -406,11 +406,7 @@ export async function handleMailRpc(
   res: ServerResponse,
   endpoint: string,
 ): Promise<void> {
-  if (req.method !== 'POST') {
-    res.setHeader('Allow', 'POST');
-    sendJson(res, 405, reply(null, errorResult(RPC_ERRORS.request('use POST'))));
-    return;
-  }
+  if (refuseUnlessPost(req, res, reply(null, errorResult(RPC_ERRORS.request('use POST'))))) return;
   let textBody: string;
   try {
     textBody = (await readBody(req, 1024 * 1024)).toString('utf8');
