@@ -18,6 +18,7 @@ describe('deployment settings', () => {
       {
         VITE_MAIL_HOST: 'https://mail.example.org/',
         VITE_METRICA_COUNTER_IDS: '12345678, bad,87654321',
+        VITE_ITP_DOMAINS: 'id.example.org, id.example.com',
         VITE_PUSH_PROJECT: '{"apiKey":"k","projectId":"p","messagingSenderId":"1","appId":"a"}',
       },
       'http://localhost:8080',
@@ -25,6 +26,7 @@ describe('deployment settings', () => {
     expect(s.mailHost).toBe('https://mail.example.org');
     expect(s.wsServer).toBe('wss://mail.example.org/ws');
     expect(s.metricaCounterIds).toEqual([12345678, 87654321]);
+    expect(s.itpDomains).toEqual(['id.example.org', 'id.example.com']);
     expect(s.pushProject.apiKey).toBe('k');
   });
 

@@ -42,6 +42,14 @@ function json<T>(env: Env, name: string, fallback: T): T {
   }
 }
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}
+
 function socketFrom(mailHost: string): string {
   return mailHost.replace(/^http/, 'ws') + '/ws';
 }
@@ -82,6 +90,8 @@ export interface Settings {
   paymentHost: string;
   /** Live-update socket address. */
   wsServer: string;
+  /** Identity hosts of the maker's sites, the main one first (used under tracking prevention). */
+  itpDomains: string[];
   /** Error-reporting address; reports are off when empty. */
   errorReportingDsn: string;
   recaptchaSiteKey: string;
@@ -121,6 +131,11 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
     subscriptionHost: origin(env, 'VITE_SUBSCRIPTION_HOST', here),
     paymentHost: origin(env, 'VITE_PAYMENT_HOST', here),
     wsServer: text(env, 'VITE_WS_SERVER') || socketFrom(mailHost),
+    itpDomains: list(env, 'VITE_ITP_DOMAINS', [
+      hostOf(origin(env, 'VITE_ID_HOST', here)),
+      // The other sites' identity hosts: placeholders until a deployment names them.
+      ...Array.from({ length: 16 }, (_, i) => `id.zelvora-site${i + 2}.test`),
+    ]),
     errorReportingDsn: text(env, 'VITE_ERROR_REPORTING_DSN'),
     recaptchaSiteKey: text(env, 'VITE_RECAPTCHA_SITE_KEY') || '6Llocal-stand-in-site-key-00000000000000',
     pushProject: json<PushProjectConfig>(env, 'VITE_PUSH_PROJECT', {

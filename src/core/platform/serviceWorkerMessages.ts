@@ -17,7 +17,11 @@ export type WorkerToPageAction = 'cached_compose_messages_finded' | 'upload_file
 export type ServiceWorkerMessage =
   | { action: 'new_client' | 'clear_cache' | 'get_cached_compose_messages'; payload?: undefined }
   | { action: 'message_sending_canceled'; payload: { messageId: string | number } }
-  | { action: 'remove_attachment'; payload: { key: Array<string | number> } }
+  | {
+      action: 'remove_attachment';
+      // An upload the worker keeps without a key yet is named by its id and letter.
+      payload: { key: Array<string | number>; id?: string | number; messageId?: string | number };
+    }
   | { action: 'cached_compose_messages_finded'; payload: unknown }
   | { action: 'upload_file_started'; payload: { id: string | number } }
   | { action?: undefined; method: string; payload: { result: unknown } };

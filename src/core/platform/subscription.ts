@@ -36,19 +36,7 @@ function hostOf(origin: string): string {
   }
 }
 
-function readDomains(): string[] {
-  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  const configured = (env.VITE_ITP_DOMAINS ?? '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter(Boolean);
-  if (configured.length) return configured;
-  // The main identity host first; the other sites of the maker have their own identity hosts.
-  const others = Array.from({ length: 16 }, (_, i) => `id.zelvora-site${i + 2}.test`);
-  return [hostOf(settings.idHost), ...others];
-}
-
-export const ITP_DOMAINS: readonly string[] = Object.freeze(readDomains());
+export const ITP_DOMAINS: readonly string[] = Object.freeze([...settings.itpDomains]);
 
 export const CDN_ORIGIN: string = settings.paymentHost;
 
