@@ -43,8 +43,10 @@ describe('stripRemoteContent', () => {
     expect(stripRemoteContent(body)).toBe(expected);
   });
 
-  it('writes an empty body back as empty', () => {
+  it('writes an empty or malformed body back as empty', () => {
     expect(stripRemoteContent('')).toBe('');
+    expect(stripRemoteContent(42)).toBe('');
+    expect(stripRemoteContent({ toString: () => 'текст' })).toBe('');
   });
 });
 

@@ -203,8 +203,9 @@ const MAX_PASSES = 4;
  * refreshes, link targets, and CSS that fetches. Writing HTML back and parsing it
  * again may regroup odd markup, so passes repeat until the text no longer changes.
  */
-export function stripRemoteContent(body: string): string {
-  let html = body;
+export function stripRemoteContent(body: unknown): string {
+  // The record passes the server's member unchecked: anything but text is empty.
+  let html = typeof body === 'string' ? body : '';
   for (let pass = 0; pass < MAX_PASSES; pass += 1) {
     const next = stripOnce(html);
     if (next === html) return html;

@@ -62,6 +62,10 @@ describe('cutBlockquote and getBlockquote', () => {
   });
 });
 
+it.each([42, null, undefined, { body: 'x' }])('reads a malformed body %j as empty', (body) => {
+  for (const rewrite of [cutBlockquote, getBlockquote, fixHashLinks, absolutizeMailLinks]) expect(rewrite(body)).toBe('');
+});
+
 describe('absolutizeMailLinks', () => {
   const root = 'https://mail.example.org/';
 

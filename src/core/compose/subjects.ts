@@ -33,6 +33,9 @@ export function normalizeSubject(subject?: unknown): string {
   return (reply < forward ? REPLY_PREFIX + FORWARD_PREFIX : FORWARD_PREFIX + REPLY_PREFIX) + rest;
 }
 
+/** A rendered body as text; the record passes the server's member unchecked, so anything else is empty. */
+const htmlOf = (body: unknown): string => (typeof body === 'string' ? body : '');
+
 const OPEN_TAG = '<blockquote';
 const CLOSE_TAG = '</blockquote>';
 
@@ -48,26 +51,28 @@ function quoteRange(body: string): [number, number] | undefined {
 }
 
 /** The letter's own text: the body without its quoted part. */
-export function cutBlockquote(body: string): string {
-  const range = quoteRange(body);
-  return range ? body.slice(0, range[0]) + body.slice(range[1]) : body;
+export function cutBlockquote(body: unknown): string {
+  const html = htmlOf(body);
+  const range = quoteRange(html);
+  return range ? html.slice(0, range[0]) + html.slice(range[1]) : html;
 }
 
 /** From the first "<blockquote" to the end of the last "</blockquote>", or the empty text. */
-export function getBlockquote(body: string): string {
-  const range = quoteRange(body);
-  return range ? body.slice(range[0], range[1]) : '';
+export function getBlockquote(body: unknown): string {
+  const html = htmlOf(body);
+  const range = quoteRange(html);
+  return range ? html.slice(range[0], range[1]) : '';
 }
 
 // A value starting with one "/"; "//host" is an address of its own and stays.
 const ROOT_RELATIVE = /(href|src)="\/(?!\/)/gi;
 
 /** Root-relative href and src values become addresses on the mail host (inside the native wrapper). */
-export function absolutizeMailLinks(body: string, root: string = LINKS.MAIN): string {
-  return body.replace(ROOT_RELATIVE, (_match, name: string) => `${name.toLowerCase()}="${root}`);
+export function absolutizeMailLinks(body: unknown, root: string = LINKS.MAIN): string {
+  return htmlOf(body).replace(ROOT_RELATIVE, (_match, name: string) => `${name.toLowerCase()}="${root}`);
 }
 
 /** href="/#..." becomes href="#...", so following it only changes the page's hash. */
-export function fixHashLinks(body: string): string {
-  return body.replace(/href="\/#/g, 'href="#');
+export function fixHashLinks(body: unknown): string {
+  return htmlOf(body).replace(/href="\/#/g, 'href="#');
 }
