@@ -62,7 +62,7 @@ const folderMap = async () => {
 };
 
 const lastLogged = async (method: string) => {
-  const { entries } = await t.control(`log?method=${encodeURIComponent(method)}`);
+  const { entries } = await t.control(`log?method=${encodeURIComponent(method)}`, undefined, 'GET');
   return entries[entries.length - 1];
 };
 
@@ -155,6 +155,28 @@ describe('the folder list and the folder pages through the normalisers', () => {
       await mailApi.get_folder_messages(page('INBOX', { filter: { text: 'квартал' } })),
     );
     expect(byText.folder.total).toBe(Object.keys(byText.messages).length);
+  });
+});
+
+describe('the envelope as it arrives', () => {
+  it('leaves params out of a call without parameters and sends one object otherwise', async () => {
+    await mailApi.get_mailbox_folders();
+    await mailApi.clear_folder({ folder: 'Trash' });
+    const bare = (await lastLogged('get_mailbox_folders')).envelope;
+    expect(Object.keys(bare)).toEqual(['method', 'id', 'rpc']);
+    expect(bare).toMatchObject({ id: expect.stringMatching(/^\d+$/), rpc: '2.0' });
+    expect((await lastLogged('clear_folder')).envelope.params).toEqual([{ folder: 'Trash' }]);
+  });
+
+  it('sends the session-token call without an id', async () => {
+    vi.stubGlobal('XMLHttpRequest', StandInXhr);
+    await new Promise((done) => vemtoHelper.getSubscription({}, done));
+    const token = await lastLogged('Zelvora::Id::Aux::get_zsidx');
+    expect(token.envelope).toEqual({
+      method: 'Zelvora::Id::Aux::get_zsidx',
+      params: [{}],
+      rpc: '2.0',
+    });
   });
 });
 

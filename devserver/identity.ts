@@ -34,6 +34,7 @@ export async function handleIdentity(
     '/jsonrpc',
     failed ? '' : envelope.method,
     failed ? undefined : envelope.params,
+    failed ? undefined : envelope.body,
   );
   const answer = (id: unknown, result: Record<string, unknown>) => {
     entry.status = 200;

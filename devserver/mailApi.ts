@@ -45,6 +45,8 @@ export interface Envelope {
   method: string;
   params: Record<string, unknown>;
   id: unknown;
+  /** The body as sent, for the request log. */
+  body: Record<string, unknown>;
 }
 
 /** Checks the envelope text; gives the call or the failure to answer with. */
@@ -66,7 +68,7 @@ export function parseEnvelope(text: string, prefix: string): Envelope | RpcFailu
     }
     first = params[0];
   }
-  return { method, params: first, id };
+  return { method, params: first, id, body };
 }
 
 const isFailure = (value: unknown): value is RpcFailure =>
@@ -422,6 +424,7 @@ export async function handleMailRpc(
     endpoint,
     isFailure(envelope) ? (typeof headerMethod === 'string' ? headerMethod : '') : envelope.method,
     isFailure(envelope) ? undefined : envelope.params,
+    isFailure(envelope) ? undefined : envelope.body,
   );
   const answer = (status: number, body: unknown, summary: string) => {
     entry.status = status;

@@ -35,6 +35,8 @@ export interface LogEntry {
   /** The full wire name of an API call, or the compose action, or the endpoint's own name. */
   method: string;
   params: unknown;
+  /** The whole envelope of an RPC call as it came (absent when it was malformed). */
+  envelope?: Record<string, unknown>;
   headers: Record<string, string>;
   cookies: Record<string, string>;
   /** The reply's HTTP status and the service status or error. */
@@ -173,7 +175,13 @@ export class ServiceState {
 
   // Request log
 
-  record(req: IncomingMessage, endpoint: string, method: string, params: unknown): LogEntry {
+  record(
+    req: IncomingMessage,
+    endpoint: string,
+    method: string,
+    params: unknown,
+    envelope?: Record<string, unknown>,
+  ): LogEntry {
     const entry: LogEntry = {
       seq: ++this.seq,
       time: Date.now(),
@@ -181,6 +189,7 @@ export class ServiceState {
       httpMethod: req.method ?? 'GET',
       method,
       params,
+      ...(envelope ? { envelope } : {}),
       headers: maskSession(headerRecord(req)),
       cookies: maskCookies(parseCookies(req.headers.cookie)),
     };
