@@ -39,7 +39,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
-        globIgnores: ['**/*.map', 'auth.html', 'assets/auth-*'],
+        // On-demand libraries (error reports, push) are not part of the offline shell.
+        globIgnores: ['**/*.map', 'auth.html', 'assets/auth-*', 'assets/lazy-*'],
         rollupFormat: 'iife',
       },
       devOptions: { enabled: false },
@@ -60,6 +61,16 @@ export default defineConfig({
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         auth: resolve(import.meta.dirname, 'auth.html'),
+      },
+      output: {
+        chunkFileNames: (chunk) => {
+          const ids = chunk.moduleIds ?? [];
+          if (ids.some((id) => id.includes('/node_modules/@sentry/'))) return 'assets/lazy-reports-[hash].js';
+          if (ids.some((id) => id.includes('/node_modules/@firebase/') || id.includes('/node_modules/firebase/'))) {
+            return 'assets/lazy-push-[hash].js';
+          }
+          return 'assets/[name]-[hash].js';
+        },
       },
     },
   },
