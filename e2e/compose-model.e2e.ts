@@ -10,7 +10,11 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { REMOTE_LETTER, REMOTE_ORIGIN, REMOTE_ROUTES } from '../src/core/compose/remoteContent.fixture';
+import {
+  REMOTE_LETTER,
+  REMOTE_ORIGIN,
+  REMOTE_ROUTES,
+} from '../src/core/compose/remoteContent.fixture';
 import { launchBrowser, PHONE, ROOT } from './harness';
 
 const PAGE_URL = 'http://letter.test/';
@@ -96,7 +100,13 @@ describe('stripRemoteContent in Chromium', () => {
   });
 
   const remoteRoutes = () =>
-    [...new Set(requests.filter((url) => url.startsWith(REMOTE_ORIGIN)).map((url) => new URL(url).pathname.slice(1)))].sort();
+    [
+      ...new Set(
+        requests
+          .filter((url) => url.startsWith(REMOTE_ORIGIN))
+          .map((url) => new URL(url).pathname.slice(1)),
+      ),
+    ].sort();
 
   // Longer than the letter's one-second refresh.
   const QUIET_MS = 2500;
@@ -108,14 +118,20 @@ describe('stripRemoteContent in Chromium', () => {
     await page.evaluate((html) => {
       document.getElementById('view')!.innerHTML = html;
     }, REMOTE_LETTER);
-    const missed = () => REMOTE_ROUTES.filter((route) => !MAY_STAY_UNLOADED.has(route) && !remoteRoutes().includes(route));
+    const missed = () =>
+      REMOTE_ROUTES.filter(
+        (route) => !MAY_STAY_UNLOADED.has(route) && !remoteRoutes().includes(route),
+      );
     await expect.poll(missed, { timeout: 15000 }).toEqual([]);
   });
 
   it('strips the letter without a request and leaves nothing that loads, even on a tap', async () => {
     const before = requests.length;
     const stripped = await page.evaluate(
-      (html) => (window as unknown as { composeModel: { stripRemoteContent(body: string): string } }).composeModel.stripRemoteContent(html),
+      (html) =>
+        (
+          window as unknown as { composeModel: { stripRemoteContent(body: string): string } }
+        ).composeModel.stripRemoteContent(html),
       REMOTE_LETTER,
     );
     await page.waitForTimeout(500);
@@ -131,8 +147,12 @@ describe('stripRemoteContent in Chromium', () => {
     expect(page.url()).toBe(PAGE_URL);
 
     const text = await page.textContent('#view');
-    for (const words of ['Купите', 'сейчас', 'по ссылке', 'ячейка', 'Конец письма']) expect(text).toContain(words);
-    const colour = await page.$eval('#view div', (element) => getComputedStyle(element).backgroundColor);
+    for (const words of ['Купите', 'сейчас', 'по ссылке', 'ячейка', 'Конец письма'])
+      expect(text).toContain(words);
+    const colour = await page.$eval(
+      '#view div',
+      (element) => getComputedStyle(element).backgroundColor,
+    );
     expect(colour).toBe('rgb(255, 238, 238)');
   });
 });

@@ -81,7 +81,13 @@ export function addressesToRecipients(list: AddressList): RecipientMap {
 /** Addresses are outside text: "__proto__" must stay an ordinary key. */
 function put(map: Record<string, string>, key: string, value: string): void {
   if (Object.prototype.hasOwnProperty.call(map, key)) map[key] = value;
-  else Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  else
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
 }
 
 const firstChar = (text: string): string => Array.from(text)[0] ?? '';

@@ -66,7 +66,8 @@ afterAll(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-const holds = (chunk: Rollup.OutputChunk, id: string) => chunk.moduleIds.some((m) => m.split('?')[0] === id);
+const holds = (chunk: Rollup.OutputChunk, id: string) =>
+  chunk.moduleIds.some((m) => m.split('?')[0] === id);
 
 describe('composeState across lazily loaded chunks', () => {
   it('is bundled once, in a chunk both screen chunks import', () => {
@@ -86,6 +87,10 @@ describe('composeState across lazily loaded chunks', () => {
       run(): Promise<{ messageType: string; subject: string; to: Record<string, string> }>;
     };
     const letter = await entry.run();
-    expect(letter).toMatchObject({ messageType: 'reply', subject: 'RE: План', to: { 'anna@mail.ru': 'Анна' } });
+    expect(letter).toMatchObject({
+      messageType: 'reply',
+      subject: 'RE: План',
+      to: { 'anna@mail.ru': 'Анна' },
+    });
   });
 });

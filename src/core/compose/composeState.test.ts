@@ -40,13 +40,24 @@ describe('composeState', () => {
   });
 
   it('resets to the initial values with extra fields but always a new messageId', () => {
-    composeState.setState({ type: 'reply', messageType: 'reply', to: { 'a@x.ru': 'A' }, quotationText: 'q' });
+    composeState.setState({
+      type: 'reply',
+      messageType: 'reply',
+      to: { 'a@x.ru': 'A' },
+      quotationText: 'q',
+    });
     const old = composeState.getState().messageId;
     const ids = new Set([old]);
     composeState.resetState({ subject: 'S', messageId: old });
     const state = composeState.getState();
     ids.add(state.messageId);
-    expect(state).toMatchObject({ type: 'send', messageType: 'send', to: {}, quotationText: '', subject: 'S' });
+    expect(state).toMatchObject({
+      type: 'send',
+      messageType: 'send',
+      to: {},
+      quotationText: '',
+      subject: 'S',
+    });
     expect(state.messageId).not.toBe(old);
     composeState.resetState();
     ids.add(composeState.getState().messageId);

@@ -13,7 +13,13 @@ import {
   isAttachSizeExceeded,
   isComposeUnchanged,
 } from './content';
-import type { Address, ComposeKind, ComposeSourceMessage, ComposeState, UploadRecord } from './types';
+import type {
+  Address,
+  ComposeKind,
+  ComposeSourceMessage,
+  ComposeState,
+  UploadRecord,
+} from './types';
 
 vi.mock('../platform/counters', () => ({ sendTally7Vars: vi.fn() }));
 
@@ -72,7 +78,10 @@ describe('signature', () => {
     [null, ''],
     [undefined, ''],
     ['--\r\nИван\nПетров', '<br /><br />--<br />Иван<br />Петров'],
-    ['<img src=x onerror=alert(1)> & "Co"', '<br /><br />&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;'],
+    [
+      '<img src=x onerror=alert(1)> & "Co"',
+      '<br /><br />&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;',
+    ],
   ])('getSignatureHtml(%j)', (signature, expected) => {
     expect(getSignatureHtml(signature)).toBe(expected);
   });
@@ -114,7 +123,9 @@ describe('getInitialBody', () => {
 
   it('gives a draft its body without scripts or handlers, and a malformed body as empty', () => {
     asKind('draft');
-    expect(getInitialBody({ body: '<p onmouseover="x()">Ч</p><script>x()</script>' }, 'sig')).toBe('<p>Ч</p>');
+    expect(getInitialBody({ body: '<p onmouseover="x()">Ч</p><script>x()</script>' }, 'sig')).toBe(
+      '<p>Ч</p>',
+    );
     expect(getInitialBody({ body: 5 } as unknown as ComposeSourceMessage, 'sig')).toBe('');
   });
 
@@ -127,7 +138,8 @@ describe('getInitialBody', () => {
 });
 
 describe('getQuotation', () => {
-  const annaHtml = 'Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.ru">anna@mail.ru</a>>';
+  const annaHtml =
+    'Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.ru">anna@mail.ru</a>>';
 
   it('quotes a reply line by line', () => {
     for (const kind of ['reply', 'replyall'] as const) {
@@ -171,7 +183,10 @@ describe('getQuotation', () => {
 
   it('leaves the copy line blank and the missing lists empty', () => {
     asKind('forward');
-    const lines = getQuotation({ recipients: [['', 'Me', 'ZELVORA.ru']], body: 'b', rdate: RDATE }, LOGIN).split('\n');
+    const lines = getQuotation(
+      { recipients: [['', 'Me', 'ZELVORA.ru']], body: 'b', rdate: RDATE },
+      LOGIN,
+    ).split('\n');
     expect(lines[4]).toBe('      От: <br />');
     expect(lines[6]).toBe('      Кому: <br />');
     expect(lines[7]).toBe('      ');
@@ -179,7 +194,8 @@ describe('getQuotation', () => {
   });
 
   it('takes scripts and handlers out of the quoted body, which goes into the editor', () => {
-    const body = '<style>p{color:red}</style><p onclick="x()">t<img src="a.png" onerror="alert(1)"></p><script>alert(2)</script>';
+    const body =
+      '<style>p{color:red}</style><p onclick="x()">t<img src="a.png" onerror="alert(1)"></p><script>alert(2)</script>';
     const safe = '<style>p{color:red}</style><p>t<img src="a.png"></p>';
     asKind('reply');
     expect(getQuotation({ ...letter, body }, LOGIN).split('\n')[6]).toBe(`      ${safe}`);
@@ -188,12 +204,20 @@ describe('getQuotation', () => {
   });
 
   it('reads malformed fields of an open record without failing', () => {
-    const record = { from: 'anna', recipients: [null, anna], subject: 7, body: 42, rdate: 'x' } as unknown as ComposeSourceMessage;
+    const record = {
+      from: 'anna',
+      recipients: [null, anna],
+      subject: 7,
+      body: 42,
+      rdate: 'x',
+    } as unknown as ComposeSourceMessage;
     asKind('forward');
     const lines = getQuotation(record, null).split('\n');
     expect(lines[4]).toBe('      От: <br />');
     expect(lines[5]).toBe('      Дата: <br />');
-    expect(lines[7]).toBe('      Копия: Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.ru">anna@mail.ru</a>><br />');
+    expect(lines[7]).toBe(
+      '      Копия: Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.ru">anna@mail.ru</a>><br />',
+    );
     expect(lines[8]).toBe('      Тема: 7');
     expect(lines[11]).toBe('    ');
   });
@@ -214,12 +238,12 @@ describe('getRecipientsByType', () => {
 
   it.each<[string, ComposeSourceMessage, object]>([
     ['reply', letter, { to: { 'anna@mail.ru': 'Анна <"A&B">' } }],
+    ['replyall', withOwnCopy, { to: { 'anna@mail.ru': 'Анна <"A&B">' }, cc: { 'boris@x.ru': '' } }],
     [
       'replyall',
-      withOwnCopy,
-      { to: { 'anna@mail.ru': 'Анна <"A&B">' }, cc: { 'boris@x.ru': '' } },
+      { ...letter, recipients: [me] },
+      { to: { 'anna@mail.ru': 'Анна <"A&B">' }, cc: {} },
     ],
-    ['replyall', { ...letter, recipients: [me] }, { to: { 'anna@mail.ru': 'Анна <"A&B">' }, cc: {} }],
     ['replyall', { from: [anna] }, { to: { 'anna@mail.ru': 'Анна <"A&B">' } }],
     [
       'draft',
@@ -271,10 +295,25 @@ describe('attachment size limits', () => {
     ['empty list', [], null, null],
     ['small files', [{ size: 1 }, { size: MB }], null, null],
     ['one file at the limit', [{ size: 66060288 }], null, null],
-    ['one file a byte over', [{ size: 66060289 }], FILE_MSG, { 'compose::file-size-exceeded': 66060289 }],
+    [
+      'one file a byte over',
+      [{ size: 66060289 }],
+      FILE_MSG,
+      { 'compose::file-size-exceeded': 66060289 },
+    ],
     ['total at the limit', [{ size: 40 * MB }, { size: 76546048 - 40 * MB }], null, null],
-    ['total over', [{ size: 40 * MB }, { size: 40 * MB }], TOTAL_MSG, { 'compose::attach-size-exceeded': 80 * MB }],
-    ['sizes missing or malformed count 0', [{ size: 63 * MB }, {}, { size: 'x' }, { size: -5 * MB }, { size: 10 * MB }], null, null],
+    [
+      'total over',
+      [{ size: 40 * MB }, { size: 40 * MB }],
+      TOTAL_MSG,
+      { 'compose::attach-size-exceeded': 80 * MB },
+    ],
+    [
+      'sizes missing or malformed count 0',
+      [{ size: 63 * MB }, {}, { size: 'x' }, { size: -5 * MB }, { size: 10 * MB }],
+      null,
+      null,
+    ],
     [
       'both broken: the last large file only',
       [{ size: 64 * MB }, { size: 10 * MB }, { size: 65 * MB }],
@@ -316,7 +355,10 @@ describe('isComposeUnchanged', () => {
     composeState.resetState(fields);
     const initial = composeState.getState();
     const initialSubject = getInitialSubject(subject);
-    composeState.setState({ subject: initialSubject, body: getInitialBody({ body: initial.body }, SIGNATURE) });
+    composeState.setState({
+      subject: initialSubject,
+      body: getInitialBody({ body: initial.body }, SIGNATURE),
+    });
     return { initial, initialSubject };
   }
 
@@ -333,7 +375,11 @@ describe('isComposeUnchanged', () => {
   it.each<[string, Partial<ComposeState>, boolean]>([
     ['nothing touched', {}, true],
     // The editor writes the signature's quote back as a plain character.
-    ['body as the editor serialises it', { body: '<div><br><br>--<br>"Иван" &amp; Co</div>\n' }, true],
+    [
+      'body as the editor serialises it',
+      { body: '<div><br><br>--<br>"Иван" &amp; Co</div>\n' },
+      true,
+    ],
     ['text added to the body', { body: '<br /><br />Привет<br />--<br />"Иван" &amp; Co' }, false],
     ['a recipient added', { to: { 'a@b.ru': 'a' } }, false],
     ['a subject typed', { subject: 'Тема' }, false],
@@ -363,7 +409,11 @@ describe('isComposeUnchanged', () => {
     ['recipients renamed and reordered', { to: { 'c@d.ru': 'c', 'a@b.ru': 'a' } }, true],
     ['recipient replaced', { to: { 'x@b.ru': 'a', 'c@d.ru': '' } }, false],
     ['bcc added', { bcc: { 'z@z.ru': 'z' } }, false],
-    ['body differs in tags and blanks only', { body: '<div>Черновик\u00a0&amp;\n план</div>' }, true],
+    [
+      'body differs in tags and blanks only',
+      { body: '<div>Черновик\u00a0&amp;\n план</div>' },
+      true,
+    ],
     ['body changed', { body: '<p>Черновик & план!</p>' }, false],
     ['attachment removed', { attachments: [] }, false],
   ])('draft, %s: %s', (_case, changes, unchanged) => {

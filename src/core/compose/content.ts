@@ -89,7 +89,10 @@ const ownAddress = (login: unknown): string => (typeof login === 'string' ? logi
  * A draft reopens with its own body; every other letter starts with the signature.
  * Callers that also pass the user's login put it second; it plays no part.
  */
-export function getInitialBody(message: ComposeSourceMessage | null | undefined, signature: Signature): string;
+export function getInitialBody(
+  message: ComposeSourceMessage | null | undefined,
+  signature: Signature,
+): string;
 export function getInitialBody(
   message: ComposeSourceMessage | null | undefined,
   login: string | null | undefined,
@@ -213,7 +216,11 @@ export function getAttachmentsByType(
   message: ComposeSourceMessage | null | undefined,
 ): { attachments?: KeptAttachment[] } {
   const list = message?.attachments;
-  if ((kind !== TYPES.FORWARD && kind !== TYPES.DRAFT) || !Array.isArray(list) || list.length === 0) {
+  if (
+    (kind !== TYPES.FORWARD && kind !== TYPES.DRAFT) ||
+    !Array.isArray(list) ||
+    list.length === 0
+  ) {
     return {};
   }
   return { attachments: [...list] };
@@ -237,7 +244,8 @@ export function isAttachSizeExceeded(items?: SizedItems): boolean {
   for (const item of items ?? []) {
     const size = sizeOf(item);
     total += size;
-    if (size > ATTACHMENT_LIMITS.MAX_FILESIZE || total > ATTACHMENT_LIMITS.MAX_ATTACHSIZE) return true;
+    if (size > ATTACHMENT_LIMITS.MAX_FILESIZE || total > ATTACHMENT_LIMITS.MAX_ATTACHSIZE)
+      return true;
   }
   return false;
 }
@@ -272,7 +280,8 @@ export function createUploadFormData(file: Blob): FormData {
   return form;
 }
 
-const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+const hasOwn = (map: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(map, key);
 
 function sameAddresses(current: RecipientMap, initial: RecipientMap): boolean {
   const keys = Object.keys(current);

@@ -5,11 +5,13 @@ describe('stripRemoteContent', () => {
   const stripped = stripRemoteContent(REMOTE_LETTER);
 
   it('keeps no address of the fixture letter', () => {
-    expect(REMOTE_ROUTES.filter((route) => REMOTE_LETTER.includes(`${REMOTE_ORIGIN}/${route}`))).toEqual([
-      ...REMOTE_ROUTES,
-    ]);
+    expect(
+      REMOTE_ROUTES.filter((route) => REMOTE_LETTER.includes(`${REMOTE_ORIGIN}/${route}`)),
+    ).toEqual([...REMOTE_ROUTES]);
     expect(stripped).not.toContain('remote.test');
-    expect(stripped).not.toMatch(/url\(|<img|<link|<iframe|<object|<embed|<source|<picture|<meta|href=|srcset|poster/i);
+    expect(stripped).not.toMatch(
+      /url\(|<img|<link|<iframe|<object|<embed|<source|<picture|<meta|href=|srcset|poster/i,
+    );
   });
 
   it('keeps the text, colours, tables and link content', () => {
@@ -20,25 +22,49 @@ describe('stripRemoteContent', () => {
     }
     expect(view.querySelector('a')?.textContent).toBe('по ссылке');
     expect(view.querySelector('a')?.hasAttribute('href')).toBe(false);
-    expect(view.querySelector('div')?.getAttribute('style')).toBe('color: #c00; background-color: #fee');
+    expect(view.querySelector('div')?.getAttribute('style')).toBe(
+      'color: #c00; background-color: #fee',
+    );
     expect(view.querySelector('table td')?.hasAttribute('background')).toBe(false);
-    expect(view.querySelector('style')?.textContent).toContain('color: #a00; background: #fff none no-repeat;');
+    expect(view.querySelector('style')?.textContent).toContain(
+      'color: #a00; background: #fff none no-repeat;',
+    );
   });
 
   it.each([
-    ['a plain background colour', '<p style="background: #eee">x</p>', '<p style="background: #eee">x</p>'],
+    [
+      'a plain background colour',
+      '<p style="background: #eee">x</p>',
+      '<p style="background: #eee">x</p>',
+    ],
     ['an image', 'a<img src="https://x.ru/a.png">b', 'ab'],
     ['a link', '<a href="https://x.ru/" target="_blank">текст</a>', '<a target="_blank">текст</a>'],
-    ['a background with url()', '<div style="background:url(a.png)">x</div>', '<div style="background:none">x</div>'],
+    [
+      'a background with url()',
+      '<div style="background:url(a.png)">x</div>',
+      '<div style="background:none">x</div>',
+    ],
     [
       'background and background-image',
       '<div style="background: red url(a.png); background-image: url(b.png)">x</div>',
       '<div style="background: red none; background-image: none">x</div>',
     ],
-    ['a background attribute', '<div background="a.png" bgcolor="#fff">x</div>', '<div bgcolor="#fff">x</div>'],
+    [
+      'a background attribute',
+      '<div background="a.png" bgcolor="#fff">x</div>',
+      '<div bgcolor="#fff">x</div>',
+    ],
     ['an image inside noscript', '<noscript><img src="https://x.ru/a.png"></noscript>t', 't'],
-    ['an image inside a template', '<template><img src="https://x.ru/a.png">t</template>', '<template>t</template>'],
-    ['a local SVG fill', '<svg><rect fill="#f00"></rect></svg>', '<svg><rect fill="#f00"></rect></svg>'],
+    [
+      'an image inside a template',
+      '<template><img src="https://x.ru/a.png">t</template>',
+      '<template>t</template>',
+    ],
+    [
+      'a local SVG fill',
+      '<svg><rect fill="#f00"></rect></svg>',
+      '<svg><rect fill="#f00"></rect></svg>',
+    ],
   ])('%s', (_case, body, expected) => {
     expect(stripRemoteContent(body)).toBe(expected);
   });

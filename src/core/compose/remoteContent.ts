@@ -149,7 +149,9 @@ const isRefresh = (element: Element): boolean =>
 function animatesLoading(element: Element): boolean {
   const target = (element.getAttribute('attributeName') ?? '').trim().toLowerCase();
   if (LOADING_ATTRIBUTES.has(target) || target === 'style') return true;
-  return ['to', 'from', 'by', 'values'].some((name) => loadsFromCss(element.getAttribute(name) ?? ''));
+  return ['to', 'from', 'by', 'values'].some((name) =>
+    loadsFromCss(element.getAttribute(name) ?? ''),
+  );
 }
 
 function shouldRemove(element: Element): boolean {

@@ -1,5 +1,11 @@
 import { LINKS } from '../config/index';
-import { absolutizeMailLinks, cutBlockquote, fixHashLinks, getBlockquote, normalizeSubject } from './subjects';
+import {
+  absolutizeMailLinks,
+  cutBlockquote,
+  fixHashLinks,
+  getBlockquote,
+  normalizeSubject,
+} from './subjects';
 
 describe('normalizeSubject', () => {
   it.each<[string | undefined | null, string]>([
@@ -38,17 +44,32 @@ describe('normalizeSubject', () => {
 describe('cutBlockquote and getBlockquote', () => {
   it.each([
     ['no quote', 'Текст <b>жирный</b>', 'Текст <b>жирный</b>', ''],
-    ['one quote', 'A<blockquote type="cite">Q</blockquote>B', 'AB', '<blockquote type="cite">Q</blockquote>'],
+    [
+      'one quote',
+      'A<blockquote type="cite">Q</blockquote>B',
+      'AB',
+      '<blockquote type="cite">Q</blockquote>',
+    ],
     [
       'two quotes and the text between them',
       'A<blockquote>Q1</blockquote>M<blockquote>Q2</blockquote>B',
       'AB',
       '<blockquote>Q1</blockquote>M<blockquote>Q2</blockquote>',
     ],
-    ['nested quotes', 'A<blockquote>1<blockquote>2</blockquote></blockquote>B', 'AB', '<blockquote>1<blockquote>2</blockquote></blockquote>'],
+    [
+      'nested quotes',
+      'A<blockquote>1<blockquote>2</blockquote></blockquote>B',
+      'AB',
+      '<blockquote>1<blockquote>2</blockquote></blockquote>',
+    ],
     ['closing tag only: quote from the start', 'Q</blockquote>B', 'B', 'Q</blockquote>'],
     ['opening tag only: no quote', 'A<blockquote>Q', 'A<blockquote>Q', ''],
-    ['closing tag in upper case: no quote', 'A<BLOCKQUOTE>Q</BLOCKQUOTE>B', 'A<BLOCKQUOTE>Q</BLOCKQUOTE>B', ''],
+    [
+      'closing tag in upper case: no quote',
+      'A<BLOCKQUOTE>Q</BLOCKQUOTE>B',
+      'A<BLOCKQUOTE>Q</BLOCKQUOTE>B',
+      '',
+    ],
     ['inverted quote', 'A</blockquote>B<blockquote>C', 'B<blockquote>C', 'A</blockquote>'],
   ])('%s', (_case, body, own, quote) => {
     expect(cutBlockquote(body)).toBe(own);
@@ -56,14 +77,18 @@ describe('cutBlockquote and getBlockquote', () => {
   });
 
   it('never doubles or loses text', () => {
-    for (const body of ['A</blockquote>B<blockquote>C', 'x<blockquote>y</blockquote>z</blockquote>w<blockquote>v']) {
+    for (const body of [
+      'A</blockquote>B<blockquote>C',
+      'x<blockquote>y</blockquote>z</blockquote>w<blockquote>v',
+    ]) {
       expect(cutBlockquote(body).length + getBlockquote(body).length).toBe(body.length);
     }
   });
 });
 
 it.each([42, null, undefined, { body: 'x' }])('reads a malformed body %j as empty', (body) => {
-  for (const rewrite of [cutBlockquote, getBlockquote, fixHashLinks, absolutizeMailLinks]) expect(rewrite(body)).toBe('');
+  for (const rewrite of [cutBlockquote, getBlockquote, fixHashLinks, absolutizeMailLinks])
+    expect(rewrite(body)).toBe('');
 });
 
 describe('absolutizeMailLinks', () => {
@@ -71,7 +96,10 @@ describe('absolutizeMailLinks', () => {
 
   it.each([
     ['<a href="/attach/1">f</a>', '<a href="https://mail.example.org/attach/1">f</a>'],
-    ['<img SRC="/img/a.png"><a HREF="/x">', '<img src="https://mail.example.org/img/a.png"><a href="https://mail.example.org/x">'],
+    [
+      '<img SRC="/img/a.png"><a HREF="/x">',
+      '<img src="https://mail.example.org/img/a.png"><a href="https://mail.example.org/x">',
+    ],
     ['<a href="#top">', '<a href="#top">'],
     ['<a href="https://other.org/x">', '<a href="https://other.org/x">'],
     ['<a href="mailto:a@b.ru">', '<a href="mailto:a@b.ru">'],
@@ -92,7 +120,9 @@ describe('absolutizeMailLinks', () => {
 describe('fixHashLinks', () => {
   it('makes every "/#" link page-internal', () => {
     const body = '<a href="/#compose/to=a@b.ru">1</a><a href="/#a">2</a> <a href="/#b">3</a>';
-    expect(fixHashLinks(body)).toBe('<a href="#compose/to=a@b.ru">1</a><a href="#a">2</a> <a href="#b">3</a>');
+    expect(fixHashLinks(body)).toBe(
+      '<a href="#compose/to=a@b.ru">1</a><a href="#a">2</a> <a href="#b">3</a>',
+    );
   });
 
   it.each(['<a href="/x#a">', '<a HREF="/#a">', '<a href="https://x.ru/#a">', '<a href="#a">'])(

@@ -69,7 +69,10 @@ const ROOT_RELATIVE = /(href|src)="\/(?!\/)/gi;
 
 /** Root-relative href and src values become addresses on the mail host (inside the native wrapper). */
 export function absolutizeMailLinks(body: unknown, root: string = LINKS.MAIN): string {
-  return htmlOf(body).replace(ROOT_RELATIVE, (_match, name: string) => `${name.toLowerCase()}="${root}`);
+  return htmlOf(body).replace(
+    ROOT_RELATIVE,
+    (_match, name: string) => `${name.toLowerCase()}="${root}`,
+  );
 }
 
 /** href="/#..." becomes href="#...", so following it only changes the page's hash. */
