@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { boundaryOf, parseMultipart } from './compose';
 import { servedAs } from './content';
-import { crc32, makeZip } from './files';
+import { crc32, makeZip, renderPreviewSvg } from './files';
 import { compressUids } from './mailbox';
 import { seedMailbox } from './seed';
 import { originAllowed } from './socket';
@@ -126,5 +126,20 @@ describe('socket origins', () => {
     ['not a url', 'localhost:8080', false],
   ])('origin %s on host %s: %s', (origin, host, allowed) => {
     expect(originAllowed(origin, host)).toBe(allowed);
+  });
+});
+
+describe('preview pictures', () => {
+  it('writes letter text as XML text, leaving out characters XML does not allow', () => {
+    const { svg } = renderPreviewSvg(
+      'Тема\u0007 <b>',
+      'Текст\u0000 <script>alert(1)</script> & "цитата"\u001b',
+    );
+    // eslint-disable-next-line no-control-regex
+    expect(svg).not.toMatch(/[\u0000-\u0008\u000B\u000C\u000E-\u001F]/);
+    expect(svg).not.toContain('<script>');
+    expect(svg).toContain('Текст &lt;script&gt;alert(1)&lt;/script&gt; &amp;');
+    expect(svg).toContain('&quot;цитата&quot;');
+    expect(svg).toContain('Тема &lt;b&gt;');
   });
 });
