@@ -5,7 +5,7 @@ import { applyFault } from './faults';
 import { BodyTooLarge, isRecord, readBody, refuseUnlessPost, sendJson, urlOf } from './http';
 import { RPC_ERRORS, errorResult, parseEnvelope, sessionFailure, type RpcFailure } from './mailApi';
 import { ACCOUNT } from './seed';
-import { ServiceState, appendCookies } from './state';
+import { MASK, ServiceState, appendCookies } from './state';
 
 export const ID_PREFIX = 'Zelvora::Id::';
 export const SESSION_TOKEN_METHOD = 'Zelvora::Id::Aux::get_zsidx';
@@ -141,7 +141,9 @@ export async function handleVemto(
     sendJson(res, 405, vemtoError('request', 'method_not_allowed'));
     return;
   }
-  const entry = state.record(req, url.pathname, `vemto:${method}`, payload);
+  // The token stands for the session a while: the log shows that it came, not what it was.
+  const logged = payload.sessionId === undefined ? payload : { ...payload, sessionId: MASK };
+  const entry = state.record(req, url.pathname, `vemto:${method}`, logged);
   if (
     await applyFault(state.faults, `vemto:${method}`, req, res, (errno, strerror) =>
       vemtoError(String(errno), strerror),

@@ -938,6 +938,11 @@ describe('identity and subscription', () => {
       return (await fetch(`${t.app.url}/api/v3/vemto/getActiveAdblockInfo?${query}`)).json();
     };
     expect(await ask()).toEqual({ success: true, error: null, result: { adblockInfoList: [] } });
+    const { entries } = await t.control('log?method=vemto:getActiveAdblockInfo');
+    expect(entries[0].params).toEqual({
+      params: { referrer: 'http://localhost' },
+      sessionId: '(hidden)',
+    });
     await t.control('subscription', { active: true });
     expect((await ask()).result.adblockInfoList).toHaveLength(1);
     const forged = await (

@@ -204,7 +204,7 @@ export class ServiceState {
 }
 
 // The log is readable through the control API: it shows that a session cookie came, not its value.
-const MASK = '(hidden)';
+export const MASK = '(hidden)';
 
 function maskCookies(cookies: Record<string, string>): Record<string, string> {
   return SESSION_COOKIE in cookies ? { ...cookies, [SESSION_COOKIE]: MASK } : cookies;
