@@ -1,6 +1,6 @@
 // @vitest-environment node
 import * as XLSX from '@e965/xlsx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandIn, type TestStandIn } from './testClient';
 
 let t: TestStandIn;
@@ -911,6 +911,26 @@ describe('request log', () => {
     });
     expect(entry.headers.cookie).toContain('zsid=(hidden)');
     expect(JSON.stringify(entry)).not.toContain(t.cookies.get('zsid'));
+  });
+
+  it('prints each call of a demo start with its envelope as it came', async () => {
+    const demo = await startTestStandIn('demo');
+    const lines: string[] = [];
+    const print = vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    try {
+      await demo.visit();
+      await demo.rpc('get_settings');
+    } finally {
+      print.mockRestore();
+      await demo.close();
+    }
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        /^\[stand-in\] POST \/rpc Zelvora::Mail::get_settings \{"method":"Zelvora::Mail::get_settings","id":"\d+","rpc":"2\.0"\}$/,
+      ),
+    );
   });
 });
 

@@ -196,7 +196,9 @@ export class ServiceState {
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     if (this.mode === 'demo') {
-      const shown = params === undefined ? '' : ` ${JSON.stringify(params).slice(0, 300)}`;
+      // An RPC call shows its envelope as it came; other calls what they carried.
+      const carried = envelope ?? params;
+      const shown = carried === undefined ? '' : ` ${JSON.stringify(carried).slice(0, 300)}`;
       console.log(`[stand-in] ${entry.httpMethod} ${endpoint} ${method}${shown}`);
     }
     return entry;
