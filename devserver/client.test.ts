@@ -470,7 +470,7 @@ describe('session loss and faults as the client sees them', () => {
     });
   });
 
-  it('shows a blocked account its status screen', async () => {
+  it('hands the status error of a blocked account to the caller', async () => {
     await t.control('fault', {
       method: 'get_mailbox_folders',
       kind: 'error',
