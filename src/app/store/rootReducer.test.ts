@@ -1,32 +1,8 @@
-import type { UnknownAction } from 'redux';
 import * as A from '../../core/state/actionTypes';
-import type { AppState, FolderMessagesPage, MessageMap } from '../../core/state/types';
+import type { AppState } from '../../core/state/types';
 import * as P from './profileActions';
 import { rootReducer } from './rootReducer';
-import { deepFreeze, folder, initialState, mailboxState, message } from './testing';
-
-const run = (state: AppState, ...actions: UnknownAction[]): AppState =>
-  actions.reduce((current, action) => deepFreeze(rootReducer(current, action)), deepFreeze(state));
-
-const page = (
-  name: string,
-  messages: MessageMap,
-  counts: {
-    total?: number;
-    unseen?: number;
-    firstRecentUid?: number | null;
-    cached?: boolean;
-  } = {},
-): FolderMessagesPage => ({
-  messages,
-  folder: {
-    name,
-    total: counts.total ?? Object.keys(messages).length,
-    unseen: counts.unseen ?? 0,
-    firstRecentUid: counts.firstRecentUid ?? null,
-  },
-  cached: counts.cached ?? false,
-});
+import { folder, initialState, mailboxState, message, page, run } from './testing';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {

@@ -1,5 +1,12 @@
 /** Fixtures for the store's tests. */
-import type { AppState, FolderInfo, MessageSummary } from '../../core/state/types';
+import type { UnknownAction } from 'redux';
+import type {
+  AppState,
+  FolderInfo,
+  FolderMessagesPage,
+  MessageMap,
+  MessageSummary,
+} from '../../core/state/types';
 import { rootReducer } from './rootReducer';
 
 export function deepFreeze<T>(value: T): T {
@@ -12,6 +19,30 @@ export function deepFreeze<T>(value: T): T {
 }
 
 export const initialState = (): AppState => rootReducer(undefined, { type: '@@test/INIT' });
+
+/** Runs the actions in turn; every state in between is deep-frozen, so a write in place throws. */
+export const run = (state: AppState, ...actions: UnknownAction[]): AppState =>
+  actions.reduce((current, action) => deepFreeze(rootReducer(current, action)), deepFreeze(state));
+
+export const page = (
+  name: string,
+  messages: MessageMap,
+  counts: {
+    total?: number;
+    unseen?: number;
+    firstRecentUid?: number | null;
+    cached?: boolean;
+  } = {},
+): FolderMessagesPage => ({
+  messages,
+  folder: {
+    name,
+    total: counts.total ?? Object.keys(messages).length,
+    unseen: counts.unseen ?? 0,
+    firstRecentUid: counts.firstRecentUid ?? null,
+  },
+  cached: counts.cached ?? false,
+});
 
 export const folder = (
   name: string,

@@ -158,8 +158,9 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
 
     case A.ADD_MESSAGE: {
       const payload = action.payload;
-      // A letter the list already holds was counted already.
-      if (!payload || (action as { meta?: AddMessageMeta }).meta?.alreadyListed) return data;
+      // A letter the list already holds was counted already; one without a uid is never listed.
+      if (!payload || payload.uid == null) return data;
+      if ((action as { meta?: AddMessageMeta }).meta?.alreadyListed) return data;
       return updateFolder(data, payload.box, (folder) =>
         assign(folder, { total: folder.total + 1, unseen: folder.unseen + (payload.seen ? 0 : 1) }),
       );

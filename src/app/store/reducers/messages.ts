@@ -84,6 +84,8 @@ export function commonListEffects(data: MessageMap, action: AppAction): MessageM
     case A.CLEARING_FOLDER_STARTED:
     case A.CLEARING_FOLDER_FAILED: {
       const name = action.payload?.originName;
+      // No name names no folder, not the letters whose record lacks one.
+      if (typeof name !== 'string') return data;
       const erasing = action.type === A.CLEARING_FOLDER_STARTED;
       return updateWhere(
         data,
@@ -93,6 +95,7 @@ export function commonListEffects(data: MessageMap, action: AppAction): MessageM
     }
     case A.CLEARING_FOLDER_SUCCEEDED: {
       const name = action.payload?.originName;
+      if (typeof name !== 'string') return data;
       return removeWhere(data, (m) => m.folder === name);
     }
     default:

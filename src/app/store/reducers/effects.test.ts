@@ -1,0 +1,400 @@
+/**
+ * Row by row effects of the action types on the slices: which slice a type
+ * moves, which fields it keeps or replaces, and the exact undo of the
+ * optimistic families.
+ */
+import type { UnknownAction } from 'redux';
+import * as A from '../../../core/state/actionTypes';
+import type { AppState } from '../../../core/state/types';
+import * as P from '../profileActions';
+import { rootReducer } from '../rootReducer';
+import { folder, initialState, mailboxState, message, page, run } from '../testing';
+
+type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
+
+const FLAGGED: FlaggedSlice[] = [
+  'folders',
+  'messages',
+  'message',
+  'settings',
+  'search',
+  'mailbox',
+  'contacts',
+  'fetcher',
+  'profile',
+];
+
+const flagsOf = (state: AppState) =>
+  Object.fromEntries(
+    FLAGGED.map((slice) => [
+      slice,
+      { isLoading: state[slice].isLoading, isLoaded: state[slice].isLoaded },
+    ]),
+  );
+
+describe('loading flags', () => {
+  const neutralRender = { uid: 2, folder: 'INBOX', seen: true };
+
+  it.each<[FlaggedSlice, UnknownAction, UnknownAction, UnknownAction]>([
+    ['folders', A.loadingFoldersStarted(), A.loadingFoldersSucceeded({}), A.loadingFoldersFailed()],
+    [
+      'messages',
+      A.updatingMessagesStarted(),
+      A.updatingMessagesSucceded(page('INBOX', {})),
+      A.updatingMessagesFailed(),
+    ],
+    [
+      'message',
+      A.renderingMessageStarted(neutralRender),
+      A.renderingMessageSucceded({ uid: 2 }),
+      A.renderingMessageFailed(neutralRender),
+    ],
+    [
+      'settings',
+      A.loadingSettingsStarted(),
+      A.loadingSettingsSucceded({ login: 'a@b' }),
+      A.loadingSettingsFailed(),
+    ],
+    [
+      'search',
+      A.updatingSearchStarted(),
+      A.updatingSearchSucceeded(page('INBOX', {})),
+      A.updatingSearchFailed(),
+    ],
+    ['mailbox', A.mailboxLoadingStarted(), A.mailboxLoadingSucceeded({}), A.mailboxLoadingFailed()],
+    [
+      'contacts',
+      A.loadingContactsStarted(),
+      A.loadingContactsSucceeded({ addressbook: { contacts: [] } }),
+      A.loadingContactsFailed(),
+    ],
+    [
+      'fetcher',
+      A.loadingAccountsStarted(),
+      A.loadingAccountsSucceeded({ rpop2_settings: [] }),
+      A.loadingAccountsFailed(new Error('x')),
+    ],
+    [
+      'profile',
+      P.loadProfileStarted(),
+      P.loadProfileSucceeded({ profile: null }),
+      P.loadProfileFailed(new Error('x')),
+    ],
+  ])('%s: its own triple moves its flags and no other slice', (slice, started, done, failed) => {
+    const before = mailboxState();
+    const others = (state: AppState) => ({ ...flagsOf(state), [slice]: null });
+    const during = run(before, started);
+    expect(during[slice]).toMatchObject({ isLoading: true, isLoaded: false });
+    expect(run(during, done)[slice]).toMatchObject({ isLoading: false, isLoaded: true });
+    expect(run(during, failed)[slice]).toMatchObject({ isLoading: false, isLoaded: false });
+    expect(run(run(during, done), failed)[slice]).toMatchObject({
+      isLoading: false,
+      isLoaded: false,
+    });
+    for (const state of [during, run(during, done), run(during, failed)])
+      expect(others(state)).toEqual(others(before));
+  });
+
+  it.each<[string, UnknownAction]>([
+    ['LOADING_MESSAGES_STARTED', A.loadingMessagesStarted()],
+    ['LOADING_MESSAGES_FAILED', A.loadingMessagesFailed(new Error('x'))],
+    ['LOADING_SEARCH_STARTED', A.loadingSearchStarted()],
+    ['LOADING_SEARCH_FAILED', A.loadingSearchFailed()],
+    [
+      'SETTING_MESSAGES_SEEN_SUCCEDED',
+      A.settingMessagesSeenSucceded({ folder: 'INBOX', uid: [1], seen: true }),
+    ],
+    [
+      'SETTING_MESSAGES_FAVOURITE_SUCCEDED',
+      A.settingMessagesFavouriteSucceded({ uid: [1], flagged: true }),
+    ],
+    ['UPDATE_SETTINGS_SUCCEDED', A.updateSettingsSucceded()],
+  ])('%s changes nothing in the store', (_type, action) => {
+    const before = run(mailboxState(), A.updatingMessagesStarted(), A.updatingSearchStarted());
+    expect(rootReducer(before, action)).toBe(before);
+  });
+
+  it('UPDATE_SETTINGS_STARTED and _FAILED leave the settings flags alone', () => {
+    const loading = run(mailboxState(), A.loadingSettingsStarted());
+    const state = run(
+      loading,
+      A.updateSettingsStarted({ signature: 'x' }),
+      A.updateSettingsFailed(loading.settings.data),
+    );
+    expect(state.settings).toMatchObject({ isLoading: true, isLoaded: false });
+  });
+});
+
+describe('optimistic undo', () => {
+  it.each<[string, UnknownAction, UnknownAction, (s: AppState) => unknown, unknown]>([
+    [
+      'a move of search results and the open message',
+      A.movingMessagesStarted({ uid: [2, 4], total: 2, from: 'INBOX', to: 'Spam', unseen: 1 }),
+      A.movingMessagesFailed({ uid: [2, 4], total: 2, from: 'INBOX', to: 'Spam', unseen: 1 }),
+      (s) => [
+        s.messages.data[2].moving,
+        s.search.data.messages[2].moving,
+        s.search.data.messages[4].moving,
+      ],
+      [true, true, true],
+    ],
+    [
+      'a delete that takes the counters below zero',
+      A.deletingMessagesStarted({ uid: [], total: 5, from: 'Trash', unseen: 1 }),
+      A.deletingMessagesFailed({ uid: [], total: 5, from: 'Trash', unseen: 1 }),
+      (s) => s.folders.data.Trash,
+      { total: -3, unseen: -1 },
+    ],
+    [
+      'a move that takes the source below zero',
+      A.movingMessagesStarted({ uid: [], total: 3, from: 'Spam', to: 'Trash', unseen: 2 }),
+      A.movingMessagesFailed({ uid: [], total: 3, from: 'Spam', to: 'Trash', unseen: 2 }),
+      (s) => [s.folders.data.Spam, s.folders.data.Trash],
+      [
+        { total: -2, unseen: -1 },
+        { total: 5, unseen: 2 },
+      ],
+    ],
+    [
+      'marking seen in a folder whose unseen count is 0',
+      A.settingMessagesSeenStarted({ folder: 'Trash', uid: [7, 8], seen: true }),
+      A.settingMessagesSeenFailed({ folder: 'Trash', uid: [7, 8], seen: true }),
+      (s) => s.folders.data.Trash.unseen,
+      -2,
+    ],
+    [
+      'opening an unseen letter in a folder whose unseen count is 0',
+      A.renderingMessageStarted({ uid: 404, folder: 'Trash', seen: false }),
+      A.renderingMessageFailed({ uid: 404, folder: 'Trash', seen: false }),
+      (s) => s.folders.data.Trash.unseen,
+      -1,
+    ],
+    [
+      'a cancelled preview of a letter that had none',
+      A.renderMessagesAsyncStarted({ uid: 1, preview: { isLoading: true, isLoaded: false } }),
+      A.renderMessagesAsyncCanceled({ uid: 1 }),
+      (s) => s.messages.data[1].preview,
+      { isLoading: true, isLoaded: false },
+    ],
+  ])(
+    '%s: STARTED changes it, the undo gives back the state before',
+    (_c, started, undo, read, during) => {
+      const before = mailboxState();
+      const changed = run(before, started);
+      expect(read(changed)).toMatchObject(during as object);
+      expect(run(changed, undo)).toEqual(before);
+    },
+  );
+});
+
+describe('effects of single rows', () => {
+  it('RENDER_MESSAGES_ASYNC_FAILED replaces a loaded preview and adds no entry for an absent uid', () => {
+    const failed = { isLoading: false, isLoaded: false };
+    const before = mailboxState();
+    const state = run(
+      before,
+      A.renderMessagesAsyncFailed({
+        uid: 3,
+        folderName: 'INBOX',
+        preview: failed,
+        status: 'ERROR',
+      }),
+      A.renderMessagesAsyncFailed({
+        uid: 404,
+        folderName: 'INBOX',
+        preview: failed,
+        status: 'ERROR',
+      }),
+    );
+    expect(state.messages.data[3].preview).toEqual(failed);
+    expect(state.messages.data).not.toHaveProperty('404');
+    expect(state.search).toBe(before.search);
+  });
+
+  it('RENDERING_MESSAGE_STARTED of a seen letter moves no counter and no list entry but marks an unseen search result', () => {
+    const before = mailboxState();
+    const state = run(before, A.renderingMessageStarted({ uid: 4, folder: 'Spam', seen: true }));
+    expect(state.folders).toBe(before.folders);
+    expect(state.messages).toBe(before.messages);
+    expect(state.search.data.messages[4].seen).toBe(true);
+    expect(
+      run(state, A.renderingMessageFailed({ uid: 4, folder: 'Spam', seen: true })).search,
+    ).toBe(state.search);
+  });
+
+  it.each<[string, UnknownAction, UnknownAction, (s: AppState) => unknown, unknown]>([
+    [
+      'LOADING_SETTINGS_SUCCEDED replaces the settings',
+      A.loadingSettingsSucceded({ login: 'a@b', real_name: 'A' }),
+      A.loadingSettingsSucceded({ login: 'a@b' }),
+      (s) => s.settings.data,
+      { login: 'a@b' },
+    ],
+    [
+      'SET_FILTERS replaces the filters',
+      A.setFilters({ unseen: '1' }),
+      A.setFilters({ flagged: '1' }),
+      (s) => s.messages.filters,
+      { flagged: '1' },
+    ],
+    [
+      'CACHED_MESSAGES_FINDED replaces the outbox letters',
+      A.cachedMessagesFinded({ a: message(0, 'OUTBOX', { uid: 'a' }) }),
+      A.cachedMessagesFinded({}),
+      (s) => s.messages.cachedMessages,
+      {},
+    ],
+    [
+      'SETTING_SEARCH_FILTER replaces the filter',
+      A.settingSearchFilter({ from: 'a@b' }),
+      A.settingSearchFilter({ to: 'c@d' }),
+      (s) => s.search.data.filter,
+      { to: 'c@d' },
+    ],
+    [
+      'SET_PLATFORM_CONFIG replaces the configuration',
+      A.setPlatformConfig({ ADdisabled: true }),
+      A.setPlatformConfig({ version: '2' }),
+      (s) => s.common.platformConfig,
+      { version: '2' },
+    ],
+    [
+      'LOADING_CONTACTS_SUCCEEDED replaces the contacts',
+      A.loadingContactsSucceeded({ addressbook: { contacts: [{ email: 'a@x' }] } }),
+      A.loadingContactsSucceeded({ addressbook: { contacts: [{ email: 'b@x' }] } }),
+      (s) => Object.keys(s.contacts.data),
+      ['b@x'],
+    ],
+    [
+      'LOADING_ACCOUNTS_SUCCEEDED replaces the accounts',
+      A.loadingAccountsSucceeded({ rpop2_settings: [{ id: 1, foreign_box: 'a@x' }] }),
+      A.loadingAccountsSucceeded({ rpop2_settings: [{ id: 2, foreign_box: 'b@x' }] }),
+      (s) => s.fetcher.data,
+      [{ id: 2, foreign_box: 'b@x' }],
+    ],
+    [
+      'UPDATING_MESSAGES_SUCCEDED takes a false cache flag after a true one',
+      A.updatingMessagesSucceded(page('INBOX', {}, { cached: true })),
+      A.updatingMessagesSucceded(page('INBOX', {}, { cached: false })),
+      (s) => s.messages.cachedData,
+      false,
+    ],
+    [
+      'CREATING_FOLDER_SUCCEEDED sets an empty record over a known folder',
+      A.loadingFoldersSucceeded({ Work: folder('Work', 4, 2) }),
+      A.creatingFolderSucceeded('Work'),
+      (s) => s.folders.data.Work,
+      folder('Work', 0, 0),
+    ],
+    [
+      'MAILBOX_LOADING_SUCCEEDED keeps the fields the payload lacks',
+      A.mailboxLoadingSucceeded({ mbox_size: 10, zms: true }),
+      A.mailboxLoadingSucceeded({ mbox_size: 20 }),
+      (s) => s.mailbox.data,
+      { mbox_size: 20, zms: true },
+    ],
+  ])('%s', (_row, first, second, read, expected) => {
+    localStorage.clear();
+    expect(read(run(initialState(), first, second))).toEqual(expected);
+  });
+
+  it.each<[string, UnknownAction]>([
+    ['DELETING_MESSAGES_SUCCEDED of another uid', A.deletingMessagesSucceded({ uid: [1] })],
+    [
+      'CLEARING_FOLDER_SUCCEEDED of another folder',
+      A.clearingFolderSucceeded(folder('Spam', 1, 1)),
+    ],
+    [
+      'MOVING_MESSAGES_SUCCEDED of another uid',
+      A.movingMessagesSucceded({ uid: [1], total: 1, from: 'INBOX', to: 'Trash', unseen: 1 }),
+    ],
+    [
+      'SETTING_MESSAGES_SEEN_STARTED of another uid',
+      A.settingMessagesSeenStarted({ folder: 'INBOX', uid: [1], seen: false }),
+    ],
+    [
+      'SETTING_MESSAGES_FAVOURITE_STARTED of another uid',
+      A.settingMessagesFavouriteStarted({ uid: [1], flagged: true }),
+    ],
+    [
+      'UPDATE_MESSAGE_FLAGS of another uid',
+      A.updateMessageFlags({ uid: 1, new_flags: { seen: 0 } }),
+    ],
+  ])('%s leaves the open message alone', (_row, action) => {
+    const before = mailboxState();
+    expect(run(before, action).message).toBe(before.message);
+  });
+
+  it.each<[string, UnknownAction]>([
+    [
+      'ADD_MESSAGE',
+      A.addMessage({ uid: 2, box: 'INBOX', subject: 'new', seen: false, withoutSnippet: true }),
+    ],
+    ['UPDATE_MESSAGE_FLAGS', A.updateMessageFlags({ uid: 2, new_flags: { flagged: 1 } })],
+    [
+      'RENDER_MESSAGES_ASYNC_STARTED',
+      A.renderMessagesAsyncStarted({ uid: 2, preview: { isLoading: true, isLoaded: false } }),
+    ],
+    ['RENDER_MESSAGES_ASYNC_CANCELED', A.renderMessagesAsyncCanceled({ uid: 2 })],
+    [
+      'LOADING_MESSAGES_SUCCEDED',
+      A.loadingMessagesSucceded(page('INBOX', { 5: message(5, 'INBOX') })),
+    ],
+    ['RENDERING_MESSAGE_FAILED', A.renderingMessageFailed({ uid: 4, folder: 'Spam', seen: false })],
+  ])('%s leaves the search results alone', (_row, action) => {
+    const before = mailboxState();
+    expect(run(before, action).search).toBe(before.search);
+  });
+
+  it('the search filter stays through a new search and a clear', () => {
+    const state = run(
+      initialState(),
+      A.settingSearchFilter({ from: 'a@b' }),
+      A.updatingSearchSucceeded(page('INBOX', { 1: message(1, 'INBOX') }, { total: 1 })),
+      A.clearingSearch(),
+    );
+    expect(state.search.data).toEqual({ messages: {}, total: 0, filter: { from: 'a@b' } });
+  });
+
+  it('UPDATING_SEARCH_SUCCEEDED carries no preview over from earlier results', () => {
+    const withPreview = message(1, 'INBOX', { preview: { isLoading: false, isLoaded: true } });
+    const state = run(
+      initialState(),
+      A.updatingSearchSucceeded(page('INBOX', { 1: withPreview })),
+      A.updatingSearchSucceeded(page('INBOX', { 1: message(1, 'INBOX') })),
+    );
+    expect(state.search.data.messages[1]).not.toHaveProperty('preview');
+  });
+});
+
+describe('payloads of the wrong shape', () => {
+  it.each<[string, UnknownAction]>([
+    ['CLEARING_FOLDER_STARTED', A.clearingFolderStarted({} as never)],
+    ['CLEARING_FOLDER_SUCCEEDED', A.clearingFolderSucceeded({} as never)],
+    ['CLEARING_FOLDER_FAILED', A.clearingFolderFailed({} as never)],
+  ])('%s without a folder name touches no letter', (_row, action) => {
+    const before = mailboxState();
+    // A letter whose record lacks the folder must not be taken for one of a nameless folder.
+    const odd = {
+      ...before,
+      messages: {
+        ...before.messages,
+        data: { ...before.messages.data, 9: { uid: 9, seen: false } as never },
+      },
+    };
+    const state = run(odd, action);
+    expect(state.messages).toBe(odd.messages);
+    expect(state.search).toBe(odd.search);
+    expect(state.message).toBe(odd.message);
+  });
+
+  it('ADD_MESSAGE without a uid adds no entry and counts nothing', () => {
+    const before = mailboxState();
+    const state = run(
+      before,
+      A.addMessage({ box: 'INBOX', subject: 'x', withoutSnippet: true } as never),
+    );
+    expect(state.messages).toBe(before.messages);
+    expect(state.folders).toBe(before.folders);
+  });
+});

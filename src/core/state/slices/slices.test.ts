@@ -1,0 +1,133 @@
+/** The published keys and initial values of the slices, read as the page loads. */
+
+async function loadSlices() {
+  vi.resetModules();
+  const [
+    folders,
+    messages,
+    message,
+    settings,
+    search,
+    mailbox,
+    contacts,
+    common,
+    fetcher,
+    profile,
+  ] = await Promise.all([
+    import('./folders'),
+    import('./messages'),
+    import('./message'),
+    import('./settings'),
+    import('./search'),
+    import('./mailbox'),
+    import('./contacts'),
+    import('./common'),
+    import('./fetcher'),
+    import('./profile'),
+  ]);
+  return {
+    folders,
+    messages,
+    message,
+    settings,
+    search,
+    mailbox,
+    contacts,
+    common,
+    fetcher,
+    profile,
+  };
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => vi.restoreAllMocks());
+
+describe('slice initial values', () => {
+  it('publishes each key and the constant initial values', async () => {
+    const s = await loadSlices();
+    expect([
+      s.folders.FOLDERS_KEY,
+      s.messages.MESSAGES_KEY,
+      s.message.MESSAGE_KEY,
+      s.settings.SETTINGS_KEY,
+      s.search.SEARCH_KEY,
+      s.mailbox.MAILBOX_KEY,
+      s.contacts.CONTACTS_KEY,
+      s.common.COMMON_KEY,
+      s.fetcher.FETCHER_KEY,
+      s.profile.PROFILE_KEY,
+    ]).toEqual([
+      'folders',
+      'messages',
+      'message',
+      'settings',
+      'search',
+      'mailbox',
+      'contacts',
+      'common',
+      'fetcher',
+      'profile',
+    ]);
+    expect(s.folders.foldersInitial).toEqual({
+      data: {},
+      lastVisitedFolder: 'INBOX',
+      isLoaded: false,
+      isLoading: false,
+    });
+    expect(s.messages.messagesInitial).toEqual({});
+    expect(s.messages.messagesSliceInitial).toEqual({
+      data: {},
+      cachedData: false,
+      cachedMessages: {},
+      filters: {},
+      isLoaded: false,
+      isLoading: false,
+    });
+    expect(s.message.messageInitial).toEqual({});
+    expect(s.message.messageSliceInitial.data).toBe(s.message.messageInitial);
+    expect(s.search.searchInitial).toEqual({});
+    expect(s.search.searchSliceInitial).toEqual({
+      data: { messages: {}, total: 0, filter: {} },
+      isLoaded: false,
+      isLoading: false,
+    });
+    expect(s.contacts.contactsInitial).toEqual({});
+    expect(s.fetcher.fetcherInitial).toEqual([]);
+    expect(s.profile.profileInitial).toBeNull();
+    expect(s.profile.profileSliceInitial).toEqual({
+      data: null,
+      vemtoStatus: null,
+      isLoaded: false,
+      isLoading: false,
+    });
+    expect(s.common.commonInitial).toEqual({
+      isWsConnected: false,
+      isOnline: true,
+      isSidebarCollapsed: false,
+      footerNotify: null,
+      platformConfig: {},
+    });
+  });
+
+  it('takes the browser online state when the page loads', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const s = await loadSlices();
+    expect(s.common.commonInitial.isOnline).toBe(false);
+  });
+
+  it.each([
+    ['nothing stored', null, {}, false],
+    ['an empty record', '{}', {}, false],
+    ['a record with keys', '{"signature":"s"}', { signature: 's' }, true],
+  ])('settings and mailbox start from %s', async (_case, text, data, isLoaded) => {
+    if (text !== null) {
+      localStorage.setItem('settings-', text);
+      localStorage.setItem('mailbox-', text);
+    }
+    const s = await loadSlices();
+    const flags = { isLoaded, isLoading: false };
+    expect(s.settings.settingsInitial).toEqual({ data, ...flags });
+    expect(s.settings.settingsSliceInitial).toEqual({ data, ...flags, pendingUpdates: [] });
+    expect(s.mailbox.mailboxInitial).toEqual({ data, ...flags });
+  });
+});
