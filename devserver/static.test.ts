@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
-import { cacheControl, contentType, resolveStatic, serveStatic } from './static';
+import { acceptsEncoding, cacheControl, contentType, resolveStatic, serveStatic } from './static';
 
 const reads = vi.hoisted(() => ({ fail: false }));
 vi.mock('node:fs', async (importOriginal) => {
@@ -56,6 +56,58 @@ describe('static files', () => {
     ['a.unknown', 'application/octet-stream'],
   ])('content type of %s', (file, type) => {
     expect(contentType(file)).toBe(type);
+  });
+
+  it.each([
+    ['br, gzip', 'br', true],
+    ['gzip, deflate, br;q=0.5', 'br', true],
+    ['br;q=0, gzip', 'br', false],
+    ['BR; Q=0.0', 'br', false],
+    ['gzip;q=0', 'gzip', false],
+    ['*', 'gzip', true],
+    ['*;q=0', 'br', false],
+    ['gzip, *;q=0', 'gzip', true],
+    ['deflate', 'gzip', false],
+    ['', 'br', false],
+  ])('Accept-Encoding %j takes %s: %s', (header, coding, expected) => {
+    expect(acceptsEncoding(header, coding)).toBe(expected);
+  });
+
+  it('sends the precompressed copy the client takes, and the plain file otherwise', async () => {
+    writeFileSync(join(root, 'assets', 'app-B1b2c3d4.js'), 'plain');
+    writeFileSync(join(root, 'assets', 'app-B1b2c3d4.js.br'), 'brotli');
+    writeFileSync(join(root, 'assets', 'app-B1b2c3d4.js.gz'), 'gzip');
+    const server = createServer((req, res) => {
+      if (!serveStatic(root, req, res)) res.end('none');
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as { port: number };
+    const get = (accept: string) =>
+      new Promise<{ encoding?: string; body: string }>((done, fail) => {
+        const req = request(
+          {
+            port,
+            host: '127.0.0.1',
+            path: '/assets/app-B1b2c3d4.js',
+            headers: { 'accept-encoding': accept },
+          },
+          (res) => {
+            let body = '';
+            res.on('data', (chunk) => (body += chunk));
+            res.on('end', () => done({ encoding: res.headers['content-encoding'], body }));
+          },
+        );
+        req.on('error', fail);
+        req.end();
+      });
+    try {
+      expect(await get('br, gzip')).toEqual({ encoding: 'br', body: 'brotli' });
+      expect(await get('br;q=0, gzip')).toEqual({ encoding: 'gzip', body: 'gzip' });
+      expect(await get('identity')).toEqual({ encoding: undefined, body: 'plain' });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
   });
 
   it('ends a reply whose file cannot be read and goes on serving', async () => {

@@ -35,14 +35,26 @@ export function cacheControl(urlPath: string): string {
   return 'no-cache';
 }
 
+/** Whether an Accept-Encoding header takes a coding: listed (or matched by "*") with a quality above 0. */
+export function acceptsEncoding(header: string | undefined, coding: string): boolean {
+  let wildcard: boolean | undefined;
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((item) => item.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    const accepted = q === undefined || Number(q.slice(2)) > 0;
+    if (name === coding) return accepted;
+    if (name === '*') wildcard = accepted;
+  }
+  return wildcard ?? false;
+}
+
 function pickEncoding(
   accept: string | undefined,
   file: string,
 ): { path: string; encoding?: string } {
-  const wanted = (accept ?? '').toLowerCase();
-  if (/\bbr\b/.test(wanted) && existsSync(`${file}.br`))
+  if (acceptsEncoding(accept, 'br') && existsSync(`${file}.br`))
     return { path: `${file}.br`, encoding: 'br' };
-  if (/\bgzip\b/.test(wanted) && existsSync(`${file}.gz`))
+  if (acceptsEncoding(accept, 'gzip') && existsSync(`${file}.gz`))
     return { path: `${file}.gz`, encoding: 'gzip' };
   return { path: file };
 }
