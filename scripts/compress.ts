@@ -1,6 +1,7 @@
 // Precompresses the text assets of dist/ so the server can send them without work per request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TEXT = /\.(js|mjs|css|html|svg|json|webmanifest|map|txt)$/;
@@ -26,7 +27,8 @@ export function compressTree(dir: string): number {
   return count;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// A checkout path with spaces or non-ASCII letters is percent-encoded in the module URL.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const dir = process.argv[2] ?? 'dist';
   console.log(`compressed ${compressTree(dir)} files in ${dir}`);
 }
