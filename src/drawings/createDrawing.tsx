@@ -21,19 +21,30 @@ export interface DrawingFrame {
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+function defaultsOf(frame: DrawingFrame) {
+  return { xmlns: SVG_NS, width: frame.width, height: frame.height, viewBox: frame.viewBox };
+}
+
+/**
+ * The caller's properties over the defaults. A property passed as undefined (a wrapper that
+ * forwards an optional size) counts as not passed, so it does not wipe a default.
+ */
+function rootProps(defaults: ReturnType<typeof defaultsOf>, props: DrawingProps): DrawingProps {
+  const merged: Record<string, unknown> = { ...defaults };
+  for (const [key, value] of Object.entries(props)) {
+    if (value !== undefined || !Object.hasOwn(defaults, key)) merged[key] = value;
+  }
+  return merged;
+}
+
 /**
  * Makes a drawing: the root svg gets the default size and view box first and every caller
  * property over them, so a class, handler or data attribute lands on the root and a passed
  * size wins. The shapes are made once here and shared by every render.
  */
 export function createDrawing(name: string, frame: DrawingFrame, shapes: ReactNode): Drawing {
-  const defaults = {
-    xmlns: SVG_NS,
-    width: frame.width,
-    height: frame.height,
-    viewBox: frame.viewBox,
-  };
-  const Component: Drawing = (props) => createElement('svg', { ...defaults, ...props }, shapes);
+  const defaults = defaultsOf(frame);
+  const Component: Drawing = (props) => createElement('svg', rootProps(defaults, props), shapes);
   Component.displayName = name;
   return Component;
 }
@@ -49,18 +60,13 @@ function useLocalId(): (name: string) => string {
 
 /** Like createDrawing, for drawings whose shapes refer to ids (LocalMask, Masked, LocalShape, LocalUse). */
 export function createPicture(name: string, frame: DrawingFrame, shapes: ReactNode): Drawing {
-  const defaults = {
-    xmlns: SVG_NS,
-    width: frame.width,
-    height: frame.height,
-    viewBox: frame.viewBox,
-  };
+  const defaults = defaultsOf(frame);
   const Component: Drawing = (props) => {
     // useId gives an id unique in the React tree; only characters safe in url(#...) are kept.
     const prefix = `${name}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}-`;
     return createElement(
       'svg',
-      { ...defaults, ...props },
+      rootProps(defaults, props),
       createElement(IdScope.Provider, { value: prefix }, shapes),
     );
   };

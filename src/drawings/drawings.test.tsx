@@ -140,6 +140,18 @@ describe('caller properties', () => {
     expect(frameOf(svg)).toEqual({ width: '15', height: '15px', viewBox: '0 0 10 10' });
   });
 
+  it.each([
+    ['TrashIcon', n20],
+    ['CloseSmallIcon', px25],
+    ['SpamPreviewPicture4', PICTURES.SpamPreviewPicture4],
+  ])('%s keeps its defaults where a wrapper forwards an unset size', (name, expected) => {
+    const Component = all[name];
+    const svg = rootOf(
+      <Component width={undefined} height={undefined} viewBox={undefined} className="x" />,
+    );
+    expect(frameOf(svg)).toEqual(expected);
+  });
+
   it('draws its own shapes whatever children the caller passes', () => {
     const own = rootOf(<drawings.TrashIcon />).innerHTML;
     const Trash = drawings.TrashIcon as unknown as (props: object) => ReactElement;

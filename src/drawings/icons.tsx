@@ -55,18 +55,18 @@ export const AddressBookIcon = white20(
   ),
 );
 
-// A paper clip: three legs joined by two bends, laid at an angle.
+// A paper clip: an outer loop and an inner leg, laid at an angle across the grid.
 const clip = join(
-  line(13, 2.6, 13, 13.8, W20),
-  arc(10, 13.8, 3, 0, 180, W20),
-  line(7, 13.8, 7, 5.4, W20),
-  arc(9, 5.4, 2, 180, 360, W20),
-  line(11, 5.4, 11, 11.6, W20),
+  line(13.2, 3.4, 13.2, 13.4, W20),
+  arc(10, 13.4, 3.2, 0, 180, W20),
+  line(6.8, 13.4, 6.8, 5.2, W20),
+  arc(8.4, 5.2, 1.6, 180, 360, W20),
+  line(10, 5.2, 10, 11.8, W20),
 );
 export const AttachIcon = createDrawing(
   'AttachIcon',
   FRAME_20,
-  <path fill={WHITE} fillRule="nonzero" transform="rotate(40 10 10)" d={clip} />,
+  <path fill={WHITE} fillRule="nonzero" transform="rotate(45 10 10)" d={clip} />,
 );
 
 export const ChevronDownIcon = white20(
@@ -436,36 +436,36 @@ export const DraftIcon = icon(
   '#FFF',
 );
 
-// A hand with the index finger up, under an arrow pointing right.
+// A hand with the index finger up and two folded fingers, under an arrow pointing right.
 export const SwipeIcon = icon(
   'SwipeIcon',
   { width: '25px', height: '25px', viewBox: '0 0 25 25' },
   join(
-    line(9.6, 18, 9.6, 9.6, W25),
-    arc(11.2, 9.6, 1.6, 180, 360, W25),
+    arc(10.8, 9.8, 1.8, 180, 360, W25),
+    line(9, 9.8, 9, 17.4, W25),
+    line(12.6, 9.8, 12.6, 14.2, W25),
+    arc(14.2, 14.2, 1.6, 180, 360, W25),
+    line(15.8, 14.2, 15.8, 15.8, W25),
+    arc(17.4, 14.8, 1.6, 180, 360, W25),
     polyline(
       [
-        [12.8, 9.6],
-        [12.8, 13.6],
-        [17.6, 14.2],
-        [19.2, 15.8],
-        [18.8, 19.8],
-        [17, 22.8],
-        [12.2, 22.8],
-        [9.6, 20.6],
-        [6.6, 17],
-        [7.4, 15.8],
-        [9.6, 17.6],
+        [19, 14.8],
+        [19, 19.4],
+        [17.2, 22.6],
+        [12.2, 22.6],
+        [9.6, 21],
+        [6.4, 17.4],
+        [7.6, 16],
+        [9, 17.4],
       ],
       W25,
     ),
-    line(15.6, 14, 15.6, 15.6, 1.4),
-    line(14.6, 5.2, 21, 5.2, W25),
+    line(14, 5, 21.4, 5, W25),
     polyline(
       [
-        [18.4, 2.6],
-        [21, 5.2],
-        [18.4, 7.8],
+        [18.8, 2.4],
+        [21.4, 5],
+        [18.8, 7.6],
       ],
       W25,
     ),
