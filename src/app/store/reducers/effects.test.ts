@@ -293,6 +293,30 @@ describe('effects of single rows', () => {
       (s) => s.mailbox.data,
       { mbox_size: 20, zms: true },
     ],
+    [
+      'RENDERING_MESSAGE_SUCCEDED replaces the open message',
+      A.renderingMessageSucceded({ uid: 1, folder: 'INBOX', subject: 'a', flagged: true }),
+      A.renderingMessageSucceded({ uid: 2, folder: 'Spam' }),
+      (s) => s.message.data,
+      { uid: 2, folder: 'Spam' },
+    ],
+    [
+      'LOADING_MESSAGES_SUCCEDED replaces the stored record of a uid, preview aside',
+      A.updatingMessagesSucceded(
+        page('INBOX', {
+          1: message(1, 'INBOX', {
+            snippet: 'old',
+            preview: { isLoading: false, isLoaded: true, image: 'p' },
+          }),
+        }),
+      ),
+      A.loadingMessagesSucceded(page('INBOX', { 1: message(1, 'INBOX', { subject: 'new' }) })),
+      (s) => s.messages.data[1],
+      message(1, 'INBOX', {
+        subject: 'new',
+        preview: { isLoading: false, isLoaded: true, image: 'p' },
+      }),
+    ],
   ])('%s', (_row, first, second, read, expected) => {
     localStorage.clear();
     expect(read(run(initialState(), first, second))).toEqual(expected);

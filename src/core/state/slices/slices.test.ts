@@ -2,40 +2,17 @@
 
 async function loadSlices() {
   vi.resetModules();
-  const [
-    folders,
-    messages,
-    message,
-    settings,
-    search,
-    mailbox,
-    contacts,
-    common,
-    fetcher,
-    profile,
-  ] = await Promise.all([
-    import('./folders'),
-    import('./messages'),
-    import('./message'),
-    import('./settings'),
-    import('./search'),
-    import('./mailbox'),
-    import('./contacts'),
-    import('./common'),
-    import('./fetcher'),
-    import('./profile'),
-  ]);
   return {
-    folders,
-    messages,
-    message,
-    settings,
-    search,
-    mailbox,
-    contacts,
-    common,
-    fetcher,
-    profile,
+    folders: await import('./folders'),
+    messages: await import('./messages'),
+    message: await import('./message'),
+    settings: await import('./settings'),
+    search: await import('./search'),
+    mailbox: await import('./mailbox'),
+    contacts: await import('./contacts'),
+    common: await import('./common'),
+    fetcher: await import('./fetcher'),
+    profile: await import('./profile'),
   };
 }
 
@@ -45,29 +22,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('slice initial values', () => {
   it('publishes each key and the constant initial values', async () => {
     const s = await loadSlices();
-    expect([
-      s.folders.FOLDERS_KEY,
-      s.messages.MESSAGES_KEY,
-      s.message.MESSAGE_KEY,
-      s.settings.SETTINGS_KEY,
-      s.search.SEARCH_KEY,
-      s.mailbox.MAILBOX_KEY,
-      s.contacts.CONTACTS_KEY,
-      s.common.COMMON_KEY,
-      s.fetcher.FETCHER_KEY,
-      s.profile.PROFILE_KEY,
-    ]).toEqual([
-      'folders',
-      'messages',
-      'message',
-      'settings',
-      'search',
-      'mailbox',
-      'contacts',
-      'common',
-      'fetcher',
-      'profile',
-    ]);
+    // Each module's key is its own name: FOLDERS_KEY is "folders", and so on.
+    for (const [name, module] of Object.entries(s))
+      expect((module as Record<string, unknown>)[`${name.toUpperCase()}_KEY`]).toBe(name);
     expect(s.folders.foldersInitial).toEqual({
       data: {},
       lastVisitedFolder: 'INBOX',
