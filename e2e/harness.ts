@@ -26,7 +26,8 @@ export const PHONE = {
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
     return configured;
   }
   for (const name of ['chromium', 'chromium-browser']) {
@@ -37,7 +38,9 @@ export function findChromium(): string {
       // not on PATH under this name
     }
   }
-  throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -79,7 +82,8 @@ export function watchPage(page: Page): PageProblems {
     problems.failedRequests.push(`${request.url()} ${request.failure()?.errorText ?? ''}`),
   );
   page.on('response', (response) => {
-    if (response.status() >= 400) problems.failedRequests.push(`${response.url()} ${response.status()}`);
+    if (response.status() >= 400)
+      problems.failedRequests.push(`${response.url()} ${response.status()}`);
   });
   return problems;
 }
@@ -94,8 +98,9 @@ export interface PhoneSession {
   open(path?: string): Promise<void>;
 }
 
-function safeName(name: string): string {
-  return name.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 120);
+/** Where the screenshot of a failing test of this name is saved. */
+export function screenshotPath(testName: string): string {
+  return resolve(ARTIFACTS, `${testName.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 120)}.png`);
 }
 
 /**
@@ -117,18 +122,20 @@ export function usePhone(options: { mode?: ServerMode } = {}): PhoneSession {
     await browser?.close();
     await app?.close();
   });
-  beforeEach(async (ctx) => {
+  beforeEach(async () => {
     context = await browser!.newContext(PHONE);
     page = await context.newPage();
     problems = watchPage(page);
-    ctx.onTestFailed(async () => {
+  });
+  // The shot is taken here: failure callbacks run after the after-each hooks, when the
+  // context is already closed.
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && page) {
       mkdirSync(ARTIFACTS, { recursive: true });
       await page
-        ?.screenshot({ path: resolve(ARTIFACTS, `${safeName(ctx.task.name)}.png`), fullPage: true })
+        .screenshot({ path: screenshotPath(ctx.task.name), fullPage: true })
         .catch(() => undefined);
-    });
-  });
-  afterEach(async () => {
+    }
     await context?.close();
   });
 
@@ -153,7 +160,9 @@ export function usePhone(options: { mode?: ServerMode } = {}): PhoneSession {
       return need(problems, 'page watcher');
     },
     async open(path = '/') {
-      await need(page, 'page').goto(need(app, 'devserver').url + path, { waitUntil: 'networkidle' });
+      await need(page, 'page').goto(need(app, 'devserver').url + path, {
+        waitUntil: 'networkidle',
+      });
     },
   };
 }
