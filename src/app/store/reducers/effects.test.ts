@@ -211,6 +211,26 @@ describe('effects of single rows', () => {
     expect(state.search).toBe(before.search);
   });
 
+  it.each([
+    ['SUCCEEDED', A.renderMessagesAsyncSucceeded],
+    ['FAILED', A.renderMessagesAsyncFailed],
+  ])(
+    'RENDER_MESSAGES_ASYNC_%s for another folder leaves the letter of the same uid alone',
+    (status, creator) => {
+      const before = mailboxState();
+      const state = run(
+        before,
+        creator({
+          uid: 3,
+          folderName: 'Trash',
+          preview: { isLoading: false, isLoaded: status === 'SUCCEEDED', image: 'other.png' },
+          status: status === 'SUCCEEDED' ? 'OK' : 'ERROR',
+        }),
+      );
+      expect(state.messages).toBe(before.messages);
+    },
+  );
+
   it('RENDERING_MESSAGE_STARTED of a seen letter moves no counter and no list entry but marks an unseen search result', () => {
     const before = mailboxState();
     const state = run(before, A.renderingMessageStarted({ uid: 4, folder: 'Spam', seen: true }));

@@ -118,7 +118,14 @@ function messagesData(data: MessageMap, action: AppAction): MessageMap {
     case A.RENDER_MESSAGES_ASYNC_SUCCEEDED:
     case A.RENDER_MESSAGES_ASYNC_FAILED: {
       const preview = action.payload?.preview;
-      return updateEntries(data, [action.payload?.uid], (m) => assign(m, { preview }));
+      // Uids count per folder: a late reply for a folder left behind must not
+      // put its picture on the letter of the same uid in the folder shown now.
+      const from = (action.payload as { folderName?: unknown } | undefined)?.folderName;
+      return updateEntries(data, [action.payload?.uid], (m) =>
+        typeof from === 'string' && typeof m.folder === 'string' && m.folder !== from
+          ? m
+          : assign(m, { preview }),
+      );
     }
     case A.RENDER_MESSAGES_ASYNC_CANCELED:
       return updateEntries(data, [action.payload?.uid], withoutPreview);
