@@ -5,7 +5,12 @@ import { buildServices } from './app';
 import { startServer, type ServerMode } from './server';
 
 const distDir = resolve(process.env.DIST_DIR ?? 'dist');
-const port = Number(process.env.PORT ?? 8080);
+const portText = process.env.PORT?.trim() || '8080';
+const port = Number(portText);
+if (!/^\d+$/.test(portText) || port > 65535) {
+  console.error(`PORT must be a port number from 0 to 65535, not "${portText}".`);
+  process.exit(1);
+}
 const MODES: ServerMode[] = ['demo', 'test', 'production'];
 const mode = (process.env.DEVSERVER_MODE ?? 'demo') as ServerMode;
 // A mistyped mode must not leave the control API on where production was meant.
@@ -19,13 +24,18 @@ if (!existsSync(resolve(distDir, 'index.html'))) {
   process.exit(1);
 }
 
-const running = await startServer({
-  port,
-  distDir,
-  mode,
-  host: process.env.HOST,
-  ...buildServices(mode),
-});
+const host = process.env.HOST || undefined;
+const running = await startServer({ port, distDir, mode, host, ...buildServices(mode) }).catch(
+  (error: NodeJS.ErrnoException) => {
+    const where = `${host ?? '127.0.0.1'}:${port}`;
+    console.error(
+      error.code === 'EADDRINUSE'
+        ? `Port ${port} is in use: stop what listens on ${where} or set PORT.`
+        : `Cannot listen on ${where}: ${error.message}`,
+    );
+    process.exit(1);
+  },
+);
 console.log(`Mail app is served at ${running.url}/ (mode: ${mode})`);
 
 let stopping = false;

@@ -58,6 +58,13 @@ function notFound(res: ServerResponse): void {
   res.end('Not found');
 }
 
+/** The address to print: "localhost" for a loopback or any-address bind, else the bound host. */
+export function serverUrl(host: string, port: number): string {
+  const loopback = ['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::', ''].includes(host);
+  const name = loopback ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
+}
+
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const handlers = options.handlers ?? [];
   const upgrades = options.upgrades ?? [];
@@ -90,10 +97,11 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host ?? '127.0.0.1', () => {
+    const host = options.host || '127.0.0.1';
+    server.listen(options.port, host, () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : options.port;
-      const url = `http://localhost:${port}`;
+      const url = serverUrl(host, port);
       resolvePromise({
         server,
         url,
