@@ -180,6 +180,34 @@ describe('renderPreview', () => {
     expect(t.types()).toContain('RENDER_MESSAGES_ASYNC_FAILED');
   });
 
+  it.each([
+    ['an error body', { status: 'ERROR', error: { errno: 1002, strerror: 'Message not found' } }],
+    ['a lower-case error status', { status: 'error' }],
+    ['an error member alone', { error: { errno: 1, strerror: 'Internal error' } }],
+  ])('a 200 reply with %s is a failed preview, not a loaded one', async (_name, body) => {
+    const t = makeTestStore(feedState());
+    fakeMailApi.reply('render_messages_async', { status: 200, data: body });
+    t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
+    await flush();
+    expect(t.getState().messages.data[1].preview).toEqual({ isLoading: false, isLoaded: false });
+    expect(t.types()).toEqual(['RENDER_MESSAGES_ASYNC_STARTED', 'RENDER_MESSAGES_ASYNC_FAILED']);
+  });
+
+  it('a held reply that arrives after its cancel is dropped, and the queue goes on', async () => {
+    const t = makeTestStore(feedState());
+    const held = [1, 2, 4, 5].map(() => fakeMailApi.hold('render_messages_async'));
+    t.run(renderPreview({ messages: [1, 2, 4, 5], folder: 'INBOX' }));
+    expect(requestedUids()).toEqual([1, 2, 4]);
+    previewQueues.get('INBOX')?.cancelJob(1);
+    await flush();
+    expect(requestedUids()).toEqual([1, 2, 4, 5]);
+    held[0].resolve({ status: 200, data: { image: 'late.png', height: 1 } });
+    await flush();
+    expect(t.getState().messages.data[1]).not.toHaveProperty('preview');
+    expect(t.types().filter((type) => type.endsWith('_SUCCEEDED'))).toEqual([]);
+    expect(previewQueues.get('INBOX')?.counter).toBe(3);
+  });
+
   it('a cancel after the reply has settled changes nothing', async () => {
     const t = makeTestStore(feedState());
     fakeMailApi.reply('render_messages_async', { data: { image: 'x', height: 1 } });

@@ -108,6 +108,11 @@ export class PreviewQueue {
 /** One queue per folder for the life of the page; never one for "Spam". */
 export const previewQueues = new Map<string, PreviewQueue>();
 
+function isErrorBody(body: Record<string, unknown>): boolean {
+  const { status, error } = body;
+  return (typeof status === 'string' && status.toUpperCase() === 'ERROR') || (error !== undefined && error !== null);
+}
+
 async function requestPreview(
   dispatch: Dispatch,
   queue: PreviewQueue,
@@ -135,6 +140,9 @@ async function requestPreview(
     settled = true;
     const body = isRecord(reply) && 'data' in reply ? reply.data : reply;
     if (!isRecord(body)) throw new Error('Preview reply without a body');
+    // The preview skips the response check, but the service still answers a
+    // failure with status 200 and an error body: that is no picture.
+    if (isErrorBody(body)) throw new Error('Preview reply reports an error');
     dispatch(
       renderMessagesAsyncSucceeded({
         uid,
