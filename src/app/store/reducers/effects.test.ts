@@ -442,3 +442,18 @@ describe('payloads of the wrong shape', () => {
     expect(state.folders).toBe(before.folders);
   });
 });
+
+describe('write-through after an undo', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('UPDATE_SETTINGS_FAILED writes the restored record, without the keys the update added', () => {
+    const before = mailboxState();
+    const state = run(
+      before,
+      A.updateSettingsStarted({ signature: 'new', mailListType: 'wall' }),
+      A.updateSettingsFailed(before.settings.data),
+    );
+    expect(JSON.parse(localStorage.getItem('settings-') ?? 'null')).toEqual(before.settings.data);
+    expect(state.settings.data).toEqual(before.settings.data);
+  });
+});
