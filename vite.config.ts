@@ -11,9 +11,28 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const devApi = process.env.DEVSERVER_URL || 'http://localhost:8080';
 
+/** Path prefixes the devserver's stand-in answers (the identity helper script among them). */
+const STAND_IN_PATHS = [
+  '/rpc',
+  '/api',
+  '/jsonrpc',
+  '/ajax',
+  '/upload',
+  '/logging',
+  '/preview',
+  '/000500',
+  '/__control',
+  '/attach',
+  '/widget',
+  '/id/',
+  '/zelvora-id-helper/',
+];
+
 /** App-page classes read "Component__rule_xx": the module file's name, the rule, two hex digits. */
 export function scopedName(local: string, filename: string): string {
-  const component = basename(filename).replace(/\.module\.css(\?.*)?$/, '').replace(/\.css$/, '');
+  const component = basename(filename)
+    .replace(/\.module\.css(\?.*)?$/, '')
+    .replace(/\.css$/, '');
   const hash = createHash('md5').update(`${filename}:${local}`).digest('hex').slice(0, 2);
   return `${component}__${local}_${hash}`;
 }
@@ -65,8 +84,14 @@ export default defineConfig({
       output: {
         chunkFileNames: (chunk) => {
           const ids = chunk.moduleIds ?? [];
-          if (ids.some((id) => id.includes('/node_modules/@sentry/'))) return 'assets/lazy-reports-[hash].js';
-          if (ids.some((id) => id.includes('/node_modules/@firebase/') || id.includes('/node_modules/firebase/'))) {
+          if (ids.some((id) => id.includes('/node_modules/@sentry/')))
+            return 'assets/lazy-reports-[hash].js';
+          if (
+            ids.some(
+              (id) =>
+                id.includes('/node_modules/@firebase/') || id.includes('/node_modules/firebase/'),
+            )
+          ) {
             return 'assets/lazy-push-[hash].js';
           }
           return 'assets/[name]-[hash].js';
@@ -75,10 +100,13 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: Object.fromEntries(
-      ['/rpc', '/api', '/jsonrpc', '/ajax', '/upload', '/logging', '/preview', '/000500', '/__control', '/attach', '/widget', '/id'].map(
-        (path) => [path, { target: devApi, changeOrigin: false }],
-      ).concat([['/ws', { target: devApi.replace(/^http/, 'ws'), ws: true } as never]]),
-    ),
+    // The stand-in's paths go to the devserver; the Host header is kept, since its control
+    // API answers pages of their own host only.
+    proxy: {
+      ...Object.fromEntries(
+        STAND_IN_PATHS.map((path) => [path, { target: devApi, changeOrigin: false }]),
+      ),
+      '/ws': { target: devApi.replace(/^http/, 'ws'), ws: true },
+    },
   },
 });
