@@ -23,6 +23,20 @@ vi.mock('node:fs', async (importOriginal) => {
   };
 });
 
+/** Runs a check against a server of the static files on a free port. */
+async function withServer(root: string, check: (port: number) => Promise<void>): Promise<void> {
+  const server = createServer((req, res) => {
+    if (!serveStatic(root, req, res)) res.end('none');
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  try {
+    await check((server.address() as { port: number }).port);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+  }
+}
+
 describe('static files', () => {
   const root = mkdtempSync(join(tmpdir(), 'dist-'));
   mkdirSync(join(root, 'assets'));
@@ -77,12 +91,7 @@ describe('static files', () => {
     writeFileSync(join(root, 'assets', 'app-B1b2c3d4.js'), 'plain');
     writeFileSync(join(root, 'assets', 'app-B1b2c3d4.js.br'), 'brotli');
     writeFileSync(join(root, 'assets', 'app-B1b2c3d4.js.gz'), 'gzip');
-    const server = createServer((req, res) => {
-      if (!serveStatic(root, req, res)) res.end('none');
-    });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    const { port } = server.address() as { port: number };
-    const get = (accept: string) =>
+    const get = (port: number, accept: string) =>
       new Promise<{ encoding?: string; body: string }>((done, fail) => {
         const req = request(
           {
@@ -100,35 +109,27 @@ describe('static files', () => {
         req.on('error', fail);
         req.end();
       });
-    try {
-      expect(await get('br, gzip')).toEqual({ encoding: 'br', body: 'brotli' });
-      expect(await get('br;q=0, gzip')).toEqual({ encoding: 'gzip', body: 'gzip' });
-      expect(await get('identity')).toEqual({ encoding: undefined, body: 'plain' });
-    } finally {
-      server.closeAllConnections();
-      await new Promise((done) => server.close(done));
-    }
+    await withServer(root, async (port) => {
+      expect(await get(port, 'br, gzip')).toEqual({ encoding: 'br', body: 'brotli' });
+      expect(await get(port, 'br;q=0, gzip')).toEqual({ encoding: 'gzip', body: 'gzip' });
+      expect(await get(port, 'identity')).toEqual({ encoding: undefined, body: 'plain' });
+    });
   });
 
   it('ends a reply whose file cannot be read and goes on serving', async () => {
-    const server = createServer((req, res) => {
-      if (!serveStatic(root, req, res)) res.end('none');
-    });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    const { port } = server.address() as { port: number };
     try {
-      reads.fail = true;
-      await expect(
-        fetch(`http://127.0.0.1:${port}/index.html`).then((r) => r.text()),
-      ).rejects.toThrow();
-      reads.fail = false;
-      expect(await (await fetch(`http://127.0.0.1:${port}/index.html`)).text()).toBe(
-        '<!doctype html>',
-      );
+      await withServer(root, async (port) => {
+        reads.fail = true;
+        await expect(
+          fetch(`http://127.0.0.1:${port}/index.html`).then((r) => r.text()),
+        ).rejects.toThrow();
+        reads.fail = false;
+        expect(await (await fetch(`http://127.0.0.1:${port}/index.html`)).text()).toBe(
+          '<!doctype html>',
+        );
+      });
     } finally {
       reads.fail = false;
-      server.closeAllConnections();
-      await new Promise((done) => server.close(done));
     }
   });
 });
