@@ -208,6 +208,22 @@ describe('renderPreview', () => {
     expect(previewQueues.get('INBOX')?.counter).toBe(3);
   });
 
+  it('the list withdraws and cancels by the uid as its record holds it, number or text', async () => {
+    const t = makeTestStore(feedState());
+    [1, 2, 4].forEach(() => fakeMailApi.hold('render_messages_async'));
+    // The list asks with the uid as a number and later names the row by its record's uid.
+    t.run(renderPreview({ messages: [1, 2, 4, 5, 6], folder: 'INBOX' }));
+    const queue = previewQueues.get('INBOX') as PreviewQueue;
+    queue.removeJob('6');
+    queue.removeJob('5');
+    queue.cancelJob('1');
+    await flush();
+    expect(requestedUids()).toEqual([1, 2, 4]);
+    expect(queue.queue).toEqual([]);
+    expect(t.getState().messages.data[1]).not.toHaveProperty('preview');
+    expect(queue.inProgress).toEqual([2, 4]);
+  });
+
   it('a cancel after the reply has settled changes nothing', async () => {
     const t = makeTestStore(feedState());
     fakeMailApi.reply('render_messages_async', { data: { image: 'x', height: 1 } });
