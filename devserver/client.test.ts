@@ -13,7 +13,7 @@ import {
   requestFolderMessages,
 } from '../src/core/state/normalizers';
 import { vemtoHelper } from '../src/core/platform/subscription';
-import { startTestStandIn, type TestStandIn } from './testClient';
+import { folderPageParams, startTestStandIn, type TestStandIn } from './testClient';
 
 let t: TestStandIn;
 const navigations: string[] = [];
@@ -46,15 +46,8 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   return response;
 };
 
-const page = (name: string, extra: Partial<FolderMessagesParams> = {}): FolderMessagesParams => ({
-  'folder.elements': 60,
-  'folder.name': name,
-  'folder.offset': 0,
-  'folder.sortorder': 'D',
-  filter: { flagged: 0, unseen: 0 },
-  render: false,
-  ...extra,
-});
+const page = (name: string, extra: Partial<FolderMessagesParams> = {}): FolderMessagesParams =>
+  folderPageParams(name, extra) as FolderMessagesParams;
 
 const folderMap = async () => {
   const result = (await mailApi.get_mailbox_folders()) as { mailbox: { folders: unknown } };

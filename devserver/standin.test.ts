@@ -1,7 +1,7 @@
 // @vitest-environment node
 import * as XLSX from '@e965/xlsx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandIn, type TestStandIn } from './testClient';
+import { folderPageParams, startTestStandIn, type TestStandIn } from './testClient';
 
 let t: TestStandIn;
 
@@ -19,15 +19,7 @@ beforeEach(async () => {
 });
 
 const folderPage = (name: string, extra: Record<string, unknown> = {}) =>
-  t.rpc('get_folder_messages', {
-    'folder.elements': 60,
-    'folder.name': name,
-    'folder.offset': 0,
-    'folder.sortorder': 'D',
-    filter: { flagged: 0, unseen: 0 },
-    render: false,
-    ...extra,
-  });
+  t.rpc('get_folder_messages', folderPageParams(name, extra));
 
 const folders = async () => {
   const result = await t.rpc('get_mailbox_folders');

@@ -6,6 +6,19 @@ import WebSocket from 'ws';
 import { buildServices, type Services } from './app';
 import { startServer, type RunningServer, type ServerMode } from './server';
 
+/** The parameters the page sends for the first screen of a folder, with overrides. */
+export function folderPageParams<T extends Record<string, unknown>>(name: string, extra?: T) {
+  return {
+    'folder.elements': 60,
+    'folder.name': name,
+    'folder.offset': 0,
+    'folder.sortorder': 'D' as const,
+    filter: { flagged: 0, unseen: 0 },
+    render: false,
+    ...extra,
+  };
+}
+
 export interface TestStandIn {
   app: RunningServer;
   services: Services;
