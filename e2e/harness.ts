@@ -1,6 +1,6 @@
 // Browser-test harness: the system Chromium driven by playwright-core against the built app.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
@@ -173,14 +173,24 @@ export function usePhone(options: { mode?: ServerMode } = {}): PhoneSession {
  */
 export async function startDevPages(): Promise<{ url: string; close(): Promise<void> }> {
   const { createServer } = await import('vite');
+  const cacheDir = resolve(ROOT, 'node_modules', `.vite-e2e-${process.pid}`);
   const server = await createServer({
     root: ROOT,
     configFile: resolve(ROOT, 'vite.config.ts'),
+    // Test files run at once, each with its own server; a shared dependency cache would be
+    // rewritten under a running page, aborting its module requests.
+    cacheDir,
     server: { port: 0, host: '127.0.0.1', strictPort: false },
     logLevel: 'error',
   });
   await server.listen();
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async close() {
+      await server.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    },
+  };
 }
