@@ -104,8 +104,14 @@ export async function keepUpload(ctx: WorkerContext, request: Request, form: For
   return jsonResponse({ status: 'OK', key: upload.key });
 }
 
-export async function dropLetter(ctx: WorkerContext, messageId: unknown): Promise<void> {
-  if (typeof messageId !== 'string' || !messageId) return;
+/** An id as the worker keeps it: the page may name it as a number or as text. */
+function idText(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+}
+
+export async function dropLetter(ctx: WorkerContext, id: unknown): Promise<void> {
+  const messageId = idText(id);
+  if (!messageId) return;
   const db = await ctx.db();
   await db.delete('outbox', messageId);
   const uploads = await db.getAllFromIndex('uploads', 'byMessage', messageId);
@@ -115,16 +121,15 @@ export async function dropLetter(ctx: WorkerContext, messageId: unknown): Promis
 /** Drops kept uploads by key, or by upload id and letter when the page has no key yet. */
 export async function dropUploads(ctx: WorkerContext, payload: unknown): Promise<void> {
   const record = (payload ?? {}) as { key?: unknown; id?: unknown; messageId?: unknown };
-  const keys = (Array.isArray(record.key) ? record.key : [record.key]).filter(
-    (key): key is string => typeof key === 'string' && key !== '',
-  );
+  const keys = (Array.isArray(record.key) ? record.key : [record.key]).map(idText).filter(Boolean);
   const db = await ctx.db();
   await Promise.all(keys.map((key) => db.delete('uploads', key)));
-  if (typeof record.id === 'string' && record.id) {
+  const uploadId = idText(record.id);
+  const messageId = idText(record.messageId);
+  if (uploadId) {
     const all = await db.getAll('uploads');
     const matching = all.filter(
-      (upload) =>
-        upload.id === record.id && (typeof record.messageId !== 'string' || upload.messageId === record.messageId),
+      (upload) => upload.id === uploadId && (!messageId || upload.messageId === messageId),
     );
     await Promise.all(matching.map((upload) => db.delete('uploads', upload.key)));
   }

@@ -135,9 +135,10 @@ export async function answerRead(
           if (!fresh.text) return;
           const body = JSON.parse(fresh.text) as { result?: { status?: unknown } };
           if (!body.result || !isOk(body.result.status)) return;
+          // The page takes a fresh reply only with the status spelt exactly "OK".
           await ctx.post(clientId || null, {
             method: call.method,
-            payload: { result: body.result, params: call.params },
+            payload: { result: { ...body.result, status: 'OK' }, params: call.params },
           });
         })
         .catch(() => undefined),

@@ -117,6 +117,25 @@ describe('cached reads', () => {
     ]);
   });
 
+  it('posts the fresh reply with the status spelt as the page takes it', async () => {
+    let release: (r: Response) => void = () => undefined;
+    let calls = 0;
+    const { ctx, posted } = makeContext(async () => {
+      calls += 1;
+      if (calls === 1) return okReply({ settings: { a: 1 } });
+      return new Promise<Response>((resolve) => (release = resolve));
+    });
+    const SETTINGS = API_CONFIG.METHODS.GET_SETTINGS.name;
+    await run(ctx, rpc(SETTINGS));
+    const keep: Promise<unknown>[] = [];
+    await run(ctx, rpc(SETTINGS), keep);
+    release(new Response(JSON.stringify({ result: { status: 'ok', settings: { a: 2 } } })));
+    await Promise.all(keep);
+    expect(posted.filter((p) => p.message.method).map((p) => p.message.payload.result)).toEqual([
+      { status: 'OK', settings: { a: 2 } },
+    ]);
+  });
+
   it('keeps different parameters apart and answers offline from the cache without a post', async () => {
     let online = true;
     const { ctx, posted } = makeContext(async (request) => {
@@ -357,6 +376,18 @@ describe('offline outbox', () => {
     await onPageMessage(ctx, { action: 'remove_attachment', payload: payload(upload.key) }, 'c');
     const db = await ctx.db();
     expect((await db.getAll('uploads')).map((u) => u.id)).toEqual(['u10']);
+  });
+
+  it.each([
+    ['a cancelled letter', { action: 'message_sending_canceled', payload: { messageId: 77 } }, { letters: 0, uploads: 0 }],
+    ['a removed upload', { action: 'remove_attachment', payload: { key: [], id: 9, messageId: 77 } }, { letters: 1, uploads: 0 }],
+  ])('the page may name %s by numbers', async (_name, message, left) => {
+    const { ctx } = makeContext(offline);
+    await run(ctx, uploadPost('9', '77'));
+    await run(ctx, composePost('send', { messageId: 77 }));
+    await onPageMessage(ctx, message, 'c');
+    const db = await ctx.db();
+    expect({ letters: (await db.getAll('outbox')).length, uploads: (await db.getAll('uploads')).length }).toEqual(left);
   });
 
   it('message_sending_canceled drops the letter and its uploads', async () => {

@@ -16,8 +16,11 @@ vi.mock('./webPush', () => ({
   unsubscribePushProject: () => unsubscribePushProject(),
 }));
 
+const { setRoute } = await import('../util/history');
+
 const {
   handleWorkerMessage,
+  listenServiceWorker,
   matchesShownList,
   registerServiceWorker,
   resetServiceWorkerLink,
@@ -99,6 +102,15 @@ describe('worker messages', () => {
     expect(error).toHaveBeenCalled();
   });
 
+  it.each([
+    ['settings without the record', 'Zelvora::Mail::get_settings', { status: 'OK' }],
+    ['settings as a list', 'Zelvora::Mail::get_settings', { status: 'OK', settings: [] }],
+    ['a mailbox size without the record', 'Zelvora::Mail::settings_mbox_size', { status: 'OK', mailbox: null }],
+  ])('ignores fresh %s, which would wipe the stored record', (_name, method, result) => {
+    handleWorkerMessage({ method, payload: { result } }, dispatch);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
   it('drops a malformed fresh reply without throwing', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() =>
@@ -150,6 +162,32 @@ describe('worker messages', () => {
     const result = { status: 'OK', folder: { name: 'INBOX', messages: [], total_elements: 0, total_unseen: 0 } };
     handleWorkerMessage({ method: LIST, payload: { result, params } }, dispatch, () => shown);
     expect(dispatch).toHaveBeenCalledTimes(applies ? 1 : 0);
+  });
+});
+
+describe('listening', () => {
+  const result = { status: 'OK', folder: { name: 'INBOX', messages: [], total_elements: 0, total_unseen: 0 } };
+  const first = { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { flagged: 0, unseen: 0 } };
+  const unseen = { ...first, filter: { flagged: 0, unseen: 1 } };
+
+  it.each([
+    ['the folder list on screen', '/folder/INBOX', first, true],
+    ['the filtered list of the query', '/folder/INBOX?unseen=1', unseen, true],
+    ['the unfiltered reply while the query filters', '/folder/INBOX?unseen=1', first, false],
+    ['another folder on screen', '/folder/Spam', first, false],
+    ['a letter on screen', '/folder/INBOX/12', first, false],
+    ['a search on screen', '/folder/INBOX?search=abc', first, false],
+    ['the settings on screen', '/settings', first, false],
+  ])('without a shown-list reader the address decides: %s', (_name, path, params, applies) => {
+    const container = installWorkers(null, async () => ({}));
+    const dispatch = vi.fn<AnyFn>();
+    listenServiceWorker(dispatch);
+    expect(container.addEventListener).toHaveBeenCalledTimes(1);
+    const [type, listener] = container.addEventListener.mock.calls[0] as [string, (event: unknown) => void];
+    expect(type).toBe('message');
+    setRoute(path);
+    listener({ data: { method: LIST, payload: { result, params } } });
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(applies ? ['UPDATING_MESSAGES_SUCCEDED'] : []);
   });
 });
 

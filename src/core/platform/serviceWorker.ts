@@ -9,6 +9,8 @@ import {
   updatingMessagesSucceded,
 } from '../state/actionTypes';
 import { normalizeFolderMessages, normalizeFolders } from '../state/normalizers';
+import { parseFolderRoute } from '../util/folderRoutes';
+import { getRoute, parseQuery } from '../util/history';
 import { connectionType, isNavigatorOnline, notificationsSupported } from './detect';
 import { reportError } from './errorReports';
 import { postToServiceWorker } from './serviceWorkerMessages';
@@ -40,6 +42,17 @@ export async function registerServiceWorker(): Promise<void> {
 /** What the list on screen shows, so a fresh reply for another page or filter is left alone. */
 export type ShownList = () => { folder: string; filter: unknown; search: boolean } | null;
 
+/**
+ * The list the address shows: its folder and the page query's filters. A letter, a search or
+ * any other screen shows no list that a fresh reply may replace.
+ */
+export const shownListFromRoute: ShownList = () => {
+  const route = parseFolderRoute(getRoute());
+  if (!route || route.messageUid) return null;
+  const query = parseQuery();
+  return { folder: route.folderName, filter: query, search: query.search !== undefined };
+};
+
 interface FolderParams {
   'folder.name'?: unknown;
   'folder.offset'?: unknown;
@@ -54,8 +67,10 @@ function filterOn(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === false || value === 0);
 }
 
-const asRecord = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 /**
  * The request's filter against the page query on screen: the same flags, and nothing else in the
@@ -118,12 +133,15 @@ function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: Sh
       dispatch(updatingMessagesSucceded(normalizeFolderMessages(result)));
       return;
     case METHODS.GET_SETTINGS.name:
+      // A reply without the record would wipe the stored settings.
+      if (!isRecord(result.settings)) return;
       dispatch(loadingSettingsSucceded(result.settings));
       return;
     case METHODS.GET_MAILBOX_FOLDERS.name:
       dispatch(loadingFoldersSucceeded(normalizeFolders(result.mailbox?.folders)));
       return;
     case METHODS.GET_MAILBOX_SIZE.name:
+      if (!isRecord(result.mailbox)) return;
       dispatch(mailboxLoadingSucceeded(result.mailbox));
       return;
     default:
@@ -131,7 +149,8 @@ function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: Sh
   }
 }
 
-export function listenServiceWorker(dispatch: AnyDispatch, shownList?: ShownList): void {
+/** `shownList` tells which list is on screen; by default the address says it. */
+export function listenServiceWorker(dispatch: AnyDispatch, shownList: ShownList = shownListFromRoute): void {
   if (!hasWorkers()) return;
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent) =>
     handleWorkerMessage(event.data, dispatch, shownList),
