@@ -85,6 +85,13 @@ describe('signature', () => {
   ])('getSignatureHtml(%j)', (signature, expected) => {
     expect(getSignatureHtml(signature)).toBe(expected);
   });
+
+  it.each([42, { text: 'x' }, ['a']])(
+    'getSignatureHtml reads a malformed %j as no signature',
+    (value) => {
+      expect(getSignatureHtml(value as unknown as string)).toBe('');
+    },
+  );
 });
 
 describe('getInitialSubject', () => {
@@ -420,6 +427,16 @@ describe('isComposeUnchanged', () => {
     const { initial, initialSubject } = open(draft, 'Re: План');
     composeState.setState(changes);
     expect(isComposeUnchanged(initial, SIGNATURE, initialSubject)).toBe(unchanged);
+  });
+
+  it.each([
+    ['a script', '<p>Черновик</p><script>track()</script>'],
+    ['an Outlook comment', '<!--[if mso]><xml><o:x>Word</o:x></xml><![endif]--><p>Черновик</p>'],
+  ])('an untouched draft whose body holds %s is unchanged', (_case, body) => {
+    const { initial, initialSubject } = open({ ...draft, body }, 'Re: План');
+    expect(isComposeUnchanged(initial, SIGNATURE, initialSubject)).toBe(true);
+    composeState.setState({ body: '<p>Черновик!</p>' });
+    expect(isComposeUnchanged(initial, SIGNATURE, initialSubject)).toBe(false);
   });
 
   it('counts the recipient of "/compose/to=:to" as a change from the start', () => {

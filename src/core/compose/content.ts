@@ -46,14 +46,18 @@ export interface ProfileNames {
 }
 
 /** "--", CR LF and the profile's names (or the given name); empty without a name. */
-export function getSignatureText(profile: ProfileNames | null | undefined, name = ''): string {
+export function getSignatureText(
+  profile: ProfileNames | null | undefined,
+  name: string | null = '',
+): string {
   const names = profile ? `${profile.firstname ?? ''} ${profile.lastname ?? ''}` : name;
   return names ? `--\r\n${names}` : '';
 }
 
 /** The signature is plain text: escaped, with its line breaks as "<br />". */
 export function getSignatureHtml(signature: string | null | undefined): string {
-  if (!signature) return '';
+  // Settings are server data: a signature that is not text reads as none.
+  if (!signature || typeof signature !== 'string') return '';
   return '<br /><br />' + escapeHtml(signature).replace(/\r?\n/g, '<br />');
 }
 
@@ -309,7 +313,11 @@ export function isComposeUnchanged(
   const subjectSame = isDraft
     ? current.subject === initialSubject || current.subject === ''
     : current.subject === initialSubject;
-  const expectedBody = isDraft ? initial.body : initial.body + getSignatureHtml(signature);
+  // A draft's body entered the editor sanitised; compare it the same way, or an
+  // untouched draft with a script or an Outlook comment would count as changed.
+  const expectedBody = isDraft
+    ? letterHtml(initial.body)
+    : initial.body + getSignatureHtml(signature);
   const bodySame = bodyText(current.body) === bodyText(expectedBody);
   // A file still uploading would be thrown away without a word.
   const noNewUploads =
