@@ -76,12 +76,31 @@ const isFailure = (value: unknown): value is RpcFailure =>
 
 // Wire shapes
 
+/**
+ * The last path segment of a file's view and download paths: the viewer picks PDF and spreadsheet
+ * previews by how the download path ends, so it ends in the file's extension (lower case). Only
+ * ASCII letters, digits, ".", "-" and "_" are kept: the screens put these paths into addresses
+ * whole (and the iOS wrapper even unencoded), so "#", "%", "?" or "/" of a name must not reach them.
+ */
+export function fileSegment(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '') : '';
+  const safe = (text: string) =>
+    text
+      .replace(/[^A-Za-z0-9._-]+/g, '_')
+      .replace(/^[._]+|[._]+$/g, '')
+      .slice(0, 80);
+  const base = safe(dot >= 0 && ext ? name.slice(0, dot) : name) || 'file';
+  return ext ? `${base}.${ext}` : base;
+}
+
 export function attachmentPaths(letter: Letter, attachment: Attachment) {
   const base = `attach/${letter.gid}/${encodeURIComponent(attachment.partId)}`;
+  const file = fileSegment(attachment.name);
   return {
     preview_url: isImage(attachment) ? `${base}/tn` : undefined,
-    view_url: `${base}/view`,
-    download_url: `${base}/download`,
+    view_url: `${base}/view/${file}`,
+    download_url: `${base}/download/${file}`,
   };
 }
 

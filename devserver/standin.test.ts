@@ -660,6 +660,43 @@ describe('previews and files', () => {
     expect((await t.fetch('/' + png.download_url, { headers: { Cookie: '' } })).status).toBe(403);
   });
 
+  // The attachment viewer offers a PDF or a spreadsheet for viewing by how the download path ends.
+  it.each([
+    ['Презентация.final.pdf', /.pdf$/, 'pdf'],
+    ['Сроки.xlsx', /.xlsx$/, 'xlsx'],
+    ['участники.csv', /.csv$/, 'csv'],
+  ])('ends the view and download paths of %s in its extension', async (name, ending, ext) => {
+    const page = await folderPage('INBOX', { 'folder.elements': 20 });
+    const uid = page.folder.messages.find((m: any) => m.subject === 'Все материалы к встрече').uid;
+    const { data } = (
+      await t.rpc('render_message', { 'folder.name': 'INBOX', 'message.uid': uid, newmail: true })
+    ).message;
+    const file = data.attachments.find((a: any) => a.name === name);
+    expect(file.download_url).toMatch(ending);
+    expect(file.view_url).toMatch(ending);
+    expect(file.download_url.split('.').pop()).toBe(ext);
+    expect((await t.fetch('/' + encodeURI(file.download_url))).status).toBe(200);
+  });
+
+  it('keeps "#", "%", "/" and an upper-case extension of a file name out of its paths', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'Итог #1 50%?.PDF');
+    const { key } = await t.fetch('/upload', { method: 'POST', body: form }).then((r) => r.json());
+    const { uid } = await composePost('send', letter({ uploads: [key] }));
+    const { data } = (
+      await t.rpc('render_message', { 'folder.name': 'SentBox', 'message.uid': uid, newmail: true })
+    ).message;
+    const [file] = data.attachments;
+    expect(file.download_url).toMatch(/^attach\/\d+\/[\w.]+\/download\/[\w.-]+\.pdf$/);
+    const url = new URL(`http://mail.host/${encodeURI(file.download_url)}`);
+    expect(url.hash + url.search).toBe('');
+    const reply = await t.fetch('/' + encodeURI(file.download_url));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-disposition')).toContain(
+      `filename*=UTF-8''${encodeURIComponent('Итог #1 50%?.PDF')}`,
+    );
+  });
+
   it('never serves an uploaded page or script as something the browser would run', async () => {
     const form = new FormData();
     form.append(
