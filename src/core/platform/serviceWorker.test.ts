@@ -10,10 +10,10 @@ const reportError = vi.fn(async () => undefined);
 vi.mock('./errorReports', () => ({ reportError: (...args: unknown[]) => (reportError as AnyFn)(...args) }));
 
 const subscribePushProject = vi.fn(async (_registration?: unknown) => undefined);
-const unsubscribePushProject = vi.fn(async () => undefined);
+const unsubscribePushProject = vi.fn(async (_registration?: unknown) => undefined);
 vi.mock('./webPush', () => ({
   subscribePushProject: (r: unknown) => subscribePushProject(r as never),
-  unsubscribePushProject: () => unsubscribePushProject(),
+  unsubscribePushProject: (r: unknown) => unsubscribePushProject(r),
 }));
 
 const { setRoute } = await import('../util/history');
@@ -226,8 +226,11 @@ describe('web-push switch', () => {
     await unsubscribeWebPush();
     expect(unsubscribePushProject).not.toHaveBeenCalled();
     vi.stubGlobal('Notification', { permission: 'granted' });
+    installWorkers(null, async () => ({ scope: '/' }));
+    await registerServiceWorker();
     await unsubscribeWebPush();
-    expect(unsubscribePushProject).toHaveBeenCalledTimes(1);
+    // The worker's subscription holds the token to take back.
+    expect(unsubscribePushProject).toHaveBeenCalledExactlyOnceWith({ scope: '/' });
   });
 
   it('subscribes with the registration when the browser has push', async () => {

@@ -164,7 +164,7 @@ export async function subscribeWebPush(): Promise<void> {
 
 export async function unsubscribeWebPush(): Promise<void> {
   if (!notificationsSupported() || Notification.permission !== 'granted') return;
-  await unsubscribePushProject();
+  await unsubscribePushProject(registration);
 }
 
 /** Test hook. */

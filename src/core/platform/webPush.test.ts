@@ -80,6 +80,24 @@ describe('web push', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a page that never subscribed names the key and the worker first', false, ['key', 'worker', 'token']],
+    ['a subscribed page only reads the token', true, ['token']],
+  ])('unsubscribing: %s', async (_name, subscribed, steps) => {
+    const order: string[] = [];
+    const { messaging } = fakeClient({
+      usePublicVapidKey: vi.fn(() => order.push('key')),
+      useServiceWorker: vi.fn(() => order.push('worker')),
+      getToken: vi.fn(async () => (order.push('token'), 'token-1')),
+    });
+    if (subscribed) await push.subscribePushProject(registration);
+    order.length = 0;
+    await push.unsubscribePushProject(registration);
+    expect(order).toEqual(steps);
+    if (!subscribed) expect(messaging.useServiceWorker).toHaveBeenCalledWith(registration);
+    expect(api.delete_user_push_tokens).toHaveBeenCalledExactlyOnceWith('token-1');
+  });
+
   it('after an unsubscription, switching on again sends refreshed tokens again', async () => {
     const { messaging } = fakeClient();
     await push.subscribePushProject(registration);

@@ -70,9 +70,19 @@ export async function subscribePushProject(registration: ServiceWorkerRegistrati
   await sendPushToken();
 }
 
-export async function unsubscribePushProject(): Promise<void> {
+/**
+ * Takes the page's token back from the mail service. A page that never switched push on (a
+ * log-out soon after start-up) first names the key and the worker, so the token read is the one
+ * of the worker's subscription and not a new one: otherwise the old token would stay subscribed
+ * and the next account on this browser would see this one's mail announced.
+ */
+export async function unsubscribePushProject(registration?: ServiceWorkerRegistration): Promise<void> {
   try {
     const messaging = client.messaging();
+    if (!setup && registration) {
+      messaging.usePublicVapidKey(settings.pushVapidKey);
+      messaging.useServiceWorker(registration);
+    }
     const token = await messaging.getToken();
     await mailApi.delete_user_push_tokens(token);
     messaging.onTokenRefresh(
