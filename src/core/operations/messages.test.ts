@@ -85,6 +85,22 @@ describe('loadMessages and updateMessages', () => {
     expect(t.getState().folders.lastVisitedFolder).toBe('INBOX');
   });
 
+  // The socket's reload and the compose screen ask without a filter.
+  it.each([
+    ['load', undefined],
+    ['load', null],
+    ['update', undefined],
+  ] as const)('%s with the filter %s asks for the unfiltered list', async (kind, filter) => {
+    const t = makeTestStore(state());
+    fakeMailApi.reply('get_folder_messages', pageReply);
+    const request = { folderName: 'INBOX', elements: 60, offset: 0, sort: 'D', filter };
+    await t.run(kind === 'load' ? loadMessages(request, false) : updateMessages(request));
+    const sent = fakeMailApi.calls[0].args[0] as Record<string, unknown>;
+    expect(sent['folder.name']).toBe('INBOX');
+    expect(sent.filter).toEqual({});
+    expect(t.types()).toContain(kind === 'load' ? 'LOADING_MESSAGES_SUCCEDED' : 'UPDATING_MESSAGES_SUCCEDED');
+  });
+
   const server = rpcError('Internal error');
   const network = networkError();
   // operation, failure, store online, browser online, showError, snackbar expected

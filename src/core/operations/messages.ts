@@ -57,12 +57,23 @@ function reportListFailure(dispatch: Dispatch, getState: GetState, error: unknow
   if (text) showSnackbar(dispatch, text, 'danger');
 }
 
+/**
+ * A page request of the list. The socket's reloads and the compose screen ask
+ * without a filter: they get the unfiltered list.
+ */
+export type ListRequest = Omit<FolderPageRequest, 'filter'> & { filter?: FolderPageRequest['filter'] | null };
+
+const withFilter = (request: ListRequest): FolderPageRequest => ({
+  ...request,
+  filter: isRecord(request.filter) ? request.filter : {},
+});
+
 /** Fetches a page and merges it into the list. */
-export function loadMessages(request: FolderPageRequest, showError = true): Operation {
+export function loadMessages(request: ListRequest, showError = true): Operation {
   return async (dispatch, getState) => {
     try {
       dispatch(loadingMessagesStarted());
-      const page = await requestFolderMessages(request);
+      const page = await requestFolderMessages(withFilter(request));
       dispatch(loadingMessagesSucceded(page));
     } catch (error) {
       console.warn('Loading messages error', error);
@@ -73,11 +84,11 @@ export function loadMessages(request: FolderPageRequest, showError = true): Oper
 }
 
 /** Fetches the first page and replaces the list with it. */
-export function updateMessages(request: FolderPageRequest): Operation {
+export function updateMessages(request: ListRequest): Operation {
   return async (dispatch, getState) => {
     try {
       dispatch(updatingMessagesStarted());
-      const page = await requestFolderMessages(request);
+      const page = await requestFolderMessages(withFilter(request));
       dispatch(updatingMessagesSucceded(page));
     } catch (error) {
       console.warn('update messages error', error);
