@@ -77,7 +77,10 @@ export async function handleIdentity(
       return answer(envelope.id, { status: 'OK' });
     }
     case SESSION_TOKEN_METHOD:
-      return answer(envelope.id, { status: 'OK', result: { token: state.issueToken() } });
+      return answer(envelope.id, {
+        status: 'OK',
+        result: { token: state.issueToken(state.sessionOf(req)!) },
+      });
     default:
       return fail(envelope.id, RPC_ERRORS.unknownMethod(envelope.method));
   }

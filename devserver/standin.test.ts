@@ -1003,6 +1003,22 @@ describe('identity and subscription', () => {
     });
   });
 
+  it('ends the subscription token with the session it was given for', async () => {
+    const { result } = await t.identity('Zelvora::Id::Aux::get_zsidx', {});
+    const ask = async () =>
+      (
+        await fetch(
+          `${t.app.url}/api/v3/vemto/getActiveAdblockInfo?params=%7B%7D&sessionId=${encodeURIComponent(result.token)}`,
+        )
+      ).json();
+    expect((await ask()).success).toBe(true);
+    await t.identity('Zelvora::Id::destroy_session');
+    expect(await ask()).toMatchObject({
+      success: false,
+      error: { type: 'auth', subtype: 'invalid_session' },
+    });
+  });
+
   it('creates an order that the widget can pay', async () => {
     const { result } = await t.identity('Zelvora::Id::Aux::get_zsidx', {});
     const order = await (

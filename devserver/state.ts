@@ -67,7 +67,8 @@ export class ServiceState {
   subscriptionActive!: boolean;
   orders!: Map<string, { code: string; paid: boolean }>;
   sessions = new Map<string, { created: number }>();
-  tokens = new Map<string, number>();
+  /** Subscription tokens: until when each holds, and the session it stands for. */
+  tokens = new Map<string, { until: number; session: string }>();
   /** Whether a page visit without a session starts one (off after a log-out until logging in again). */
   autoLogin = true;
   log: LogEntry[] = [];
@@ -160,17 +161,17 @@ export class ServiceState {
     return token;
   }
 
-  /** A short-lived token for the subscription service, tied to the session. */
-  issueToken(): string {
+  /** A short-lived token for the subscription service, tied to the session; it ends with it. */
+  issueToken(session: string): string {
     const token = `zt-${randomBytes(12).toString('hex')}`;
-    this.tokens.set(token, Date.now() + 10 * 60 * 1000);
+    this.tokens.set(token, { until: Date.now() + 10 * 60 * 1000, session });
     return token;
   }
 
   tokenValid(token: unknown): boolean {
     if (typeof token !== 'string') return false;
-    const until = this.tokens.get(token);
-    return until !== undefined && until > Date.now();
+    const entry = this.tokens.get(token);
+    return entry !== undefined && entry.until > Date.now() && this.sessions.has(entry.session);
   }
 
   // Request log
