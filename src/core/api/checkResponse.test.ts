@@ -2,7 +2,7 @@ import { LINKS } from '../config';
 import { removeAppListeners } from '../platform/bridge';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
 import { getRoute, setRoute } from '../util/history';
-import { checkResponse, redirectToLogin, resetSessionLoss } from './checkResponse';
+import { LOGOUT_RETRY_MS, checkResponse, redirectToLogin, resetSessionLoss } from './checkResponse';
 import { ReplyError } from './errors';
 import { installFakeHttp, rpcReply, type FakeHttp } from './fakeHttp';
 import { mailApi } from './mailApi';
@@ -221,6 +221,22 @@ describe('session handling in a browser', () => {
     expect(destroySession).toHaveBeenCalledTimes(1);
     expect(assignLocation).toHaveBeenCalledTimes(1);
     expect(postToServiceWorker).toHaveBeenCalledTimes(4);
+  });
+
+  it('starts the log-out again when the page is still here a while after the first one', async () => {
+    vi.useFakeTimers();
+    try {
+      thrown(errorReply(-4000, 'a'));
+      await vi.advanceTimersByTimeAsync(LOGOUT_RETRY_MS - 1);
+      thrown(errorReply(-4000, 'b'));
+      expect(outcome()).toEqual([main]);
+      await vi.advanceTimersByTimeAsync(1);
+      thrown(errorReply(-8, 'c'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome()).toEqual([main, main, destroy]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -38,17 +38,33 @@ export async function redirectToLogin(): Promise<void> {
 }
 
 // Several replies in flight may each report the lost session; one log-out is enough.
+// The user may refuse the navigation (the compose screen's leave question), so a
+// session error some time after the log-out started may start it again.
+export const LOGOUT_RETRY_MS = 10000;
 let leaving = false;
+let rearmTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Test hook: forget that a log-out was started. */
 export function resetSessionLoss(): void {
+  clearTimeout(rearmTimer);
+  rearmTimer = undefined;
   leaving = false;
+}
+
+function rearmLater(): void {
+  clearTimeout(rearmTimer);
+  rearmTimer = setTimeout(() => {
+    rearmTimer = undefined;
+    leaving = false;
+  }, LOGOUT_RETRY_MS);
 }
 
 function logOut(): void {
   if (leaving) return;
   leaving = true;
-  redirectToLogin().catch((error: unknown) => console.warn('Log-out failed', error));
+  redirectToLogin()
+    .catch((error: unknown) => console.warn('Log-out failed', error))
+    .finally(rearmLater);
 }
 
 /** Ends the identity session, then logs out whether or not that call succeeded. */
@@ -59,7 +75,8 @@ function destroySessionAndLogOut(): void {
     .destroy_session()
     .catch(() => undefined)
     .then(() => redirectToLogin())
-    .catch((error: unknown) => console.warn('Log-out failed', error));
+    .catch((error: unknown) => console.warn('Log-out failed', error))
+    .finally(rearmLater);
 }
 
 /** An account-status code: a whole decimal number, or undefined. */
