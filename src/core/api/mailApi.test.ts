@@ -138,6 +138,12 @@ describe('the method table', () => {
     expect(plain).toEqual({ 'message.uids': [1] });
   });
 
+  it('save_contact without its record rejects instead of throwing at the caller', async () => {
+    const pending = mailApi.save_contact(undefined as unknown as Parameters<typeof mailApi.save_contact>[0]);
+    await expect(pending).rejects.toBeInstanceOf(TypeError);
+    expect(http.requests).toEqual([]);
+  });
+
   it('hands the cancel function of a list load to the caller', async () => {
     http.respond(() => 'never');
     let cancel: () => void = () => undefined;

@@ -112,7 +112,8 @@ export const mailApi = {
   rpop2_settings_read: (): ApiResult => callMailRpc('rpop2_settings_read'),
   settings_mbox_size: (): ApiResult => callMailRpc('settings_mbox_size'),
   get_contacts: (): ApiResult => callMailRpc('get_contacts'),
-  save_contact: (params: { contact: Contact; [member: string]: unknown }): ApiResult =>
+  // Async, so a missing argument rejects like every other failed call instead of throwing at the caller.
+  save_contact: async (params: { contact: Contact; [member: string]: unknown }): ApiResult =>
     callMailRpc('save_contact', { contact: params.contact }),
   set_user_push_tokens: (token: string, settings: NotificationSettings): ApiResult =>
     callMailRpcV2('set_user_push_tokens', { tokens: [{ platform: pushPlatform(), token, settings }] }),
