@@ -34,7 +34,7 @@ const FOLDERS = 'Zelvora::Mail::get_mailbox_folders';
 const LIST = 'Zelvora::Mail::get_folder_messages';
 
 function installWorkers(controller: { postMessage: ReturnType<typeof vi.fn> } | null, register: () => Promise<unknown>) {
-  const container = { controller, register: vi.fn(register), addEventListener: vi.fn() };
+  const container = { controller, register: vi.fn(register), addEventListener: vi.fn(), removeEventListener: vi.fn() };
   Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
   return container;
 }
@@ -188,6 +188,19 @@ describe('listening', () => {
     setRoute(path);
     listener({ data: { method: LIST, payload: { result, params } } });
     expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(applies ? ['UPDATING_MESSAGES_SUCCEDED'] : []);
+  });
+
+  it('keeps one listener when listening starts twice', () => {
+    const container = installWorkers(null, async () => ({}));
+    const live = new Set<(event: unknown) => void>();
+    container.addEventListener.mockImplementation((_type: string, fn: (event: unknown) => void) => live.add(fn));
+    container.removeEventListener.mockImplementation((_type: string, fn: (event: unknown) => void) => live.delete(fn));
+    const dispatch = vi.fn<AnyFn>();
+    listenServiceWorker(dispatch);
+    listenServiceWorker(dispatch);
+    const message = { method: 'Zelvora::Mail::get_settings', payload: { result: { status: 'OK', settings: { a: 1 } } } };
+    live.forEach((fn) => fn({ data: message }));
+    expect(dispatch).toHaveBeenCalledTimes(1);
   });
 });
 

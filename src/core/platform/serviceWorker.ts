@@ -149,12 +149,17 @@ function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: Sh
   }
 }
 
-/** `shownList` tells which list is on screen; by default the address says it. */
+let listener: ((event: MessageEvent) => void) | undefined;
+
+/**
+ * `shownList` tells which list is on screen; by default the address says it. A second call
+ * (a start-up run twice) replaces the listener, so each message is filed once.
+ */
 export function listenServiceWorker(dispatch: AnyDispatch, shownList: ShownList = shownListFromRoute): void {
   if (!hasWorkers()) return;
-  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) =>
-    handleWorkerMessage(event.data, dispatch, shownList),
-  );
+  if (listener) navigator.serviceWorker.removeEventListener('message', listener);
+  listener = (event: MessageEvent) => handleWorkerMessage(event.data, dispatch, shownList);
+  navigator.serviceWorker.addEventListener('message', listener);
 }
 
 export async function subscribeWebPush(): Promise<void> {
@@ -170,5 +175,6 @@ export async function unsubscribeWebPush(): Promise<void> {
 /** Test hook. */
 export function resetServiceWorkerLink(): void {
   registration = undefined;
+  listener = undefined;
   for (const key of Object.keys(serviceWorkerActionHandlers)) delete serviceWorkerActionHandlers[key];
 }
