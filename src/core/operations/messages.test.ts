@@ -278,7 +278,14 @@ describe('replaceMessages failures and counters', () => {
 });
 
 describe('the offline outbox', () => {
-  const letter = (messageId: string) => ({ messageId, subject: 'S', to: { 'a@b.ru': 'A' }, body: 'b', uid: 77 });
+  const letter = (messageId: string) => ({
+    messageId,
+    subject: 'S',
+    to: { 'a@b.ru': 'A' },
+    body: 'b',
+    uid: 77,
+    action: 'send',
+  });
 
   async function outboxStore() {
     const t = makeTestStore(state());
@@ -301,8 +308,8 @@ describe('the offline outbox', () => {
     fakeMailApi.reply('postComposeAction', { uid: 501 });
     await t.run(replaceMessages({ from: 'OUTBOX', to: 'DraftBox', uid: ['m1', 'm2'] }));
     expect(fakeMailApi.calls.map((call) => call.args)).toEqual([
-      ['save', letter('m1')],
-      ['save', letter('m2')],
+      ['save', { ...letter('m1'), action: 'save' }],
+      ['save', { ...letter('m2'), action: 'save' }],
     ]);
     expect(vi.mocked(postToServiceWorker).mock.calls.map(([posted]) => posted)).toEqual([
       { action: 'message_sending_canceled', payload: { messageId: 'm1' } },

@@ -184,7 +184,8 @@ async function saveOutboxAsDrafts(dispatch: Dispatch, getState: GetState, uids: 
     uids.map(async (uid) => {
       const letter = outboxLetters.get(String(uid));
       if (!letter) throw new Error(`Queued letter ${String(uid)} is not known`);
-      const reply: unknown = await mailApi.postComposeAction('save', letter);
+      // The letter's own action says what it is: a row of a kept draft reads "save".
+      const reply: unknown = await mailApi.postComposeAction('save', { ...letter, action: 'save' });
       if (!(isRecord(reply) && reply.cached)) cancelSending([uid]);
     }),
   );
