@@ -207,6 +207,39 @@ describe('identity origin', () => {
   ])('page %s, tracking prevention %s', (host, itp, origin) => {
     expect(getFirstPartyOrigin(host, itp, domains)).toBe(origin);
   });
+
+  it.each([true, false])('an empty host list falls back to the main identity host (prevention %s)', (itp) => {
+    expect(getFirstPartyOrigin('mail.other-site.ru', itp, [])).toBe('http://localhost:3000');
+  });
+});
+
+describe('a callback given as null counts as missing', () => {
+  it.each<[string, () => void]>([
+    ['requestApi', () => requestApi('POST', 'm', {}, null)],
+    ['getSessionToken', () => getSessionToken(null)],
+    ['vemtoHelper.api', () => vemtoHelper.api('m', {}, null)],
+    ['vemtoHelper.getSubscription', () => vemtoHelper.getSubscription({}, null)],
+  ])('%s', (_name, call) => {
+    call();
+    expect(() => last().reply(200, tokenReply())).not.toThrow();
+    expect(() => last().drop()).not.toThrow();
+  });
+
+  it('createSubscriptionOrder and push', () => {
+    expect(() => vemtoHelper.createSubscriptionOrder({}, null)).not.toThrow();
+    expect(() => vemtoHelper.push(null)).not.toThrow();
+    const fn = vi.fn();
+    vemtoHelper.push(fn);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('loadScript', () => {
+    loadScript('/y.js', null);
+    const script = document.body.querySelector<HTMLScriptElement>('script[src="/y.js"]')!;
+    // Called directly: the page would only log what the handler throws.
+    expect(() => script.onerror?.call(script, new Event('error'))).not.toThrow();
+    expect(script.isConnected).toBe(false);
+  });
 });
 
 describe('vemtoHelper', () => {

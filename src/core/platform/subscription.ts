@@ -61,7 +61,8 @@ export function getFirstPartyOrigin(
   const candidates = trackingPrevention
     ? domains.filter((domain) => lastTwoLabels(domain) === lastTwoLabels(pageHost))
     : [];
-  return originOfHost(candidates[0] ?? domains[0]);
+  // A deployment that lists no hosts still has its main identity host.
+  return originOfHost(candidates[0] ?? domains[0] ?? hostOf(settings.idHost));
 }
 
 const identityOrigin = getFirstPartyOrigin();
@@ -123,13 +124,19 @@ function encodeQuery(params: Record<string, unknown>): string {
 
 const noop = () => undefined;
 
+/** A callback or function given as null (or not as a function) counts as missing. */
+function orNoop<F extends (...args: never[]) => unknown>(fn: F | null | undefined): F {
+  return typeof fn === 'function' ? fn : (noop as unknown as F);
+}
+
 /** One call of the subscription API. */
 export function requestApi(
   verb: 'GET' | 'POST' | string,
   method: string,
   params: Record<string, unknown>,
-  callback: Callback = noop,
+  callback?: Callback | null,
 ): void {
+  const done = orNoop(callback);
   const requestId = randomString();
   let url = `${settings.subscriptionHost}/api/v3/vemto/${method}`;
   if (verb === 'GET') url += `?${encodeQuery(params ?? {})}`;
@@ -142,25 +149,25 @@ export function requestApi(
       body: verb === 'GET' ? undefined : JSON.stringify(params ?? {}),
     },
     (reply) => {
-      if (!reply) return callback(failed('api does not respond', 'UNKNOW_ERROR'));
+      if (!reply) return done(failed('api does not respond', 'UNKNOW_ERROR'));
       const body = reply.status === 200 ? parseJson(reply.text) : { ok: false as const };
       if (!body.ok || body.value === null || typeof body.value !== 'object') {
-        return callback(failed('api failed', 'UNKNOW_ERROR'));
+        return done(failed('api failed', 'UNKNOW_ERROR'));
       }
       const { success, error, result } = body.value as { success?: unknown; error?: any; result?: unknown };
-      if (success === true && (error === undefined || error === null)) return callback(null, result);
+      if (success === true && (error === undefined || error === null)) return done(null, result);
       const code =
         error === undefined || error === null ? 'UNKNOW_ERROR' : `${error?.type}_${error?.subtype}`;
-      callback(failed('api failed', code));
+      done(failed('api failed', code));
     },
   );
 }
 
-export const api = (method: string, params: Record<string, unknown>, callback?: Callback) =>
+export const api = (method: string, params: Record<string, unknown>, callback?: Callback | null) =>
   requestApi('POST', method, params, callback);
-export const getActiveAdblockInfo = (params: Record<string, unknown>, callback?: Callback) =>
+export const getActiveAdblockInfo = (params: Record<string, unknown>, callback?: Callback | null) =>
   requestApi('GET', 'getActiveAdblockInfo', params, callback);
-export const createAdblockOrder = (params: Record<string, unknown>, callback?: Callback) =>
+export const createAdblockOrder = (params: Record<string, unknown>, callback?: Callback | null) =>
   requestApi('POST', 'createAdblockOrder', params, callback);
 
 export const SESSION_TOKEN_METHOD = 'Zelvora::Id::Aux::get_zsidx';
@@ -171,7 +178,8 @@ export interface SessionTokenReply {
 }
 
 /** Short-lived session token of the identity service. */
-export function getSessionToken(callback: Callback<SessionTokenReply> = noop): void {
+export function getSessionToken(callback?: Callback<SessionTokenReply> | null): void {
+  const done = orNoop(callback);
   const requestId = randomString();
   const method = SESSION_TOKEN_METHOD;
   const failed = (message: string | undefined, code: string | number) =>
@@ -185,20 +193,20 @@ export function getSessionToken(callback: Callback<SessionTokenReply> = noop): v
       body: JSON.stringify({ method, params: [{}], rpc: '2.0' }),
     },
     (reply) => {
-      if (!reply) return callback(failed('api does not respond', 0));
+      if (!reply) return done(failed('api does not respond', 0));
       const body = reply.status === 200 ? parseJson(reply.text) : { ok: false as const };
       const outer = body.ok ? body.value : undefined;
       const result = outer !== null && typeof outer === 'object' ? outer.result : undefined;
       if (result === undefined || result === null || typeof result !== 'object') {
-        return callback(failed('api failed', 0));
+        return done(failed('api failed', 0));
       }
       const { status, error, ...rest } = result as { status?: unknown; error?: any };
       if (error !== undefined && error !== null) {
         const text = typeof error.strerror === 'string' ? error.strerror.toLowerCase() : undefined;
-        return callback(failed(text, error.errno));
+        return done(failed(text, error.errno));
       }
-      if (status === 'OK') return callback(null, rest as SessionTokenReply);
-      callback(failed('api failed', 0));
+      if (status === 'OK') return done(null, rest as SessionTokenReply);
+      done(failed('api failed', 0));
     },
   );
 }
@@ -209,10 +217,11 @@ function tokenOf(reply?: SessionTokenReply): string | undefined {
 }
 
 /** Adds a script to the body; calls back once it loaded (then removes it) or failed. */
-export function loadScript(src: string, callback: Callback = noop): void {
+export function loadScript(src: string, callback?: Callback | null): void {
+  const done = orNoop(callback);
   const parent = typeof document !== 'undefined' ? document.body : null;
   if (!parent) {
-    callback(new ApiError('script does not loaded'));
+    done(new ApiError('script does not loaded'));
     return;
   }
   const script = document.createElement('script');
@@ -226,7 +235,7 @@ export function loadScript(src: string, callback: Callback = noop): void {
     script.onload = null;
     script.onerror = null;
     if (error) script.remove();
-    callback(error);
+    done(error);
     if (!error) script.remove();
   };
   // A host that never answers ends like a failed load.
@@ -285,13 +294,14 @@ export interface PaymentOrder {
 export function buildWidget(
   options: Record<string, unknown>,
   order: PaymentOrder,
-  callback: Callback<unknown> = noop,
+  callback?: Callback<unknown> | null,
 ): void {
+  const done = orNoop(callback);
   let answered = false;
   const answer: Callback<unknown> = (error, result) => {
     if (answered) return;
     answered = true;
-    callback(error, result);
+    done(error, result);
   };
   if (!window.ZelvoraPayment) window.ZelvoraPayment = [];
   window.ZelvoraPayment.push(function runWidget() {
@@ -381,50 +391,53 @@ export function buildPaymentOrder(
 }
 
 export class VemtoHelper {
-  push(fn?: () => void): void {
-    (fn ?? noop)();
+  push(fn?: (() => void) | null): void {
+    orNoop(fn)();
   }
 
-  api(method: string, params: unknown, callback: Callback = noop): void {
+  api(method: string, params: unknown, callback?: Callback | null): void {
+    const done = orNoop(callback);
     getSessionToken((error, reply) => {
       const token = tokenOf(reply);
-      if (!token) return callback(error ?? null);
-      api(method, { params, sessionId: token }, callback);
+      if (!token) return done(error ?? null);
+      api(method, { params, sessionId: token }, done);
     });
   }
 
-  getSubscription(params: unknown, callback: Callback<boolean> = noop): void {
+  getSubscription(params: unknown, callback?: Callback<boolean> | null): void {
+    const done = orNoop(callback);
     getSessionToken((error, reply) => {
       const token = tokenOf(reply);
-      if (!token) return callback(error ?? null, false);
+      if (!token) return done(error ?? null, false);
       getActiveAdblockInfo({ params, sessionId: token }, (callError, result) => {
         const list = (result as { adblockInfoList?: unknown } | null | undefined)?.adblockInfoList;
-        callback(callError ?? null, Array.isArray(list) && list.length > 0);
+        done(callError ?? null, Array.isArray(list) && list.length > 0);
       });
     });
   }
 
   createSubscriptionOrder(
     options: SubscriptionOrderOptions,
-    callback: Callback<{ orderNumber: unknown }> = noop,
+    callback?: Callback<{ orderNumber: unknown }> | null,
   ): void {
+    const done = orNoop(callback);
     const { code, cpsEmail, useForSubscription, ...widgetOptions } = options ?? {};
-    if (!code) return callback(new Error('missing `code` of product in params'));
-    if (!cpsEmail) return callback(new Error('missing `cpsEmail` in params'));
+    if (!code) return done(new Error('missing `code` of product in params'));
+    if (!cpsEmail) return done(new Error('missing `cpsEmail` in params'));
     getSessionToken((error, reply) => {
       const token = tokenOf(reply);
-      if (!token) return callback(error ?? null);
+      if (!token) return done(error ?? null);
       createAdblockOrder(
         { params: { code, useForSubscription, paymentCpsEmail: cpsEmail }, sessionId: token },
         (orderError, result) => {
-          if (orderError) return callback(orderError);
+          if (orderError) return done(orderError);
           const orderReply = (result ?? {}) as OrderReply;
           const paymentOrder = buildPaymentOrder(orderReply, { code, cpsEmail, useForSubscription });
           buildWidget(widgetOptions, paymentOrder, (widgetError, payment) => {
             if (payment !== undefined && payment !== null && !widgetError) {
-              callback(null, { orderNumber: orderReply.orderNumber });
+              done(null, { orderNumber: orderReply.orderNumber });
             } else {
-              callback(widgetError ?? null);
+              done(widgetError ?? null);
             }
           });
         },
