@@ -41,6 +41,17 @@ function getReporter(): Promise<Reporter> {
   return reporter;
 }
 
+/**
+ * Starts the reporter now (the error boundary does so when it mounts) instead of
+ * at the first report; later calls reuse it. Never rejects.
+ */
+export function initErrorReporting(): Promise<void> {
+  return getReporter().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Sends one error with named extras; never throws. */
 export function reportError(error: unknown, extras: Extras = {}): Promise<void> {
   return getReporter()
