@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFault } from './faults';
 import { htmlToText, makePng, makeZip, renderPreviewSvg } from './files';
 import { isRecord, readBody, sendBytes, sendJson, sendText, decodeSegment, urlOf } from './http';
-import { bytesOf, type Attachment, type Letter } from './mailbox';
+import { bytesOf, isImage, type Attachment, type Letter } from './mailbox';
 import { RPC_ERRORS, errorResult, sessionFailure, wireAttachment } from './mailApi';
 import type { ServiceState } from './state';
 
@@ -212,7 +212,7 @@ export async function handleAttachment(
     }
     case 'tn':
     case 'middle': {
-      if (!attachment.mime.startsWith('image/')) {
+      if (!isImage(attachment)) {
         sendText(res, 404, 'No thumbnail');
         return;
       }

@@ -143,7 +143,12 @@ export function bytesOf(source: AttachmentSource): Buffer {
   return bytes;
 }
 
-export const isImage = (attachment: Attachment) => attachment.mime.startsWith('image/');
+// Pictures a page can show from the mail origin; an SVG (which can hold script) only downloads,
+// so it gets no thumbnail either.
+const PICTURE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+
+export const isImage = (attachment: Attachment) =>
+  PICTURE_TYPES.includes(attachment.mime.split(';')[0].trim().toLowerCase());
 
 export function letterSize(letter: Letter): number {
   return (

@@ -678,6 +678,25 @@ describe('previews and files', () => {
     expect((await t.fetch('/' + encodeURI(file.download_url))).status).toBe(200);
   });
 
+  it.each([
+    ['a.svg', 'image/svg+xml', 0],
+    ['a.ico', 'image/x-icon', 0],
+    ['a.JPG', 'image/jpeg', 1],
+  ])('offers a thumbnail of %s only when a page can show it', async (name, type, picture) => {
+    const form = new FormData();
+    form.append('file', new Blob(['<svg/>'], { type }), name);
+    const { key } = await t.fetch('/upload', { method: 'POST', body: form }).then((r) => r.json());
+    const { uid } = await composePost('send', letter({ uploads: [key] }));
+    const { data } = (
+      await t.rpc('render_message', { 'folder.name': 'SentBox', 'message.uid': uid, newmail: true })
+    ).message;
+    const [file] = data.attachments;
+    expect(file.is_image).toBe(picture);
+    expect('preview_url' in file).toBe(picture === 1);
+    const thumbnail = `attach/${file.view_url.split('/')[1]}/${file.part_id}/tn`;
+    expect((await t.fetch('/' + thumbnail)).status).toBe(picture ? 200 : 404);
+  });
+
   it('keeps "#", "%", "/" and an upper-case extension of a file name out of its paths', async () => {
     const form = new FormData();
     form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'Итог #1 50%?.PDF');
