@@ -123,6 +123,13 @@ describe('A/B share', () => {
     expect(inAbShare(text, percent, 'ab test')).toBe(inside);
     expect(inAbShare(text, percent, 'mob 3.0 split')).toBe(inside);
   });
+
+  it.each([undefined, null, 42])(
+    'places no account without a text (%s), even at 100 per cent',
+    (text) => {
+      expect(inAbShare(text as string | undefined, 100, 'mob 3.0 split')).toBe(false);
+    },
+  );
 });
 
 describe('ads and the subscription status', () => {
@@ -134,6 +141,11 @@ describe('ads and the subscription status', () => {
     [false, { ABpercent: 5 }, profile, false],
     [true, {}, profile, false],
     [true, { ADdisabled: true }, null, true],
+    // The file's flag is a truth value.
+    [true, { ADdisabled: 1 }, profile, true],
+    [true, { ADdisabled: 0 }, profile, false],
+    [true, { ADdisabled: '' }, profile, false],
+    [true, { ADdisabled: null, ABpercent: 14.27 }, profile, true],
     [true, { ABpercent: 0 }, profile, false],
     [true, { ABpercent: '0' as unknown as number }, profile, false],
     [true, { ABpercent: '14.27' as unknown as number }, profile, true],

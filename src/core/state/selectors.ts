@@ -51,7 +51,13 @@ export function isMailboxOverFull(quota: unknown, used: unknown): boolean {
  * The test's name does not enter the hash, so one text sits at the same point
  * in every split.
  */
-export function inAbShare(text: string, percent: number, _testName?: string): boolean {
+export function inAbShare(
+  text: string | null | undefined,
+  percent: number,
+  _testName?: string,
+): boolean {
+  // No text (settings without a login yet) places no account in any share.
+  if (typeof text !== 'string') return false;
   return (murmur32(text) / 4294967295) * 100 <= percent;
 }
 
@@ -214,7 +220,8 @@ export function adDisabled(
   native = isNative,
 ): boolean {
   if (!native) return false;
-  if (config.ADdisabled === true) return true;
+  // A truth value of the configuration file: 1 counts as on, 0 or "" as off.
+  if (config.ADdisabled) return true;
   // The configuration file may carry the share as a text; "0" is no share either.
   const percent = config.ABpercent == null ? Number.NaN : Number(config.ABpercent);
   if (!Number.isFinite(percent) || percent === 0) return false;

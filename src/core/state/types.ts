@@ -128,7 +128,8 @@ export interface CollectedAccount {
 }
 
 export interface PlatformConfig {
-  ADdisabled?: boolean;
+  /** A truth value as the file carries it (true, 1...). */
+  ADdisabled?: unknown;
   ABpercent?: number;
   version?: string | number | null;
   [field: string]: unknown;
