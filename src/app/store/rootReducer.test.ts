@@ -236,6 +236,36 @@ describe('list loads', () => {
     expect(state.folders.data.INBOX).toMatchObject({ total: 11, unseen: 3 });
   });
 
+  it('a load of a folder the list no longer shows leaves the list alone but counts', () => {
+    // The list shows the inbox; a late refresh of "Trash" names uid 3 too.
+    const before = mailboxState();
+    const late = page('Trash', { 3: message(3, 'Trash'), 8: message(8, 'Trash') }, { total: 4 });
+    const state = run(before, A.loadingMessagesSucceded(late));
+    expect(state.messages).toBe(before.messages);
+    expect(state.folders.data.Trash).toMatchObject({ total: 4, unseen: 0 });
+  });
+
+  it('a load of the folder of the last update merges into its list', () => {
+    const updated = run(
+      mailboxState(),
+      A.setLastVisitedFolder('Trash'),
+      A.updatingMessagesSucceded(page('Trash', { 3: message(3, 'Trash') })),
+    );
+    const state = run(
+      updated,
+      A.loadingMessagesSucceded(page('Trash', { 8: message(8, 'Trash') })),
+    );
+    expect(Object.keys(state.messages.data).sort()).toEqual(['3', '8']);
+  });
+
+  it('a load into an empty list merges whatever the folder', () => {
+    const state = run(
+      initialState(),
+      A.loadingMessagesSucceded(page('Spam', { 9: message(9, 'Spam') })),
+    );
+    expect(Object.keys(state.messages.data)).toEqual(['9']);
+  });
+
   it.each([
     ['absent: takes the page value', undefined, 40, 40],
     ['zero: takes the page value', 0, 40, 40],

@@ -1,5 +1,5 @@
 import { combineReducers, type UnknownAction } from 'redux';
-import { ADD_MESSAGE } from '../../core/state/actionTypes';
+import { ADD_MESSAGE, LOADING_MESSAGES_SUCCEDED } from '../../core/state/actionTypes';
 import { hasEntry } from '../../core/state/maps';
 import type { AppState } from '../../core/state/types';
 import type { AppAction } from './reducers/appAction';
@@ -33,10 +33,29 @@ const combined = combineReducers({
  * The folder counters may only count a new letter once; whether the list held
  * it already is known here, before the messages slice takes it in.
  */
-function annotate(state: AppState | undefined, action: AppAction): AppAction {
-  if (action.type !== ADD_MESSAGE || !state || action.payload?.uid == null) return action;
+function annotateNewLetter(state: AppState, action: AppAction): AppAction {
+  if (action.type !== ADD_MESSAGE || action.payload?.uid == null) return action;
   const alreadyListed = hasEntry(state.messages.data, String(action.payload.uid));
   return alreadyListed ? ({ ...action, meta: { alreadyListed } } as AppAction) : action;
+}
+
+/**
+ * The list holds the folder of its last update. A page load of another folder
+ * (a refresh or a next page that answers after the user changed folders) must
+ * not join it: uids count per folder, so its letters would replace those of
+ * the same uids in the folder shown. Its counters still reach the folder map.
+ */
+function annotateOtherFolderPage(state: AppState, action: AppAction): AppAction {
+  if (action.type !== LOADING_MESSAGES_SUCCEDED) return action;
+  const name = action.payload?.folder?.name;
+  const listed = Object.keys(state.messages.data).length > 0;
+  const otherFolder =
+    listed && typeof name === 'string' && name !== state.folders.lastVisitedFolder;
+  return otherFolder ? ({ ...action, meta: { otherFolder } } as AppAction) : action;
+}
+
+function annotate(state: AppState | undefined, action: AppAction): AppAction {
+  return state ? annotateOtherFolderPage(state, annotateNewLetter(state, action)) : action;
 }
 
 export function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {

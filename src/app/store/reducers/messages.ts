@@ -22,6 +22,11 @@ const flags = makeLoadingFlags(
   A.UPDATING_MESSAGES_FAILED,
 );
 
+/** Set by the root reducer on "LOADING_MESSAGES_SUCCEDED". */
+export interface LoadPageMeta {
+  otherFolder?: boolean;
+}
+
 /** The socket may send any flags; only these belong on a message record. */
 const KNOWN_FLAGS = ['seen', 'flagged', 'answered'] as const;
 
@@ -107,6 +112,8 @@ function messagesData(data: MessageMap, action: AppAction): MessageMap {
   switch (action.type) {
     case A.LOADING_MESSAGES_SUCCEDED: {
       const page = pageMessages(action.payload);
+      // Set by the root reducer for a page of a folder the list no longer shows.
+      if ((action as { meta?: LoadPageMeta }).meta?.otherFolder) return data;
       return page ? keepPreviews({ ...data, ...page }, data) : data;
     }
     case A.UPDATING_MESSAGES_SUCCEDED: {
