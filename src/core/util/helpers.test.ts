@@ -58,6 +58,8 @@ describe('text helpers', () => {
     ['abc', 'x', -1],
     [null, 'a', -1],
     [undefined, undefined, 0],
+    [79161234567, '1234', 4],
+    ['a12b', 12, 1],
   ])('indexOfIgnoreCase(%j, %j) = %i', (text, query, index) => {
     expect(indexOfIgnoreCase(text, query)).toBe(index);
   });
@@ -151,6 +153,20 @@ describe('eventBus', () => {
     eventBus.dispatch('showReview');
     expect(order).toEqual(['first', 'second', 'late']);
     eventBus.unsubscribe('showReview', late);
+  });
+
+  it('takes an unmounting bar without a target and showReview with or without data', () => {
+    const bars = vi.fn();
+    const review = vi.fn();
+    eventBus.subscribe('flowedElementRendered', bars);
+    eventBus.subscribe('showReview', review);
+    eventBus.dispatch('flowedElementRendered', { uid: 'u1' });
+    eventBus.dispatch('showReview', undefined);
+    eventBus.dispatch('showReview');
+    expect(bars).toHaveBeenCalledWith({ uid: 'u1' });
+    expect(review).toHaveBeenCalledTimes(2);
+    eventBus.unsubscribe('flowedElementRendered', bars);
+    eventBus.unsubscribe('showReview', review);
   });
 
   it('ignores names without handlers', () => {

@@ -24,10 +24,14 @@ export function removeWhitespace(text: string): string {
 }
 
 /** Position of `query` in `text` ignoring case and blanks around the query; -1 for a null text. */
-export function indexOfIgnoreCase(text: string | null = '', query: string | null = ''): number {
+export function indexOfIgnoreCase(
+  text: string | number | null = '',
+  query: string | number | null = '',
+): number {
   if (text === null) return -1;
-  const needle = (query ?? '').trim().toLowerCase();
-  return text.toLowerCase().indexOf(needle);
+  // Contact fields come from the server: a number there must not break the suggester.
+  const needle = String(query ?? '').trim().toLowerCase();
+  return String(text).toLowerCase().indexOf(needle);
 }
 
 /** Plain text of an HTML fragment, parsed in an inert template: nothing loads or runs. */
@@ -68,7 +72,8 @@ export function throttle<A extends unknown[]>(
 }
 
 export interface EventBusEvents {
-  flowedElementRendered: { target: HTMLElement | null; uid: string };
+  /** `target` is the bar's element when it mounts, nothing when it unmounts. */
+  flowedElementRendered: { target?: HTMLElement | null; uid: string };
   onComposeRecipientFocused: { title: string };
   showReview: undefined;
 }
@@ -96,7 +101,7 @@ function createEventBus() {
     },
     dispatch<K extends EventBusName>(
       name: K,
-      ...data: EventBusEvents[K] extends undefined ? [] : [EventBusEvents[K]]
+      ...data: EventBusEvents[K] extends undefined ? [data?: undefined] : [EventBusEvents[K]]
     ): void {
       // A copy: handlers added during the dispatch hear the next one, removed ones still hear this one.
       const list = handlers.get(name)?.slice() ?? [];
