@@ -113,6 +113,17 @@ describe('throttle', () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
+  it('without a wait, calls of one task give the first and, next task, the last', () => {
+    const fn = vi.fn();
+    const throttled = throttle(fn);
+    throttled('start');
+    throttled('move');
+    throttled('end');
+    expect(fn.mock.calls).toEqual([['start']]);
+    vi.advanceTimersByTime(0);
+    expect(fn.mock.calls).toEqual([['start'], ['end']]);
+  });
+
   it('a held call without arguments still runs', () => {
     const fn = vi.fn();
     const throttled = throttle(fn, 50);

@@ -43,11 +43,12 @@ export function htmlToText(html: string): string {
 
 /**
  * Runs `fn` at once, then at most once more at the end of each wait with the
- * last arguments seen during it.
+ * last arguments seen during it. Without a wait, calls of one task collapse
+ * into the first and the last (a gesture's end is always delivered).
  */
 export function throttle<A extends unknown[]>(
   fn: (...args: A) => unknown,
-  wait: number,
+  wait = 0,
 ): (...args: A) => void {
   let blocked = false;
   let held: A | null = null;
