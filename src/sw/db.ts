@@ -41,7 +41,11 @@ let opening: Promise<Db> | undefined;
 /** The worker's database; tests pass their own name to start empty. */
 export function openWorkerDb(name: string = DB_NAME): Promise<Db> {
   if (name !== DB_NAME) return open(name);
-  opening ??= open(name);
+  // A failed open is not kept: the next event tries again.
+  opening ??= open(name).catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
   return opening;
 }
 

@@ -13,7 +13,7 @@ import {
   composeBody,
   parseComposeBody,
 } from './outbox';
-import { answerPreview, answerRead, clearReplies, markStale, readEnvelope } from './replies';
+import { answerPreview, answerRead, clearReplies, markStaleLater, readEnvelope } from './replies';
 
 export const SYNC_TAG = 'zvmail-outbox';
 
@@ -78,10 +78,7 @@ async function answerRpc(
   const response = await ctx.fetch(request);
   // A reply at all means the network is back.
   keepAlive(flushOutbox(ctx).catch(() => 0));
-  if (row?.shouldModifyCache && response.ok) {
-    const account = await ctx.account();
-    keepAlive(markStale(ctx, account));
-  }
+  if (row?.shouldModifyCache && response.ok) keepAlive(markStaleLater(ctx));
   return response;
 }
 
@@ -114,7 +111,8 @@ async function answerCompose(
   }
   try {
     const response = await ctx.fetch(outgoing);
-    keepAlive(markStale(ctx, await ctx.account()));
+    // Nothing after the send may fail the reply: the page would send the letter again.
+    keepAlive(markStaleLater(ctx));
     return response;
   } catch (error) {
     return keepOffline(error);

@@ -41,9 +41,22 @@ export async function markStale(ctx: WorkerContext, account: string): Promise<vo
 }
 
 async function staleSince(ctx: WorkerContext, account: string): Promise<number> {
-  const db = await ctx.db();
-  const value = await db.get('meta', staleKey(account));
-  return typeof value === 'number' ? value : -1;
+  try {
+    const db = await ctx.db();
+    const value = await db.get('meta', staleKey(account));
+    return typeof value === 'number' ? value : -1;
+  } catch {
+    // No database: the cache counts as stale, so the network has all the time it needs.
+    return Number.POSITIVE_INFINITY;
+  }
+}
+
+/** Marks the account's cached replies stale after a change; never delays or fails the reply. */
+export function markStaleLater(ctx: WorkerContext): Promise<void> {
+  return ctx
+    .account()
+    .then((account) => markStale(ctx, account))
+    .catch((error: unknown) => console.warn('Cached replies were not marked stale', error));
 }
 
 /** Drops every cached reply and preview; queued letters and uploads stay. */

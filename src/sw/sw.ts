@@ -1,6 +1,7 @@
 // The service worker "/sw.js": app shell offline, cached reads, offline outbox, web push.
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } from 'workbox-precaching';
 import { API_CONFIG } from '../core/config/apiConfig';
+import { createAccountReader } from './account';
 import type { WorkerContext } from './context';
 import { openWorkerDb } from './db';
 import { onPageMessage, onSync, route, setSyncRegistration, SYNC_TAG } from './handlers';
@@ -29,27 +30,11 @@ async function cookie(name: string): Promise<string> {
   }
 }
 
-let lastAccount: string | undefined;
-
-/** The account of the session; caches are dropped when another account signs in. */
-async function account(): Promise<string> {
-  const login = await cookie('zlogin');
-  const domain = await cookie('zdomain');
-  const current = login && domain ? `${login}@${domain}` : '';
-  if (lastAccount === undefined) {
-    const db = await openWorkerDb();
-    const stored = (await db.get('meta', 'account')) as string | undefined;
-    lastAccount = stored ?? current;
-    // Remembered across worker restarts, so a change of account in between is still noticed.
-    if (stored === undefined && current) await db.put('meta', current, 'account');
-  }
-  if (current && current !== lastAccount) {
-    lastAccount = current;
-    await clearReplies(ctx);
-    await (await openWorkerDb()).put('meta', current, 'account');
-  }
-  return current;
-}
+const account = createAccountReader({
+  cookie,
+  db: () => openWorkerDb(),
+  clearReplies: () => clearReplies(ctx),
+});
 
 const ctx: WorkerContext = {
   caches,

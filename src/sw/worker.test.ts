@@ -3,7 +3,8 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_CONFIG } from '../core/config/apiConfig';
 import type { WorkerContext } from './context';
-import { openWorkerDb } from './db';
+import { createAccountReader } from './account';
+import { openWorkerDb, type Db } from './db';
 import { folderPath } from '../core/util/folderRoutes';
 import { onPageMessage, onSync, route, setSyncRegistration } from './handlers';
 import { composeBody, flushOutbox, letterList, LOCAL_KEY_PREFIX, parseComposeBody, resetFlush } from './outbox';
@@ -440,4 +441,67 @@ describe('web push', () => {
 it('passes other requests untouched', () => {
   const { ctx } = makeContext(vi.fn());
   expect(route(ctx, new Request(`${ORIGIN}/assets/a.js`), 'c', () => undefined, SCOPE)).toBeNull();
+});
+
+describe('without a working database', () => {
+  const broken = (ctx: WorkerContext): WorkerContext => ({
+    ...ctx,
+    db: async () => {
+      throw new Error('IndexedDB is not available');
+    },
+  });
+
+  it.each([
+    ['a cacheable read', () => rpc(FOLDER, params)],
+    ['a change', () => rpc(API_CONFIG.METHODS.MOVE_MESSAGE.name, { 'folder.name': 'INBOX' })],
+    ['a letter', () => composePost('send', { messageId: 'm1' })],
+  ])('%s still gets the service reply', async (_name, request) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { ctx, sent } = makeContext(async () => okReply({ uid: 7 }));
+    await run(ctx, rpc(FOLDER, params)); // a cached reply is there
+    sent.length = 0;
+    const keep: Promise<unknown>[] = [];
+    const reply = await (await run(broken(ctx), request(), keep)).json();
+    await Promise.allSettled(keep);
+    expect(reply.result).toMatchObject({ status: 'OK', uid: 7 });
+    expect(reply.result.cached).toBeUndefined();
+    // Sent once: a failure after the send must not make the page send it again.
+    expect(sent).toHaveLength(1);
+    warn.mockRestore();
+  });
+});
+
+describe('account', () => {
+  function sources(cookies: Record<string, string>, db: () => Promise<Db>) {
+    const cleared = vi.fn(async () => undefined);
+    const read = createAccountReader({ cookie: async (name) => cookies[name] ?? '', db, clearReplies: cleared });
+    return { read, cleared };
+  }
+
+  it('drops cached replies when another account signs in, also after a worker restart', async () => {
+    const name = `account-test-${++dbCount}`;
+    const cookies: Record<string, string> = { zlogin: 'anna', zdomain: 'zelvora.test' };
+    const first = sources(cookies, () => openWorkerDb(name));
+    await expect(first.read()).resolves.toBe('anna@zelvora.test');
+    expect(first.cleared).not.toHaveBeenCalled();
+
+    cookies.zlogin = 'boris';
+    const restarted = sources(cookies, () => openWorkerDb(name));
+    await expect(restarted.read()).resolves.toBe('boris@zelvora.test');
+    await restarted.read();
+    expect(restarted.cleared).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no cookies', {}, ''],
+    ['only the login', { zlogin: 'anna' }, ''],
+    ['both cookies', { zlogin: 'anna', zdomain: 'zelvora.test' }, 'anna@zelvora.test'],
+  ])('tells the account from %s, also when the database fails', async (_name, cookies, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { read } = sources(cookies, async () => {
+      throw new Error('IndexedDB is not available');
+    });
+    await expect(read()).resolves.toBe(expected);
+    warn.mockRestore();
+  });
 });
