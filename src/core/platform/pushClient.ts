@@ -23,15 +23,24 @@ export function createFirebasePushClient(): PushClient {
   let sdk: typeof import('firebase/messaging') | undefined;
   let facade: PushMessaging | undefined;
 
+  let initializing: Promise<void> | undefined;
+
   return {
-    async initialize(config) {
-      const [{ initializeApp }, messagingSdk] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/messaging'),
-      ]);
-      sdk = messagingSdk;
-      const app = initializeApp(config as Record<string, string>);
-      messagingPromise = Promise.resolve(messagingSdk.getMessaging(app));
+    // The SDK refuses a second app of the same name, so a repeated start-up reuses the first.
+    initialize(config) {
+      initializing ??= (async () => {
+        const [{ initializeApp }, messagingSdk] = await Promise.all([
+          import('firebase/app'),
+          import('firebase/messaging'),
+        ]);
+        const app = initializeApp(config as Record<string, string>);
+        messagingPromise = Promise.resolve(messagingSdk.getMessaging(app));
+        sdk = messagingSdk;
+      })().catch((error: unknown) => {
+        initializing = undefined;
+        throw error;
+      });
+      return initializing;
     },
     messaging() {
       if (!messagingPromise || !sdk) throw new Error('Push messaging is not initialised');
