@@ -244,15 +244,24 @@ describe('replaceMessages routing', () => {
 
 describe('replaceMessages failures and counters', () => {
   it.each([true, false])('a failed deletion always reports (store online %s) and restores', async (isOnline) => {
-    const t = makeTestStore(state({ isOnline }));
+    const base = state({ isOnline });
+    const t = makeTestStore({
+      ...base,
+      folders: { ...base.folders, data: { ...base.folders.data, Trash: folder('Trash', 2, 1) } },
+      messages: {
+        ...base.messages,
+        data: { 1: message(1, 'Trash'), 2: message(2, 'Trash', { seen: true }) },
+      },
+      search: { ...base.search, data: { ...base.search.data, messages: {} } },
+    });
     const held = fakeMailApi.hold('delete_message');
     const pending = t.run(replaceMessages({ from: 'Trash', to: 'Trash', uid: [1, 2] }));
     expect(t.actions[0].payload).toEqual({ uid: [1, 2], total: 2, from: 'Trash', unseen: 1 });
-    expect(t.getState().folders.data.Trash).toMatchObject({ total: 0, unseen: -1 });
+    expect(t.getState().folders.data.Trash).toMatchObject({ total: 0, unseen: 0 });
     expect(t.getState().messages.data[1].erasing).toBe(true);
     held.reject(networkError());
     await pending;
-    expect(t.getState().folders.data.Trash).toMatchObject({ total: 2, unseen: 0 });
+    expect(t.getState().folders.data.Trash).toMatchObject({ total: 2, unseen: 1 });
     expect(t.getState().messages.data[1].erasing).toBe(false);
     expect(t.snackbars()).toEqual(snack('Удаление не выполнено', 'danger'));
   });
@@ -329,6 +338,19 @@ describe('the offline outbox', () => {
     expect(t.snackbars()).toEqual(
       snack('Письмо переместится в папку "Черновики", когда появится соединение с интернетом'),
     );
+    // The worker still holds it, now as a draft: the list shows it as one.
+    const { cachedMessages } = t.getState().messages;
+    expect(Object.keys(cachedMessages)).toEqual(['m1', 'm2']);
+    expect(cachedMessages.m1).toMatchObject({ action: 'save', subject: 'S', folder: 'OUTBOX' });
+    expect(cachedMessages.m2).toMatchObject({ action: 'send' });
+    // Saving it again sends the draft, not the letter as it was first queued.
+    fakeMailApi.reply('postComposeAction', { uid: 502 });
+    await t.run(replaceMessages({ from: 'OUTBOX', to: 'DraftBox', uid: ['m1'] }));
+    expect(fakeMailApi.callsOf('postComposeAction').map((call) => call.args[1])).toEqual([
+      { ...letter('m1'), action: 'save' },
+      { ...letter('m1'), action: 'save' },
+    ]);
+    expect(Object.keys(t.getState().messages.cachedMessages)).toEqual(['m2']);
   });
 
   it('when one save fails, the letters already saved leave the outbox and the rest stay queued', async () => {

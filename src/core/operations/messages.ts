@@ -161,42 +161,60 @@ function cancelSending(uids: readonly Uid[]): void {
   }
 }
 
-/** Takes the letters off the outbox list at once, without waiting for the worker. */
-function dropFromOutbox(dispatch: Dispatch, getState: GetState, uids: readonly Uid[]): void {
-  const gone = new Set(uids.map(String));
+/**
+ * Brings the outbox list in line with the worker at once: the dropped letters
+ * leave it, the letters it now keeps as drafts stay, marked as drafts.
+ */
+function settleOutbox(
+  dispatch: Dispatch,
+  getState: GetState,
+  dropped: readonly Uid[],
+  asDrafts: readonly Uid[] = [],
+): void {
+  const gone = new Set(dropped.map(String));
+  const drafts = new Set(asDrafts.map(String));
   const current = getState().messages.cachedMessages;
-  const rest = Object.keys(current).filter((uid) => !gone.has(uid));
-  if (rest.length === Object.keys(current).length) return;
+  const listed = Object.keys(current);
+  if (!listed.some((uid) => gone.has(uid) || drafts.has(uid))) return;
   for (const uid of gone) outboxLetters.delete(uid);
-  dispatch(cachedMessagesFinded(mapFromEntries(rest.map((uid) => [uid, current[uid]]))));
+  for (const uid of drafts) {
+    const letter = outboxLetters.get(uid);
+    if (letter) outboxLetters.set(uid, { ...letter, action: 'save' });
+  }
+  const entries = listed
+    .filter((uid) => !gone.has(uid))
+    .map((uid): [string, MessageSummary] => [uid, drafts.has(uid) ? { ...current[uid], action: 'save' } : current[uid]]);
+  dispatch(cachedMessagesFinded(mapFromEntries(entries)));
 }
 
 /**
  * Saves each queued letter as a draft, then stops its sending. A reply the worker
  * kept ("cached") has already replaced the queued letter under the same messageId,
- * so cancelling then would drop the draft as well. Only the letter as the worker
- * gave it is saved: the listed entry has its recipients rebuilt for display.
- * Letters saved before another one failed are no longer queued, so they leave
- * the outbox even though the move as a whole fails.
+ * so cancelling then would drop the draft as well: that letter stays listed, as a
+ * draft. Only the letter as the worker gave it is saved: the listed entry has its
+ * recipients rebuilt for display. Letters saved before another one failed are no
+ * longer queued, so they leave the outbox even though the move as a whole fails.
  */
 async function saveOutboxAsDrafts(dispatch: Dispatch, getState: GetState, uids: readonly Uid[]): Promise<void> {
   const outcomes = await Promise.allSettled(
-    uids.map(async (uid) => {
+    uids.map(async (uid): Promise<'saved' | 'kept'> => {
       const letter = outboxLetters.get(String(uid));
       if (!letter) throw new Error(`Queued letter ${String(uid)} is not known`);
       // The letter's own action says what it is: a row of a kept draft reads "save".
       const reply: unknown = await mailApi.postComposeAction('save', { ...letter, action: 'save' });
-      if (!(isRecord(reply) && reply.cached)) cancelSending([uid]);
+      if (isRecord(reply) && reply.cached) return 'kept';
+      cancelSending([uid]);
+      return 'saved';
     }),
   );
+  const ended = (result: 'saved' | 'kept') =>
+    uids.filter((_, index) => {
+      const outcome = outcomes[index];
+      return outcome.status === 'fulfilled' && outcome.value === result;
+    });
+  settleOutbox(dispatch, getState, ended('saved'), ended('kept'));
   const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
-  if (!failure) return;
-  dropFromOutbox(
-    dispatch,
-    getState,
-    uids.filter((_, index) => outcomes[index].status === 'fulfilled'),
-  );
-  throw failure.reason;
+  if (failure) throw failure.reason;
 }
 
 // Changing messages
@@ -211,7 +229,7 @@ function eraseMessages(from: string, uid: Uid[]): Operation {
       else await mailApi.delete_message({ 'folder.name': from, 'message.uid': uid });
       showSnackbar(dispatch, uid.length > 1 ? 'Письма удалены' : 'Письмо удалено', 'main');
       dispatch(deletingMessagesSucceded(batch));
-      if (from === OUTBOX) dropFromOutbox(dispatch, getState, uid);
+      if (from === OUTBOX) settleOutbox(dispatch, getState, uid);
     } catch {
       dispatch(deletingMessagesFailed(batch));
       showSnackbar(dispatch, DELETE_FAILED, 'danger');
@@ -248,7 +266,8 @@ function transferMessages(from: string, to: string, uid: Uid[]): Operation {
       dispatch(movingMessagesStarted(batch));
       await callMove(dispatch, getState, from, to, uid);
       dispatch(movingMessagesSucceded(batch));
-      if (from === OUTBOX) dropFromOutbox(dispatch, getState, uid);
+      // A move to drafts has settled the outbox list itself.
+      if (from === OUTBOX && to !== 'DraftBox') settleOutbox(dispatch, getState, uid);
       if (target === 'Trash') {
         const queue = previewQueues.get(from);
         for (const each of uid) queue?.cancelJob(each);
