@@ -662,35 +662,39 @@ describe('previews and files', () => {
 
   // The attachment viewer offers a PDF or a spreadsheet for viewing by how the download path ends.
   it.each([
-    ['Презентация.final.pdf', /.pdf$/, 'pdf'],
-    ['Сроки.xlsx', /.xlsx$/, 'xlsx'],
-    ['участники.csv', /.csv$/, 'csv'],
-  ])('ends the view and download paths of %s in its extension', async (name, ending, ext) => {
+    ['Презентация.final.pdf', 'pdf'],
+    ['Сроки.xlsx', 'xlsx'],
+    ['участники.csv', 'csv'],
+  ])('ends the view and download paths of %s in its extension', async (name, ext) => {
     const page = await folderPage('INBOX', { 'folder.elements': 20 });
     const uid = page.folder.messages.find((m: any) => m.subject === 'Все материалы к встрече').uid;
     const { data } = (
       await t.rpc('render_message', { 'folder.name': 'INBOX', 'message.uid': uid, newmail: true })
     ).message;
     const file = data.attachments.find((a: any) => a.name === name);
-    expect(file.download_url).toMatch(ending);
-    expect(file.view_url).toMatch(ending);
-    expect(file.download_url.split('.').pop()).toBe(ext);
+    expect(file.download_url).toMatch(new RegExp(`.+\\.${ext}$`));
+    expect(file.view_url).toMatch(new RegExp(`.+\\.${ext}$`));
     expect((await t.fetch('/' + encodeURI(file.download_url))).status).toBe(200);
   });
+
+  /** Uploads one file, sends it and gives the attachment record of the sent letter. */
+  const sentAttachment = async (name: string, type: string, content: string) => {
+    const form = new FormData();
+    form.append('file', new Blob([content], { type }), name);
+    const { key } = await t.fetch('/upload', { method: 'POST', body: form }).then((r) => r.json());
+    const { uid } = await composePost('send', letter({ uploads: [key] }));
+    const { data } = (
+      await t.rpc('render_message', { 'folder.name': 'SentBox', 'message.uid': uid, newmail: true })
+    ).message;
+    return data.attachments[0];
+  };
 
   it.each([
     ['a.svg', 'image/svg+xml', 0],
     ['a.ico', 'image/x-icon', 0],
     ['a.JPG', 'image/jpeg', 1],
   ])('offers a thumbnail of %s only when a page can show it', async (name, type, picture) => {
-    const form = new FormData();
-    form.append('file', new Blob(['<svg/>'], { type }), name);
-    const { key } = await t.fetch('/upload', { method: 'POST', body: form }).then((r) => r.json());
-    const { uid } = await composePost('send', letter({ uploads: [key] }));
-    const { data } = (
-      await t.rpc('render_message', { 'folder.name': 'SentBox', 'message.uid': uid, newmail: true })
-    ).message;
-    const [file] = data.attachments;
+    const file = await sentAttachment(name, type, '<svg/>');
     expect(file.is_image).toBe(picture);
     expect('preview_url' in file).toBe(picture === 1);
     const thumbnail = `attach/${file.view_url.split('/')[1]}/${file.part_id}/tn`;
@@ -698,14 +702,7 @@ describe('previews and files', () => {
   });
 
   it('keeps "#", "%", "/" and an upper-case extension of a file name out of its paths', async () => {
-    const form = new FormData();
-    form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'Итог #1 50%?.PDF');
-    const { key } = await t.fetch('/upload', { method: 'POST', body: form }).then((r) => r.json());
-    const { uid } = await composePost('send', letter({ uploads: [key] }));
-    const { data } = (
-      await t.rpc('render_message', { 'folder.name': 'SentBox', 'message.uid': uid, newmail: true })
-    ).message;
-    const [file] = data.attachments;
+    const file = await sentAttachment('Итог #1 50%?.PDF', 'application/pdf', '%PDF-1.4');
     expect(file.download_url).toMatch(/^attach\/\d+\/[\w.]+\/download\/[\w.-]+\.pdf$/);
     const url = new URL(`http://mail.host/${encodeURI(file.download_url)}`);
     expect(url.hash + url.search).toBe('');
