@@ -138,6 +138,31 @@ describe('native push registration', () => {
     expect(fake.callsOf('localNotifications', 'schedule')).toHaveLength(1);
   });
 
+  it('a listener set that failed half way is taken down, and the next try adds one whole set', async () => {
+    const { fake, native } = await load({ platform: 'android' });
+    const { setBridge } = await import('./bridge');
+    let fail = true;
+    const push = new Proxy(fake.bridge.push, {
+      get: (target, method) =>
+        method === 'addListener'
+          ? async (event: string, fn: never) => {
+              if (event === 'pushNotificationReceived' && fail) throw new Error('plugin busy');
+              return (target.addListener as AnyFn)(event, fn);
+            }
+          : Reflect.get(target, method),
+    });
+    setBridge({ ...fake.bridge, push });
+    storeRecord({ permission: 'granted' });
+    await expect(native.registerNativePush()).rejects.toThrow('plugin busy');
+    expect(fake.listenerCount('push')).toBe(0);
+    fail = false;
+    await native.registerNativePush();
+    await native.registerNativePush();
+    expect(fake.listenerCount('push', 'registration')).toBe(1);
+    expect(fake.listenerCount('push', 'pushNotificationReceived')).toBe(1);
+    expect(fake.listenerCount('localNotifications', 'localNotificationActionPerformed')).toBe(1);
+  });
+
   it('schedules nothing on iOS', async () => {
     const { fake, native } = await load({ platform: 'ios' });
     storeRecord({ permission: 'granted' });

@@ -111,7 +111,7 @@ export function buildLocalNotification(push: { data?: unknown }): LocalNotificat
 }
 
 let token: string | undefined;
-let listening = false;
+let listening: Promise<void> | undefined;
 
 export function reportedToken(): string | undefined {
   return token;
@@ -140,30 +140,51 @@ async function openTappedLetter(extra: { uid?: unknown; box?: unknown } | undefi
   page.reload();
 }
 
-// Listeners live for the page; turning notifications on again must not add a second set.
-async function addListeners(): Promise<void> {
-  if (listening) return;
-  listening = true;
+// Listeners live for the page; turning notifications on again must not add a second set. A set
+// that could not be completed is taken down, so the next try adds a whole one.
+function addListeners(): Promise<void> {
+  listening ??= addListenerSet().catch((error: unknown) => {
+    listening = undefined;
+    throw error;
+  });
+  return listening;
+}
+
+async function addListenerSet(): Promise<void> {
   const bridge = getBridge();
-  await bridge.push.addListener('registration', (registration) => {
-    token = registration.value;
-    void mailApi.set_user_push_tokens(token, getNotificationSettings()).catch(() => undefined);
-  });
-  await bridge.push.addListener('registrationError', (error) => {
-    console.warn('Error while registering pushes: ', error);
-  });
-  await bridge.push.addListener('pushNotificationReceived', (push) => {
-    if (!isNativeAndroid) return;
-    const notification = buildLocalNotification(push);
-    void bridge.localNotifications
-      .schedule({ notifications: [notification as never] })
-      .catch((error: unknown) => console.warn('Local notification was not shown', error));
-  });
-  await bridge.localNotifications.addListener('localNotificationActionPerformed', (action) => {
-    void openTappedLetter(action.notification?.extra).catch((error: unknown) =>
-      console.warn('Tapped notification was not opened', error),
+  const handles: Array<{ remove(): Promise<void> | void }> = [];
+  try {
+    handles.push(
+      await bridge.push.addListener('registration', (registration) => {
+        token = registration.value;
+        void mailApi.set_user_push_tokens(token, getNotificationSettings()).catch(() => undefined);
+      }),
     );
-  });
+    handles.push(
+      await bridge.push.addListener('registrationError', (error) => {
+        console.warn('Error while registering pushes: ', error);
+      }),
+    );
+    handles.push(
+      await bridge.push.addListener('pushNotificationReceived', (push) => {
+        if (!isNativeAndroid) return;
+        const notification = buildLocalNotification(push);
+        void bridge.localNotifications
+          .schedule({ notifications: [notification as never] })
+          .catch((error: unknown) => console.warn('Local notification was not shown', error));
+      }),
+    );
+    handles.push(
+      await bridge.localNotifications.addListener('localNotificationActionPerformed', (action) => {
+        void openTappedLetter(action.notification?.extra).catch((error: unknown) =>
+          console.warn('Tapped notification was not opened', error),
+        );
+      }),
+    );
+  } catch (error) {
+    await Promise.all(handles.map(async (handle) => handle.remove())).catch(() => undefined);
+    throw error;
+  }
 }
 
 export async function registerNativePush(): Promise<void> {
@@ -217,5 +238,5 @@ export async function nativeLogout(): Promise<void> {
 /** Test hook. */
 export function resetNativePush(): void {
   token = undefined;
-  listening = false;
+  listening = undefined;
 }
