@@ -2,6 +2,8 @@ import type { Location } from 'history';
 
 const { pageHit } = vi.hoisted(() => ({ pageHit: vi.fn() }));
 vi.mock('../platform/counters', () => ({ pageHit: (path: string) => pageHit(path) }));
+const { assignLocation } = vi.hoisted(() => ({ assignLocation: vi.fn() }));
+vi.mock('../api/navigation', () => ({ assignLocation: (url: string) => assignLocation(url) }));
 
 type HistoryModule = typeof import('./history');
 
@@ -179,6 +181,19 @@ describe('route helpers', () => {
   ])('address %s decodable: %s', async (href, ok) => {
     const mod = await load();
     expect(mod.isDecodableAddress(href)).toBe(ok);
+  });
+});
+
+describe('address check at load', () => {
+  it.each([
+    ['/#/folder/%E0%A4%A', true],
+    ['/%C3/#/folder/INBOX', true],
+    ['/#/folder/%D0%A0', false],
+    ['/#/folder/INBOX?search=100%25', false],
+  ])('%s leads to the site root: %s', async (address, leaves) => {
+    assignLocation.mockClear();
+    await load(address);
+    expect(assignLocation.mock.calls).toEqual(leaves ? [[window.location.origin]] : []);
   });
 });
 

@@ -18,6 +18,7 @@ import {
 } from 'history';
 import type { ComponentProps } from 'react';
 import type { unstable_HistoryRouter } from 'react-router-dom';
+import { assignLocation } from '../api/navigation';
 import { DEFAULT_ROUTE } from '../config';
 import { pageHit } from '../platform/counters';
 import { folderPath } from './folderRoutes';
@@ -69,7 +70,7 @@ export function isDecodableAddress(href: string): boolean {
 /** An address that cannot be decoded would break the router: start over at the site root. */
 function checkAddress(): void {
   if (hasWindow && !isDecodableAddress(window.location.href)) {
-    window.location.href = window.location.origin;
+    assignLocation(window.location.origin);
   }
 }
 
