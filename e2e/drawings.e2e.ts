@@ -70,4 +70,22 @@ describe('drawings gallery', () => {
     await expect(read()).resolves.toEqual({ width: 15, height: 15, fill: 'rgb(255, 45, 85)' });
     await probe.screenshot({ path: resolve(ARTIFACTS, 'drawings-probe.png') });
   });
+
+  it('fits a phone screen: nothing sticks out sideways, every drawing keeps its default size', async () => {
+    const context = await browser.newContext(PHONE);
+    const phone = await context.newPage();
+    try {
+      await phone.goto(`${dev.url}/drawings.html`, { waitUntil: 'networkidle' });
+      await phone.waitForSelector('[data-tile]');
+      // Against the screen's width: a phone browser zooms out to show a page that is too wide,
+      // which widens the window's inner width with it.
+      const pageWidth = await phone.evaluate(() => document.documentElement.scrollWidth);
+      expect(pageWidth).toBeLessThanOrEqual(PHONE.viewport.width);
+      const widest = await phone.locator('svg[data-drawing="NotificationsPicture"]').evaluate((node) => node.getBoundingClientRect().width);
+      expect(Math.round(widest)).toBe(370);
+      await phone.screenshot({ path: resolve(ARTIFACTS, 'drawings-gallery-phone.png'), fullPage: true });
+    } finally {
+      await context.close();
+    }
+  });
 });

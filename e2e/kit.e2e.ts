@@ -39,16 +39,19 @@ describe('UI kit page', () => {
     // A full-page shot draws fixed bars where the first screen ends; set the bar in the flow.
     const barStyle = await page.addStyleTag({ content: '[data-kit-bar] { position: static !important; }' });
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit.png'), fullPage: true });
-    await barStyle.evaluate((node) => (node as Element).remove());
-    // Close-ups of each section, for looking at the details.
+    // Close-ups of each section, for looking at the details (the bar still in the flow, so it
+    // does not cover the last one).
     const sections = page.locator('[data-section]');
     for (let i = 0; i < (await sections.count()); i++) {
       await sections.nth(i).screenshot({ path: resolve(ARTIFACTS, `kit-section-${i + 1}.png`) });
     }
+    await barStyle.evaluate((node) => (node as Element).remove());
 
     // Nothing sticks out sideways at 360 px.
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
+    // Against the screen's width: a phone browser zooms out to show a page that is too wide,
+    // which widens the window's inner width with it.
+    const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(pageWidth).toBeLessThanOrEqual(PHONE.viewport.width);
 
     // The dropdown closes on a tap outside it.
     await page.tap('h1');

@@ -68,12 +68,14 @@ export const injectSheet = createInjectSheet<UITheme>(uiTheming, defaultTheme);
 
 /** The current theme of the UI kit's channel (the default theme outside any root). */
 export function useUITheme(): UITheme {
-  return useContext(uiTheming.context) ?? defaultTheme;
+  const theme = useContext(uiTheming.context);
+  return theme && !isEmptyTheme(theme) ? theme : defaultTheme;
 }
 
+/** Passes the current theme as `theme`; outside any root that is the default, as for the kit's sheets. */
 export function withTheme<P extends { theme?: UITheme }>(Inner: ComponentType<P>) {
   function WithTheme(props: Omit<P, 'theme'>) {
-    const theme = useContext(uiTheming.context);
+    const theme = useUITheme();
     return <Inner {...(props as P)} theme={theme} />;
   }
   WithTheme.displayName = `WithTheme(${Inner.displayName ?? Inner.name ?? 'Component'})`;

@@ -21,7 +21,9 @@ export function deepMerge<T>(base: T, over: unknown): T {
   const result: Record<string, unknown> = { ...base };
   for (const key of Object.keys(over)) {
     const value = over[key];
-    if (value === undefined) continue;
+    // A record read from JSON may carry "__proto__" as an own key: it would reset the result's
+    // prototype rather than add a value.
+    if (value === undefined || key === '__proto__') continue;
     result[key] = isPlainRecord(result[key]) && isPlainRecord(value) ? deepMerge(result[key], value) : value;
   }
   return result as T;

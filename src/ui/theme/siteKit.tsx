@@ -34,6 +34,7 @@ export {
   globalStyleEngine,
 } from './engine';
 export { defaultSiteTheme, type SiteTheme, type SiteThemeInput } from './siteTheme';
+export { isolateMixin } from './isolate';
 
 export const createTheme = createSiteTheme;
 

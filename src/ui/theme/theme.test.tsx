@@ -199,6 +199,12 @@ describe('themes', () => {
     );
     expect(screen.getByTestId('t').textContent).toBe('#abcdef');
   });
+
+  it('passes the default theme through withTheme outside any root, as the kit sheets use', () => {
+    const Shown = withTheme(({ theme }: { theme?: UITheme }) => <i data-testid="t">{theme?.popup.backdrop.blue}</i>);
+    render(<Shown />);
+    expect(screen.getByTestId('t').textContent).toBe(defaultTheme.popup.backdrop.blue);
+  });
 });
 
 describe('createTheme', () => {
@@ -215,6 +221,14 @@ describe('createTheme', () => {
     // Derived colours follow the given palette.
     expect(theme.button.types.primary.default.background).toBe('#ff0000');
     expect(JSON.stringify(defaultTheme)).toBe(before);
+  });
+
+  it('ignores a "__proto__" key of a record read from JSON', () => {
+    const input = JSON.parse('{"__proto__": {"polluted": true}, "popup": {"borderRadius": 3}}') as Parameters<typeof createTheme>[0];
+    const theme = createTheme(input);
+    expect(Object.getPrototypeOf(theme)).toBe(Object.prototype);
+    expect((theme as unknown as { polluted?: boolean }).polluted).toBeUndefined();
+    expect(theme.popup.borderRadius).toBe(3);
   });
 
   it('builds the default tables from the palette', () => {
