@@ -491,6 +491,26 @@ describe('socket events', () => {
     );
   });
 
+  // Uids count per folder: letter 2 of "Spam" is not letter 2 of the inbox shown.
+  it('a move made elsewhere from another folder leaves the listed and open letter of the same uid alone', () => {
+    const before = mailboxState();
+    const move = { uid: [2], total: 1, from: 'Spam', to: 'Trash', unseen: 0 };
+    const state = run(before, A.movingMessagesSucceded(move));
+    expect(state.messages).toBe(before.messages);
+    expect(state.message).toBe(before.message);
+  });
+
+  it('a deletion in another folder leaves the listed, found and open letter of the same uid alone', () => {
+    const before = mailboxState();
+    const state = run(
+      before,
+      A.deletingMessagesSucceded({ uid: [2], total: 1, from: 'Spam', unseen: 0 }),
+    );
+    expect(state.messages).toBe(before.messages);
+    expect(state.search).toBe(before.search);
+    expect(state.message).toBe(before.message);
+  });
+
   it('DELETING_MESSAGES_SUCCEDED from the socket with uids alone leaves the counters', () => {
     const before = mailboxState();
     const state = run(before, A.deletingMessagesSucceded({ uid: [1] }));

@@ -44,6 +44,24 @@ export function updateWhere<T>(
   );
 }
 
+/**
+ * Uids count per folder, so a batch that names its folder (the `from` of a
+ * move or deletion, which the socket also sends for moves made elsewhere)
+ * acts on that folder's letters only. Without a folder name every listed uid
+ * counts, and so does an entry that names no folder.
+ */
+export const inFolder = (entry: { folder?: unknown } | undefined, folder: unknown): boolean =>
+  typeof folder !== 'string' || typeof entry?.folder !== 'string' || entry.folder === folder;
+
+/** The listed uids that the map holds in the folder. */
+export function uidsIn<T extends { folder?: unknown }>(
+  map: RecordMap<T>,
+  uids: unknown,
+  folder: unknown,
+): string[] {
+  return uidList(uids).filter((uid) => hasEntry(map, uid) && inFolder(map[uid], folder));
+}
+
 export function removeEntries<T>(map: RecordMap<T>, uids: readonly Uid[] | unknown): RecordMap<T> {
   const doomed = uidList(uids).filter((uid) => hasEntry(map, uid));
   if (doomed.length === 0) return map;

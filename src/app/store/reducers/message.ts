@@ -3,7 +3,7 @@ import { messageInitial, messageSliceInitial } from '../../../core/state/slices/
 import type { MessageState, OpenMessage } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
 import type { AppAction } from './appAction';
-import { assign, isRecord, uidList } from './entries';
+import { assign, inFolder, isRecord, uidList } from './entries';
 import { knownFlags } from './messages';
 
 const flags = makeLoadingFlags(
@@ -20,7 +20,9 @@ function openMessage(data: OpenMessage, action: AppAction): OpenMessage {
     case A.RENDERING_MESSAGE_SUCCEDED:
       return isRecord(action.payload) ? action.payload : data;
     case A.DELETING_MESSAGES_SUCCEDED:
-      return names(data, action.payload?.uid) ? messageInitial : data;
+      return names(data, action.payload?.uid) && inFolder(data, action.payload?.from)
+        ? messageInitial
+        : data;
     case A.CLEARING_FOLDER_SUCCEEDED:
       return data.folder !== undefined && data.folder === action.payload?.originName
         ? messageInitial
@@ -40,7 +42,9 @@ function openMessage(data: OpenMessage, action: AppAction): OpenMessage {
       return assign(data, { flagged });
     }
     case A.MOVING_MESSAGES_SUCCEDED:
-      return names(data, action.payload?.uid) && typeof action.payload.to === 'string'
+      return names(data, action.payload?.uid) &&
+        inFolder(data, action.payload.from) &&
+        typeof action.payload.to === 'string'
         ? assign(data, { folder: action.payload.to })
         : data;
     case A.UPDATE_MESSAGE_FLAGS:

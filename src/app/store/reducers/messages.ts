@@ -12,6 +12,7 @@ import {
   pageMessages,
   removeEntries,
   removeWhere,
+  uidsIn,
   updateEntries,
   updateWhere,
 } from './entries';
@@ -64,7 +65,7 @@ export function commonListEffects(data: MessageMap, action: AppAction): MessageM
     case A.DELETING_MESSAGES_STARTED:
       return updateEntries(data, action.payload?.uid, (m) => assign(m, { erasing: true }));
     case A.DELETING_MESSAGES_SUCCEDED:
-      return removeEntries(data, action.payload?.uid);
+      return removeEntries(data, uidsIn(data, action.payload?.uid, action.payload?.from));
     case A.DELETING_MESSAGES_FAILED:
       return updateEntries(data, action.payload?.uid, (m) => assign(m, { erasing: false }));
 
@@ -145,7 +146,7 @@ function messagesData(data: MessageMap, action: AppAction): MessageMap {
       return addMessage(data, action.payload);
 
     case A.MOVING_MESSAGES_SUCCEDED:
-      return removeEntries(data, action.payload?.uid);
+      return removeEntries(data, uidsIn(data, action.payload?.uid, action.payload?.from));
 
     case A.RENDERING_MESSAGE_STARTED:
     case A.RENDERING_MESSAGE_FAILED: {
