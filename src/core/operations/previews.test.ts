@@ -193,6 +193,19 @@ describe('renderPreview', () => {
     expect(t.types()).toEqual(['RENDER_MESSAGES_ASYNC_STARTED', 'RENDER_MESSAGES_ASYNC_FAILED']);
   });
 
+  it.each([
+    ['an empty error text', ''],
+    ['a null error', null],
+    ['a false error', false],
+    ['a zero error', 0],
+  ])('a picture reply with %s is a loaded preview', async (_name, error) => {
+    const t = makeTestStore(feedState());
+    fakeMailApi.reply('render_messages_async', { status: 200, data: { status: 'OK', image: 'a.png', height: 5, error } });
+    t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
+    await flush();
+    expect(t.getState().messages.data[1].preview).toMatchObject({ image: 'a.png', isLoading: false, isLoaded: true });
+  });
+
   it('a held reply that arrives after its cancel is dropped, and the queue goes on', async () => {
     const t = makeTestStore(feedState());
     const held = [1, 2, 4, 5].map(() => fakeMailApi.hold('render_messages_async'));

@@ -108,9 +108,10 @@ export class PreviewQueue {
 /** One queue per folder for the life of the page; never one for "Spam". */
 export const previewQueues = new Map<string, PreviewQueue>();
 
+/** An "ERROR" status, or an error member that says something (false, 0 and "" say nothing). */
 function isErrorBody(body: Record<string, unknown>): boolean {
   const { status, error } = body;
-  return (typeof status === 'string' && status.toUpperCase() === 'ERROR') || (error !== undefined && error !== null);
+  return (typeof status === 'string' && status.toUpperCase() === 'ERROR') || Boolean(error);
 }
 
 async function requestPreview(
