@@ -57,9 +57,16 @@ export async function queuedLetters(ctx: WorkerContext, account: string): Promis
     .sort((a, b) => a.queuedAt - b.queuedAt);
 }
 
-/** The kept letters as the page reads them (composeParams records). */
+/**
+ * The kept letters as the page reads them: composeParams records with the post's action, so the
+ * outbox marks a draft saved offline ("save") as a draft.
+ */
 export async function letterList(ctx: WorkerContext, account: string): Promise<Record<string, unknown>[]> {
-  return (await queuedLetters(ctx, account)).map((letter) => ({ ...letter.params, messageId: letter.messageId }));
+  return (await queuedLetters(ctx, account)).map((letter) => ({
+    ...letter.params,
+    messageId: letter.messageId,
+    action: letter.action,
+  }));
 }
 
 export async function announceOutbox(ctx: WorkerContext, clientId: string | null): Promise<void> {

@@ -259,7 +259,10 @@ describe('offline outbox', () => {
     await onPageMessage(ctx, { action: 'get_cached_compose_messages' }, 'client-1');
     expect(posted.at(-1)).toEqual({
       clientId: 'client-1',
-      message: { action: 'cached_compose_messages_finded', payload: [{ messageId: 'm1', subject: 'Тема' }] },
+      message: {
+        action: 'cached_compose_messages_finded',
+        payload: [{ messageId: 'm1', subject: 'Тема', action: 'send' }],
+      },
     });
 
     online = true;
@@ -268,6 +271,16 @@ describe('offline outbox', () => {
     expect(delivered).toHaveLength(1);
     expect(parseComposeBody(delivered[0])).toEqual({ action: 'send', params: { messageId: 'm1', subject: 'Тема' } });
     expect(posted.at(-1)!.message).toEqual({ action: 'cached_compose_messages_finded', payload: [] });
+  });
+
+  it('announces a draft saved offline as one', async () => {
+    const { ctx } = makeContext(offline);
+    await run(ctx, composePost('save', { messageId: 'd1', subject: 'Черновик' }));
+    await run(ctx, composePost('send', { messageId: 's1', subject: 'Письмо' }));
+    expect((await letterList(ctx, '')).map(({ messageId, action }) => [messageId, action])).toEqual([
+      ['d1', 'save'],
+      ['s1', 'send'],
+    ]);
   });
 
   it('sends a kept upload first and puts the server key into the letter', async () => {
