@@ -7,6 +7,7 @@ import { CONTROL_PREFIX, createControl } from './control';
 import { ID_HELPER_PATH, ID_HELPER_SCRIPT, SIGN_IN_PATH, handleSignIn } from './idHelper';
 import { handleDemoPayment, handleIdentity, handleVemto } from './identity';
 import { handleMailRpc } from './mailApi';
+import { handleOutsidePage } from './outside';
 import type { RequestHandler, ServerMode, UpgradeHandler } from './server';
 import { createMailSocket, type MailSocket } from './socket';
 import { ServiceState } from './state';
@@ -102,7 +103,7 @@ export function buildServices(mode: ServerMode): Services {
       return true;
     }
     const route = routeOf(path);
-    if (!route) return false;
+    if (!route) return handleOutsidePage(req, res);
     await route(state, req, res, path);
     return true;
   };

@@ -734,6 +734,24 @@ describe('previews and files', () => {
     expect(view.headers.get('content-security-policy')).toMatch(/^sandbox/);
   });
 
+  it.each([
+    ['/account/registration?back=%2Fauth.html', 'Регистрация'],
+    ['/account/unblock', 'Разблокировка аккаунта'],
+    ['/settings/main/?fromTouch', 'Настройки полной версии'],
+    ['/feedback/mail/form/107/', 'Служба поддержки'],
+    ['/mail/', 'Помощь по почте'],
+  ])('answers the outside link %s with a page that leads back to the mail', async (path, title) => {
+    const reply = await t.fetch(path);
+    expect(reply.status).toBe(200);
+    const html = await reply.text();
+    expect(html).toContain(`<h1 style="font-size:22px">${title}</h1>`);
+    expect(html).toContain('<a href="/">Вернуться в почту</a>');
+  });
+
+  it('leaves other unknown paths not found', async () => {
+    expect((await t.fetch('/account/other')).status).toBe(404);
+  });
+
   it('serves the per-platform configuration with one member per client type', async () => {
     const config = await (await t.fetch(`/000500/config.json?${Date.now()}`)).json();
     for (const type of ['ios', 'android', 'pwa', 'pda']) {
