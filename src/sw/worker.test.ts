@@ -91,15 +91,31 @@ beforeEach(() => {
   resetFlush();
 });
 
+/** The first call is answered at once; later ones wait until `release` gives their reply. */
+function heldAfterFirst(first: Response) {
+  let release: (r: Response) => void = () => undefined;
+  let calls = 0;
+  const made = makeContext(async () => {
+    calls += 1;
+    if (calls === 1) return first;
+    return new Promise<Response>((resolve) => (release = resolve));
+  });
+  return { ...made, release: (reply: Response) => release(reply) };
+}
+
+/** A network that fails while `online` is false. */
+function switchable(reply: () => Response) {
+  const state = { online: true };
+  const made = makeContext(async () => {
+    if (!state.online) throw new TypeError('Failed to fetch');
+    return reply();
+  });
+  return { ...made, state };
+}
+
 describe('cached reads', () => {
   it('answers from the cache after the waiting time and then posts the fresh reply once', async () => {
-    let release: (r: Response) => void = () => undefined;
-    let calls = 0;
-    const { ctx, posted } = makeContext(async () => {
-      calls += 1;
-      if (calls === 1) return okReply({ messages: [{ uid: 1 }] });
-      return new Promise<Response>((resolve) => (release = resolve));
-    });
+    const { ctx, posted, release } = heldAfterFirst(okReply({ messages: [{ uid: 1 }] }));
     const first = await (await run(ctx, rpc(FOLDER, params))).json();
     expect(first.result.cached).toBeUndefined();
 
@@ -119,13 +135,7 @@ describe('cached reads', () => {
   });
 
   it('posts the fresh reply with the status spelt as the page takes it', async () => {
-    let release: (r: Response) => void = () => undefined;
-    let calls = 0;
-    const { ctx, posted } = makeContext(async () => {
-      calls += 1;
-      if (calls === 1) return okReply({ settings: { a: 1 } });
-      return new Promise<Response>((resolve) => (release = resolve));
-    });
+    const { ctx, posted, release } = heldAfterFirst(okReply({ settings: { a: 1 } }));
     const SETTINGS = API_CONFIG.METHODS.GET_SETTINGS.name;
     await run(ctx, rpc(SETTINGS));
     const keep: Promise<unknown>[] = [];
@@ -184,13 +194,9 @@ describe('cached reads', () => {
   });
 
   it('a log-out drops every cached reply, even when it fails', async () => {
-    let online = true;
-    const { ctx } = makeContext(async () => {
-      if (!online) throw new TypeError('Failed to fetch');
-      return okReply({ a: 1 });
-    });
+    const { ctx, state } = switchable(() => okReply({ a: 1 }));
     await run(ctx, rpc(FOLDER, params));
-    online = false;
+    state.online = false;
     const logOut = new Request(`${ORIGIN}/jsonrpc`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -201,13 +207,9 @@ describe('cached reads', () => {
   });
 
   it('clear_cache drops replies but keeps queued letters', async () => {
-    let online = true;
-    const { ctx } = makeContext(async () => {
-      if (!online) throw new TypeError('Failed to fetch');
-      return okReply({ a: 1 });
-    });
+    const { ctx, state } = switchable(() => okReply({ a: 1 }));
     await run(ctx, rpc(FOLDER, params));
-    online = false;
+    state.online = false;
     await run(ctx, composePost('send', { messageId: 'm1', to: { 'a@b.c': 'A' } }));
     await onPageMessage(ctx, { action: 'clear_cache' }, 'client-1');
     await expect(run(ctx, rpc(FOLDER, params))).rejects.toThrow(TypeError);
