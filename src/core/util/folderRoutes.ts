@@ -2,12 +2,16 @@
 import { LINKS } from '../config';
 import { deepDecode } from './query';
 
+/** Characters that mean something in a route path: a segment, the query, the hash, an escape. */
+const PATH_SPECIAL = /[/?#%]/;
+
 /**
- * Route of a folder's list. The name is one percent-encoded path segment, so
- * "/", "?", "#", "%" and Cyrillic names reach the router as a single segment.
+ * Route of a folder's list. A name holding "/", "?", "#" or "%" is percent-encoded
+ * as one path segment so it reaches the router whole; any other name goes in as it is.
  */
 export function folderPath(name: string): string {
-  return `/${LINKS.FOLDER}/${encodeURIComponent(name)}`;
+  const segment = PATH_SPECIAL.test(name) ? encodeURIComponent(name) : name;
+  return `/${LINKS.FOLDER}/${segment}`;
 }
 
 export interface FolderRouteParams {

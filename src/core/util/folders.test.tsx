@@ -127,8 +127,18 @@ describe('folder routes', () => {
     return matchRoutes(ROUTES, { pathname })?.[0].params ?? {};
   }
 
-  it('folderPath of DraftBox is /folder/DraftBox', () => {
-    expect(folderPath('DraftBox')).toBe('/folder/DraftBox');
+  it.each([
+    ['DraftBox', '/folder/DraftBox'],
+    ['Работа', '/folder/Работа'],
+    ['one two', '/folder/one two'],
+    ['a+b=c&d', '/folder/a+b=c&d'],
+    ['Work/2024', '/folder/Work%2F2024'],
+    ['Q?', '/folder/Q%3F'],
+    ['Tag #1', '/folder/Tag%20%231'],
+    ['100%', '/folder/100%25'],
+    ['Архив/1', `/folder/${encodeURIComponent('Архив/1')}`],
+  ])('folderPath(%s) is %s', (name, path) => {
+    expect(folderPath(name)).toBe(path);
   });
 
   it.each([
