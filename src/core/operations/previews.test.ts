@@ -1,6 +1,7 @@
 import { mailboxState, message } from '../../app/store/testing';
 import type { AppState } from '../state/types';
 import { fakeMailApi, rpcError } from './fakeMailApi';
+import { updateMessages } from './messages';
 import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
 import { makeTestStore } from './testStore';
 
@@ -256,5 +257,46 @@ describe('renderPreview', () => {
     await flush();
     expect(requestedUids()).toEqual([1, 2, 4]);
     expect(previewQueues.get('INBOX')?.queue.map((job) => job.uid)).toEqual([5]);
+  });
+
+  describe('the letter of the same uid in another folder is left alone', () => {
+    const sentPage = {
+      folder: {
+        name: 'SentBox',
+        messages: [{ uid: 1, seen: 1 }],
+        total_unseen: 0,
+        total_elements: 1,
+      },
+    };
+
+    it('when a running request of the folder left behind is cancelled', async () => {
+      const t = makeTestStore(feedState());
+      fakeMailApi.hold('render_messages_async');
+      t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
+      // The user opens "SentBox", whose letter 1 gets its own picture.
+      fakeMailApi.reply('get_folder_messages', sentPage);
+      await t.run(updateMessages({ folderName: 'SentBox', elements: 60, offset: 0, sort: 'D', filter: {} }));
+      fakeMailApi.reply('render_messages_async', { status: 200, data: { image: 'sent.png', height: 3 } });
+      t.run(renderPreview({ messages: [1], folder: 'SentBox' }));
+      await flush();
+      expect(t.getState().messages.data[1].preview).toMatchObject({ image: 'sent.png', isLoaded: true });
+      previewQueues.get('INBOX')?.cancelJob(1);
+      await flush();
+      expect(t.getState().messages.data[1]).toMatchObject({ folder: 'SentBox', preview: { image: 'sent.png' } });
+    });
+
+    it('when the list already holds that other letter as the job starts', async () => {
+      const base = feedState();
+      const t = makeTestStore({
+        ...base,
+        messages: { ...base.messages, data: { 1: message(1, 'SentBox') } },
+      });
+      fakeMailApi.reply('render_messages_async', { status: 200, data: { image: 'inbox.png', height: 3 } });
+      t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
+      await flush();
+      // No loading state that the reply (for "INBOX") could never end.
+      expect(t.getState().messages.data[1]).not.toHaveProperty('preview');
+      expect(requestedUids()).toEqual([]);
+    });
   });
 });

@@ -11,7 +11,7 @@ import {
 } from '../state/actionTypes';
 import { getEntry } from '../state/maps';
 import type { MessageMap, Uid } from '../state/types';
-import { isCancellation, isRecord, type Dispatch, type Operation } from './shared';
+import { isCancellation, isRecord, type Dispatch, type GetState, type Operation } from './shared';
 
 export interface PreviewJob {
   /** Starts the work; its completion never fails the queue. */
@@ -114,8 +114,19 @@ function isErrorBody(body: Record<string, unknown>): boolean {
   return (typeof status === 'string' && status.toUpperCase() === 'ERROR') || Boolean(error);
 }
 
+/**
+ * Uids count per folder: once the list holds the letter of the same uid of
+ * another folder, the started and cancelled actions (which name no folder)
+ * would change that letter instead.
+ */
+function listedElsewhere(getState: GetState, folder: string, uid: Uid): boolean {
+  const entry = getEntry(getState().messages.data, String(uid));
+  return typeof entry?.folder === 'string' && entry.folder !== folder;
+}
+
 async function requestPreview(
   dispatch: Dispatch,
+  getState: GetState,
   queue: PreviewQueue,
   known: MessageMap,
   folder: string,
@@ -124,6 +135,7 @@ async function requestPreview(
   // Judged on the list as it stood when the previews were asked for.
   const entry = getEntry(known, String(uid));
   if (!entry || entry.preview !== undefined) return;
+  if (listedElsewhere(getState, folder, uid)) return;
   dispatch(renderMessagesAsyncStarted({ uid, preview: { isLoading: true, isLoaded: false } }));
   let settled = false;
   let cancelled = false;
@@ -155,7 +167,7 @@ async function requestPreview(
   } catch (error) {
     settled = true;
     if (cancelled || isCancellation(error)) {
-      dispatch(renderMessagesAsyncCanceled({ uid }));
+      if (!listedElsewhere(getState, folder, uid)) dispatch(renderMessagesAsyncCanceled({ uid }));
     } else {
       dispatch(
         renderMessagesAsyncFailed({
@@ -189,7 +201,7 @@ export function renderPreview({ messages, folder }: RenderPreviewRequest): Opera
       target.push({
         uid,
         comparison: () => getState().folders.lastVisitedFolder === folder,
-        action: () => requestPreview(dispatch, target, known, folder, uid),
+        action: () => requestPreview(dispatch, getState, target, known, folder, uid),
       });
     }
   };
