@@ -15,7 +15,8 @@ export async function readEnvelope(request: Request): Promise<RpcCall | null> {
   try {
     const envelope = (await request.clone().json()) as { method?: unknown; params?: unknown };
     if (!envelope || typeof envelope.method !== 'string') return null;
-    const params = Array.isArray(envelope.params) ? envelope.params[0] : undefined;
+    // Parameters sent bare rather than in a list still tell one call from another.
+    const params = Array.isArray(envelope.params) ? envelope.params[0] : envelope.params;
     return { method: envelope.method, params: params ?? null };
   } catch {
     return null;

@@ -163,6 +163,18 @@ describe('cached reads', () => {
     expect(posted.filter((p) => p.message.method)).toEqual([]);
   });
 
+  it('keeps bare parameters of different folders apart', async () => {
+    const bare = (folder: string) =>
+      new Request(`${ORIGIN}/rpc`, {
+        method: 'POST',
+        body: JSON.stringify({ method: FOLDER, params: { 'folder.name': folder }, rpc: '2.0' }),
+      });
+    const { ctx, state } = switchable(() => okReply({ folder: 'INBOX' }));
+    await run(ctx, bare('INBOX'));
+    state.online = false;
+    await expect(run(ctx, bare('Spam'))).rejects.toThrow(TypeError);
+  });
+
   it('does not cache error replies', async () => {
     let reply = () => new Response(JSON.stringify({ result: { status: 'ERROR', error: { errno: -8 } } }));
     const { ctx } = makeContext(async () => reply());
