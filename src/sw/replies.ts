@@ -169,6 +169,9 @@ export async function answerPreview(ctx: WorkerContext, request: Request, scope:
   const hit = await cache.match(key);
   if (hit) return hit;
   const response = await ctx.fetch(request);
-  if (response.ok) await cache.put(key, response.clone());
+  // A full cache (previews pile up) must not cost the preview itself.
+  if (response.ok) {
+    await cache.put(key, response.clone()).catch((error: unknown) => console.warn('Preview was not cached', error));
+  }
   return response;
 }

@@ -175,6 +175,22 @@ describe('cached reads', () => {
     await expect(run(ctx, bare('Spam'))).rejects.toThrow(TypeError);
   });
 
+  it('gives the preview even when the cache is full', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { ctx } = makeContext(async () => new Response('<p>letter</p>'));
+    const full = {
+      ...ctx.caches,
+      open: async (name: string) => ({
+        ...(await ctx.caches.open(name)),
+        match: async () => undefined,
+        put: async () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError')),
+      }),
+    } as unknown as CacheStorage;
+    const answer = await run({ ...ctx, caches: full }, new Request(`${ORIGIN}/preview/INBOX/5`));
+    await expect(answer.text()).resolves.toBe('<p>letter</p>');
+    warn.mockRestore();
+  });
+
   it('does not cache error replies', async () => {
     let reply = () => new Response(JSON.stringify({ result: { status: 'ERROR', error: { errno: -8 } } }));
     const { ctx } = makeContext(async () => reply());
