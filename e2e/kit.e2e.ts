@@ -85,6 +85,13 @@ describe('UI kit page', () => {
       .evaluate((root) => getComputedStyle(root.firstElementChild as Element).boxShadow);
     expect(fill).toContain('rgb(49, 94, 251)');
 
+    // A snackbar's own cross in the corner takes the tap over the kit's transparent control.
+    await page.locator('[data-kit="own-cross"]').scrollIntoViewIfNeeded();
+    const cross = await page.locator('[data-kit="own-cross"]').boundingBox();
+    expect(cross).toBeTruthy();
+    await page.touchscreen.tap(cross!.x + cross!.width / 2, cross!.y + cross!.height / 2);
+    await expect.poll(() => page.locator('[data-kit="snack-log"]').textContent()).toBe('крестик');
+
     // A switch follows a tap.
     const push = page.getByRole('switch', { name: 'Пуш-уведомления' });
     await push.tap();

@@ -5,7 +5,7 @@ import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 're
 import { createPortal } from 'react-dom';
 import { injectSheet, useUITheme, type Classes, type UITheme } from '../theme';
 import { CrossIcon } from './CloseIcon';
-import { COVER, cx, focusableIn, HOVER, lockPageScroll, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
+import { COVER, cx, enterFrom, exitTo, focusableIn, HOVER, lockPageScroll, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
 
 export interface PopupProps {
   isOpened: boolean;
@@ -50,14 +50,8 @@ const styles = (theme: UITheme) => {
   return {
     '@keyframes fadeIn': { from: { opacity: 0 }, to: { opacity: 1 } },
     '@keyframes fadeOut': { from: { opacity: 1 }, to: { opacity: 0 } },
-    '@keyframes popIn': {
-      from: { opacity: 0, transform: 'translateY(16px) scale(0.98)' },
-      to: { opacity: 1, transform: 'none' },
-    },
-    '@keyframes popOut': {
-      from: { opacity: 1, transform: 'none' },
-      to: { opacity: 0, transform: 'translateY(8px) scale(0.98)' },
-    },
+    '@keyframes popIn': enterFrom('translateY(16px) scale(0.98)'),
+    '@keyframes popOut': exitTo('translateY(8px) scale(0.98)'),
     root: {
       ...COVER,
       position: 'fixed',

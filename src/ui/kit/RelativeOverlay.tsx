@@ -5,7 +5,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { injectSheet, type Classes, type UITheme } from '../theme';
-import { COVER, cx, REDUCED_MOTION } from './utils';
+import { COVER, cx, enterFrom, REDUCED_MOTION } from './utils';
 
 export interface RelativeOverlayProps {
   /** The element the overlay covers. */
@@ -24,10 +24,7 @@ type RuleKey = 'overlay' | 'fixed' | 'content' | Vertical | Horizontal | '@keyfr
 const GAP = 5;
 
 const styles = (theme: UITheme) => ({
-  '@keyframes appear': {
-    from: { opacity: 0, transform: 'translateY(-4px)' },
-    to: { opacity: 1, transform: 'none' },
-  },
+  '@keyframes appear': enterFrom('translateY(-4px)'),
   overlay: {
     ...COVER,
     zIndex: 900,

@@ -3,7 +3,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { injectSheet, useUITheme, type Classes, type UITheme } from '../theme';
 import { CrossIcon } from './CloseIcon';
-import { cx, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
+import { cx, enterFrom, exitTo, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
 
 export type SnackbarType = 'main' | 'primary' | 'success' | 'danger';
 
@@ -34,14 +34,8 @@ const styles = (theme: UITheme) => {
   const s = theme.snackbar;
   const ms = `${s.animation}ms`;
   return {
-    '@keyframes slideIn': {
-      from: { opacity: 0, transform: 'translateY(12px)' },
-      to: { opacity: 1, transform: 'none' },
-    },
-    '@keyframes slideOut': {
-      from: { opacity: 1, transform: 'none' },
-      to: { opacity: 0, transform: 'translateY(12px)' },
-    },
+    '@keyframes slideIn': enterFrom('translateY(12px)'),
+    '@keyframes slideOut': exitTo('translateY(12px)'),
     snackbar: {
       position: 'fixed',
       left: 10,
@@ -130,8 +124,8 @@ function SnackbarView({
       className={cx(classes.snackbar, classes[type] ?? classes.main, closing && classes.closing, className)}
       style={style}
     >
-      <div className={classes.content}>{children}</div>
-      {actionButton ? <div className={classes.action}>{actionButton}</div> : null}
+      {/* First in the markup: a caller's own positioned cross in the content paints over it
+          and takes the taps there, while the kit's control still closes a plain snackbar. */}
       <button
         type="button"
         className={classes.close}
@@ -142,6 +136,8 @@ function SnackbarView({
       >
         <CrossIcon size={12} />
       </button>
+      <div className={classes.content}>{children}</div>
+      {actionButton ? <div className={classes.action}>{actionButton}</div> : null}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Development page (kit.html): every control of the kit on one phone screen.
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CloseSmallIcon } from '../../drawings';
 import { ApplyTheme, injectSheet, type Classes } from '../theme';
 import { Button, Checkbox, Dropdown, Input, Loader, Popup, Snackbar, Spinner, Switcher, Textarea } from './index';
 
@@ -17,7 +18,10 @@ type RuleKey =
   | 'bar'
   | 'bigBody'
   | 'bigKnob'
-  | 'lowSnack';
+  | 'lowSnack'
+  | 'stackSnack'
+  | 'ownCross'
+  | 'log';
 
 const Sheet = injectSheet(
   {
@@ -79,6 +83,11 @@ const Sheet = injectSheet(
     bigBody: { width: 35, height: 20 },
     bigKnob: { width: 18, height: 18 },
     lowSnack: { bottom: 65 },
+    // As the app's snackbar stack draws it: its own cross in the corner, the kit's control
+    // made transparent beneath it.
+    stackSnack: { paddingRight: 45, '& .zvk-Snackbar-close': { opacity: 0 } },
+    ownCross: { position: 'absolute', top: 12, right: 15, width: 25, height: 25, cursor: 'pointer' },
+    log: { fontSize: 12, color: '#8d96b2' },
   },
   { name: 'KitPage' },
 );
@@ -101,6 +110,7 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
   const [signature, setSignature] = useState('С уважением,\nАнна');
   const [loading, setLoading] = useState(true);
   const [snack, setSnack] = useState(false);
+  const [snackLog, setSnackLog] = useState('—');
   const [more, setMore] = useState(false);
 
   const toggleCheck = (index: number) => setChecks((all) => all.map((v, i) => (i === index ? !v : v)));
@@ -256,6 +266,17 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
           >
             Сервер временно недоступен
           </Snackbar>
+          <Snackbar
+            isOpened
+            className={`${classes.staticSnack} ${classes.stackSnack}`}
+            onRequestClose={() => setSnackLog('закрыл кит')}
+          >
+            <CloseSmallIcon className={classes.ownCross} data-kit="own-cross" onClick={() => setSnackLog('крестик')} />
+            Свой крестик поверх кнопки кита
+          </Snackbar>
+          <span className={classes.log} data-kit="snack-log">
+            {snackLog}
+          </span>
           <Button type="outline" size="small" onClick={() => setSnack(true)}>
             Показать внизу
           </Button>

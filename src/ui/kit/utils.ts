@@ -39,6 +39,18 @@ export function useClosingPhase(isOpened: boolean, duration: number, onClosed?: 
 /** Absolute box over the whole of its positioned parent. */
 export const COVER = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
+/** Keyframes of an entrance from `transform` (faded out) to the element's place. */
+export const enterFrom = (transform: string) => ({
+  from: { opacity: 0, transform },
+  to: { opacity: 1, transform: 'none' },
+});
+
+/** Keyframes of an exit from the element's place to `transform`, fading out. */
+export const exitTo = (transform: string) => ({
+  from: { opacity: 1, transform: 'none' },
+  to: { opacity: 0, transform },
+});
+
 /** Media query for devices that really hover, so touch taps leave no stuck hover colour. */
 export const HOVER = '@media (hover: hover)';
 export const PHONE = '@media (max-width: 767px)';
