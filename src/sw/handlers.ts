@@ -66,7 +66,8 @@ async function answerRpc(
     try {
       return await ctx.fetch(request);
     } finally {
-      await clearReplies(ctx);
+      // A cache that cannot be dropped must not turn a done log-out into a failed one.
+      await clearReplies(ctx).catch((error: unknown) => console.warn('Cached replies were not dropped', error));
     }
   }
   const row = call ? ctx.methods.find((method) => method.name === call.method) : undefined;

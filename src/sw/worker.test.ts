@@ -234,6 +234,19 @@ describe('cached reads', () => {
     await expect(run(ctx, rpc(FOLDER, params))).rejects.toThrow(TypeError);
   });
 
+  it('a log-out is answered even when the cache cannot be dropped', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { ctx } = makeContext(async () => okReply({}));
+    const stuck = { ...ctx.caches, delete: async () => Promise.reject(new Error('busy')) } as unknown as CacheStorage;
+    const logOut = new Request(`${ORIGIN}/jsonrpc`, {
+      method: 'POST',
+      body: JSON.stringify({ method: API_CONFIG.METHODS.DESTROY_SESSION.name, rpc: '2.0' }),
+    });
+    const reply = await (await run({ ...ctx, caches: stuck }, logOut)).json();
+    expect(reply.result.status).toBe('OK');
+    warn.mockRestore();
+  });
+
   it('clear_cache drops replies but keeps queued letters', async () => {
     const { ctx, state } = switchable(() => okReply({ a: 1 }));
     await run(ctx, rpc(FOLDER, params));
