@@ -175,7 +175,8 @@ describe('listening', () => {
     ['the filtered list of the query', '/folder/INBOX?unseen=1', unseen, true],
     ['the unfiltered reply while the query filters', '/folder/INBOX?unseen=1', first, false],
     ['another folder on screen', '/folder/Spam', first, false],
-    ['a letter on screen', '/folder/INBOX/12', first, false],
+    ['a letter of that folder on screen', '/folder/INBOX/12', first, true],
+    ['a letter of another folder on screen', '/folder/Spam/12', first, false],
     ['a search on screen', '/folder/INBOX?search=abc', first, false],
     ['the settings on screen', '/settings', first, false],
   ])('without a shown-list reader the address decides: %s', (_name, path, params, applies) => {

@@ -43,12 +43,13 @@ export async function registerServiceWorker(): Promise<void> {
 export type ShownList = () => { folder: string; filter: unknown; search: boolean } | null;
 
 /**
- * The list the address shows: its folder and the page query's filters. A letter, a search or
- * any other screen shows no list that a fresh reply may replace.
+ * The list the address shows: its folder and the page query's filters. An open letter counts
+ * as its folder's list, which is shown again on the way back (so a cached list does not stay
+ * marked cached); a search or any other screen shows no list that a fresh reply may replace.
  */
 export const shownListFromRoute: ShownList = () => {
   const route = parseFolderRoute(getRoute());
-  if (!route || route.messageUid) return null;
+  if (!route) return null;
   const query = parseQuery();
   return { folder: route.folderName, filter: query, search: query.search !== undefined };
 };
