@@ -284,6 +284,13 @@ describe('replaceMessages failures and counters', () => {
     expect(t.types()).toContain('MOVING_MESSAGES_FAILED');
     expect(t.snackbars()).toEqual(shown);
   });
+  it('counts as unseen only letters of the folder moved from', async () => {
+    // Spam letter 4 (a search result) is unseen; INBOX letter 4 is not known at all.
+    const t = makeTestStore(state());
+    await t.run(replaceMessages({ from: 'INBOX', to: 'Archive', uid: [1, 4] }));
+    expect(t.actions[0].payload).toMatchObject({ from: 'INBOX', unseen: 1 });
+    expect(t.getState().folders.data.INBOX.unseen).toBe(2);
+  });
 });
 
 describe('the offline outbox', () => {

@@ -222,7 +222,7 @@ async function saveOutboxAsDrafts(dispatch: Dispatch, getState: GetState, uids: 
 /** Deletes for good. Letters of the outbox live only in the worker: it is told to drop them. */
 function eraseMessages(from: string, uid: Uid[]): Operation {
   return async (dispatch, getState) => {
-    const batch: DeleteBatch = { uid, total: uid.length, from, unseen: countUnseen(uid, getState) };
+    const batch: DeleteBatch = { uid, total: uid.length, from, unseen: countUnseen(uid, getState, from) };
     try {
       dispatch(deletingMessagesStarted(batch));
       if (from === OUTBOX) cancelSending(uid);
@@ -256,7 +256,7 @@ function callMove(dispatch: Dispatch, getState: GetState, from: string, to: stri
 function transferMessages(from: string, to: string, uid: Uid[]): Operation {
   return async (dispatch, getState) => {
     const target = from === 'Spam' && to === 'Spam' ? 'INBOX' : to;
-    const batch: MoveBatch = { uid, total: uid.length, from, to: target, unseen: countUnseen(uid, getState) };
+    const batch: MoveBatch = { uid, total: uid.length, from, to: target, unseen: countUnseen(uid, getState, from) };
     if (target === 'Trash' && selectMailboxFill(getState()).IsOverFull) {
       // No room for the trash: delete for good, without waiting for it.
       void eraseMessages(from, uid)(dispatch, getState);

@@ -4,6 +4,7 @@ import { mailApi } from '../api/mailApi';
 import {
   allKnownMessages,
   countUnseen,
+  findKnownMessage,
   emptyFolder,
   keepPreviews,
   MalformedReplyError,
@@ -259,5 +260,18 @@ describe('known messages', () => {
   it('counts the unseen among known uids only', () => {
     expect(countUnseen([1, 2, 3, 99], state)).toBe(2);
     expect(countUnseen([], state)).toBe(0);
+  });
+
+  it('counts only letters of the folder named, though uids repeat across folders', () => {
+    // Search result 2 is seen in INBOX; the list's letter 2 lives in Spam and is unseen.
+    const mixed = (): AppState => {
+      const base = state();
+      return { ...base, messages: { ...base.messages, data: { 2: message(2, 'Spam') } } };
+    };
+    expect(countUnseen([2, 3], mixed, 'Spam')).toBe(2);
+    expect(countUnseen([2, 3], mixed, 'INBOX')).toBe(0);
+    expect(findKnownMessage(mixed(), 2, 'Spam')?.folder).toBe('Spam');
+    expect(findKnownMessage(mixed(), 2)?.folder).toBe('INBOX');
+    expect(findKnownMessage(mixed(), 3, 'INBOX')).toBeUndefined();
   });
 });

@@ -137,11 +137,22 @@ export function allKnownMessages(state: AppState): MessageMap {
   return { ...state.messages.data, ...state.search.data.messages };
 }
 
-/** How many of the uids name a known message that is not seen. */
-export function countUnseen(uids: readonly Uid[], getState: () => AppState): number {
-  const known = allKnownMessages(getState());
+/**
+ * The known record of a uid: the search result, else the list's letter. Uids are unique only
+ * within a folder, so with a folder given a record of another folder does not count.
+ */
+export function findKnownMessage(state: AppState, uid: Uid, folder?: string): MessageSummary | undefined {
+  const key = String(uid);
+  return [getEntry(state.search.data.messages, key), getEntry(state.messages.data, key)].find(
+    (entry): entry is MessageSummary => entry !== undefined && (folder === undefined || entry.folder === folder),
+  );
+}
+
+/** How many of the uids name a known message (of the folder, when given) that is not seen. */
+export function countUnseen(uids: readonly Uid[], getState: () => AppState, folder?: string): number {
+  const state = getState();
   return uids.filter((uid) => {
-    const entry = getEntry(known, String(uid));
+    const entry = findKnownMessage(state, uid, folder);
     return entry !== undefined && !entry.seen;
   }).length;
 }
