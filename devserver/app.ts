@@ -1,5 +1,6 @@
 // Builds the stand-in services that sit in front of the static files.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { AD_LOADER_PATH, AD_LOADER_SCRIPT } from './adLoader';
 import { sendJson, sendText, urlOf } from './http';
 import { handleCompose, handleUpload } from './compose';
 import { handleAttachment, handleLog, handlePreview, handlePreviewImage } from './content';
@@ -71,6 +72,8 @@ function routeOf(path: string): Route | undefined {
       sendText(r, 200, WIDGET_SCRIPT, 'text/javascript; charset=utf-8');
     };
   }
+  if (path === AD_LOADER_PATH)
+    return (_s, _q, r) => sendText(r, 200, AD_LOADER_SCRIPT, 'text/javascript; charset=utf-8');
   if (path === ID_HELPER_PATH)
     return (_s, _q, r) => sendText(r, 200, ID_HELPER_SCRIPT, 'text/javascript; charset=utf-8');
   if (path === SIGN_IN_PATH) return (s, q, r) => handleSignIn(s, q, r);

@@ -748,6 +748,12 @@ describe('previews and files', () => {
     expect(html).toContain('<a href="/">Вернуться в почту</a>');
   });
 
+  it('serves the ad loader script', async () => {
+    const reply = await t.fetch('/norvel_async.js');
+    expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await reply.text()).toContain('window.Adf = {');
+  });
+
   it('leaves other unknown paths not found', async () => {
     expect((await t.fetch('/account/other')).status).toBe(404);
   });

@@ -187,4 +187,36 @@ describe('stand-in in the browser', () => {
       'zsid',
     ]);
   });
+  it('loads the ad loader, which fills a slot element and answers with its status', async () => {
+    await phone.open('/');
+    const replies = await phone.page.evaluate(async () => {
+      type Banner = Record<
+        'ssp' | 'sspScroll',
+        (...args: unknown[]) => Promise<{ status: boolean }>
+      >;
+      const w = window as unknown as { Adf?: { banner: Banner; calls: unknown[] } };
+      if (!w.Adf) {
+        await new Promise<void>((resolve, reject) => {
+          const script = document.createElement('script');
+          script.src = '/norvel_async.js';
+          script.onload = () => resolve();
+          script.onerror = () => reject(new Error('ad loader did not load'));
+          document.body.appendChild(script);
+        });
+      }
+      const slot = document.createElement('div');
+      slot.id = 'block_pad_demo';
+      document.body.appendChild(slot);
+      const filled = await w.Adf!.banner.ssp('block_pad_demo', { puid18: 'MAILMOB_MAIN' }, {});
+      const missing = await w.Adf!.banner.sspScroll('no_such_element', {}, {});
+      return { filled, missing, text: slot.textContent, calls: w.Adf!.calls.length };
+    });
+    expect(replies).toEqual({
+      filled: { status: true },
+      missing: { status: false },
+      text: 'Реклама',
+      calls: expect.any(Number),
+    });
+    expect(replies.calls).toBeGreaterThanOrEqual(2);
+  });
 });

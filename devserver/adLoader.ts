@@ -1,0 +1,35 @@
+// A local ad loader ("/norvel_async.js" on the ad host): publishes `Adf` whose `banner` fills a
+// slot element with a plain demo block, so the ad places of the app show something on localhost.
+// Every call is kept in `Adf.calls` ({method, id, params, slot}) for browser tests.
+
+export const AD_LOADER_PATH = '/norvel_async.js';
+
+export const AD_LOADER_SCRIPT = `(function () {
+  'use strict';
+  if (window.Adf) return;
+  var calls = [];
+
+  function fill(method, id, params, slot) {
+    calls.push({ method: method, id: id, params: params || {}, slot: slot || {} });
+    var target = typeof id === 'string' ? document.getElementById(id) : null;
+    if (!target) return Promise.resolve({ status: false });
+    target.textContent = '';
+    var block = document.createElement('div');
+    block.className = 'adf-DemoBlock';
+    block.setAttribute('data-slot', String((params && params.puid18) || ''));
+    block.style.cssText = 'box-sizing:border-box;height:100%;min-height:60px;display:flex;align-items:center;justify-content:center;background:#f2f3f5;color:#8a8f99;font:13px Arial,sans-serif';
+    block.textContent = 'Реклама';
+    target.appendChild(block);
+    return Promise.resolve({ status: true });
+  }
+
+  window.Adf = {
+    calls: calls,
+    banner: {
+      ssp: function (id, params, slot) { return fill('ssp', id, params, slot); },
+      sspScroll: function (id, params, slot) { return fill('sspScroll', id, params, slot); },
+      spaPageUpdate: function () { calls.push({ method: 'spaPageUpdate' }); }
+    }
+  };
+})();
+`;
