@@ -76,6 +76,16 @@ describe('UI kit page', () => {
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(360);
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit-menu.png') });
+    // The menu's overlay sits in the body over its anchor, and a page class may still size it
+    // (a folder icon's overlay is sized like the icon).
+    const overlay = page.locator('[class="zvk-RelativeOverlay-content"]').locator('..');
+    const placed = await overlay.boundingBox();
+    expect(Math.round(placed!.x)).toBe(Math.round(anchor!.x));
+    expect(Math.round(placed!.width)).toBe(Math.round(anchor!.width));
+    await page.addStyleTag({ content: '.icon-sized { width: 25px; height: 25px; }' });
+    await overlay.evaluate((node) => node.classList.add('icon-sized'));
+    const sized = await overlay.boundingBox();
+    expect(sized).toMatchObject({ width: 25, height: 25 });
     await page.tap('h1');
     expect(await page.locator('[class="zvk-RelativeOverlay-content"]').count()).toBe(0);
 

@@ -2,7 +2,7 @@
 // has room, and aligned with the anchor's left or right edge. The box element carries exactly
 // the class "zvk-RelativeOverlay-content"; the placement classes sit on the overlay, and each
 // sets all four sides of the box, so a page rule that places the box should set all four too.
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { injectSheet, type Classes, type UITheme } from '../theme';
 import { COVER, cx, enterFrom, REDUCED_MOTION } from './utils';
@@ -30,7 +30,17 @@ const styles = (theme: UITheme) => ({
     zIndex: 900,
     pointerEvents: 'none',
   },
-  fixed: { position: 'fixed', right: 'auto', bottom: 'auto' },
+  // The anchor's place comes in custom properties rather than inline sides, so a page class
+  // on the overlay may still size or move it.
+  fixed: {
+    position: 'fixed',
+    top: 'var(--zvk-anchor-top)',
+    left: 'var(--zvk-anchor-left)',
+    right: 'auto',
+    bottom: 'auto',
+    width: 'var(--zvk-anchor-width)',
+    height: 'var(--zvk-anchor-height)',
+  },
   content: {
     position: 'absolute',
     // Its own width, not the anchor's: an anchor is often a small icon.
@@ -56,6 +66,15 @@ interface Rect {
 function anchorRect(anchor: HTMLElement | null): Rect {
   const box = anchor?.getBoundingClientRect();
   return box ? { top: box.top, left: box.left, width: box.width, height: box.height } : { top: 0, left: 0, width: 0, height: 0 };
+}
+
+function anchorPlace(rect: Rect): CSSProperties {
+  return {
+    '--zvk-anchor-top': `${rect.top}px`,
+    '--zvk-anchor-left': `${rect.left}px`,
+    '--zvk-anchor-width': `${rect.width}px`,
+    '--zvk-anchor-height': `${rect.height}px`,
+  } as CSSProperties;
 }
 
 function RelativeOverlayView({
@@ -106,7 +125,7 @@ function RelativeOverlayView({
     <div
       ref={ref}
       className={cx(classes.overlay, appendToBody && classes.fixed, classes[vertical], classes[horizontal], overlayClassName)}
-      style={appendToBody && rect ? { top: rect.top, left: rect.left, width: rect.width, height: rect.height } : undefined}
+      style={appendToBody && rect ? anchorPlace(rect) : undefined}
     >
       <div ref={contentRef} className={classes.content}>
         {children}
