@@ -29,7 +29,12 @@ export const COMPOSE_ERRORS = {
   noUpload: (key: string) => new MailError(1012, `Upload not found: ${key}`),
   tooLarge: () => new MailError(1013, 'File is too large'),
   noFile: () => new MailError(1014, 'The form has no file'),
+  rejected: () => new MailError(1015, 'rejected'),
 };
+
+/** The demo's spam filter: a subject marked "[спам]" is refused until a verification token comes with it. */
+export const SPAM_MARK = '[спам]';
+const looksLikeSpam = (subject: string) => subject.toLowerCase().includes(SPAM_MARK);
 
 function recipients(value: unknown, field: string): Address[] {
   if (value === undefined || value === null) return [];
@@ -132,6 +137,7 @@ export function composeLetter(
   }
 
   if (!to.length && !cc.length && !bcc.length) throw COMPOSE_ERRORS.noRecipients();
+  if (looksLikeSpam(base.subject) && !params.recaptcha_response) throw COMPOSE_ERRORS.rejected();
   const sent = mailbox.add('SentBox', { ...base, seen: true });
   if ((action === 'reply' || action === 'replyall') && original) original.answered = true;
   const toMe = [...to, ...cc, ...bcc].some((a) => addressText(a) === ACCOUNT.email);

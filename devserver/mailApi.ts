@@ -84,7 +84,13 @@ const isFailure = (value: unknown): value is RpcFailure =>
  */
 export function fileSegment(name: string): string {
   const dot = name.lastIndexOf('.');
-  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '') : '';
+  const ext =
+    dot >= 0
+      ? name
+          .slice(dot + 1)
+          .toLowerCase()
+          .replace(/[^a-z0-9]/g, '')
+      : '';
   const safe = (text: string) =>
     text
       .replace(/[^A-Za-z0-9._-]+/g, '_')

@@ -589,6 +589,18 @@ describe('compose and upload', () => {
     expect((await composePost('send', letter())).status).toBe('OK');
   });
 
+  it('takes a letter marked "[спам]" for spam until it comes with a verification token', async () => {
+    const marked = letter({ subject: 'Выгодно [СПАМ]' });
+    expect(await composePost('send', marked)).toEqual({
+      status: 'ERROR',
+      error: { errno: 1015, strerror: 'rejected' },
+    });
+    expect((await composePost('save', marked)).status).toBe('OK');
+    expect((await composePost('send', { ...marked, recaptcha_response: 'token' })).status).toBe(
+      'OK',
+    );
+  });
+
   it('refuses an upload that is not multipart or has no file', async () => {
     const plain = await t
       .fetch('/upload', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'x' })
