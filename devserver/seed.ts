@@ -479,7 +479,8 @@ export function seedSettings(): Record<string, unknown> {
   return {
     login: ACCOUNT.email,
     real_name: ACCOUNT.realName,
-    signature: '<p>С уважением,<br>Алиса</p>',
+    // Plain text in CR LF lines, as the settings screen saves it.
+    signature: '--\r\nС уважением,\r\nАлиса Демидова',
     mailListType: 'list',
     isMob30SplitPassed: true,
     showNotificationsPdaPopup: false,

@@ -230,12 +230,15 @@ describe('method replies', () => {
     [
       'get_settings',
       undefined,
-      (r) =>
+      (r) => {
         expect(r.settings).toMatchObject({
           login: 'demo@zelvora.ru',
           real_name: 'Алиса Демидова',
           mailListType: 'list',
-        }),
+        });
+        // The signature is plain text in lines; the compose screen makes the HTML of it.
+        expect(r.settings.signature).toBe('--\r\nС уважением,\r\nАлиса Демидова');
+      },
     ],
     [
       'settings_mbox_size',
