@@ -10,6 +10,7 @@ import {
   keepUpload,
   queuedLetters,
   resolveUploads,
+  UploadsPending,
   composeBody,
   parseComposeBody,
 } from './outbox';
@@ -90,24 +91,30 @@ async function answerCompose(
 ): Promise<Response> {
   const text = await request.clone().text();
   const parsed = parseComposeBody(text);
-  // Offline: the letter waits in the outbox, and Background Sync is asked to send it.
-  const keepOffline = async (error: unknown): Promise<Response> => {
+  // Offline: the letter waits in the outbox, and Background Sync is asked to send it. It is
+  // kept with the server keys of the uploads that already went, which are kept no longer.
+  const keepOffline = async (error: unknown, body: string): Promise<Response> => {
     if (!isNetworkFailure(error)) throw error;
-    const kept = await keepLetter(ctx, request, text);
+    const kept = await keepLetter(ctx, request, body);
     if (!kept) throw error;
     keepAlive(registerSync());
     return kept;
   };
   let outgoing = request;
+  let outgoingText = text;
   if (parsed) {
     try {
       // Uploads kept while offline get their server keys before the letter goes.
       const params = await resolveUploads(ctx, parsed.params);
       if (params !== parsed.params) {
-        outgoing = new Request(request, { body: composeBody(parsed.action, params) });
+        outgoingText = composeBody(parsed.action, params);
+        outgoing = new Request(request, { body: outgoingText });
       }
     } catch (error) {
-      return keepOffline(error);
+      if (error instanceof UploadsPending) {
+        return keepOffline(error.cause, composeBody(parsed.action, error.params));
+      }
+      return keepOffline(error, text);
     }
   }
   try {
@@ -116,7 +123,7 @@ async function answerCompose(
     keepAlive(markStaleLater(ctx));
     return response;
   } catch (error) {
-    return keepOffline(error);
+    return keepOffline(error, outgoingText);
   }
 }
 

@@ -161,6 +161,20 @@ export async function sendUpload(ctx: WorkerContext, upload: QueuedUpload): Prom
   return body.key;
 }
 
+/**
+ * Some kept uploads of a letter went, a later one did not. `params` holds the server keys of
+ * those that went and the kept keys of the rest: the letter must be kept in this form, since
+ * the uploads that went are no longer kept.
+ */
+export class UploadsPending extends Error {
+  constructor(
+    readonly params: Record<string, unknown>,
+    override readonly cause: unknown,
+  ) {
+    super('Kept uploads are still waiting');
+  }
+}
+
 /** Sends the kept uploads a letter names and gives the letter with the server's keys. */
 export async function resolveUploads(
   ctx: WorkerContext,
@@ -172,11 +186,16 @@ export async function resolveUploads(
   }
   const db = await ctx.db();
   const resolved: unknown[] = [];
-  for (const key of uploads) {
+  for (const [index, key] of uploads.entries()) {
     if (typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX)) {
       const upload = await db.get('uploads', key);
       // A kept upload removed meanwhile is left out of the letter.
-      if (upload) resolved.push(await sendUpload(ctx, upload));
+      if (!upload) continue;
+      try {
+        resolved.push(await sendUpload(ctx, upload));
+      } catch (error) {
+        throw new UploadsPending({ ...params, uploads: [...resolved, ...uploads.slice(index)] }, error);
+      }
     } else {
       resolved.push(key);
     }
@@ -223,8 +242,10 @@ async function runFlush(ctx: WorkerContext): Promise<number> {
     try {
       params = await resolveUploads(ctx, letter.params);
       if (params !== letter.params) await db.put('outbox', { ...letter, params });
-    } catch {
-      break; // still offline, or the upload failed: try the whole letter later
+    } catch (error) {
+      // Still offline, or an upload failed: the letter waits with the keys of those that went.
+      if (error instanceof UploadsPending) await db.put('outbox', { ...letter, params: error.params });
+      break;
     }
     const outgoing = params;
     let result;

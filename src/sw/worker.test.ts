@@ -354,6 +354,57 @@ describe('offline outbox', () => {
     expect(seen).toEqual(['/upload', '/ajax/compose/']);
   });
 
+  describe('uploads that went before the network dropped', () => {
+    /** Uploads go while `uploadsLeft` lasts, letters only once `lettersGo`; all else is offline. */
+    function network() {
+      const state = { uploadsLeft: 0, lettersGo: false };
+      const uploaded: string[] = [];
+      const delivered: unknown[] = [];
+      const made = makeContext(async (request) => {
+        const path = new URL(request.url).pathname;
+        if (path === '/upload' && state.uploadsLeft > 0) {
+          state.uploadsLeft -= 1;
+          const id = String((await request.formData()).get('id'));
+          uploaded.push(id);
+          return new Response(JSON.stringify({ status: 'OK', key: `server-${id}` }));
+        }
+        if (path === '/ajax/compose/' && state.lettersGo) {
+          delivered.push(parseComposeBody(await request.text())?.params.uploads);
+          return new Response(JSON.stringify({ status: 'OK' }));
+        }
+        throw new TypeError('Failed to fetch');
+      });
+      return { ...made, state, uploaded, delivered };
+    }
+
+    it.each([
+      ['a flush, between two uploads', 'flush', 1],
+      ['a flush, before the letter', 'flush', 2],
+      ['the page sending, between two uploads', 'page', 1],
+      ['the page sending, before the letter', 'page', 2],
+    ] as const)('dropped during %s: nothing is lost or uploaded twice', async (_name, road, uploadsThatGo) => {
+      const { ctx, state, uploaded, delivered } = network();
+      const first = (await (await run(ctx, uploadPost('u1', 'm8'))).json()).key as string;
+      const second = (await (await run(ctx, uploadPost('u2', 'm8'))).json()).key as string;
+      const letter = { messageId: 'm8', uploads: [first, second, 'old-key'] };
+      if (road === 'flush') {
+        await run(ctx, composePost('send', letter));
+        state.uploadsLeft = uploadsThatGo;
+        expect(await flushOutbox(ctx)).toBe(0);
+      } else {
+        state.uploadsLeft = uploadsThatGo;
+        expect((await (await run(ctx, composePost('send', letter))).json()).cached).toBe(true);
+      }
+      expect(uploaded).toHaveLength(uploadsThatGo);
+
+      state.uploadsLeft = 5;
+      state.lettersGo = true;
+      expect(await flushOutbox(ctx)).toBe(1);
+      expect(delivered).toEqual([['server-u1', 'server-u2', 'old-key']]);
+      expect(uploaded).toEqual(['u1', 'u2']);
+    });
+  });
+
   it('keeps a refused letter as a draft instead of losing it', async () => {
     let online = false;
     const actions: string[] = [];
