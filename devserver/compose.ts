@@ -245,7 +245,13 @@ function headerParam(header: string, name: string): string | undefined {
   const plain =
     new RegExp(`(?:^|;)\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`).exec(header) ??
     new RegExp(`(?:^|;)\\s*${name}=([^;]+)`).exec(header);
-  return plain ? plain[1].replace(/\\(.)/g, '$1').trim() : undefined;
+  // Browsers write a quote and line breaks of a file name as %22, %0D and %0A.
+  return plain
+    ? plain[1]
+        .replace(/\\(.)/g, '$1')
+        .replace(/%22|%0D|%0A/gi, (code) => decodeURIComponent(code))
+        .trim()
+    : undefined;
 }
 
 /** Splits a multipart/form-data body into its parts; throws on a malformed body. */

@@ -42,6 +42,16 @@ describe('multipart bodies', () => {
     expect(parts[2].data.length).toBe(0);
   });
 
+  it('reads a file name as a browser writes its quotes, keeping other percent signs', () => {
+    const [part] = parseMultipart(
+      body('b', [
+        'Content-Disposition: form-data; name="file"; filename="%22a%22 50%25.txt"\r\n\r\nx',
+      ]),
+      'b',
+    );
+    expect(part.filename).toBe('"a" 50%25.txt');
+  });
+
   it.each([
     ['no boundary at all', Buffer.from('hello')],
     [
