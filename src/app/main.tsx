@@ -1,8 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { APP_VERSION } from '../core/config/settings';
 import { listenServiceWorker, registerServiceWorker } from '../core/platform/serviceWorker';
-import { parseFolderRoute } from '../core/util/folderRoutes';
-import { getRoute, parseQuery } from '../core/util/history';
 import { appStore } from './store/appStore';
 
 // Until the app shell lands the page shows a plain start screen.
@@ -16,19 +14,8 @@ function Placeholder() {
   );
 }
 
-/** The list on screen, so the worker's fresh replies only replace what is shown. */
-function shownList() {
-  const route = parseFolderRoute(getRoute());
-  if (!route || route.messageUid) return null;
-  return {
-    folder: route.folderName,
-    filter: appStore.getState().messages.filters,
-    search: parseQuery().search !== undefined,
-  };
-}
-
 void registerServiceWorker();
-listenServiceWorker(appStore.dispatch, shownList);
+listenServiceWorker(appStore.dispatch);
 
 const container = document.getElementById('app');
 if (container) createRoot(container).render(<Placeholder />);

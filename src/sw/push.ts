@@ -13,7 +13,9 @@ function text(value: unknown): string {
 /** The in-app address of a letter; the folder is one encoded path segment, the uid a number. */
 export function letterUrl(origin: string, folder: string, uid: string): string {
   if (!folder || !/^\d+$/.test(uid)) return `${origin}/#/folder/INBOX`;
-  return `${origin}/#/folder/${encodeURIComponent(folder)}/${uid}`;
+  // As the page builds it: only a name holding a route's special characters is encoded.
+  const segment = /[/?#%]/.test(folder) ? encodeURIComponent(folder) : folder;
+  return `${origin}/#/folder/${segment}/${uid}`;
 }
 
 /** Reads a push payload ({notification, data} or a flat record) into what is shown. */

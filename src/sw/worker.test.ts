@@ -519,8 +519,7 @@ describe('web push', () => {
     expect(letterUrl(ORIGIN, folder, uid)).toBe(url);
   });
 
-  it('builds the same letter route as the page', () => {
-    const folder = 'Архив/2026 #1 50%';
+  it.each(['Архив/2026 #1 50%', 'Работа'])('builds the same letter route as the page for %s', (folder) => {
     expect(letterUrl(ORIGIN, folder, '12')).toBe(`${ORIGIN}/#${folderPath(folder)}/12`);
   });
 
