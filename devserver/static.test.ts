@@ -116,6 +116,21 @@ describe('static files', () => {
     });
   });
 
+  it('leaves a path that does not read as an address to the next handler', async () => {
+    await withServer(root, async (port) => {
+      const body = await new Promise<string>((done, fail) => {
+        const req = request({ port, host: '127.0.0.1', path: '//' }, (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => done(text));
+        });
+        req.on('error', fail);
+        req.end();
+      });
+      expect(body).toBe('none');
+    });
+  });
+
   it('ends a reply whose file cannot be read and goes on serving', async () => {
     try {
       await withServer(root, async (port) => {

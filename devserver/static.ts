@@ -77,7 +77,13 @@ export function resolveStatic(root: string, urlPath: string): string | null {
 
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const urlPath = new URL(req.url ?? '/', 'http://local').pathname;
+  let urlPath: string;
+  try {
+    urlPath = new URL(req.url ?? '/', 'http://local').pathname;
+  } catch {
+    // "//" and the like name no file (they read as an address without a host).
+    return false;
+  }
   const file = resolveStatic(root, urlPath);
   if (!file) return false;
   const { path, encoding } = pickEncoding(
