@@ -530,7 +530,7 @@ describe('web push', () => {
     );
     expect(notice.title).toBe('Иван');
     expect(notice.options.body).toBe('Отчёт\nВо вложении');
-    expect(notice.options.data.url).toBe(`${ORIGIN}/#/folder/${encodeURIComponent('Работа')}/42`);
+    expect(notice.options.data.url).toBe(`${ORIGIN}/#/folder/Работа/42`);
   });
 
   it('reads the notification and the letter from a push', () => {
