@@ -36,13 +36,7 @@ export function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<Buf
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  if (res.destroyed || res.writableEnded) return;
-  const text = JSON.stringify(body);
-  res.statusCode = status;
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.setHeader('Cache-Control', 'no-store');
-  res.setHeader('Content-Length', Buffer.byteLength(text));
-  res.end(text);
+  sendText(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
 }
 
 /** Answers 405 with the endpoint's own error body unless the request is a POST; true when it did. */
