@@ -9,6 +9,7 @@ import { ID_HELPER_PATH, ID_HELPER_SCRIPT, SIGN_IN_PATH, handleSignIn } from './
 import { handleDemoPayment, handleIdentity, handleVemto } from './identity';
 import { handleMailRpc } from './mailApi';
 import { handleOutsidePage } from './outside';
+import { RECAPTCHA_PATH, RECAPTCHA_SCRIPT } from './recaptcha';
 import type { RequestHandler, ServerMode, UpgradeHandler } from './server';
 import { createMailSocket, type MailSocket } from './socket';
 import { ServiceState } from './state';
@@ -74,6 +75,8 @@ function routeOf(path: string): Route | undefined {
   }
   if (path === AD_LOADER_PATH)
     return (_s, _q, r) => sendText(r, 200, AD_LOADER_SCRIPT, 'text/javascript; charset=utf-8');
+  if (path === RECAPTCHA_PATH)
+    return (_s, _q, r) => sendText(r, 200, RECAPTCHA_SCRIPT, 'text/javascript; charset=utf-8');
   if (path === ID_HELPER_PATH)
     return (_s, _q, r) => sendText(r, 200, ID_HELPER_SCRIPT, 'text/javascript; charset=utf-8');
   if (path === SIGN_IN_PATH) return (s, q, r) => handleSignIn(s, q, r);

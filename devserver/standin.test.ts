@@ -763,10 +763,13 @@ describe('previews and files', () => {
     expect(html).toContain('<a href="/">Вернуться в почту</a>');
   });
 
-  it('serves the ad loader script', async () => {
-    const reply = await t.fetch('/norvel_async.js');
+  it.each([
+    ['/norvel_async.js', 'window.Adf = {'],
+    ['/recaptcha/api.js?onload=f&render=explicit', 'window.grecaptcha = {'],
+  ])('serves the outside script %s', async (path, global) => {
+    const reply = await t.fetch(path);
     expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
-    expect(await reply.text()).toContain('window.Adf = {');
+    expect(await reply.text()).toContain(global);
   });
 
   it('leaves other unknown paths not found', async () => {

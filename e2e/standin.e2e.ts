@@ -219,4 +219,39 @@ describe('stand-in in the browser', () => {
     });
     expect(replies.calls).toBeGreaterThanOrEqual(2);
   });
+  it('runs the verification widget, which hands a token to the callback once ticked', async () => {
+    await phone.open('/');
+    await phone.page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const w = window as unknown as Record<string, unknown>;
+          w.recaptchaLoaded = () => {
+            const api = w.grecaptcha as {
+              render(
+                el: Element,
+                options: { sitekey: string; callback(token: string): void },
+              ): number;
+            };
+            const place = document.createElement('div');
+            document.body.appendChild(place);
+            api.render(place, { sitekey: 'k', callback: (token) => (w.recaptchaToken = token) });
+            resolve();
+          };
+          const script = document.createElement('script');
+          script.src = '/recaptcha/api.js?onload=recaptchaLoaded&render=explicit&hl=ru';
+          script.onerror = () => reject(new Error('widget did not load'));
+          document.body.appendChild(script);
+        }),
+    );
+    await phone.page.getByRole('checkbox', { name: 'Я не робот' }).check();
+    const token = await phone.page.evaluate(
+      () => (window as unknown as { recaptchaToken?: string }).recaptchaToken,
+    );
+    expect(token).toMatch(/^demo-recaptcha-/);
+    expect(
+      await phone.page.evaluate(() =>
+        (window as unknown as { grecaptcha: { getResponse(): string } }).grecaptcha.getResponse(),
+      ),
+    ).toBe(token);
+  });
 });
