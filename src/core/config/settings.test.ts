@@ -4,8 +4,8 @@ import { readSettings } from './settings';
 describe('deployment settings', () => {
   it('defaults every host to the page origin and derives the socket from the mail host', () => {
     const s = readSettings({}, 'http://localhost:8080');
-    expect([s.mailHost, s.idHost, s.staticHost, s.mailStaticHost, s.paymentHost]).toEqual(
-      Array(5).fill('http://localhost:8080'),
+    expect([s.mailHost, s.idHost, s.staticHost, s.mailStaticHost, s.paymentHost, s.avatarHost]).toEqual(
+      Array(6).fill('http://localhost:8080'),
     );
     expect(s.wsServer).toBe('ws://localhost:8080/ws');
     expect(s.errorReportingDsn).toBe('');
@@ -17,6 +17,7 @@ describe('deployment settings', () => {
     const s = readSettings(
       {
         VITE_MAIL_HOST: 'https://mail.example.org/',
+        VITE_AVATAR_HOST: 'https://avatar.example.org/',
         VITE_METRICA_COUNTER_IDS: '12345678, bad,87654321',
         VITE_ITP_DOMAINS: 'id.example.org, id.example.com',
         VITE_PUSH_PROJECT: '{"apiKey":"k","projectId":"p","messagingSenderId":"1","appId":"a"}',
@@ -24,6 +25,7 @@ describe('deployment settings', () => {
       'http://localhost:8080',
     );
     expect(s.mailHost).toBe('https://mail.example.org');
+    expect(s.avatarHost).toBe('https://avatar.example.org');
     expect(s.wsServer).toBe('wss://mail.example.org/ws');
     expect(s.metricaCounterIds).toEqual([12345678, 87654321]);
     expect(s.itpDomains).toEqual(['id.example.org', 'id.example.com']);

@@ -88,6 +88,8 @@ export interface Settings {
   portalHost: string;
   subscriptionHost: string;
   paymentHost: string;
+  /** The maker's avatar service: a sender's picture by address. */
+  avatarHost: string;
   /** Live-update socket address. */
   wsServer: string;
   /** Identity hosts of the maker's sites, the main one first (used under tracking prevention). */
@@ -130,6 +132,7 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
     portalHost: origin(env, 'VITE_PORTAL_HOST', here),
     subscriptionHost: origin(env, 'VITE_SUBSCRIPTION_HOST', here),
     paymentHost: origin(env, 'VITE_PAYMENT_HOST', here),
+    avatarHost: origin(env, 'VITE_AVATAR_HOST', here),
     wsServer: text(env, 'VITE_WS_SERVER') || socketFrom(mailHost),
     itpDomains: list(env, 'VITE_ITP_DOMAINS', [
       hostOf(origin(env, 'VITE_ID_HOST', here)),
