@@ -1,0 +1,446 @@
+/**
+ * The mail core in Chromium against the stand-in: the real store and the real
+ * operations (bundled from e2e/coreEntry.ts) drive the main mail flows over
+ * HTTP, and each step is checked both in the store and in the stand-in's own
+ * state, so a reply the client reads otherwise than the stand-in writes it, or
+ * a call the stand-in takes otherwise than the client meant it, fails here.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, type Rollup } from 'vite';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInControl, type StandInControl } from '../devserver/controlClient';
+import type { AppState } from '../src/core/state/types';
+import type { MailCore } from './coreEntry';
+import { ROOT, usePhone } from './harness';
+
+declare const mailCore: MailCore;
+
+async function buildCoreBundle(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'core-e2e-'));
+  try {
+    const output = await build({
+      configFile: false,
+      root: dir,
+      logLevel: 'silent',
+      define: {
+        __APP_VERSION__: JSON.stringify('9.9.9-e2e'),
+        'process.env.NODE_ENV': JSON.stringify('production'),
+      },
+      build: {
+        write: false,
+        minify: false,
+        lib: {
+          entry: resolve(ROOT, 'e2e/coreEntry.ts'),
+          formats: ['iife'],
+          name: 'mailCoreBundle',
+          fileName: 'bundle',
+        },
+      },
+    });
+    const result = (Array.isArray(output) ? output[0] : output) as Rollup.RollupOutput;
+    return result.output[0].code;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+type Entry = Record<string, unknown> & { uid: number; seen: number; flagged: number; subject: string };
+
+const PAGE = 60;
+const firstPage = (folderName: string, offset = 0) => ({
+  folderName,
+  elements: PAGE,
+  offset,
+  sort: 'D',
+  filter: { flagged: 0 as const, unseen: 0 as const },
+});
+
+describe('mail core against the stand-in', () => {
+  const phone = usePhone();
+  let bundle = '';
+  let control: StandInControl;
+
+  /** The stand-in's count of a folder, as its control API sees it. */
+  const serverFolder = async (name: string) => {
+    const { folders } = await control.state();
+    return (folders as { folder: string; messages: number; unseen: number }[]).find(
+      (folder) => folder.folder === name,
+    );
+  };
+  const serverLetters = async (folder: string) => (await control.messages(folder)) as Entry[];
+  const serverLetter = async (folder: string, uid: number) =>
+    (await serverLetters(folder)).find((letter) => letter.uid === uid);
+  /** Nothing went wrong on the page: no console error, no failed or refused request. */
+  const expectCleanPage = () => {
+    expect(phone.problems.consoleErrors).toEqual([]);
+    expect(phone.problems.failedRequests).toEqual([]);
+    expect(phone.problems.pageErrors).toEqual([]);
+  };
+  const state = () => phone.page.evaluate(() => mailCore.store.getState()) as Promise<AppState>;
+
+  beforeAll(async () => {
+    bundle = await buildCoreBundle();
+  }, 120000);
+
+  beforeEach(async () => {
+    control = standInControl(phone.app.url);
+    await control.reset();
+    // A session without loading the app (its service worker would answer reads from its cache).
+    await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
+    const pageUrl = `${phone.app.url}/__mail-core.html`;
+    await phone.page.route(pageUrl, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><head><meta charset="utf-8"><title>core</title></head><body><script>${bundle.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
+      }),
+    );
+    await phone.page.goto(pageUrl);
+    await phone.page.waitForFunction(() => 'mailCore' in window);
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+
+  it('loads the folders, two inbox pages and the settings, and changes a setting', async () => {
+    await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.loadFolders()));
+    let current = await state();
+    const inbox = await serverFolder('INBOX');
+    expect(current.folders.isLoaded).toBe(true);
+    expect(current.folders.data.INBOX).toMatchObject({
+      originName: 'INBOX',
+      displayName: 'Входящие',
+      total: inbox?.messages,
+      unseen: inbox?.unseen,
+      isSystem: true,
+    });
+    expect(current.folders.data['Работа']).toMatchObject({ displayName: 'Работа', total: 20, isSystem: false });
+    expect(Object.keys(current.folders.data)).toEqual((await control.state()).folders.map((f: { folder: string }) => f.folder));
+    expect(current.mailbox.data).toMatchObject({ email: 'demo@zelvora.ru' });
+    expect(current.mailbox.data).not.toHaveProperty('folders');
+
+    const letters = await serverLetters('INBOX');
+    await phone.page.evaluate(
+      (request) => mailCore.store.dispatch(mailCore.operations.updateMessages(request)),
+      firstPage('INBOX'),
+    );
+    current = await state();
+    expect(current.messages.isLoaded).toBe(true);
+    expect(current.folders.lastVisitedFolder).toBe('INBOX');
+    const firstUids = Object.values(current.messages.data).map((m) => m.uid);
+    expect(new Set(firstUids)).toEqual(new Set(letters.slice(0, PAGE).map((l) => l.uid)));
+    const newest = current.messages.data[String(letters[0].uid)];
+    expect(newest).toMatchObject({
+      folder: 'INBOX',
+      subject: letters[0].subject,
+      seen: Boolean(letters[0].seen),
+      flagged: Boolean(letters[0].flagged),
+      erasing: false,
+      moving: false,
+    });
+    expect(current.folders.data.INBOX.firstRecentUid).toBe(
+      letters.filter((l) => l.recent).at(-1)?.uid ?? null,
+    );
+
+    await phone.page.evaluate(
+      (request) => mailCore.store.dispatch(mailCore.operations.loadMessages(request)),
+      firstPage('INBOX', PAGE),
+    );
+    current = await state();
+    expect(new Set(Object.values(current.messages.data).map((m) => m.uid))).toEqual(
+      new Set(letters.slice(0, 2 * PAGE).map((l) => l.uid)),
+    );
+    expect(current.folders.data.INBOX.total).toBe(letters.length);
+    expect(current.notifications.data).toEqual([]);
+
+    await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.loadSettings()));
+    current = await state();
+    expect(current.settings.isLoaded).toBe(true);
+    expect(current.settings.data).toMatchObject({ login: 'demo@zelvora.ru', mailListType: 'list' });
+
+    await phone.page.evaluate(() =>
+      mailCore.store.dispatch(mailCore.operations.updateSettings({ mailListType: 'wall', real_name: 'Алиса Демидова' })),
+    );
+    expect((await state()).settings.data.mailListType).toBe('wall');
+    expect((await control.state()).settings.mailListType).toBe('wall');
+    const [update] = await control.log({ method: 'update_settings' });
+    expect(update.params).toEqual({ settings: { mailListType: 'wall' } });
+    expectCleanPage();
+  });
+
+  it('marks, flags, moves, deletes for good and clears, in step with the stand-in', async () => {
+    await phone.page.evaluate(async (request) => {
+      await mailCore.store.dispatch(mailCore.operations.loadFolders());
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('INBOX'));
+    const letters = await serverLetters('INBOX');
+    const unseen = letters.find((l) => !l.seen);
+    const plain = letters.find((l) => l.seen && !l.flagged && l.uid !== unseen?.uid);
+    if (!unseen || !plain) throw new Error('The seed has no unseen or plain letter on the first page');
+    const inboxBefore = (await state()).folders.data.INBOX;
+
+    // Seen, then unseen again.
+    await phone.page.evaluate(
+      (uid) =>
+        mailCore.store.dispatch(mailCore.operations.setMessagesSeen({ folder: 'INBOX', uid: [uid], seen: true })),
+      unseen.uid,
+    );
+    let current = await state();
+    expect(current.messages.data[String(unseen.uid)].seen).toBe(true);
+    expect(current.folders.data.INBOX.unseen).toBe(inboxBefore.unseen - 1);
+    expect((await serverLetter('INBOX', unseen.uid))?.seen).toBe(1);
+    expect((await serverFolder('INBOX'))?.unseen).toBe(inboxBefore.unseen - 1);
+
+    await phone.page.evaluate(
+      (uid) =>
+        mailCore.store.dispatch(mailCore.operations.setMessagesSeen({ folder: 'INBOX', uid: [uid], seen: false })),
+      unseen.uid,
+    );
+    current = await state();
+    expect(current.messages.data[String(unseen.uid)].seen).toBe(false);
+    expect(current.folders.data.INBOX.unseen).toBe(inboxBefore.unseen);
+    expect((await serverLetter('INBOX', unseen.uid))?.seen).toBe(0);
+
+    // Flag.
+    await phone.page.evaluate(
+      (uid) =>
+        mailCore.store.dispatch(
+          mailCore.operations.setMessagesFavourite({ folder: 'INBOX', uid: [uid], flagged: true }),
+        ),
+      plain.uid,
+    );
+    expect((await state()).messages.data[String(plain.uid)].flagged).toBe(true);
+    expect((await serverLetter('INBOX', plain.uid))?.flagged).toBe(1);
+
+    // Move the unseen letter to a user folder: counters follow it on both sides.
+    const workBefore = (await state()).folders.data['Работа'];
+    await phone.page.evaluate(
+      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Работа', uid: [uid] })),
+      unseen.uid,
+    );
+    current = await state();
+    expect(current.messages.data).not.toHaveProperty(String(unseen.uid));
+    expect(current.folders.data.INBOX).toMatchObject({ total: inboxBefore.total - 1, unseen: inboxBefore.unseen - 1 });
+    expect(current.folders.data['Работа']).toMatchObject({ total: workBefore.total + 1, unseen: workBefore.unseen + 1 });
+    expect(current.notifications.data.map((n) => n.text)).toContain('Письмо перемещено в папку "Работа"');
+    expect((await serverLetter('INBOX', unseen.uid))?.subject).not.toBe(unseen.subject);
+    expect((await serverLetters('Работа')).map((l) => l.subject)).toContain(unseen.subject);
+    await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.loadFolders()));
+    current = await state();
+    expect(current.folders.data.INBOX).toMatchObject({ total: inboxBefore.total - 1, unseen: inboxBefore.unseen - 1 });
+    expect(current.folders.data['Работа']).toMatchObject({ total: workBefore.total + 1, unseen: workBefore.unseen + 1 });
+
+    // Delete for good from the trash.
+    const trash = await serverLetters('Trash');
+    await phone.page.evaluate(async (request) => {
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('Trash'));
+    await phone.page.evaluate(
+      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'Trash', to: 'Trash', uid: [uid] })),
+      trash[0].uid,
+    );
+    current = await state();
+    expect(current.messages.data).not.toHaveProperty(String(trash[0].uid));
+    expect(current.folders.data.Trash.total).toBe(trash.length - 1);
+    expect(current.notifications.data.map((n) => n.text)).toContain('Письмо удалено');
+    expect((await serverLetters('Trash')).map((l) => l.uid)).not.toContain(trash[0].uid);
+    const [erase] = await control.log({ method: 'delete_message' });
+    expect(erase.params).toEqual({ 'folder.name': 'Trash', 'message.uid': [trash[0].uid], move_compatible: 1 });
+
+    // Clear the spam folder.
+    await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearFolder('Spam')));
+    current = await state();
+    expect(current.folders.data.Spam).toMatchObject({ total: 0, unseen: 0 });
+    expect(current.notifications.data.map((n) => n.text)).toContain('Папка "Спам" очищена');
+    expect(await serverLetters('Spam')).toEqual([]);
+    expect(current.notifications.data.filter((n) => n.type === 'danger')).toEqual([]);
+    expectCleanPage();
+  });
+
+  it('searches a folder and opens a letter', async () => {
+    const tag = 'квазар';
+    const delivered: number[] = [];
+    for (const subject of [`Отчёт ${tag} за март`, `Про ${tag}: итоги`]) {
+      delivered.push((await control.deliver({ subject, text: 'Текст письма', seen: false, silent: true })).uid);
+    }
+    await phone.page.evaluate(
+      (request) => mailCore.store.dispatch(mailCore.operations.updateSearchMessages(request)),
+      { folderName: 'INBOX', elements: PAGE, offset: 0, sort: 'D', filter: { text: tag } },
+    );
+    let current = await state();
+    expect(current.search.isLoaded).toBe(true);
+    expect(current.search.data.total).toBe(2);
+    expect(Object.keys(current.search.data.messages).map(Number).sort()).toEqual([...delivered].sort());
+    await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearSearch()));
+    expect((await state()).search.data.messages).toEqual({});
+
+    // Every letter holds an address: two pages of results, merged, with the first total kept.
+    const inbox = await serverLetters('INBOX');
+    await phone.page.evaluate(async () => {
+      const search = (offset: number) => ({ folderName: 'INBOX', elements: 60, offset, sort: 'D', filter: { text: '@' } });
+      await mailCore.store.dispatch(mailCore.operations.updateSearchMessages(search(0)));
+      await mailCore.store.dispatch(mailCore.operations.loadSearchMessages(search(60)));
+    });
+    current = await state();
+    expect(current.search.data.total).toBe(inbox.length);
+    expect(new Set(Object.keys(current.search.data.messages).map(Number))).toEqual(
+      new Set(inbox.slice(0, 2 * PAGE).map((l) => l.uid)),
+    );
+
+    // The list filter goes along with the search words.
+    await phone.page.evaluate(() =>
+      mailCore.store.dispatch(
+        mailCore.operations.updateSearchMessages({
+          folderName: 'INBOX',
+          elements: 60,
+          offset: 0,
+          sort: 'D',
+          filter: { text: '@', unseen: 1, flagged: 0 },
+        }),
+      ),
+    );
+    current = await state();
+    const unseenLetters = inbox.filter((l) => !l.seen);
+    expect(current.search.data.total).toBe(unseenLetters.length);
+    expect(Object.values(current.search.data.messages).every((m) => !m.seen)).toBe(true);
+    await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearSearch()));
+
+    // Open an unseen letter of the list: seen in the list, on the server and in its counter.
+    await phone.page.evaluate(async (request) => {
+      await mailCore.store.dispatch(mailCore.operations.loadFolders());
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('INBOX'));
+    const unseenBefore = (await state()).folders.data.INBOX.unseen;
+    const letter = (await serverLetters('INBOX')).find((l) => l.uid === delivered[1]);
+    await phone.page.evaluate((uid) => mailCore.openMessage('INBOX', uid), delivered[1]);
+    current = await state();
+    expect(current.message.isLoaded).toBe(true);
+    expect(current.message.data).toMatchObject({
+      uid: delivered[1],
+      folder: 'INBOX',
+      subject: letter?.subject,
+      seen: true,
+    });
+    expect(String(current.message.data.body)).toContain('Текст письма');
+    expect(current.messages.data[String(delivered[1])].seen).toBe(true);
+    expect(current.folders.data.INBOX.unseen).toBe(unseenBefore - 1);
+    expect((await serverLetter('INBOX', delivered[1]))?.seen).toBe(1);
+    expect((await serverFolder('INBOX'))?.unseen).toBe(unseenBefore - 1);
+    expectCleanPage();
+  });
+
+  it.each(['INBOX', 'Архив/2026 #1 50%'])('loads the feed previews of the first letters of %s', async (folder) => {
+    await phone.page.evaluate(async (request) => {
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage(folder));
+    const uids = (await serverLetters(folder)).slice(0, 4).map((l) => l.uid);
+    await phone.page.evaluate(
+      ([messages, name]) => {
+        mailCore.store.dispatch(mailCore.operations.renderPreview({ messages, folder: name }));
+      },
+      [uids, folder] as const,
+    );
+    await phone.page.waitForFunction(
+      (wanted) =>
+        wanted.every((uid) => {
+          const preview = mailCore.store.getState().messages.data[String(uid)]?.preview;
+          return preview !== undefined && !preview.isLoading;
+        }),
+      uids,
+    );
+    const current = await state();
+    for (const uid of uids) {
+      expect(current.messages.data[String(uid)].preview).toMatchObject({
+        isLoading: false,
+        isLoaded: true,
+        uid,
+        folder,
+        image: expect.stringMatching(/^\/preview-image\/\d+\.svg$/),
+        width: 360,
+      });
+    }
+    expectCleanPage();
+  });
+
+  it('reports spam and takes it back, and deletes for good when the mailbox is over-full', async () => {
+    await phone.page.evaluate(async (request) => {
+      await mailCore.store.dispatch(mailCore.operations.loadFolders());
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('INBOX'));
+    const [first, second] = await serverLetters('INBOX');
+    const spamBefore = (await serverLetters('Spam')).length;
+
+    await phone.page.evaluate(
+      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Spam', uid: [uid] })),
+      first.uid,
+    );
+    let current = await state();
+    expect(current.notifications.data.map((n) => n.text)).toContain('Письмо перемещено в папку "Спам"');
+    expect(current.folders.data.Spam.total).toBe(spamBefore + 1);
+    const spam = await serverLetters('Spam');
+    const reported = spam.find((l) => l.subject === first.subject);
+    expect(reported).toBeDefined();
+    expect(spam).toHaveLength(spamBefore + 1);
+
+    // Back from spam: the spam folder's own action files it in the inbox again.
+    await phone.page.evaluate(async (request) => {
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('Spam'));
+    await phone.page.evaluate(
+      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'Spam', to: 'Spam', uid: [uid] })),
+      reported!.uid,
+    );
+    current = await state();
+    expect(current.notifications.data.map((n) => n.text)).toContain('Письмо перемещено в папку "Входящие"');
+    expect(current.messages.data).not.toHaveProperty(String(reported!.uid));
+    expect(await serverLetters('Spam')).toHaveLength(spamBefore);
+    expect((await serverLetters('INBOX')).map((l) => l.subject)).toContain(first.subject);
+
+    // An over-full mailbox: the start-up's size reply marks it so, and a move to the trash deletes.
+    await control.mailbox({ internalsize: 2147483648 });
+    await phone.page.evaluate(async (request) => {
+      const size = await mailCore.mailApi.settings_mbox_size();
+      mailCore.store.dispatch({ type: 'MAILBOX_LOADING_SUCCEEDED', payload: size });
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('INBOX'));
+    const trashBefore = (await serverLetters('Trash')).length;
+    await phone.page.evaluate(
+      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Trash', uid: [uid] })),
+      second.uid,
+    );
+    await phone.page.waitForFunction(
+      () => mailCore.store.getState().notifications.data.some((n) => n.text === 'Письмо удалено'),
+    );
+    expect(await control.log({ method: 'move_message' })).toEqual([]);
+    expect(await serverLetters('Trash')).toHaveLength(trashBefore);
+    expect((await serverLetters('INBOX')).map((l) => l.uid)).not.toContain(second.uid);
+    expectCleanPage();
+  });
+
+  it('a lost session ends the load and logs out to the main page', async () => {
+    await control.dropSession();
+    await phone.page.evaluate(() => {
+      void mailCore.store.dispatch(mailCore.operations.loadFolders());
+    });
+    await phone.page.waitForURL(`${phone.app.url}/`);
+    await expect(phone.page.title()).resolves.toBe('Вы вышли из почты');
+  });
+
+  it('a session error of no known kind ends the identity session, then logs out', async () => {
+    await control.fault('get_folder_messages', 'error', { errno: -8, strerror: '1' });
+    await phone.page.evaluate((request) => {
+      void mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('INBOX'));
+    await phone.page.waitForURL(`${phone.app.url}/`);
+    await expect(phone.page.title()).resolves.toBe('Вы вышли из почты');
+    expect(await control.log({ method: 'destroy_session' })).toHaveLength(1);
+    expect((await control.state()).sessions).toBe(0);
+  });
+
+  it('a blocked account shows the account-status screen and keeps the session', async () => {
+    await control.fault('get_mailbox_folders', 'error', { errno: -2002, strerror: '7' });
+    await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.loadFolders()));
+    await phone.page.waitForURL(/#\/error\/7$/);
+    expect((await state()).folders.isLoaded).toBe(false);
+    expect(await control.log({ method: 'destroy_session' })).toEqual([]);
+  });
+});
