@@ -162,6 +162,8 @@ describe('mail core against the stand-in', () => {
     );
     expect((await state()).settings.data.mailListType).toBe('wall');
     expect((await control.state()).settings.mailListType).toBe('wall');
+    const stored = await phone.page.evaluate(() => localStorage.getItem('settings-demo@zelvora.ru'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ login: 'demo@zelvora.ru', mailListType: 'wall' });
     const [update] = await control.log({ method: 'update_settings' });
     expect(update.params).toEqual({ settings: { mailListType: 'wall' } });
     expectCleanPage();
@@ -414,6 +416,122 @@ describe('mail core against the stand-in', () => {
     expect(await serverLetters('Trash')).toHaveLength(trashBefore);
     expect((await serverLetters('INBOX')).map((l) => l.uid)).not.toContain(second.uid);
     expectCleanPage();
+  });
+
+  /** A failing call as the stand-in can make it, and what the store must show for it. */
+  interface FailureCase {
+    name: string;
+    method: string;
+    kind: 'error' | 'status' | 'drop';
+    options?: { status?: number; errno?: number; strerror?: string; count?: number };
+    run: () => Promise<unknown>;
+    snackbar: string | null;
+    check: (current: AppState, before: AppState) => void | Promise<void>;
+  }
+
+  const failures: FailureCase[] = [
+    {
+      name: 'a list page refused with HTTP 500',
+      method: 'get_folder_messages',
+      kind: 'status',
+      options: { status: 500 },
+      run: () =>
+        phone.page.evaluate(
+          (request) => mailCore.store.dispatch(mailCore.operations.loadMessages(request)),
+          firstPage('INBOX', PAGE),
+        ),
+      snackbar: 'Сервер временно недоступен',
+      check: (current, before) => expect(current.messages.data).toEqual(before.messages.data),
+    },
+    {
+      name: 'a list page whose connection drops',
+      method: 'get_folder_messages',
+      kind: 'drop',
+      // Chromium sends a request again once when a kept-alive connection closes without a reply.
+      options: { count: 5 },
+      run: () =>
+        phone.page.evaluate(
+          (request) => mailCore.store.dispatch(mailCore.operations.loadMessages(request)),
+          firstPage('INBOX', PAGE),
+        ),
+      snackbar: null,
+      check: (current, before) => expect(current.messages.data).toEqual(before.messages.data),
+    },
+    {
+      name: 'a move the service refuses',
+      method: 'move_message',
+      kind: 'error',
+      options: { errno: 1001, strerror: 'folder not found' },
+      run: () =>
+        phone.page.evaluate(() => {
+          const uid = Object.values(mailCore.store.getState().messages.data)[0].uid;
+          return mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Работа', uid: [uid] }));
+        }),
+      snackbar: 'Перемещение не выполнено',
+      check: async (current, before) => {
+        expect(current.folders.data.INBOX).toEqual(before.folders.data.INBOX);
+        expect(current.folders.data['Работа']).toEqual(before.folders.data['Работа']);
+        expect(Object.values(current.messages.data).some((m) => m.moving)).toBe(false);
+        expect((await serverFolder('Работа'))?.messages).toBe(before.folders.data['Работа'].total);
+      },
+    },
+    {
+      name: 'a flag the service refuses',
+      method: 'set_message_flags',
+      kind: 'error',
+      run: () =>
+        phone.page.evaluate(() => {
+          const letter = Object.values(mailCore.store.getState().messages.data).find((m) => !m.flagged);
+          return mailCore.store.dispatch(
+            mailCore.operations.setMessagesFavourite({ folder: 'INBOX', uid: [letter!.uid], flagged: true }),
+          );
+        }),
+      snackbar: 'Сервер не отвечает',
+      check: (current, before) => expect(current.messages.data).toEqual(before.messages.data),
+    },
+    {
+      name: 'a clear the service refuses',
+      method: 'clear_folder',
+      kind: 'error',
+      run: () => phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearFolder('Spam'))),
+      snackbar: 'Удаление не выполнено',
+      check: async (current, before) => {
+        expect(current.folders.data.Spam).toEqual(before.folders.data.Spam);
+        expect(await serverLetters('Spam')).toHaveLength(before.folders.data.Spam.total);
+      },
+    },
+    {
+      name: 'a setting the service refuses',
+      method: 'update_settings',
+      kind: 'error',
+      run: () =>
+        phone.page.evaluate(() =>
+          mailCore.store.dispatch(mailCore.operations.updateSettings({ signature: 'Новая подпись' })),
+        ),
+      snackbar: null,
+      check: async (current, before) => {
+        expect(current.settings.data.signature).toBe(before.settings.data.signature);
+        expect((await control.state()).settings.signature).toBe(before.settings.data.signature);
+        const stored = await phone.page.evaluate(() => localStorage.getItem('settings-demo@zelvora.ru'));
+        expect(JSON.parse(stored ?? '{}')).toMatchObject({ signature: before.settings.data.signature });
+      },
+    },
+  ];
+
+  it.each(failures)('$name is undone in the store', async ({ method, kind, options, run, snackbar, check }) => {
+    await phone.page.evaluate(async (request) => {
+      await mailCore.store.dispatch(mailCore.operations.loadSettings());
+      await mailCore.store.dispatch(mailCore.operations.loadFolders());
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('INBOX'));
+    const before = await state();
+    await control.fault(method, kind, options);
+    await run();
+    const current = await state();
+    const shown = current.notifications.data.map((n) => ({ text: n.text, type: n.type }));
+    expect(shown).toEqual(snackbar ? [{ text: snackbar, type: 'danger' }] : []);
+    await check(current, before);
+    expect(current.common.isOnline).toBe(true);
   });
 
   it('a lost session ends the load and logs out to the main page', async () => {
