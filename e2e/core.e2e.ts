@@ -152,6 +152,15 @@ describe('mail core against the stand-in', () => {
     expect(current.folders.data.INBOX.total).toBe(letters.length);
     expect(current.notifications.data).toEqual([]);
 
+    // An empty folder comes without a message list.
+    await phone.page.evaluate(
+      (request) => mailCore.store.dispatch(mailCore.operations.updateMessages(request)),
+      firstPage('Рассылки'),
+    );
+    current = await state();
+    expect(current.messages).toMatchObject({ data: {}, isLoaded: true, cachedData: false });
+    expect(current.folders.data['Рассылки']).toMatchObject({ total: 0, unseen: 0, firstRecentUid: null });
+
     await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.loadSettings()));
     current = await state();
     expect(current.settings.isLoaded).toBe(true);
@@ -174,7 +183,8 @@ describe('mail core against the stand-in', () => {
       await mailCore.store.dispatch(mailCore.operations.loadFolders());
       await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
     }, firstPage('INBOX'));
-    const letters = await serverLetters('INBOX');
+    // Only letters of the page the store holds: the operations change known letters alone.
+    const letters = (await serverLetters('INBOX')).slice(0, PAGE);
     const unseen = letters.find((l) => !l.seen);
     const plain = letters.find((l) => l.seen && !l.flagged && l.uid !== unseen?.uid);
     if (!unseen || !plain) throw new Error('The seed has no unseen or plain letter on the first page');
@@ -212,6 +222,23 @@ describe('mail core against the stand-in', () => {
     );
     expect((await state()).messages.data[String(plain.uid)].flagged).toBe(true);
     expect((await serverLetter('INBOX', plain.uid))?.flagged).toBe(1);
+    await phone.page.evaluate(
+      (uid) =>
+        mailCore.store.dispatch(
+          mailCore.operations.setMessagesFavourite({ folder: 'INBOX', uid: [uid], flagged: false }),
+        ),
+      plain.uid,
+    );
+    expect((await state()).messages.data[String(plain.uid)].flagged).toBe(false);
+    expect((await serverLetter('INBOX', plain.uid))?.flagged).toBe(0);
+    await phone.page.evaluate(
+      (uid) =>
+        mailCore.store.dispatch(
+          mailCore.operations.setMessagesFavourite({ folder: 'INBOX', uid: [uid], flagged: true }),
+        ),
+      plain.uid,
+    );
+    expect((await serverLetter('INBOX', plain.uid))?.flagged).toBe(1);
 
     // Move the unseen letter to a user folder: counters follow it on both sides.
     const workBefore = (await state()).folders.data['Работа'];
@@ -248,9 +275,14 @@ describe('mail core against the stand-in', () => {
     const [erase] = await control.log({ method: 'delete_message' });
     expect(erase.params).toEqual({ 'folder.name': 'Trash', 'message.uid': [trash[0].uid], move_compatible: 1 });
 
-    // Clear the spam folder.
+    // Clear the spam folder while its list is shown.
+    await phone.page.evaluate(async (request) => {
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('Spam'));
+    expect(Object.keys((await state()).messages.data)).toHaveLength((await serverLetters('Spam')).length);
     await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearFolder('Spam')));
     current = await state();
+    expect(current.messages.data).toEqual({});
     expect(current.folders.data.Spam).toMatchObject({ total: 0, unseen: 0 });
     expect(current.notifications.data.map((n) => n.text)).toContain('Папка "Спам" очищена');
     expect(await serverLetters('Spam')).toEqual([]);
@@ -327,6 +359,45 @@ describe('mail core against the stand-in', () => {
     expect(current.folders.data.INBOX.unseen).toBe(unseenBefore - 1);
     expect((await serverLetter('INBOX', delivered[1]))?.seen).toBe(1);
     expect((await serverFolder('INBOX'))?.unseen).toBe(unseenBefore - 1);
+    expectCleanPage();
+
+    // A letter with files: every address the message view builds from the rendered letter answers.
+    const withFiles = (await serverLetters('INBOX')).find((l) =>
+      (l.attachmentNames as string[]).includes('Презентация.final.pdf'),
+    );
+    if (!withFiles) throw new Error('The seed has no letter with the presentation');
+    await phone.page.evaluate((uid) => mailCore.openMessage('INBOX', uid), withFiles.uid);
+    const fetched = await phone.page.evaluate(async () => {
+      const data = mailCore.store.getState().message.data as {
+        attachments?: { name: string; preview_url?: string; view_url: string; download_url: string }[];
+        'attachments.url'?: string;
+      };
+      const root = `${location.origin}/`;
+      const get = async (path: string) => {
+        const reply = await fetch(root + encodeURI(path), { credentials: 'include' });
+        return `${reply.status} ${reply.headers.get('content-type') ?? ''} ${reply.headers.get('content-disposition')?.split(';')[0] ?? ''}`.trim();
+      };
+      const files = await Promise.all(
+        (data.attachments ?? []).map(async (file) => ({
+          name: file.name,
+          download: await get(file.download_url),
+          view: await get(file.view_url),
+          thumbnails: file.preview_url
+            ? [await get(file.preview_url), await get(file.preview_url.replace('tn', 'middle'))]
+            : [],
+        })),
+      );
+      return { files, all: await get(`${data['attachments.url']}/utf-8/1/`) };
+    }, withFiles.uid);
+    expect(fetched.files.map((f) => f.name)).toEqual(withFiles.attachmentNames);
+    for (const file of fetched.files) {
+      expect(file.download).toMatch(/^200 .+ attachment$/);
+      expect(file.view).toMatch(/^200 /);
+      for (const thumbnail of file.thumbnails) expect(thumbnail).toMatch(/^200 image\//);
+    }
+    expect(fetched.files.find((f) => f.name === 'Презентация.final.pdf')?.view).toMatch(/^200 application\/pdf inline$/);
+    expect(fetched.files.some((f) => f.thumbnails.length === 2)).toBe(true);
+    expect(fetched.all).toMatch(/^200 application\/zip attachment$/);
     expectCleanPage();
   });
 
