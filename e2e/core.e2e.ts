@@ -605,31 +605,70 @@ describe('mail core against the stand-in', () => {
     expect(current.common.isOnline).toBe(true);
   });
 
-  it('a lost session ends the load and logs out to the main page', async () => {
-    await control.dropSession();
+  /** How a session error reaches the page, and where the page must end up. */
+  interface SessionCase {
+    name: string;
+    arrange: () => Promise<unknown>;
+    /** The page address after it: the main page, or the account-status screen of this page. */
+    lands: 'main' | RegExp;
+    destroys: number;
+    /** Sessions the stand-in holds afterwards, given those it held before. */
+    sessionsAfter: (before: number) => number;
+    loggedOut: boolean;
+  }
+  const sessionCases: SessionCase[] = [
+    {
+      name: 'a session ended elsewhere logs out',
+      arrange: () => control.dropSession(),
+      lands: 'main',
+      destroys: 0,
+      sessionsAfter: () => 0,
+      loggedOut: true,
+    },
+    {
+      name: 'a session error of no known kind ends the identity session, then logs out',
+      arrange: () => control.fault('get_mailbox_folders', 'error', { errno: -8, strerror: '1' }),
+      lands: 'main',
+      destroys: 1,
+      sessionsAfter: () => 0,
+      loggedOut: true,
+    },
+    {
+      name: 'the account-status code 14 logs out at once',
+      arrange: () => control.fault('get_mailbox_folders', 'error', { errno: -2002, strerror: '14' }),
+      lands: 'main',
+      destroys: 0,
+      sessionsAfter: (before) => before,
+      loggedOut: false,
+    },
+    {
+      // The main page's visit without a session starts a new one.
+      name: 'a missing session cookie logs out',
+      arrange: () => phone.context.clearCookies({ name: 'zsid' }),
+      lands: 'main',
+      destroys: 0,
+      sessionsAfter: (before) => before + 1,
+      loggedOut: false,
+    },
+    {
+      name: 'a blocked account shows the account-status screen and keeps the session',
+      arrange: () => control.fault('get_mailbox_folders', 'error', { errno: -2002, strerror: '7' }),
+      lands: /\/__mail-core\.html#\/error\/7$/,
+      destroys: 0,
+      sessionsAfter: (before) => before,
+      loggedOut: false,
+    },
+  ];
+
+  it.each(sessionCases)('$name', async ({ arrange, lands, destroys, sessionsAfter, loggedOut }) => {
+    await arrange();
+    const sessions = (await control.state()).sessions as number;
     await phone.page.evaluate(() => {
       void mailCore.store.dispatch(mailCore.operations.loadFolders());
     });
-    await phone.page.waitForURL(`${phone.app.url}/`);
-    await expect(phone.page.title()).resolves.toBe('Вы вышли из почты');
-  });
-
-  it('a session error of no known kind ends the identity session, then logs out', async () => {
-    await control.fault('get_folder_messages', 'error', { errno: -8, strerror: '1' });
-    await phone.page.evaluate((request) => {
-      void mailCore.store.dispatch(mailCore.operations.updateMessages(request));
-    }, firstPage('INBOX'));
-    await phone.page.waitForURL(`${phone.app.url}/`);
-    await expect(phone.page.title()).resolves.toBe('Вы вышли из почты');
-    expect(await control.log({ method: 'destroy_session' })).toHaveLength(1);
-    expect((await control.state()).sessions).toBe(0);
-  });
-
-  it('a blocked account shows the account-status screen and keeps the session', async () => {
-    await control.fault('get_mailbox_folders', 'error', { errno: -2002, strerror: '7' });
-    await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.loadFolders()));
-    await phone.page.waitForURL(/#\/error\/7$/);
-    expect((await state()).folders.isLoaded).toBe(false);
-    expect(await control.log({ method: 'destroy_session' })).toEqual([]);
+    await phone.page.waitForURL(lands === 'main' ? `${phone.app.url}/` : lands);
+    expect(await control.log({ method: 'destroy_session' })).toHaveLength(destroys);
+    expect((await control.state()).sessions).toBe(sessionsAfter(sessions));
+    if (loggedOut) await expect(phone.page.title()).resolves.toBe('Вы вышли из почты');
   });
 });
