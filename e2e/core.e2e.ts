@@ -46,7 +46,12 @@ async function buildCoreBundle(): Promise<string> {
   }
 }
 
-type Entry = Record<string, unknown> & { uid: number; seen: number; flagged: number; subject: string };
+type Entry = Record<string, unknown> & {
+  uid: number;
+  seen: number;
+  flagged: number;
+  subject: string;
+};
 
 const PAGE = 60;
 const firstPage = (folderName: string, offset = 0) => ({
@@ -113,8 +118,14 @@ describe('mail core against the stand-in', () => {
       unseen: inbox?.unseen,
       isSystem: true,
     });
-    expect(current.folders.data['Работа']).toMatchObject({ displayName: 'Работа', total: 20, isSystem: false });
-    expect(Object.keys(current.folders.data)).toEqual((await control.state()).folders.map((f: { folder: string }) => f.folder));
+    expect(current.folders.data['Работа']).toMatchObject({
+      displayName: 'Работа',
+      total: 20,
+      isSystem: false,
+    });
+    expect(Object.keys(current.folders.data)).toEqual(
+      (await control.state()).folders.map((f: { folder: string }) => f.folder),
+    );
     expect(current.mailbox.data).toMatchObject({ email: 'demo@zelvora.ru' });
     expect(current.mailbox.data).not.toHaveProperty('folders');
 
@@ -159,7 +170,11 @@ describe('mail core against the stand-in', () => {
     );
     current = await state();
     expect(current.messages).toMatchObject({ data: {}, isLoaded: true, cachedData: false });
-    expect(current.folders.data['Рассылки']).toMatchObject({ total: 0, unseen: 0, firstRecentUid: null });
+    expect(current.folders.data['Рассылки']).toMatchObject({
+      total: 0,
+      unseen: 0,
+      firstRecentUid: null,
+    });
 
     await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.loadSettings()));
     current = await state();
@@ -167,12 +182,19 @@ describe('mail core against the stand-in', () => {
     expect(current.settings.data).toMatchObject({ login: 'demo@zelvora.ru', mailListType: 'list' });
 
     await phone.page.evaluate(() =>
-      mailCore.store.dispatch(mailCore.operations.updateSettings({ mailListType: 'wall', real_name: 'Алиса Демидова' })),
+      mailCore.store.dispatch(
+        mailCore.operations.updateSettings({ mailListType: 'wall', real_name: 'Алиса Демидова' }),
+      ),
     );
     expect((await state()).settings.data.mailListType).toBe('wall');
     expect((await control.state()).settings.mailListType).toBe('wall');
-    const stored = await phone.page.evaluate(() => localStorage.getItem('settings-demo@zelvora.ru'));
-    expect(JSON.parse(stored ?? '{}')).toMatchObject({ login: 'demo@zelvora.ru', mailListType: 'wall' });
+    const stored = await phone.page.evaluate(() =>
+      localStorage.getItem('settings-demo@zelvora.ru'),
+    );
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({
+      login: 'demo@zelvora.ru',
+      mailListType: 'wall',
+    });
     const [update] = await control.log({ method: 'update_settings' });
     expect(update.params).toEqual({ settings: { mailListType: 'wall' } });
     expectCleanPage();
@@ -187,13 +209,16 @@ describe('mail core against the stand-in', () => {
     const letters = (await serverLetters('INBOX')).slice(0, PAGE);
     const unseen = letters.find((l) => !l.seen);
     const plain = letters.find((l) => l.seen && !l.flagged && l.uid !== unseen?.uid);
-    if (!unseen || !plain) throw new Error('The seed has no unseen or plain letter on the first page');
+    if (!unseen || !plain)
+      throw new Error('The seed has no unseen or plain letter on the first page');
     const inboxBefore = (await state()).folders.data.INBOX;
 
     // Seen, then unseen again.
     await phone.page.evaluate(
       (uid) =>
-        mailCore.store.dispatch(mailCore.operations.setMessagesSeen({ folder: 'INBOX', uid: [uid], seen: true })),
+        mailCore.store.dispatch(
+          mailCore.operations.setMessagesSeen({ folder: 'INBOX', uid: [uid], seen: true }),
+        ),
       unseen.uid,
     );
     let current = await state();
@@ -204,7 +229,9 @@ describe('mail core against the stand-in', () => {
 
     await phone.page.evaluate(
       (uid) =>
-        mailCore.store.dispatch(mailCore.operations.setMessagesSeen({ folder: 'INBOX', uid: [uid], seen: false })),
+        mailCore.store.dispatch(
+          mailCore.operations.setMessagesSeen({ folder: 'INBOX', uid: [uid], seen: false }),
+        ),
       unseen.uid,
     );
     current = await state();
@@ -243,20 +270,53 @@ describe('mail core against the stand-in', () => {
     // Move the unseen letter to a user folder: counters follow it on both sides.
     const workBefore = (await state()).folders.data['Работа'];
     await phone.page.evaluate(
-      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Работа', uid: [uid] })),
+      (uid) =>
+        mailCore.store.dispatch(
+          mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Работа', uid: [uid] }),
+        ),
       unseen.uid,
     );
     current = await state();
     expect(current.messages.data).not.toHaveProperty(String(unseen.uid));
-    expect(current.folders.data.INBOX).toMatchObject({ total: inboxBefore.total - 1, unseen: inboxBefore.unseen - 1 });
-    expect(current.folders.data['Работа']).toMatchObject({ total: workBefore.total + 1, unseen: workBefore.unseen + 1 });
-    expect(current.notifications.data.map((n) => n.text)).toContain('Письмо перемещено в папку "Работа"');
+    expect(current.folders.data.INBOX).toMatchObject({
+      total: inboxBefore.total - 1,
+      unseen: inboxBefore.unseen - 1,
+    });
+    expect(current.folders.data['Работа']).toMatchObject({
+      total: workBefore.total + 1,
+      unseen: workBefore.unseen + 1,
+    });
+    expect(current.notifications.data.map((n) => n.text)).toContain(
+      'Письмо перемещено в папку "Работа"',
+    );
     expect((await serverLetter('INBOX', unseen.uid))?.subject).not.toBe(unseen.subject);
     expect((await serverLetters('Работа')).map((l) => l.subject)).toContain(unseen.subject);
     await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.loadFolders()));
     current = await state();
-    expect(current.folders.data.INBOX).toMatchObject({ total: inboxBefore.total - 1, unseen: inboxBefore.unseen - 1 });
-    expect(current.folders.data['Работа']).toMatchObject({ total: workBefore.total + 1, unseen: workBefore.unseen + 1 });
+    expect(current.folders.data.INBOX).toMatchObject({
+      total: inboxBefore.total - 1,
+      unseen: inboxBefore.unseen - 1,
+    });
+    expect(current.folders.data['Работа']).toMatchObject({
+      total: workBefore.total + 1,
+      unseen: workBefore.unseen + 1,
+    });
+
+    // To the trash: an ordinary move while the mailbox has room.
+    const trashed = letters.find((l) => l.uid !== unseen.uid && l.uid !== plain.uid)!;
+    await phone.page.evaluate(
+      (uid) =>
+        mailCore.store.dispatch(
+          mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Trash', uid: [uid] }),
+        ),
+      trashed.uid,
+    );
+    current = await state();
+    expect(current.notifications.data.map((n) => n.text)).toContain(
+      'Письмо перемещено в папку "Корзина"',
+    );
+    expect((await serverLetters('Trash')).map((l) => l.subject)).toContain(trashed.subject);
+    expect(await control.log({ method: 'delete_message' })).toEqual([]);
 
     // Delete for good from the trash.
     const trash = await serverLetters('Trash');
@@ -264,7 +324,10 @@ describe('mail core against the stand-in', () => {
       await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
     }, firstPage('Trash'));
     await phone.page.evaluate(
-      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'Trash', to: 'Trash', uid: [uid] })),
+      (uid) =>
+        mailCore.store.dispatch(
+          mailCore.operations.replaceMessages({ from: 'Trash', to: 'Trash', uid: [uid] }),
+        ),
       trash[0].uid,
     );
     current = await state();
@@ -273,14 +336,22 @@ describe('mail core against the stand-in', () => {
     expect(current.notifications.data.map((n) => n.text)).toContain('Письмо удалено');
     expect((await serverLetters('Trash')).map((l) => l.uid)).not.toContain(trash[0].uid);
     const [erase] = await control.log({ method: 'delete_message' });
-    expect(erase.params).toEqual({ 'folder.name': 'Trash', 'message.uid': [trash[0].uid], move_compatible: 1 });
+    expect(erase.params).toEqual({
+      'folder.name': 'Trash',
+      'message.uid': [trash[0].uid],
+      move_compatible: 1,
+    });
 
     // Clear the spam folder while its list is shown.
     await phone.page.evaluate(async (request) => {
       await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
     }, firstPage('Spam'));
-    expect(Object.keys((await state()).messages.data)).toHaveLength((await serverLetters('Spam')).length);
-    await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearFolder('Spam')));
+    expect(Object.keys((await state()).messages.data)).toHaveLength(
+      (await serverLetters('Spam')).length,
+    );
+    await phone.page.evaluate(() =>
+      mailCore.store.dispatch(mailCore.operations.clearFolder('Spam')),
+    );
     current = await state();
     expect(current.messages.data).toEqual({});
     expect(current.folders.data.Spam).toMatchObject({ total: 0, unseen: 0 });
@@ -294,7 +365,9 @@ describe('mail core against the stand-in', () => {
     const tag = 'квазар';
     const delivered: number[] = [];
     for (const subject of [`Отчёт ${tag} за март`, `Про ${tag}: итоги`]) {
-      delivered.push((await control.deliver({ subject, text: 'Текст письма', seen: false, silent: true })).uid);
+      delivered.push(
+        (await control.deliver({ subject, text: 'Текст письма', seen: false, silent: true })).uid,
+      );
     }
     await phone.page.evaluate(
       (request) => mailCore.store.dispatch(mailCore.operations.updateSearchMessages(request)),
@@ -303,14 +376,22 @@ describe('mail core against the stand-in', () => {
     let current = await state();
     expect(current.search.isLoaded).toBe(true);
     expect(current.search.data.total).toBe(2);
-    expect(Object.keys(current.search.data.messages).map(Number).sort()).toEqual([...delivered].sort());
+    expect(Object.keys(current.search.data.messages).map(Number).sort()).toEqual(
+      [...delivered].sort(),
+    );
     await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearSearch()));
     expect((await state()).search.data.messages).toEqual({});
 
     // Every letter holds an address: two pages of results, merged, with the first total kept.
     const inbox = await serverLetters('INBOX');
     await phone.page.evaluate(async () => {
-      const search = (offset: number) => ({ folderName: 'INBOX', elements: 60, offset, sort: 'D', filter: { text: '@' } });
+      const search = (offset: number) => ({
+        folderName: 'INBOX',
+        elements: 60,
+        offset,
+        sort: 'D',
+        filter: { text: '@' },
+      });
       await mailCore.store.dispatch(mailCore.operations.updateSearchMessages(search(0)));
       await mailCore.store.dispatch(mailCore.operations.loadSearchMessages(search(60)));
     });
@@ -318,6 +399,31 @@ describe('mail core against the stand-in', () => {
     expect(current.search.data.total).toBe(inbox.length);
     expect(new Set(Object.keys(current.search.data.messages).map(Number))).toEqual(
       new Set(inbox.slice(0, 2 * PAGE).map((l) => l.uid)),
+    );
+
+    // The message view's search by sender: every letter of that address, and no other.
+    const [, local, domain] = (inbox[0].from as string[][])[0];
+    const sender = `${local}@${domain}`;
+    await phone.page.evaluate(
+      (from) =>
+        mailCore.store.dispatch(
+          mailCore.operations.updateSearchMessages({
+            folderName: 'INBOX',
+            elements: 60,
+            offset: 0,
+            sort: 'D',
+            filter: { from },
+          }),
+        ),
+      sender.toUpperCase(),
+    );
+    current = await state();
+    const fromSender = inbox.filter((l) =>
+      (l.from as string[][]).some(([, l2, d2]) => `${l2}@${d2}` === sender),
+    );
+    expect(current.search.data.total).toBe(fromSender.length);
+    expect(new Set(Object.keys(current.search.data.messages).map(Number))).toEqual(
+      new Set(fromSender.slice(0, PAGE).map((l) => l.uid)),
     );
 
     // The list filter goes along with the search words.
@@ -369,7 +475,12 @@ describe('mail core against the stand-in', () => {
     await phone.page.evaluate((uid) => mailCore.openMessage('INBOX', uid), withFiles.uid);
     const fetched = await phone.page.evaluate(async () => {
       const data = mailCore.store.getState().message.data as {
-        attachments?: { name: string; preview_url?: string; view_url: string; download_url: string }[];
+        attachments?: {
+          name: string;
+          preview_url?: string;
+          view_url: string;
+          download_url: string;
+        }[];
         'attachments.url'?: string;
       };
       const root = `${location.origin}/`;
@@ -395,44 +506,49 @@ describe('mail core against the stand-in', () => {
       expect(file.view).toMatch(/^200 /);
       for (const thumbnail of file.thumbnails) expect(thumbnail).toMatch(/^200 image\//);
     }
-    expect(fetched.files.find((f) => f.name === 'Презентация.final.pdf')?.view).toMatch(/^200 application\/pdf inline$/);
+    expect(fetched.files.find((f) => f.name === 'Презентация.final.pdf')?.view).toMatch(
+      /^200 application\/pdf inline$/,
+    );
     expect(fetched.files.some((f) => f.thumbnails.length === 2)).toBe(true);
     expect(fetched.all).toMatch(/^200 application\/zip attachment$/);
     expectCleanPage();
   });
 
-  it.each(['INBOX', 'Архив/2026 #1 50%'])('loads the feed previews of the first letters of %s', async (folder) => {
-    await phone.page.evaluate(async (request) => {
-      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
-    }, firstPage(folder));
-    const uids = (await serverLetters(folder)).slice(0, 4).map((l) => l.uid);
-    await phone.page.evaluate(
-      ([messages, name]) => {
-        mailCore.store.dispatch(mailCore.operations.renderPreview({ messages, folder: name }));
-      },
-      [uids, folder] as const,
-    );
-    await phone.page.waitForFunction(
-      (wanted) =>
-        wanted.every((uid) => {
-          const preview = mailCore.store.getState().messages.data[String(uid)]?.preview;
-          return preview !== undefined && !preview.isLoading;
-        }),
-      uids,
-    );
-    const current = await state();
-    for (const uid of uids) {
-      expect(current.messages.data[String(uid)].preview).toMatchObject({
-        isLoading: false,
-        isLoaded: true,
-        uid,
-        folder,
-        image: expect.stringMatching(/^\/preview-image\/\d+\.svg$/),
-        width: 360,
-      });
-    }
-    expectCleanPage();
-  });
+  it.each(['INBOX', 'Архив/2026 #1 50%'])(
+    'loads the feed previews of the first letters of %s',
+    async (folder) => {
+      await phone.page.evaluate(async (request) => {
+        await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+      }, firstPage(folder));
+      const uids = (await serverLetters(folder)).slice(0, 4).map((l) => l.uid);
+      await phone.page.evaluate(
+        ([messages, name]) => {
+          mailCore.store.dispatch(mailCore.operations.renderPreview({ messages, folder: name }));
+        },
+        [uids, folder] as const,
+      );
+      await phone.page.waitForFunction(
+        (wanted) =>
+          wanted.every((uid) => {
+            const preview = mailCore.store.getState().messages.data[String(uid)]?.preview;
+            return preview !== undefined && !preview.isLoading;
+          }),
+        uids,
+      );
+      const current = await state();
+      for (const uid of uids) {
+        expect(current.messages.data[String(uid)].preview).toMatchObject({
+          isLoading: false,
+          isLoaded: true,
+          uid,
+          folder,
+          image: expect.stringMatching(/^\/preview-image\/\d+\.svg$/),
+          width: 360,
+        });
+      }
+      expectCleanPage();
+    },
+  );
 
   it('reports spam and takes it back, and deletes for good when the mailbox is over-full', async () => {
     await phone.page.evaluate(async (request) => {
@@ -443,11 +559,16 @@ describe('mail core against the stand-in', () => {
     const spamBefore = (await serverLetters('Spam')).length;
 
     await phone.page.evaluate(
-      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Spam', uid: [uid] })),
+      (uid) =>
+        mailCore.store.dispatch(
+          mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Spam', uid: [uid] }),
+        ),
       first.uid,
     );
     let current = await state();
-    expect(current.notifications.data.map((n) => n.text)).toContain('Письмо перемещено в папку "Спам"');
+    expect(current.notifications.data.map((n) => n.text)).toContain(
+      'Письмо перемещено в папку "Спам"',
+    );
     expect(current.folders.data.Spam.total).toBe(spamBefore + 1);
     const spam = await serverLetters('Spam');
     const reported = spam.find((l) => l.subject === first.subject);
@@ -459,11 +580,16 @@ describe('mail core against the stand-in', () => {
       await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
     }, firstPage('Spam'));
     await phone.page.evaluate(
-      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'Spam', to: 'Spam', uid: [uid] })),
+      (uid) =>
+        mailCore.store.dispatch(
+          mailCore.operations.replaceMessages({ from: 'Spam', to: 'Spam', uid: [uid] }),
+        ),
       reported!.uid,
     );
     current = await state();
-    expect(current.notifications.data.map((n) => n.text)).toContain('Письмо перемещено в папку "Входящие"');
+    expect(current.notifications.data.map((n) => n.text)).toContain(
+      'Письмо перемещено в папку "Входящие"',
+    );
     expect(current.messages.data).not.toHaveProperty(String(reported!.uid));
     expect(await serverLetters('Spam')).toHaveLength(spamBefore);
     expect((await serverLetters('INBOX')).map((l) => l.subject)).toContain(first.subject);
@@ -477,11 +603,14 @@ describe('mail core against the stand-in', () => {
     }, firstPage('INBOX'));
     const trashBefore = (await serverLetters('Trash')).length;
     await phone.page.evaluate(
-      (uid) => mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Trash', uid: [uid] })),
+      (uid) =>
+        mailCore.store.dispatch(
+          mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Trash', uid: [uid] }),
+        ),
       second.uid,
     );
-    await phone.page.waitForFunction(
-      () => mailCore.store.getState().notifications.data.some((n) => n.text === 'Письмо удалено'),
+    await phone.page.waitForFunction(() =>
+      mailCore.store.getState().notifications.data.some((n) => n.text === 'Письмо удалено'),
     );
     expect(await control.log({ method: 'move_message' })).toEqual([]);
     expect(await serverLetters('Trash')).toHaveLength(trashBefore);
@@ -536,7 +665,9 @@ describe('mail core against the stand-in', () => {
       run: () =>
         phone.page.evaluate(() => {
           const uid = Object.values(mailCore.store.getState().messages.data)[0].uid;
-          return mailCore.store.dispatch(mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Работа', uid: [uid] }));
+          return mailCore.store.dispatch(
+            mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Работа', uid: [uid] }),
+          );
         }),
       snackbar: 'Перемещение не выполнено',
       check: async (current, before) => {
@@ -552,9 +683,15 @@ describe('mail core against the stand-in', () => {
       kind: 'error',
       run: () =>
         phone.page.evaluate(() => {
-          const letter = Object.values(mailCore.store.getState().messages.data).find((m) => !m.flagged);
+          const letter = Object.values(mailCore.store.getState().messages.data).find(
+            (m) => !m.flagged,
+          );
           return mailCore.store.dispatch(
-            mailCore.operations.setMessagesFavourite({ folder: 'INBOX', uid: [letter!.uid], flagged: true }),
+            mailCore.operations.setMessagesFavourite({
+              folder: 'INBOX',
+              uid: [letter!.uid],
+              flagged: true,
+            }),
           );
         }),
       snackbar: 'Сервер не отвечает',
@@ -564,7 +701,8 @@ describe('mail core against the stand-in', () => {
       name: 'a clear the service refuses',
       method: 'clear_folder',
       kind: 'error',
-      run: () => phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearFolder('Spam'))),
+      run: () =>
+        phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearFolder('Spam'))),
       snackbar: 'Удаление не выполнено',
       check: async (current, before) => {
         expect(current.folders.data.Spam).toEqual(before.folders.data.Spam);
@@ -577,33 +715,42 @@ describe('mail core against the stand-in', () => {
       kind: 'error',
       run: () =>
         phone.page.evaluate(() =>
-          mailCore.store.dispatch(mailCore.operations.updateSettings({ signature: 'Новая подпись' })),
+          mailCore.store.dispatch(
+            mailCore.operations.updateSettings({ signature: 'Новая подпись' }),
+          ),
         ),
       snackbar: null,
       check: async (current, before) => {
         expect(current.settings.data.signature).toBe(before.settings.data.signature);
         expect((await control.state()).settings.signature).toBe(before.settings.data.signature);
-        const stored = await phone.page.evaluate(() => localStorage.getItem('settings-demo@zelvora.ru'));
-        expect(JSON.parse(stored ?? '{}')).toMatchObject({ signature: before.settings.data.signature });
+        const stored = await phone.page.evaluate(() =>
+          localStorage.getItem('settings-demo@zelvora.ru'),
+        );
+        expect(JSON.parse(stored ?? '{}')).toMatchObject({
+          signature: before.settings.data.signature,
+        });
       },
     },
   ];
 
-  it.each(failures)('$name is undone in the store', async ({ method, kind, options, run, snackbar, check }) => {
-    await phone.page.evaluate(async (request) => {
-      await mailCore.store.dispatch(mailCore.operations.loadSettings());
-      await mailCore.store.dispatch(mailCore.operations.loadFolders());
-      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
-    }, firstPage('INBOX'));
-    const before = await state();
-    await control.fault(method, kind, options);
-    await run();
-    const current = await state();
-    const shown = current.notifications.data.map((n) => ({ text: n.text, type: n.type }));
-    expect(shown).toEqual(snackbar ? [{ text: snackbar, type: 'danger' }] : []);
-    await check(current, before);
-    expect(current.common.isOnline).toBe(true);
-  });
+  it.each(failures)(
+    '$name is undone in the store',
+    async ({ method, kind, options, run, snackbar, check }) => {
+      await phone.page.evaluate(async (request) => {
+        await mailCore.store.dispatch(mailCore.operations.loadSettings());
+        await mailCore.store.dispatch(mailCore.operations.loadFolders());
+        await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+      }, firstPage('INBOX'));
+      const before = await state();
+      await control.fault(method, kind, options);
+      await run();
+      const current = await state();
+      const shown = current.notifications.data.map((n) => ({ text: n.text, type: n.type }));
+      expect(shown).toEqual(snackbar ? [{ text: snackbar, type: 'danger' }] : []);
+      await check(current, before);
+      expect(current.common.isOnline).toBe(true);
+    },
+  );
 
   /** How a session error reaches the page, and where the page must end up. */
   interface SessionCase {
@@ -635,7 +782,8 @@ describe('mail core against the stand-in', () => {
     },
     {
       name: 'the account-status code 14 logs out at once',
-      arrange: () => control.fault('get_mailbox_folders', 'error', { errno: -2002, strerror: '14' }),
+      arrange: () =>
+        control.fault('get_mailbox_folders', 'error', { errno: -2002, strerror: '14' }),
       lands: 'main',
       destroys: 0,
       sessionsAfter: (before) => before,

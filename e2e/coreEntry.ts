@@ -13,7 +13,11 @@ import {
   updateMessages,
 } from '../src/core/operations/messages';
 import { renderPreview } from '../src/core/operations/previews';
-import { clearSearch, loadSearchMessages, updateSearchMessages } from '../src/core/operations/search';
+import {
+  clearSearch,
+  loadSearchMessages,
+  updateSearchMessages,
+} from '../src/core/operations/search';
 import { loadSettings, updateSettings } from '../src/core/operations/settings';
 import {
   renderingMessageFailed,
@@ -44,7 +48,8 @@ async function openMessage(folder: string, uid: Uid): Promise<void> {
       newmail: true,
     });
     const message = isRecord(result) ? result.message : undefined;
-    if (!isRecord(message) || !isRecord(message.data)) throw new Error('Rendered letter without data');
+    if (!isRecord(message) || !isRecord(message.data))
+      throw new Error('Rendered letter without data');
     const { data } = message;
     const record: OpenMessage = {
       ...data,
