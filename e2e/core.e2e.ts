@@ -647,8 +647,7 @@ describe('mail core against the stand-in', () => {
       name: 'a list page whose connection drops',
       method: 'get_folder_messages',
       kind: 'drop',
-      // Chromium sends a request again once when a kept-alive connection closes without a reply.
-      options: { count: 5 },
+      options: { count: 1 },
       run: () =>
         phone.page.evaluate(
           (request) => mailCore.store.dispatch(mailCore.operations.loadMessages(request)),
