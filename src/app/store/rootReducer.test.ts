@@ -670,11 +670,11 @@ describe('other slices', () => {
     expect(Object.keys(state.contacts.data)).toEqual(['a@x']);
   });
 
-  it('takes the collected accounts list, and an empty list for a reply without one', () => {
-    const list = [{ id: 1, foreign_box: 'x@y' }];
+  it('takes the collected accounts list without broken entries, and an empty list for a reply without one', () => {
+    const list = [null, { id: 1, foreign_box: 'x@y' }, 'x', [2]];
     expect(
       run(initialState(), A.loadingAccountsSucceeded({ rpop2_settings: list })).fetcher.data,
-    ).toEqual(list);
+    ).toEqual([{ id: 1, foreign_box: 'x@y' }]);
     expect(run(initialState(), A.loadingAccountsSucceeded({})).fetcher.data).toEqual([]);
   });
 

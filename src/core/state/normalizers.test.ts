@@ -166,6 +166,36 @@ describe('normalizeFolderMessages', () => {
   });
 });
 
+describe('counters and names of a malformed reply', () => {
+  it.each([
+    ['a number', 4, 4],
+    ['a numeric text', '7', 7],
+    ['a negative number', -3, 0],
+    ['a negative text', '-2', 0],
+    ['NaN', Number.NaN, 0],
+    ['a text', 'many', 0],
+    ['a record', {}, 0],
+    ['null', null, 0],
+  ])('reads %s as a count that is not below zero', (_case, value, expected) => {
+    const page = normalizeFolderMessages({
+      folder: { name: 'INBOX', messages: [], total_unseen: value, total_elements: value },
+    });
+    expect(page.folder).toMatchObject({ unseen: expected, total: expected });
+    const folders = normalizeFolders([{ folder: 'INBOX', messages: value, unseen: value }]);
+    expect(folders.INBOX).toMatchObject({ unseen: expected, total: expected });
+  });
+
+  it.each([
+    ['a record', {}, ''],
+    ['a list', ['INBOX'], ''],
+    ['a number', 12, '12'],
+  ])('takes a folder name that is %s as a text', (_case, name, expected) => {
+    const page = normalizeFolderMessages({ folder: { name, messages: [{ uid: 1 }] } });
+    expect(page.folder.name).toBe(expected);
+    expect(page.messages[1].folder).toBe(expected);
+  });
+});
+
 describe('normalizeFolders', () => {
   it('titles system folders by name and keeps other names', () => {
     const folders = normalizeFolders([

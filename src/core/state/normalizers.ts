@@ -27,11 +27,18 @@ const isUid = (value: unknown): value is Uid =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value !== '');
 
-/** Counters arrive as numbers, sometimes as numeric texts; anything else counts 0. */
+/**
+ * Counters arrive as numbers, sometimes as numeric texts; anything else counts 0,
+ * and so does a negative count, which no folder can hold.
+ */
 function count(value: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
 }
+
+/** A name given as a number is still a name; any other shape names nothing. */
+const nameText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 export class MalformedReplyError extends Error {
   constructor(message: string) {
@@ -48,7 +55,7 @@ export function normalizeFolderMessages(reply: unknown): FolderMessagesPage {
   if (list !== null && !Array.isArray(list)) {
     throw new MalformedReplyError('Folder messages reply without a message list');
   }
-  const name = typeof folder.name === 'string' ? folder.name : String(folder.name ?? '');
+  const name = nameText(folder.name);
   const entries = (list ?? [])
     // One broken entry must not take the page down with it.
     .filter((entry): entry is Json => isRecord(entry) && isUid(entry.uid))

@@ -11,6 +11,8 @@ import {
   selectMailboxFill,
   selectShowOnboardingPopupSwipe,
   selectShowUpdatePopup,
+  selectLogin,
+  selectRealName,
   selectShowZMSModal,
   selectSignature,
   selectVemtoStatus,
@@ -244,8 +246,27 @@ describe('settings reads with defaults', () => {
     expect(selectShowZMSModal(stateWith({ settings }))).toBe(expected);
   });
 
-  it('reads the account creation time, null without a profile', () => {
-    expect(getProfileCtime(stateWith({ profile: null }))).toBeNull();
-    expect(getProfileCtime(stateWith({ profile: { info: { email: 'x', ctime: 42 } } }))).toBe(42);
+  it.each([
+    ['absent', undefined, undefined],
+    ['a text', 'a@b', 'a@b'],
+    ['a number', 7, '7'],
+    ['a record', { name: 'a' }, undefined],
+    ['a list', ['a@b'], undefined],
+    ['NaN', Number.NaN, undefined],
+  ])('login and sender name read %s as %j', (_case, value, expected) => {
+    const settings = { login: value, real_name: value } as unknown as UserSettings;
+    expect(selectLogin(stateWith({ settings }))).toBe(expected);
+    expect(selectRealName(stateWith({ settings }))).toBe(expected);
+  });
+
+  it.each([
+    ['no profile', null, null],
+    ['a number', { info: { email: 'x', ctime: 42 } }, 42],
+    ['a numeric text', { info: { ctime: '42' } }, 42],
+    ['no info', { info: null }, null],
+    ['a record', { info: { ctime: {} } }, null],
+    ['a text', { info: { ctime: 'soon' } }, null],
+  ])('reads the account creation time of %s', (_case, profile, expected) => {
+    expect(getProfileCtime(stateWith({ profile: profile as UserProfile | null }))).toBe(expected);
   });
 });

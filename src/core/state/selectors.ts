@@ -100,8 +100,16 @@ const selectProfileSlice = (state: AppState) => state.profile;
 
 export const selectSettingsData = createSelector([selectSettings], (slice) => slice.data);
 export const selectSettingsLoaded = createSelector([selectSettings], (slice) => slice.isLoaded);
-export const selectLogin = createSelector([selectSettingsData], (data) => data.login);
-export const selectRealName = createSelector([selectSettingsData], (data) => data.real_name);
+/** A stored or served record may hold anything: only a text (or a number) is shown as one. */
+function plainText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+export const selectLogin = createSelector([selectSettingsData], (data) => plainText(data.login));
+export const selectRealName = createSelector([selectSettingsData], (data) =>
+  plainText(data.real_name),
+);
 export const selectSignature = createSelector([selectSettingsData], (data): string => {
   const signature: unknown = data.signature;
   // A stored record may hold anything here; only plain values read as text.
@@ -242,5 +250,7 @@ export const selectVemtoStatus = createSelector(
 
 /** Account creation time in seconds; null while the profile is not loaded. */
 export function getProfileCtime(state: AppState): number | null {
-  return state.profile.data?.info?.ctime ?? null;
+  const ctime: unknown = state.profile.data?.info?.ctime;
+  const n = typeof ctime === 'string' && ctime.trim() !== '' ? Number(ctime) : ctime;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }

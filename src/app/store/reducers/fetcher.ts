@@ -3,6 +3,7 @@ import { fetcherSliceInitial } from '../../../core/state/slices/fetcher';
 import type { CollectedAccount, FetcherState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
 import type { AppAction } from './appAction';
+import { isRecord } from './entries';
 
 const flags = makeLoadingFlags(
   A.LOADING_ACCOUNTS_STARTED,
@@ -17,5 +18,7 @@ export function fetcherReducer(
   const next = applyLoadingFlags(flags, state, action);
   if (action.type !== A.LOADING_ACCOUNTS_SUCCEEDED) return next;
   const list = action.payload?.rpop2_settings;
-  return { ...next, data: Array.isArray(list) ? (list as CollectedAccount[]) : [] };
+  // One broken entry must not take the settings screen's list down with it.
+  const data = Array.isArray(list) ? list.filter((entry): entry is CollectedAccount => isRecord(entry)) : [];
+  return { ...next, data };
 }
