@@ -49,12 +49,28 @@ function randomKey(): string {
   return LOCAL_KEY_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const queuedTime = (letter: QueuedLetter): number => {
+  const at = Number(letter.queuedAt);
+  return Number.isFinite(at) ? at : 0;
+};
+
 export async function queuedLetters(ctx: WorkerContext, account: string): Promise<QueuedLetter[]> {
   const db = await ctx.db();
   const all = await db.getAll('outbox');
   return all
     .filter((letter) => !account || !letter.account || letter.account === account)
-    .sort((a, b) => a.queuedAt - b.queuedAt);
+    .sort((a, b) => queuedTime(a) - queuedTime(b));
+}
+
+/**
+ * A kept record of an earlier version, or a damaged one, may lack what a post needs. It is not
+ * sent, and not dropped either: the page still lists it, so the user decides.
+ */
+function isSendable(letter: QueuedLetter): boolean {
+  return isRecord(letter.params) && typeof letter.url === 'string' && letter.url !== '' && isRecord(letter.headers);
 }
 
 /**
@@ -63,7 +79,7 @@ export async function queuedLetters(ctx: WorkerContext, account: string): Promis
  */
 export async function letterList(ctx: WorkerContext, account: string): Promise<Record<string, unknown>[]> {
   return (await queuedLetters(ctx, account)).map((letter) => ({
-    ...letter.params,
+    ...(isRecord(letter.params) ? letter.params : {}),
     messageId: letter.messageId,
     action: letter.action,
   }));
@@ -77,7 +93,8 @@ export async function announceOutbox(ctx: WorkerContext, clientId: string | null
 export async function keepLetter(ctx: WorkerContext, request: Request, text: string): Promise<Response | null> {
   const parsed = parseComposeBody(text);
   if (!parsed) return null;
-  const messageId = String(parsed.params.messageId ?? '') || randomKey();
+  // An id of another shape would file every such letter under one key, each replacing the last.
+  const messageId = idText(parsed.params.messageId) || randomKey();
   const letter: QueuedLetter = {
     messageId,
     account: await ctx.account(),
@@ -238,6 +255,7 @@ async function runFlush(ctx: WorkerContext): Promise<number> {
   for (const letter of letters) {
     // Dropped by the page while this run was under way.
     if (!(await db.get('outbox', letter.messageId))) continue;
+    if (!isSendable(letter)) continue;
     let params: Record<string, unknown>;
     try {
       params = await resolveUploads(ctx, letter.params);

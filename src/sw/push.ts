@@ -44,6 +44,13 @@ export function pushNotice(payload: unknown, origin: string): PushNotice {
   };
 }
 
+/** Where a tap on a notice leads: its own letter address on this origin, else the app's start. */
+export function notificationTarget(data: unknown, origin: string): string {
+  const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined;
+  // A bare prefix test would let "https://mail.example.evil" pass for "https://mail.example".
+  return typeof url === 'string' && url.startsWith(`${origin}/`) ? url : `${origin}/`;
+}
+
 /** Focuses an open window of the app on the letter, or opens one. */
 export async function openFromNotification(clients: ClientsLike, url: string, origin: string): Promise<void> {
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });

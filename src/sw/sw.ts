@@ -5,7 +5,7 @@ import { createAccountReader } from './account';
 import type { WorkerContext } from './context';
 import { openWorkerDb } from './db';
 import { onPageMessage, onSync, route, setSyncRegistration, SYNC_TAG } from './handlers';
-import { openFromNotification, pushNotice } from './push';
+import { notificationTarget, openFromNotification, pushNotice } from './push';
 import { clearReplies } from './replies';
 import type {
   FetchEventLike,
@@ -145,7 +145,6 @@ worker.addEventListener('push', (event: PushEventLike) => {
 
 worker.addEventListener('notificationclick', (event: NotificationEventLike) => {
   event.notification.close();
-  const data = event.notification.data as { url?: unknown } | undefined;
-  const url = typeof data?.url === 'string' && data.url.startsWith(origin) ? data.url : `${origin}/`;
+  const url = notificationTarget(event.notification.data, origin);
   event.waitUntil(openFromNotification(worker.clients, url, origin));
 });

@@ -8,7 +8,7 @@ import { openWorkerDb, type Db } from './db';
 import { folderPath } from '../core/util/folderRoutes';
 import { onPageMessage, onSync, route, setSyncRegistration } from './handlers';
 import { composeBody, flushOutbox, letterList, LOCAL_KEY_PREFIX, parseComposeBody, resetFlush } from './outbox';
-import { letterUrl, pushNotice } from './push';
+import { letterUrl, notificationTarget, pushNotice } from './push';
 
 const ORIGIN = 'http://mail.test';
 const SCOPE = `${ORIGIN}/`;
@@ -424,6 +424,42 @@ describe('offline outbox', () => {
     expect(await letterList(ctx, 'user@zelvora.test')).toEqual([]);
   });
 
+  it.each([
+    ['no letter', { params: null }],
+    ['a letter that is a text', { params: 'abc' }],
+    ['no address', { url: undefined }],
+    ['headers that are no record', { headers: 5 }],
+  ])('a broken kept record (%s) is kept and does not hold back the letters after it', async (_case, broken) => {
+    const delivered: unknown[] = [];
+    const { ctx, posted } = makeContext(async (request) => {
+      delivered.push(parseComposeBody(await request.text())?.params);
+      return new Response(JSON.stringify({ status: 'OK' }));
+    });
+    const db = await ctx.db();
+    const good = {
+      account: 'user@zelvora.test',
+      action: 'send',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      url: `${ORIGIN}/ajax/compose/`,
+    };
+    await db.put('outbox', { ...good, messageId: 'bad', params: { messageId: 'bad' }, queuedAt: 1, ...broken } as never);
+    await db.put('outbox', { ...good, messageId: 'ok', params: { messageId: 'ok', subject: 'Тема' }, queuedAt: 2 });
+    await flushOutbox(ctx);
+    expect(delivered).toEqual([{ messageId: 'ok', subject: 'Тема' }]);
+    expect(posted.at(-1)!.message).toEqual({
+      action: 'cached_compose_messages_finded',
+      payload: [{ messageId: 'bad', action: 'send' }],
+    });
+  });
+
+  it('keeps apart letters posted offline with ids of no usable shape', async () => {
+    const { ctx } = makeContext(offline);
+    await run(ctx, composePost('send', { messageId: { id: 1 }, subject: 'Первое' }));
+    await run(ctx, composePost('send', { messageId: { id: 2 }, subject: 'Второе' }));
+    const subjects = (await letterList(ctx, '')).map((letter) => letter.subject);
+    expect(subjects.sort()).toEqual(['Второе', 'Первое']);
+  });
+
   it('keeps the letter while the service answers 5xx', async () => {
     let status = 0;
     const { ctx } = makeContext(async () => {
@@ -521,6 +557,16 @@ describe('web push', () => {
 
   it.each(['Архив/2026 #1 50%', 'Работа'])('builds the same letter route as the page for %s', (folder) => {
     expect(letterUrl(ORIGIN, folder, '12')).toBe(`${ORIGIN}/#${folderPath(folder)}/12`);
+  });
+
+  it.each([
+    ['its letter address', { url: `${ORIGIN}/#/folder/INBOX/3` }, `${ORIGIN}/#/folder/INBOX/3`],
+    ['a host that merely starts like this one', { url: `${ORIGIN}.evil.test/` }, `${ORIGIN}/`],
+    ['another origin', { url: 'https://evil.test/' }, `${ORIGIN}/`],
+    ['no address', { url: 5 }, `${ORIGIN}/`],
+    ['no data', null, `${ORIGIN}/`],
+  ])('a tap on a notice with %s opens the right page', (_case, data, url) => {
+    expect(notificationTarget(data, ORIGIN)).toBe(url);
   });
 
   it('reads the letter fields the mail service sends with a push', () => {
