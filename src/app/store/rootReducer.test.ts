@@ -464,6 +464,15 @@ describe('socket events', () => {
     expect(state.folders.data.INBOX).toMatchObject({ total: 10, unseen: 3 });
   });
 
+  it('ADD_MESSAGE with a subject and senders of no readable shape keeps those the list holds', () => {
+    const state = run(
+      mailboxState(),
+      A.addMessage({ uid: 3, box: 'INBOX', subject: { x: 1 }, from: 'a@b.c', seen: true } as never),
+    );
+    expect(state.messages.data[3]).toMatchObject({ subject: 'letter 3', seen: true });
+    expect(state.messages.data[3]).not.toHaveProperty('from');
+  });
+
   it('UPDATE_MESSAGE_FLAGS copies only the known flags to the list entry and the open message', () => {
     const flags = { seen: 0, flagged: 1, answered: 'yes', erasing: true, folder: 'Spam', uid: 77 };
     const before = mailboxState();

@@ -150,6 +150,23 @@ describe('normalizeFolderMessages', () => {
     });
   });
 
+  it.each([
+    ['a subject that is a record', { subject: { text: 'x' } }, {}],
+    ['a subject that is a number', { subject: 42, snippet: null }, { subject: '42' }],
+    ['senders that are a text', { from: 'a@b.c' }, {}],
+    [
+      'a broken address among good ones',
+      { from: [null, ['A', 'a', 'b.c'], 'x@y.z', ['B', 7, { d: 1 }]] },
+      { from: [['A', 'a', 'b.c'], ['B', '7', '']] },
+    ],
+    ['recipients that are a record', { to: { 'a@b.c': 'A' } }, {}],
+  ])('gives a row only readable fields: %s', (_case, fields, expected) => {
+    const page = normalizeFolderMessages(reply({ messages: [{ uid: 1, ...fields }, { uid: 2, subject: 'kept' }] }));
+    const { uid: _uid, seen: _s, flagged: _f, folder: _fo, erasing: _e, moving: _m, ...rest } = page.messages[1];
+    expect(rest).toEqual(expected);
+    expect(page.messages[2].subject).toBe('kept');
+  });
+
   it('keeps uids such as "__proto__" as ordinary keys', () => {
     const page = normalizeFolderMessages(reply({ messages: [{ uid: '__proto__', seen: 1 }] }));
     expect(Object.keys(page.messages)).toEqual(['__proto__']);

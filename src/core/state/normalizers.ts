@@ -40,6 +40,44 @@ function count(value: unknown): number {
 const nameText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
+const TEXT_FIELDS = ['subject', 'snippet'] as const;
+const ADDRESS_FIELDS = ['from', 'to'] as const;
+
+/** An address as a list of texts; an entry of another shape names nobody. */
+function address(value: unknown): string[] | null {
+  return Array.isArray(value) ? value.map(nameText) : null;
+}
+
+/**
+ * The fields a list row reads, in the shapes it reads them: a subject or an address list of
+ * another shape is left out rather than handed to the row. Other fields pass as they are.
+ */
+export function readableFields<T extends Json>(entry: T): T {
+  let result: Json | null = null;
+  const set = (key: string, value: unknown) => {
+    result ??= { ...entry };
+    if (value === undefined) delete result[key];
+    else result[key] = value;
+  };
+  for (const key of TEXT_FIELDS) {
+    const value = entry[key];
+    if (value === undefined || typeof value === 'string') continue;
+    set(key, typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined);
+  }
+  for (const key of ADDRESS_FIELDS) {
+    const value = entry[key];
+    if (value === undefined) continue;
+    if (!Array.isArray(value)) {
+      set(key, undefined);
+      continue;
+    }
+    const list = value.map(address).filter((item): item is string[] => item !== null);
+    const same = list.length === value.length && list.every((item, i) => item.every((part, j) => part === value[i][j]));
+    if (!same) set(key, list);
+  }
+  return (result ?? entry) as T;
+}
+
 export class MalformedReplyError extends Error {
   constructor(message: string) {
     super(message);
@@ -62,7 +100,7 @@ export function normalizeFolderMessages(reply: unknown): FolderMessagesPage {
     .map((entry): [string, MessageSummary] => [
       String(entry.uid),
       {
-        ...entry,
+        ...readableFields(entry),
         uid: entry.uid as Uid,
         seen: Boolean(entry.seen),
         flagged: Boolean(entry.flagged),

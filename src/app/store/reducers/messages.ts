@@ -1,7 +1,7 @@
 import * as A from '../../../core/state/actionTypes';
 import type { MessageFlags } from '../../../core/state/actionTypes';
 import { getEntry, withEntry } from '../../../core/state/maps';
-import { keepPreviews } from '../../../core/state/normalizers';
+import { keepPreviews, readableFields } from '../../../core/state/normalizers';
 import { messagesSliceInitial } from '../../../core/state/slices/messages';
 import type { MessageMap, MessageSummary, MessagesState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
@@ -56,7 +56,7 @@ function addMessage(data: MessageMap, payload: A.AddMessagePayload | undefined):
   if (withoutSnippet) delete fields.snippet;
   const uid = String(payload.uid);
   const stored = getEntry(data, uid);
-  return withEntry(data, uid, { ...stored, ...fields, folder: box } as MessageSummary);
+  return withEntry(data, uid, { ...stored, ...readableFields(fields), folder: box } as MessageSummary);
 }
 
 /** List changes shared with the search results. */
