@@ -94,7 +94,8 @@ export function createFolderRefreshMiddleware(
       const { type, payload } = action as { type?: unknown; payload?: Partial<FolderMessagesPage> };
       if (type === UPDATING_MESSAGES_SUCCEDED) {
         const name = payload?.folder?.name;
-        if (typeof name === 'string') {
+        // A reply that names no folder must not move the list off the folder shown.
+        if (typeof name === 'string' && name !== '') {
           refreshFolder = name;
           dispatch(setLastVisitedFolder(name));
         }

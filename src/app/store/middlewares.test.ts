@@ -179,6 +179,15 @@ describe('folderRefreshMiddleware', () => {
     ]);
   });
 
+  it('a list update that names no folder keeps the folder shown and refreshed', async () => {
+    const { store, requests } = setup();
+    store.dispatch(listUpdate('Work'));
+    store.dispatch(listUpdate(''));
+    expect(store.getState().folders.lastVisitedFolder).toBe('Work');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(requests.map(({ request }) => request.folderName)).toEqual(['Work']);
+  });
+
   it('runs operations dispatched as functions and returns their result', async () => {
     const { store } = setup();
     const result = store.dispatch((dispatch, getState) => {
