@@ -206,8 +206,9 @@ export async function resolveUploads(
   for (const [index, key] of uploads.entries()) {
     if (typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX)) {
       const upload = await db.get('uploads', key);
-      // A kept upload removed meanwhile is left out of the letter.
-      if (!upload) continue;
+      // A kept upload removed meanwhile is left out of the letter; so is one whose file did not
+      // survive in the database: it can never go, and waiting for it would keep the letter forever.
+      if (!upload || !(upload.file instanceof Blob)) continue;
       try {
         resolved.push(await sendUpload(ctx, upload));
       } catch (error) {

@@ -354,6 +354,34 @@ describe('offline outbox', () => {
     expect(seen).toEqual(['/upload', '/ajax/compose/']);
   });
 
+  it('sends a letter whose kept upload lost its file without it, and the letters after it', async () => {
+    const delivered: unknown[] = [];
+    const { ctx } = makeContext(async (request) => {
+      if (new URL(request.url).pathname === '/upload') return new Response(JSON.stringify({ status: 'OK', key: 'k' }));
+      delivered.push(parseComposeBody(await request.text())?.params);
+      return new Response(JSON.stringify({ status: 'OK' }));
+    });
+    const db = await ctx.db();
+    const broken = `${LOCAL_KEY_PREFIX}broken`;
+    await db.put('uploads', { key: broken, account: '', id: 'u', messageId: 'a', file: 'not a file', fileName: 'x', headers: {}, url: `${ORIGIN}/upload`, queuedAt: 1 } as never);
+    const letter = (messageId: string, queuedAt: number, uploads: string[]) => ({
+      messageId,
+      account: '',
+      action: 'send',
+      params: { messageId, uploads },
+      headers: {},
+      url: `${ORIGIN}/ajax/compose/`,
+      queuedAt,
+    });
+    await db.put('outbox', letter('a', 1, [broken, 'old-key']));
+    await db.put('outbox', letter('b', 2, []));
+    expect(await flushOutbox(ctx)).toBe(2);
+    expect(delivered).toEqual([
+      { messageId: 'a', uploads: ['old-key'] },
+      { messageId: 'b', uploads: [] },
+    ]);
+  });
+
   describe('uploads that went before the network dropped', () => {
     /** Uploads go while `uploadsLeft` lasts, letters only once `lettersGo`; all else is offline. */
     function network() {
