@@ -473,6 +473,18 @@ describe('socket events', () => {
     expect(state.messages.data[3]).not.toHaveProperty('from');
   });
 
+  it.each([
+    ['an empty text', ''],
+    ['a record', { id: 9 }],
+    ['a list', [9]],
+    ['NaN', Number.NaN],
+  ])('ADD_MESSAGE with a uid that is %s files and counts nothing', (_case, uid) => {
+    const before = mailboxState();
+    const state = run(before, newMail({ uid }));
+    expect(state.messages).toBe(before.messages);
+    expect(state.folders).toBe(before.folders);
+  });
+
   it('UPDATE_MESSAGE_FLAGS copies only the known flags to the list entry and the open message', () => {
     const flags = { seen: 0, flagged: 1, answered: 'yes', erasing: true, folder: 'Spam', uid: 77 };
     const before = mailboxState();

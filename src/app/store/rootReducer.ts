@@ -4,6 +4,7 @@ import { hasEntry } from '../../core/state/maps';
 import type { AppState } from '../../core/state/types';
 import type { AppAction } from './reducers/appAction';
 import { commonReducer } from './reducers/common';
+import { isUid } from './reducers/entries';
 import { contactsReducer } from './reducers/contacts';
 import { fetcherReducer } from './reducers/fetcher';
 import { foldersReducer } from './reducers/folders';
@@ -34,7 +35,7 @@ const combined = combineReducers({
  * it already is known here, before the messages slice takes it in.
  */
 function annotateNewLetter(state: AppState, action: AppAction): AppAction {
-  if (action.type !== ADD_MESSAGE || action.payload?.uid == null) return action;
+  if (action.type !== ADD_MESSAGE || !isUid(action.payload?.uid)) return action;
   const alreadyListed = hasEntry(state.messages.data, String(action.payload.uid));
   return alreadyListed ? ({ ...action, meta: { alreadyListed } } as AppAction) : action;
 }

@@ -5,7 +5,7 @@ import { foldersInitial } from '../../../core/state/slices/folders';
 import type { FolderInfo, FolderMap, FoldersState, Uid } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
 import type { AppAction } from './appAction';
-import { assign, isRecord, uidList } from './entries';
+import { assign, isRecord, isUid, uidList } from './entries';
 
 const flags = makeLoadingFlags(
   A.LOADING_FOLDERS_STARTED,
@@ -159,7 +159,7 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
     case A.ADD_MESSAGE: {
       const payload = action.payload;
       // A letter the list already holds was counted already; one without a uid is never listed.
-      if (!payload || payload.uid == null) return data;
+      if (!payload || !isUid(payload.uid)) return data;
       if ((action as { meta?: AddMessageMeta }).meta?.alreadyListed) return data;
       return updateFolder(data, payload.box, (folder) =>
         assign(folder, { total: folder.total + 1, unseen: folder.unseen + (payload.seen ? 0 : 1) }),

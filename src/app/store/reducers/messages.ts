@@ -9,6 +9,7 @@ import type { AppAction } from './appAction';
 import {
   assign,
   isRecord,
+  isUid,
   pageMessages,
   removeEntries,
   removeWhere,
@@ -51,7 +52,7 @@ function withoutPreview(entry: MessageSummary): MessageSummary {
 
 /** The entry of a new letter from the socket, merged over the record the list may hold. */
 function addMessage(data: MessageMap, payload: A.AddMessagePayload | undefined): MessageMap {
-  if (!payload || payload.uid == null || typeof payload.box !== 'string') return data;
+  if (!payload || !isUid(payload.uid) || typeof payload.box !== 'string') return data;
   const { withoutSnippet, box, ...fields } = payload;
   if (withoutSnippet) delete fields.snippet;
   const uid = String(payload.uid);
