@@ -127,6 +127,16 @@ function fileHeaders(
   return headers;
 }
 
+/**
+ * A file name as an entry of the zip of all attachments. The name is the sender's text, and an
+ * unpacker reads "/" and "\" in an entry as folders: "../../x" would land outside its folder.
+ */
+export function zipEntryName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const flat = name.replace(/[\\/\0-\x1f]/g, '_').replace(/^[.\s]+$/, '');
+  return flat || 'file';
+}
+
 function thumbnail(attachment: Attachment, width: number, height: number): Buffer {
   if (attachment.source.kind === 'png') return makePng(width, height, attachment.source.hue);
   return bytesOf(attachment.source);
@@ -178,9 +188,10 @@ export async function handleAttachment(
   if (part === 'all') {
     const names = new Map<string, number>();
     const entries = letter.attachments.map((a) => {
-      const seen = names.get(a.name) ?? 0;
-      names.set(a.name, seen + 1);
-      return { name: seen ? `${seen + 1}-${a.name}` : a.name, data: bytesOf(a.source) };
+      const name = zipEntryName(a.name);
+      const seen = names.get(name) ?? 0;
+      names.set(name, seen + 1);
+      return { name: seen ? `${seen + 1}-${name}` : name, data: bytesOf(a.source) };
     });
     sendBytes(
       res,

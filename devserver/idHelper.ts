@@ -2,12 +2,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isRecord, readBody, sendJson } from './http';
 import { ACCOUNT } from './seed';
-import type { ServiceState } from './state';
+import { MASK, type ServiceState } from './state';
 
 export const ID_HELPER_PATH = '/zelvora-id-helper/auth_events.js';
 export const SIGN_IN_PATH = '/id/auth';
 
 export const ACCOUNT_RECORD = { __type: 'general', email: ACCOUNT.email, login: ACCOUNT.login };
+
+// What signs in: the password, and the provider's one-time code with its verifier.
+const SIGN_IN_SECRETS = ['password', 'code', 'code_verifier'];
+
+/** The sign-in body for the request log: each secret that came shows as "(hidden)". */
+export function hideSecrets(body: Record<string, unknown>): Record<string, unknown> {
+  const shown = { ...body };
+  for (const name of SIGN_IN_SECRETS) if (shown[name] !== undefined) shown[name] = MASK;
+  return shown;
+}
 
 /** POST "/id/auth": {login, password} or {provider, code}; starts the demo account's session. */
 export async function handleSignIn(
@@ -21,9 +31,7 @@ export async function handleSignIn(
   } catch {
     body = null;
   }
-  const shown = isRecord(body)
-    ? { ...body, password: body.password === undefined ? undefined : '(hidden)' }
-    : body;
+  const shown = isRecord(body) ? hideSecrets(body) : body;
   state.record(req, SIGN_IN_PATH, 'id:auth', shown);
   if (req.method !== 'POST' || !isRecord(body)) {
     sendJson(res, 200, { status: 'ERROR', error: { errno: -32600, strerror: 'Invalid request' } });

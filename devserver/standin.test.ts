@@ -616,7 +616,39 @@ describe('compose and upload', () => {
   });
 });
 
+/** The entry names of a stored zip, read from its local headers. */
+function zipNames(zip: Buffer): string[] {
+  const names: string[] = [];
+  for (let at = 0; zip.readUInt32LE(at) === 0x04034b50; ) {
+    const size = zip.readUInt32LE(at + 18);
+    const nameLength = zip.readUInt16LE(at + 26);
+    names.push(zip.subarray(at + 30, at + 30 + nameLength).toString('utf8'));
+    at += 30 + nameLength + zip.readUInt16LE(at + 28) + size;
+  }
+  return names;
+}
+
 describe('previews and files', () => {
+  it('keeps the zip of all attachments from naming folders a sender chose', async () => {
+    const { gid } = await t.control('deliver', {
+      subject: 'Архив',
+      attachments: [
+        { name: '../../.profile', text: 'a' },
+        { name: 'C:\\Users\\x.txt', text: 'b' },
+        { name: '..', text: 'c' },
+        { name: 'отчёт.txt', text: 'd' },
+      ],
+    });
+    const reply = await t.fetch(`/attach/${gid}/all/utf-8/1/`);
+    expect(reply.status).toBe(200);
+    expect(zipNames(Buffer.from(await reply.arrayBuffer()))).toEqual([
+      '.._.._.profile',
+      'C:_Users_x.txt',
+      'file',
+      'отчёт.txt',
+    ]);
+  });
+
   it('answers a preview with a rendered picture and the attachments', async () => {
     const page = await folderPage('INBOX', { 'folder.elements': 20 });
     const photos = page.folder.messages.find((m: any) => m.subject === 'Фотографии с дачи');
@@ -1009,10 +1041,17 @@ describe('request log', () => {
     try {
       await demo.visit();
       await demo.rpc('get_settings');
+      await demo.rpc(
+        'set_user_push_tokens',
+        { tokens: [{ platform: 'GCM', token: 'push-token-printed' }] },
+        { endpoint: '/api/v2' },
+      );
     } finally {
       print.mockRestore();
       await demo.close();
     }
+    expect(lines.join('\n')).not.toContain('push-token-printed');
+    expect(lines).toContainEqual(expect.stringMatching(/set_user_push_tokens .*"token":"\(hidden\)"/));
     expect(lines).toContainEqual(
       expect.stringMatching(
         /^\[stand-in\] POST \/rpc Zelvora::Mail::get_settings \{"method":"Zelvora::Mail::get_settings","id":"\d+","rpc":"2\.0"\}$/,
@@ -1130,7 +1169,7 @@ describe('identity helper sign-in', () => {
     expect((await signIn(body)).status).toBe('ERROR');
   });
 
-  it('signs the demo account in by password or provider code, hiding the password in the log', async () => {
+  it('signs the demo account in by password or provider code, hiding the secrets in the log', async () => {
     t.cookies.clear();
     expect(await signIn({ login: 'demo@zelvora.ru', password: 'secret' })).toEqual({
       status: 'OK',
@@ -1143,12 +1182,15 @@ describe('identity helper sign-in', () => {
         await signIn({
           provider: 'bank',
           action: 'login',
-          code: 'c',
+          code: 'one-time-code-77',
           nonce: 'n',
-          code_verifier: 'v',
+          code_verifier: 'verifier-88',
         })
       ).status,
     ).toBe('OK');
+    const logged = JSON.stringify((await t.control('log', undefined)).entries);
+    expect(logged).not.toMatch(/one-time-code-77|verifier-88/);
+    expect(logged).toContain('"provider":"bank"');
   });
 });
 
