@@ -329,6 +329,11 @@ describe('list loads', () => {
     },
   );
 
+  it('a page of a system folder the store lacks is titled as the folder list titles it', () => {
+    const state = run(initialState(), A.updatingMessagesSucceded(page('Trash', {}, { total: 1 })));
+    expect(state.folders.data.Trash.displayName).toBe('Корзина');
+  });
+
   it.each([
     ['update', A.updatingMessagesSucceded(page('', {}, { total: 5, unseen: 2 }))],
     ['load', A.loadingMessagesSucceded(page('', {}, { total: 5, unseen: 2 }))],

@@ -1,6 +1,6 @@
 import * as A from '../../../core/state/actionTypes';
 import { getEntry, withEntry, withoutEntry } from '../../../core/state/maps';
-import { emptyFolder } from '../../../core/state/normalizers';
+import { emptyFolder, folderTitle } from '../../../core/state/normalizers';
 import { foldersInitial } from '../../../core/state/slices/folders';
 import type { FolderInfo, FolderMap, FoldersState, Uid } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
@@ -108,7 +108,10 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
       // A page without a folder name names no folder: no blank row in the drawer.
       if (!page || typeof page.name !== 'string' || page.name === '') return data;
       // An unknown folder gets a whole record, so the drawer never shows a blank row.
-      const stored = getEntry(data, page.name) ?? emptyFolder(page.name);
+      const stored = getEntry(data, page.name) ?? {
+        ...emptyFolder(page.name),
+        displayName: folderTitle(page.name),
+      };
       const counts: Partial<FolderInfo> = { total: page.total, unseen: page.unseen };
       if (action.type === A.UPDATING_MESSAGES_SUCCEDED) {
         counts.firstRecentUid = nextRecentUid(stored.firstRecentUid, page.firstRecentUid);
