@@ -65,6 +65,11 @@ export function serverUrl(host: string, port: number): string {
   return `http://${name}:${port}`;
 }
 
+/** A request's path without its query. */
+export function requestPath(url: string | undefined): string {
+  return (url ?? '/').split('?')[0];
+}
+
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const handlers = options.handlers ?? [];
   const upgrades = options.upgrades ?? [];
@@ -78,7 +83,8 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         if (serveStatic(options.distDir, req, res)) return;
         notFound(res);
       } catch (error) {
-        console.error('devserver: request failed', req.method, req.url, error);
+        // The query may carry a token (the subscription service's sessionId): the path is enough.
+        console.error('devserver: request failed', req.method, requestPath(req.url), error);
         if (!res.headersSent) {
           res.statusCode = 500;
           res.setHeader('Content-Type', 'text/plain; charset=utf-8');

@@ -1,10 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import { boundaryOf, parseMultipart } from './compose';
 import { servedAs } from './content';
 import { crc32, makeZip, renderPreviewSvg } from './files';
 import { compressUids } from './mailbox';
 import { seedMailbox } from './seed';
+import { startServer } from './server';
 import { originAllowed } from './socket';
 
 describe('multipart bodies', () => {
@@ -151,5 +155,32 @@ describe('preview pictures', () => {
     expect(svg).toContain('Текст &lt;script&gt;alert(1)&lt;/script&gt; &amp;');
     expect(svg).toContain('&quot;цитата&quot;');
     expect(svg).toContain('Тема &lt;b&gt;');
+  });
+});
+
+describe('failed requests', () => {
+  it('are printed by path, without a query that may carry a token', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'failing-dist-'));
+    const running = await startServer({
+      port: 0,
+      distDir: dist,
+      mode: 'test',
+      handlers: [
+        () => {
+          throw new Error('broken handler');
+        },
+      ],
+    });
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const reply = await fetch(`${running.url}/api/v3/vemto/getActiveAdblockInfo?sessionId=tok-secret-5`);
+      expect(reply.status).toBe(500);
+      const line = printed.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+      expect(line).toContain('/api/v3/vemto/getActiveAdblockInfo');
+      expect(line).not.toContain('tok-secret-5');
+    } finally {
+      printed.mockRestore();
+      await running.close();
+    }
   });
 });
