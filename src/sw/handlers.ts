@@ -32,6 +32,29 @@ export const DEFAULT_PATHS: Paths = {
   preview: '/preview/',
 };
 
+/**
+ * Whether the worker looks at a request at all: the site's own, and the identity service's
+ * "/jsonrpc" (its host may differ). Any other host passes untouched, so a letter's picture
+ * on a foreign host can never land in the caches.
+ */
+export function isWorkerRequest(url: URL, scope: string, identityOrigins: ReadonlySet<string>): boolean {
+  if (url.origin === new URL(scope).origin) return true;
+  return url.pathname === '/jsonrpc' && identityOrigins.has(url.origin);
+}
+
+/** The identity service's origins: its host and the identity hosts of the other sites. */
+export function identityOriginsOf(idHost: string, itpDomains: readonly string[]): Set<string> {
+  const origins = new Set<string>();
+  for (const address of [idHost, ...itpDomains.map((domain) => `https://${domain}`)]) {
+    try {
+      origins.add(new URL(address).origin);
+    } catch {
+      // An unreadable setting names no host.
+    }
+  }
+  return origins;
+}
+
 const isNetworkFailure = (error: unknown) => error instanceof TypeError;
 
 /** Answers a request the worker handles itself; null lets it pass untouched. */
@@ -44,7 +67,8 @@ export function route(
   paths: Paths = DEFAULT_PATHS,
 ): Promise<Response> | null {
   const url = new URL(request.url);
-  if (request.method === 'GET' && url.pathname.startsWith(paths.preview)) {
+  const own = url.origin === new URL(scope).origin;
+  if (own && request.method === 'GET' && url.pathname.startsWith(paths.preview)) {
     return answerPreview(ctx, request, scope);
   }
   if (request.method !== 'POST') return null;

@@ -1,10 +1,11 @@
 // The service worker "/sw.js": app shell offline, cached reads, offline outbox, web push.
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } from 'workbox-precaching';
 import { API_CONFIG } from '../core/config/apiConfig';
+import { settings } from '../core/config/settings';
 import { createAccountReader } from './account';
 import type { WorkerContext } from './context';
 import { openWorkerDb } from './db';
-import { onPageMessage, onSync, route, setSyncRegistration, SYNC_TAG } from './handlers';
+import { identityOriginsOf, isWorkerRequest, onPageMessage, onSync, route, setSyncRegistration, SYNC_TAG } from './handlers';
 import { notificationTarget, openFromNotification, pushNotice } from './push';
 import { clearReplies } from './replies';
 import type {
@@ -20,6 +21,7 @@ declare const self: ServiceWorkerScopeLike & { __WB_MANIFEST: Array<{ url: strin
 
 const worker = self;
 const scope = worker.registration.scope;
+const identityOrigins = identityOriginsOf(settings.idHost, settings.itpDomains);
 const origin = worker.location.origin;
 
 async function cookie(name: string): Promise<string> {
@@ -119,7 +121,7 @@ worker.addEventListener('fetch', (event: FetchEventLike) => {
     event.respondWith(answerAsset(request));
     return;
   }
-  if (new URL(event.request.url).origin !== origin && !event.request.url.includes('/jsonrpc')) return;
+  if (!isWorkerRequest(new URL(request.url), scope, identityOrigins)) return;
   const answer = route(ctx, event.request, event.clientId, (promise) => event.waitUntil(promise), scope);
   if (answer) event.respondWith(answer);
 });

@@ -6,7 +6,7 @@ import type { WorkerContext } from './context';
 import { createAccountReader } from './account';
 import { openWorkerDb, type Db } from './db';
 import { folderPath } from '../core/util/folderRoutes';
-import { onPageMessage, onSync, route, setSyncRegistration } from './handlers';
+import { identityOriginsOf, isWorkerRequest, onPageMessage, onSync, route, setSyncRegistration } from './handlers';
 import { composeBody, flushOutbox, letterList, LOCAL_KEY_PREFIX, parseComposeBody, resetFlush } from './outbox';
 import { letterUrl, notificationTarget, pushNotice } from './push';
 
@@ -621,6 +621,24 @@ describe('web push', () => {
 it('passes other requests untouched', () => {
   const { ctx } = makeContext(vi.fn());
   expect(route(ctx, new Request(`${ORIGIN}/assets/a.js`), 'c', () => undefined, SCOPE)).toBeNull();
+  // A letter's picture on a foreign host whose address looks like a preview.
+  expect(route(ctx, new Request('https://evil.example/preview/INBOX/5?/jsonrpc'), 'c', () => undefined, SCOPE)).toBeNull();
+});
+
+describe('which requests the worker looks at', () => {
+  const identity = identityOriginsOf('https://id.zelvora.test', ['id.zelvora.test', 'id.other.test', '%%']);
+  it.each([
+    [`${ORIGIN}/rpc`, true],
+    [`${ORIGIN}/preview/INBOX/5`, true],
+    ['https://id.zelvora.test/jsonrpc', true],
+    ['https://id.other.test/jsonrpc', true],
+    ['https://id.zelvora.test/other', false],
+    ['https://evil.example/preview/INBOX/5?/jsonrpc', false],
+    ['https://evil.example/jsonrpc', false],
+    ['https://evil.example/x?u=/jsonrpc', false],
+  ])('%s: %s', (address, looked) => {
+    expect(isWorkerRequest(new URL(address), SCOPE, identity)).toBe(looked);
+  });
 });
 
 describe('without a working database', () => {
