@@ -134,7 +134,9 @@ export async function applyFault(
     case 'drop':
       // The head of a reply and a cut body: a browser sends a request again when a kept-alive
       // connection closes before any reply byte, so one armed drop would not fail the call.
-      req.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{');
+      req.socket.end(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      );
       req.socket.destroy();
       return true;
     case 'delay':

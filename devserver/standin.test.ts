@@ -619,7 +619,7 @@ describe('compose and upload', () => {
 /** The entry names of a stored zip, read from its local headers. */
 function zipNames(zip: Buffer): string[] {
   const names: string[] = [];
-  for (let at = 0; zip.readUInt32LE(at) === 0x04034b50; ) {
+  for (let at = 0; zip.readUInt32LE(at) === 0x04034b50;) {
     const size = zip.readUInt32LE(at + 18);
     const nameLength = zip.readUInt16LE(at + 26);
     names.push(zip.subarray(at + 30, at + 30 + nameLength).toString('utf8'));
@@ -1051,7 +1051,9 @@ describe('request log', () => {
       await demo.close();
     }
     expect(lines.join('\n')).not.toContain('push-token-printed');
-    expect(lines).toContainEqual(expect.stringMatching(/set_user_push_tokens .*"token":"\(hidden\)"/));
+    expect(lines).toContainEqual(
+      expect.stringMatching(/set_user_push_tokens .*"token":"\(hidden\)"/),
+    );
     expect(lines).toContainEqual(
       expect.stringMatching(
         /^\[stand-in\] POST \/rpc Zelvora::Mail::get_settings \{"method":"Zelvora::Mail::get_settings","id":"\d+","rpc":"2\.0"\}$/,

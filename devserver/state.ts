@@ -199,7 +199,8 @@ export class ServiceState {
     if (this.mode === 'demo') {
       // An RPC call shows its envelope as it came; other calls what they carried.
       const carried = envelope ?? params;
-      const shown = carried === undefined ? '' : ` ${JSON.stringify(carried, hidePrinted).slice(0, 300)}`;
+      const shown =
+        carried === undefined ? '' : ` ${JSON.stringify(carried, hidePrinted).slice(0, 300)}`;
       console.log(`[stand-in] ${entry.httpMethod} ${endpoint} ${method}${shown}`);
     }
     return entry;
@@ -210,7 +211,12 @@ export class ServiceState {
 export const MASK = '(hidden)';
 
 // Printed lines end up in terminals and CI logs: a push token there could be used to reach the device.
-const PRINTED_SECRETS: ReadonlySet<string> = new Set(['token', 'sessionId', 'password', 'code_verifier']);
+const PRINTED_SECRETS: ReadonlySet<string> = new Set([
+  'token',
+  'sessionId',
+  'password',
+  'code_verifier',
+]);
 
 function hidePrinted(key: string, value: unknown): unknown {
   return PRINTED_SECRETS.has(key) && typeof value === 'string' ? MASK : value;

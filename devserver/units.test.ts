@@ -173,7 +173,9 @@ describe('failed requests', () => {
     });
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const reply = await fetch(`${running.url}/api/v3/vemto/getActiveAdblockInfo?sessionId=tok-secret-5`);
+      const reply = await fetch(
+        `${running.url}/api/v3/vemto/getActiveAdblockInfo?sessionId=tok-secret-5`,
+      );
       expect(reply.status).toBe(500);
       const line = printed.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
       expect(line).toContain('/api/v3/vemto/getActiveAdblockInfo');

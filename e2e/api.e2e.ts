@@ -36,7 +36,10 @@ async function buildApiBundle(): Promise<string> {
       configFile: false,
       root: dir,
       logLevel: 'silent',
-      define: { __APP_VERSION__: JSON.stringify('9.9.9-e2e'), 'process.env.NODE_ENV': JSON.stringify('production') },
+      define: {
+        __APP_VERSION__: JSON.stringify('9.9.9-e2e'),
+        'process.env.NODE_ENV': JSON.stringify('production'),
+      },
       build: {
         write: false,
         minify: false,
@@ -50,7 +53,10 @@ async function buildApiBundle(): Promise<string> {
   }
 }
 
-type Road = { mailApi: typeof import('../src/core/api/mailApi').mailApi; isCancel(e: unknown): boolean };
+type Road = {
+  mailApi: typeof import('../src/core/api/mailApi').mailApi;
+  isCancel(e: unknown): boolean;
+};
 declare const requestRoad: Road;
 
 describe('request road against the stand-in', () => {
@@ -158,9 +164,14 @@ describe('request road against the stand-in', () => {
     expect(Object.keys(JSON.parse(rpc?.postData() ?? '{}'))).toEqual(['method', 'id', 'rpc']);
 
     const [identity] = await logged('method=get_profile_info');
-    expect(identity).toMatchObject({ endpoint: '/jsonrpc', method: 'Zelvora::Id::get_profile_info' });
+    expect(identity).toMatchObject({
+      endpoint: '/jsonrpc',
+      method: 'Zelvora::Id::get_profile_info',
+    });
     expect(identity.headers['content-type']).toBe('application/json');
-    expect(Object.keys(identity.headers).filter((name) => name.startsWith('x-zelvora-mail-'))).toEqual([]);
+    expect(
+      Object.keys(identity.headers).filter((name) => name.startsWith('x-zelvora-mail-')),
+    ).toEqual([]);
   });
 
   it('uploads a multipart form with its fields in order', async () => {
@@ -184,7 +195,9 @@ describe('request road against the stand-in', () => {
       id: 'u-1',
     });
     const body = posted.find((request) => request.url().endsWith('/upload'))?.postData() ?? '';
-    const order = ['file', 'local', 'messageId', 'id'].map((name) => body.indexOf(`name="${name}"`));
+    const order = ['file', 'local', 'messageId', 'id'].map((name) =>
+      body.indexOf(`name="${name}"`),
+    );
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
   });
 

@@ -13,7 +13,11 @@ describe('drawings gallery', () => {
   beforeAll(async () => {
     dev = await startDevPages();
     browser = await launchBrowser();
-    const context = await browser.newContext({ ...PHONE, viewport: { width: 720, height: 1200 }, isMobile: false });
+    const context = await browser.newContext({
+      ...PHONE,
+      viewport: { width: 720, height: 1200 },
+      isMobile: false,
+    });
     page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     page.on('console', (msg) => {
@@ -41,7 +45,12 @@ describe('drawings gallery', () => {
     );
     expect(sizes).toHaveLength(54);
     const byName = Object.fromEntries(sizes.map((entry) => [entry.name, entry]));
-    expect(byName.TrashIcon).toEqual({ name: 'TrashIcon', width: 25, height: 25, viewBox: '0 0 20 20' });
+    expect(byName.TrashIcon).toEqual({
+      name: 'TrashIcon',
+      width: 25,
+      height: 25,
+      viewBox: '0 0 20 20',
+    });
     expect(byName.CloseSmallIcon).toMatchObject({ width: 25, height: 25 });
     expect(byName.HomeIcon).toMatchObject({ width: 20, height: 20 });
     expect(byName.SpamPreviewPicture4).toMatchObject({ width: 301, height: 215 });
@@ -65,7 +74,8 @@ describe('drawings gallery', () => {
       });
     await expect(read()).resolves.toEqual({ width: 25, height: 25, fill: 'rgb(255, 255, 255)' });
     await page.addStyleTag({
-      content: '.drawing-probe { width: 15px; height: 15px; } .drawing-probe path { fill: #ff2d55; }',
+      content:
+        '.drawing-probe { width: 15px; height: 15px; } .drawing-probe path { fill: #ff2d55; }',
     });
     await expect(read()).resolves.toEqual({ width: 15, height: 15, fill: 'rgb(255, 45, 85)' });
     await probe.screenshot({ path: resolve(ARTIFACTS, 'drawings-probe.png') });
@@ -81,9 +91,14 @@ describe('drawings gallery', () => {
       // which widens the window's inner width with it.
       const pageWidth = await phone.evaluate(() => document.documentElement.scrollWidth);
       expect(pageWidth).toBeLessThanOrEqual(PHONE.viewport.width);
-      const widest = await phone.locator('svg[data-drawing="NotificationsPicture"]').evaluate((node) => node.getBoundingClientRect().width);
+      const widest = await phone
+        .locator('svg[data-drawing="NotificationsPicture"]')
+        .evaluate((node) => node.getBoundingClientRect().width);
       expect(Math.round(widest)).toBe(370);
-      await phone.screenshot({ path: resolve(ARTIFACTS, 'drawings-gallery-phone.png'), fullPage: true });
+      await phone.screenshot({
+        path: resolve(ARTIFACTS, 'drawings-gallery-phone.png'),
+        fullPage: true,
+      });
     } finally {
       await context.close();
     }

@@ -26,18 +26,26 @@ describe('UI kit page', () => {
     await page.waitForSelector('[class="zvk-Button-content"]');
 
     const exact = await page.evaluate(() =>
-      ['zvk-Button-content', 'zvk-RelativeOverlay-content', 'zvk-Spinner-dot', 'zvk-Snackbar-close'].map(
-        (name) => document.querySelectorAll(`[class="${name}"]`).length,
-      ),
+      [
+        'zvk-Button-content',
+        'zvk-RelativeOverlay-content',
+        'zvk-Spinner-dot',
+        'zvk-Snackbar-close',
+      ].map((name) => document.querySelectorAll(`[class="${name}"]`).length),
     );
     expect(exact.every((count) => count > 0)).toBe(true);
     // No class of the page gained a root counter suffix under strict mode.
-    const suffixed = await page.evaluate(() =>
-      [...document.querySelectorAll('[class*="zvk-"]')].filter((el) => /zvk-\S*-\d+(\s|$)/.test(el.className)).length,
+    const suffixed = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[class*="zvk-"]')].filter((el) =>
+          /zvk-\S*-\d+(\s|$)/.test(el.className),
+        ).length,
     );
     expect(suffixed).toBe(0);
     // A full-page shot draws fixed bars where the first screen ends; set the bar in the flow.
-    const barStyle = await page.addStyleTag({ content: '[data-kit-bar] { position: static !important; }' });
+    const barStyle = await page.addStyleTag({
+      content: '[data-kit-bar] { position: static !important; }',
+    });
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit.png'), fullPage: true });
     // Close-ups of each section, for looking at the details (the bar still in the flow, so it
     // does not cover the last one).
@@ -119,8 +127,14 @@ describe('UI kit page', () => {
     await page.goto(`${pages.url}/kit.html`, { waitUntil: 'networkidle' });
     await page.getByRole('button', { name: 'Без заголовка' }).tap();
     await page.waitForTimeout(300);
-    const close = await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).boundingBox();
-    const text = await page.getByRole('dialog').getByText('Письмо ещё не отправлено', { exact: false }).boundingBox();
+    const close = await page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Закрыть' })
+      .boundingBox();
+    const text = await page
+      .getByRole('dialog')
+      .getByText('Письмо ещё не отправлено', { exact: false })
+      .boundingBox();
     expect(close && text).toBeTruthy();
     expect(text!.y).toBeGreaterThanOrEqual(close!.y + close!.height);
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit-popup-untitled.png') });
@@ -130,18 +144,21 @@ describe('UI kit page', () => {
   it.each([
     [800, 540],
     [360, 330],
-  ])('lets a page class set the popup width, capped by the screen (%i px wide)', async (width, expected) => {
-    const context = await browser.newContext({ ...PHONE, viewport: { width, height: 740 } });
-    const page = await context.newPage();
-    await page.goto(`${pages.url}/kit.html`, { waitUntil: 'networkidle' });
-    // A page sheet comes after the kit's, as the shared popup's 540 px class does.
-    await page.addStyleTag({ content: '.wide-popup { width: 540px; }' });
-    await page.getByRole('button', { name: 'Открыть окно' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.evaluate((node) => node.classList.add('wide-popup'));
-    await page.waitForTimeout(300); // the opening motion scales it
-    const box = await dialog.boundingBox();
-    expect(box?.width).toBe(expected);
-    await context.close();
-  });
+  ])(
+    'lets a page class set the popup width, capped by the screen (%i px wide)',
+    async (width, expected) => {
+      const context = await browser.newContext({ ...PHONE, viewport: { width, height: 740 } });
+      const page = await context.newPage();
+      await page.goto(`${pages.url}/kit.html`, { waitUntil: 'networkidle' });
+      // A page sheet comes after the kit's, as the shared popup's 540 px class does.
+      await page.addStyleTag({ content: '.wide-popup { width: 540px; }' });
+      await page.getByRole('button', { name: 'Открыть окно' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.evaluate((node) => node.classList.add('wide-popup'));
+      await page.waitForTimeout(300); // the opening motion scales it
+      const box = await dialog.boundingBox();
+      expect(box?.width).toBe(expected);
+      await context.close();
+    },
+  );
 });

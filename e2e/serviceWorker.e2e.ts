@@ -18,7 +18,9 @@ async function controlledPage(page: Page, url: string) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve),
+      );
     }
   });
 }
@@ -38,15 +40,30 @@ function rpcInPage(page: Page, method: string, params: Record<string, unknown>) 
   );
 }
 
-const inbox = { 'folder.name': 'INBOX', 'folder.offset': 0, 'folder.elements': 60, 'folder.sortorder': 'D', render: false };
+const inbox = {
+  'folder.name': 'INBOX',
+  'folder.offset': 0,
+  'folder.elements': 60,
+  'folder.sortorder': 'D',
+  render: false,
+};
 
 function composePostInPage(page: Page, messageId: string) {
   return page.evaluate(async (id) => {
-    const letter = { to: { 'friend@zelvora.test': 'Друг' }, subject: 'Из метро', body: 'Отправлено без сети', messageId: id, uploads: [] };
+    const letter = {
+      to: { 'friend@zelvora.test': 'Друг' },
+      subject: 'Из метро',
+      body: 'Отправлено без сети',
+      messageId: id,
+      uploads: [],
+    };
     const response = await fetch('/ajax/compose/', {
       method: 'POST',
       credentials: 'include',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'X-Requested-With': 'XMLHttpRequest' },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        'X-Requested-With': 'XMLHttpRequest',
+      },
       body: `action=send&params=${encodeURIComponent(JSON.stringify(letter))}`,
     });
     return response.json();
@@ -89,18 +106,31 @@ describe('service worker', () => {
         (window as unknown as { workerMessages: unknown[] }).workerMessages.push(event.data),
       );
     });
-    await control(app.url, 'fault', { method: 'get_folder_messages', kind: 'delay', delayMs: 3500 });
+    await control(app.url, 'fault', {
+      method: 'get_folder_messages',
+      kind: 'delay',
+      delayMs: 3500,
+    });
     const started = Date.now();
     const second = await rpcInPage(page, FOLDER_MESSAGES, inbox);
     expect(Date.now() - started).toBeLessThan(3300);
     expect(second.result.cached).toBe(true);
-    await page.waitForFunction(() => (window as unknown as { workerMessages: unknown[] }).workerMessages.length > 0, null, {
-      timeout: 8000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { workerMessages: unknown[] }).workerMessages.length > 0,
+      null,
+      {
+        timeout: 8000,
+      },
+    );
     await page.waitForTimeout(300);
-    const messages = await page.evaluate(() => (window as unknown as { workerMessages: any[] }).workerMessages);
+    const messages = await page.evaluate(
+      () => (window as unknown as { workerMessages: any[] }).workerMessages,
+    );
     expect(messages).toHaveLength(1);
-    expect(messages[0]).toMatchObject({ method: FOLDER_MESSAGES, payload: { result: { status: 'OK' }, params: inbox } });
+    expect(messages[0]).toMatchObject({
+      method: FOLDER_MESSAGES,
+      payload: { result: { status: 'OK' }, params: inbox },
+    });
   });
 
   it('keeps a letter written offline across a reload and delivers it exactly once', async () => {
@@ -116,19 +146,26 @@ describe('service worker', () => {
       () =>
         new Promise<unknown>((resolve) => {
           navigator.serviceWorker.addEventListener('message', (event) => {
-            if (event.data?.action === 'cached_compose_messages_finded') resolve(event.data.payload);
+            if (event.data?.action === 'cached_compose_messages_finded')
+              resolve(event.data.payload);
           });
-          navigator.serviceWorker.controller?.postMessage({ action: 'get_cached_compose_messages' });
+          navigator.serviceWorker.controller?.postMessage({
+            action: 'get_cached_compose_messages',
+          });
         }),
     );
     expect(kept).toMatchObject([{ messageId: 'offline-letter-1', subject: 'Из метро' }]);
 
     await context.setOffline(false);
     await page.reload({ waitUntil: 'load' });
-    await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ action: 'new_client' }));
+    await page.evaluate(() =>
+      navigator.serviceWorker.controller?.postMessage({ action: 'new_client' }),
+    );
     const composePosts = async () =>
-      (await control(app.url, `log?endpoint=${encodeURIComponent('/ajax/compose/')}`)).entries as unknown[];
-    for (let i = 0; i < 40 && (await composePosts()).length === 0; i += 1) await page.waitForTimeout(250);
+      (await control(app.url, `log?endpoint=${encodeURIComponent('/ajax/compose/')}`))
+        .entries as unknown[];
+    for (let i = 0; i < 40 && (await composePosts()).length === 0; i += 1)
+      await page.waitForTimeout(250);
     // A second page start must not send it again.
     await page.reload({ waitUntil: 'load' });
     await page.waitForTimeout(1000);

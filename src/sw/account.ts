@@ -40,7 +40,9 @@ export function createAccountReader(sources: AccountSources): () => Promise<stri
     }
     if (current && current !== last) {
       last = current;
-      await sources.clearReplies().catch((error: unknown) => console.warn('Cached replies were not dropped', error));
+      await sources
+        .clearReplies()
+        .catch((error: unknown) => console.warn('Cached replies were not dropped', error));
       await remember(current);
     }
     return current;

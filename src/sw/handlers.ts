@@ -37,7 +37,11 @@ export const DEFAULT_PATHS: Paths = {
  * "/jsonrpc" (its host may differ). Any other host passes untouched, so a letter's picture
  * on a foreign host can never land in the caches.
  */
-export function isWorkerRequest(url: URL, scope: string, identityOrigins: ReadonlySet<string>): boolean {
+export function isWorkerRequest(
+  url: URL,
+  scope: string,
+  identityOrigins: ReadonlySet<string>,
+): boolean {
   if (url.origin === new URL(scope).origin) return true;
   return url.pathname === '/jsonrpc' && identityOrigins.has(url.origin);
 }
@@ -92,7 +96,9 @@ async function answerRpc(
       return await ctx.fetch(request);
     } finally {
       // A cache that cannot be dropped must not turn a done log-out into a failed one.
-      await clearReplies(ctx).catch((error: unknown) => console.warn('Cached replies were not dropped', error));
+      await clearReplies(ctx).catch((error: unknown) =>
+        console.warn('Cached replies were not dropped', error),
+      );
     }
   }
   const row = call ? ctx.methods.find((method) => method.name === call.method) : undefined;
@@ -193,7 +199,11 @@ export async function onSync(ctx: WorkerContext): Promise<void> {
 }
 
 /** Messages of the page. */
-export async function onPageMessage(ctx: WorkerContext, data: unknown, clientId: string | null): Promise<void> {
+export async function onPageMessage(
+  ctx: WorkerContext,
+  data: unknown,
+  clientId: string | null,
+): Promise<void> {
   if (!data || typeof data !== 'object') return;
   const { action, payload } = data as { action?: unknown; payload?: unknown };
   switch (action) {

@@ -24,7 +24,9 @@ export function keptHeaders(request: Request, drop: string[] = []): Record<strin
 }
 
 /** Splits a compose post body ("action=…&params=…"); null when it is not one. */
-export function parseComposeBody(body: string): { action: string; params: Record<string, unknown> } | null {
+export function parseComposeBody(
+  body: string,
+): { action: string; params: Record<string, unknown> } | null {
   const match = /^action=([^&]*)&params=(.*)$/s.exec(body);
   if (!match) return null;
   try {
@@ -42,7 +44,10 @@ export function composeBody(action: string, params: unknown): string {
 }
 
 export function jsonResponse(body: unknown): Response {
-  return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  return new Response(JSON.stringify(body), {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  });
 }
 
 function randomKey(): string {
@@ -70,14 +75,22 @@ export async function queuedLetters(ctx: WorkerContext, account: string): Promis
  * sent, and not dropped either: the page still lists it, so the user decides.
  */
 function isSendable(letter: QueuedLetter): boolean {
-  return isRecord(letter.params) && typeof letter.url === 'string' && letter.url !== '' && isRecord(letter.headers);
+  return (
+    isRecord(letter.params) &&
+    typeof letter.url === 'string' &&
+    letter.url !== '' &&
+    isRecord(letter.headers)
+  );
 }
 
 /**
  * The kept letters as the page reads them: composeParams records with the post's action, so the
  * outbox marks a draft saved offline ("save") as a draft.
  */
-export async function letterList(ctx: WorkerContext, account: string): Promise<Record<string, unknown>[]> {
+export async function letterList(
+  ctx: WorkerContext,
+  account: string,
+): Promise<Record<string, unknown>[]> {
   return (await queuedLetters(ctx, account)).map((letter) => ({
     ...(isRecord(letter.params) ? letter.params : {}),
     messageId: letter.messageId,
@@ -87,10 +100,17 @@ export async function letterList(ctx: WorkerContext, account: string): Promise<R
 
 export async function announceOutbox(ctx: WorkerContext, clientId: string | null): Promise<void> {
   const account = await ctx.account();
-  await ctx.post(clientId, { action: 'cached_compose_messages_finded', payload: await letterList(ctx, account) });
+  await ctx.post(clientId, {
+    action: 'cached_compose_messages_finded',
+    payload: await letterList(ctx, account),
+  });
 }
 
-export async function keepLetter(ctx: WorkerContext, request: Request, text: string): Promise<Response | null> {
+export async function keepLetter(
+  ctx: WorkerContext,
+  request: Request,
+  text: string,
+): Promise<Response | null> {
   const parsed = parseComposeBody(text);
   if (!parsed) return null;
   // An id of another shape would file every such letter under one key, each replacing the last.
@@ -109,7 +129,11 @@ export async function keepLetter(ctx: WorkerContext, request: Request, text: str
   return jsonResponse({ status: 'OK', cached: true });
 }
 
-export async function keepUpload(ctx: WorkerContext, request: Request, form: FormData): Promise<Response | null> {
+export async function keepUpload(
+  ctx: WorkerContext,
+  request: Request,
+  form: FormData,
+): Promise<Response | null> {
   const file = form.get('file');
   if (!file || typeof file === 'string') return null;
   const upload: QueuedUpload = {
@@ -130,7 +154,9 @@ export async function keepUpload(ctx: WorkerContext, request: Request, form: For
 
 /** An id as the worker keeps it: the page may name it as a number or as text. */
 function idText(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
 }
 
 export async function dropLetter(ctx: WorkerContext, id: unknown): Promise<void> {
@@ -167,10 +193,23 @@ export async function sendUpload(ctx: WorkerContext, upload: QueuedUpload): Prom
   form.append('id', upload.id);
   await ctx.post(null, { action: 'upload_file_started', payload: { id: upload.id } });
   const response = await ctx.fetch(
-    new Request(upload.url, { method: 'POST', body: form, headers: upload.headers, credentials: 'include' }),
+    new Request(upload.url, {
+      method: 'POST',
+      body: form,
+      headers: upload.headers,
+      credentials: 'include',
+    }),
   );
-  const body = (await response.json().catch(() => null)) as { status?: unknown; key?: unknown } | null;
-  if (!response.ok || !body || typeof body.key !== 'string' || (body.status !== undefined && !isOk(body.status))) {
+  const body = (await response.json().catch(() => null)) as {
+    status?: unknown;
+    key?: unknown;
+  } | null;
+  if (
+    !response.ok ||
+    !body ||
+    typeof body.key !== 'string' ||
+    (body.status !== undefined && !isOk(body.status))
+  ) {
     throw new Error(`upload failed with ${response.status}`);
   }
   const db = await ctx.db();
@@ -198,7 +237,10 @@ export async function resolveUploads(
   params: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
   const uploads = Array.isArray(params.uploads) ? (params.uploads as unknown[]) : null;
-  if (!uploads || !uploads.some((key) => typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX))) {
+  if (
+    !uploads ||
+    !uploads.some((key) => typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX))
+  ) {
     return params;
   }
   const db = await ctx.db();
@@ -212,7 +254,10 @@ export async function resolveUploads(
       try {
         resolved.push(await sendUpload(ctx, upload));
       } catch (error) {
-        throw new UploadsPending({ ...params, uploads: [...resolved, ...uploads.slice(index)] }, error);
+        throw new UploadsPending(
+          { ...params, uploads: [...resolved, ...uploads.slice(index)] },
+          error,
+        );
       }
     } else {
       resolved.push(key);
@@ -221,7 +266,12 @@ export async function resolveUploads(
   return { ...params, uploads: resolved };
 }
 
-async function postLetter(ctx: WorkerContext, letter: QueuedLetter, action: string, params: unknown) {
+async function postLetter(
+  ctx: WorkerContext,
+  letter: QueuedLetter,
+  action: string,
+  params: unknown,
+) {
   const response = await ctx.fetch(
     new Request(letter.url, {
       method: 'POST',
@@ -263,7 +313,8 @@ async function runFlush(ctx: WorkerContext): Promise<number> {
       if (params !== letter.params) await db.put('outbox', { ...letter, params });
     } catch (error) {
       // Still offline, or an upload failed: the letter waits with the keys of those that went.
-      if (error instanceof UploadsPending) await db.put('outbox', { ...letter, params: error.params });
+      if (error instanceof UploadsPending)
+        await db.put('outbox', { ...letter, params: error.params });
       break;
     }
     const outgoing = params;
@@ -273,7 +324,11 @@ async function runFlush(ctx: WorkerContext): Promise<number> {
     } catch {
       break;
     }
-    if (result.response.ok && result.body && (result.body.status === undefined || isOk(result.body.status))) {
+    if (
+      result.response.ok &&
+      result.body &&
+      (result.body.status === undefined || isOk(result.body.status))
+    ) {
       await db.delete('outbox', letter.messageId);
       sent += 1;
       continue;

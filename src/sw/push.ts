@@ -21,10 +21,13 @@ export function letterUrl(origin: string, folder: string, uid: string): string {
 /** Reads a push payload ({notification, data} or a flat record) into what is shown. */
 export function pushNotice(payload: unknown, origin: string): PushNotice {
   const record = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
-  const notification = (record.notification && typeof record.notification === 'object'
-    ? record.notification
-    : {}) as Record<string, unknown>;
-  const data = (record.data && typeof record.data === 'object' ? record.data : record) as Record<string, unknown>;
+  const notification = (
+    record.notification && typeof record.notification === 'object' ? record.notification : {}
+  ) as Record<string, unknown>;
+  const data = (record.data && typeof record.data === 'object' ? record.data : record) as Record<
+    string,
+    unknown
+  >;
   // The mail service's push data names the letter as the native push does: sender, subject, snippet, uid, box.
   const folder = text(data.folder) || text(data.folderName) || text(data.box) || 'INBOX';
   const uid = text(data.uid) || text(data.messageUid);
@@ -52,7 +55,11 @@ export function notificationTarget(data: unknown, origin: string): string {
 }
 
 /** Focuses an open window of the app on the letter, or opens one. */
-export async function openFromNotification(clients: ClientsLike, url: string, origin: string): Promise<void> {
+export async function openFromNotification(
+  clients: ClientsLike,
+  url: string,
+  origin: string,
+): Promise<void> {
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   const own = windows.find((client) => client.url.startsWith(origin));
   if (own) {

@@ -108,7 +108,8 @@ async function fetchAndStore(ctx: WorkerContext, request: Request, key: string):
   return { response, text };
 }
 
-const wait = (ms: number) => new Promise<'timeout'>((resolve) => setTimeout(() => resolve('timeout'), ms));
+const wait = (ms: number) =>
+  new Promise<'timeout'>((resolve) => setTimeout(() => resolve('timeout'), ms));
 
 /**
  * Answers a cacheable read. Without a cached reply it is a plain network request. With one, the
@@ -162,7 +163,11 @@ export async function answerRead(
 }
 
 /** List previews do not change for a letter: the cache answers, the network fills it. */
-export async function answerPreview(ctx: WorkerContext, request: Request, scope: string): Promise<Response> {
+export async function answerPreview(
+  ctx: WorkerContext,
+  request: Request,
+  scope: string,
+): Promise<Response> {
   const account = await ctx.account();
   const key = `${scope}__worker-preview/${encodeURIComponent(account || '-')}${new URL(request.url).pathname}`;
   const cache = await ctx.caches.open(ctx.previewCache);
@@ -171,7 +176,9 @@ export async function answerPreview(ctx: WorkerContext, request: Request, scope:
   const response = await ctx.fetch(request);
   // A full cache (previews pile up) must not cost the preview itself.
   if (response.ok) {
-    await cache.put(key, response.clone()).catch((error: unknown) => console.warn('Preview was not cached', error));
+    await cache
+      .put(key, response.clone())
+      .catch((error: unknown) => console.warn('Preview was not cached', error));
   }
   return response;
 }

@@ -1,11 +1,24 @@
 // The service worker "/sw.js": app shell offline, cached reads, offline outbox, web push.
-import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  getCacheKeyForURL,
+  matchPrecache,
+  precache,
+} from 'workbox-precaching';
 import { API_CONFIG } from '../core/config/apiConfig';
 import { settings } from '../core/config/settings';
 import { createAccountReader } from './account';
 import type { WorkerContext } from './context';
 import { openWorkerDb } from './db';
-import { identityOriginsOf, isWorkerRequest, onPageMessage, onSync, route, setSyncRegistration, SYNC_TAG } from './handlers';
+import {
+  identityOriginsOf,
+  isWorkerRequest,
+  onPageMessage,
+  onSync,
+  route,
+  setSyncRegistration,
+  SYNC_TAG,
+} from './handlers';
 import { notificationTarget, openFromNotification, pushNotice } from './push';
 import { clearReplies } from './replies';
 import type {
@@ -17,7 +30,9 @@ import type {
   SyncEventLike,
 } from './types';
 
-declare const self: ServiceWorkerScopeLike & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+declare const self: ServiceWorkerScopeLike & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
 
 const worker = self;
 const scope = worker.registration.scope;
@@ -81,7 +96,9 @@ async function answerNavigation(request: Request): Promise<Response> {
   const path = new URL(request.url).pathname;
   if (!APP_PAGES.has(path)) return network;
   network.catch(() => undefined);
-  const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), NAVIGATION_TIMEOUT_MS));
+  const timeout = new Promise<null>((resolve) =>
+    setTimeout(() => resolve(null), NAVIGATION_TIMEOUT_MS),
+  );
   const first = await Promise.race([network, timeout]).catch(() => null);
   if (first) return first;
   const shell = await matchPrecache('/index.html');
@@ -103,7 +120,12 @@ worker.addEventListener('activate', (event: { waitUntil(p: Promise<unknown>): vo
       const names = await caches.keys();
       await Promise.all(
         names
-          .filter((name) => name.startsWith('zvmail-mobile:') && name !== ctx.mainCache && name !== ctx.previewCache)
+          .filter(
+            (name) =>
+              name.startsWith('zvmail-mobile:') &&
+              name !== ctx.mainCache &&
+              name !== ctx.previewCache,
+          )
           .map((name) => caches.delete(name)),
       );
       await worker.clients.claim();
@@ -122,7 +144,13 @@ worker.addEventListener('fetch', (event: FetchEventLike) => {
     return;
   }
   if (!isWorkerRequest(new URL(request.url), scope, identityOrigins)) return;
-  const answer = route(ctx, event.request, event.clientId, (promise) => event.waitUntil(promise), scope);
+  const answer = route(
+    ctx,
+    event.request,
+    event.clientId,
+    (promise) => event.waitUntil(promise),
+    scope,
+  );
   if (answer) event.respondWith(answer);
 });
 

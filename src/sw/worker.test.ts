@@ -6,8 +6,22 @@ import type { WorkerContext } from './context';
 import { createAccountReader } from './account';
 import { openWorkerDb, type Db } from './db';
 import { folderPath } from '../core/util/folderRoutes';
-import { identityOriginsOf, isWorkerRequest, onPageMessage, onSync, route, setSyncRegistration } from './handlers';
-import { composeBody, flushOutbox, letterList, LOCAL_KEY_PREFIX, parseComposeBody, resetFlush } from './outbox';
+import {
+  identityOriginsOf,
+  isWorkerRequest,
+  onPageMessage,
+  onSync,
+  route,
+  setSyncRegistration,
+} from './handlers';
+import {
+  composeBody,
+  flushOutbox,
+  letterList,
+  LOCAL_KEY_PREFIX,
+  parseComposeBody,
+  resetFlush,
+} from './outbox';
 import { letterUrl, notificationTarget, pushNotice } from './push';
 
 const ORIGIN = 'http://mail.test';
@@ -66,7 +80,12 @@ const rpc = (method: string, params?: unknown) =>
   new Request(`${ORIGIN}/rpc`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': method },
-    body: JSON.stringify({ method, ...(params ? { params: [params] } : {}), id: String(Date.now()), rpc: '2.0' }),
+    body: JSON.stringify({
+      method,
+      ...(params ? { params: [params] } : {}),
+      id: String(Date.now()),
+      rpc: '2.0',
+    }),
   });
 
 const okReply = (result: Record<string, unknown>) =>
@@ -129,7 +148,10 @@ describe('cached reads', () => {
     expect(posted.filter((p) => p.message.method)).toEqual([
       {
         clientId: 'client-1',
-        message: { method: FOLDER, payload: { result: { status: 'OK', messages: [{ uid: 2 }] }, params } },
+        message: {
+          method: FOLDER,
+          payload: { result: { status: 'OK', messages: [{ uid: 2 }] }, params },
+        },
       },
     ]);
   });
@@ -159,7 +181,9 @@ describe('cached reads', () => {
     online = false;
     const page2 = await (await run(ctx, rpc(FOLDER, { ...params, 'folder.offset': 60 }))).json();
     expect(page2.result).toMatchObject({ page: 60, cached: true });
-    await expect(run(ctx, rpc(FOLDER, { ...params, 'folder.offset': 120 }))).rejects.toThrow(TypeError);
+    await expect(run(ctx, rpc(FOLDER, { ...params, 'folder.offset': 120 }))).rejects.toThrow(
+      TypeError,
+    );
     expect(posted.filter((p) => p.message.method)).toEqual([]);
   });
 
@@ -192,7 +216,8 @@ describe('cached reads', () => {
   });
 
   it('does not cache error replies', async () => {
-    let reply = () => new Response(JSON.stringify({ result: { status: 'ERROR', error: { errno: -8 } } }));
+    let reply = () =>
+      new Response(JSON.stringify({ result: { status: 'ERROR', error: { errno: -8 } } }));
     const { ctx } = makeContext(async () => reply());
     await run(ctx, rpc(API_CONFIG.METHODS.GET_SETTINGS.name));
     reply = () => {
@@ -228,7 +253,11 @@ describe('cached reads', () => {
     const logOut = new Request(`${ORIGIN}/jsonrpc`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: API_CONFIG.METHODS.DESTROY_SESSION.name, params: [{}], rpc: '2.0' }),
+      body: JSON.stringify({
+        method: API_CONFIG.METHODS.DESTROY_SESSION.name,
+        params: [{}],
+        rpc: '2.0',
+      }),
     });
     await expect(run(ctx, logOut)).rejects.toThrow(TypeError);
     await expect(run(ctx, rpc(FOLDER, params))).rejects.toThrow(TypeError);
@@ -237,7 +266,10 @@ describe('cached reads', () => {
   it('a log-out is answered even when the cache cannot be dropped', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { ctx } = makeContext(async () => okReply({}));
-    const stuck = { ...ctx.caches, delete: async () => Promise.reject(new Error('busy')) } as unknown as CacheStorage;
+    const stuck = {
+      ...ctx.caches,
+      delete: async () => Promise.reject(new Error('busy')),
+    } as unknown as CacheStorage;
     const logOut = new Request(`${ORIGIN}/jsonrpc`, {
       method: 'POST',
       body: JSON.stringify({ method: API_CONFIG.METHODS.DESTROY_SESSION.name, rpc: '2.0' }),
@@ -296,7 +328,9 @@ describe('offline outbox', () => {
       delivered.push(text);
       return new Response(JSON.stringify({ status: 'OK', uid: 501 }));
     });
-    const reply = await (await run(ctx, composePost('send', { messageId: 'm1', subject: 'Тема' }))).json();
+    const reply = await (
+      await run(ctx, composePost('send', { messageId: 'm1', subject: 'Тема' }))
+    ).json();
     expect(reply).toEqual({ status: 'OK', cached: true });
 
     await onPageMessage(ctx, { action: 'get_cached_compose_messages' }, 'client-1');
@@ -309,21 +343,33 @@ describe('offline outbox', () => {
     });
 
     online = true;
-    await Promise.all([flushOutbox(ctx), onPageMessage(ctx, { action: 'new_client' }, 'client-1'), flushOutbox(ctx)]);
+    await Promise.all([
+      flushOutbox(ctx),
+      onPageMessage(ctx, { action: 'new_client' }, 'client-1'),
+      flushOutbox(ctx),
+    ]);
     await flushOutbox(ctx);
     expect(delivered).toHaveLength(1);
-    expect(parseComposeBody(delivered[0])).toEqual({ action: 'send', params: { messageId: 'm1', subject: 'Тема' } });
-    expect(posted.at(-1)!.message).toEqual({ action: 'cached_compose_messages_finded', payload: [] });
+    expect(parseComposeBody(delivered[0])).toEqual({
+      action: 'send',
+      params: { messageId: 'm1', subject: 'Тема' },
+    });
+    expect(posted.at(-1)!.message).toEqual({
+      action: 'cached_compose_messages_finded',
+      payload: [],
+    });
   });
 
   it('announces a draft saved offline as one', async () => {
     const { ctx } = makeContext(offline);
     await run(ctx, composePost('save', { messageId: 'd1', subject: 'Черновик' }));
     await run(ctx, composePost('send', { messageId: 's1', subject: 'Письмо' }));
-    expect((await letterList(ctx, '')).map(({ messageId, action }) => [messageId, action])).toEqual([
-      ['d1', 'save'],
-      ['s1', 'send'],
-    ]);
+    expect((await letterList(ctx, '')).map(({ messageId, action }) => [messageId, action])).toEqual(
+      [
+        ['d1', 'save'],
+        ['s1', 'send'],
+      ],
+    );
   });
 
   it('sends a kept upload first and puts the server key into the letter', async () => {
@@ -346,7 +392,11 @@ describe('offline outbox', () => {
     const upload = await (await run(ctx, uploadPost('u1', 'm2'))).json();
     expect(upload.status).toBe('OK');
     expect(upload.key.startsWith(LOCAL_KEY_PREFIX)).toBe(true);
-    expect(posted.some((p) => p.message.action === 'upload_file_started' && p.message.payload.id === 'u1')).toBe(true);
+    expect(
+      posted.some(
+        (p) => p.message.action === 'upload_file_started' && p.message.payload.id === 'u1',
+      ),
+    ).toBe(true);
 
     await run(ctx, composePost('send', { messageId: 'm2', uploads: [upload.key, 'old-key'] }));
     online = true;
@@ -357,13 +407,24 @@ describe('offline outbox', () => {
   it('sends a letter whose kept upload lost its file without it, and the letters after it', async () => {
     const delivered: unknown[] = [];
     const { ctx } = makeContext(async (request) => {
-      if (new URL(request.url).pathname === '/upload') return new Response(JSON.stringify({ status: 'OK', key: 'k' }));
+      if (new URL(request.url).pathname === '/upload')
+        return new Response(JSON.stringify({ status: 'OK', key: 'k' }));
       delivered.push(parseComposeBody(await request.text())?.params);
       return new Response(JSON.stringify({ status: 'OK' }));
     });
     const db = await ctx.db();
     const broken = `${LOCAL_KEY_PREFIX}broken`;
-    await db.put('uploads', { key: broken, account: '', id: 'u', messageId: 'a', file: 'not a file', fileName: 'x', headers: {}, url: `${ORIGIN}/upload`, queuedAt: 1 } as never);
+    await db.put('uploads', {
+      key: broken,
+      account: '',
+      id: 'u',
+      messageId: 'a',
+      file: 'not a file',
+      fileName: 'x',
+      headers: {},
+      url: `${ORIGIN}/upload`,
+      queuedAt: 1,
+    } as never);
     const letter = (messageId: string, queuedAt: number, uploads: string[]) => ({
       messageId,
       account: '',
@@ -410,27 +471,30 @@ describe('offline outbox', () => {
       ['a flush, before the letter', 'flush', 2],
       ['the page sending, between two uploads', 'page', 1],
       ['the page sending, before the letter', 'page', 2],
-    ] as const)('dropped during %s: nothing is lost or uploaded twice', async (_name, road, uploadsThatGo) => {
-      const { ctx, state, uploaded, delivered } = network();
-      const first = (await (await run(ctx, uploadPost('u1', 'm8'))).json()).key as string;
-      const second = (await (await run(ctx, uploadPost('u2', 'm8'))).json()).key as string;
-      const letter = { messageId: 'm8', uploads: [first, second, 'old-key'] };
-      if (road === 'flush') {
-        await run(ctx, composePost('send', letter));
-        state.uploadsLeft = uploadsThatGo;
-        expect(await flushOutbox(ctx)).toBe(0);
-      } else {
-        state.uploadsLeft = uploadsThatGo;
-        expect((await (await run(ctx, composePost('send', letter))).json()).cached).toBe(true);
-      }
-      expect(uploaded).toHaveLength(uploadsThatGo);
+    ] as const)(
+      'dropped during %s: nothing is lost or uploaded twice',
+      async (_name, road, uploadsThatGo) => {
+        const { ctx, state, uploaded, delivered } = network();
+        const first = (await (await run(ctx, uploadPost('u1', 'm8'))).json()).key as string;
+        const second = (await (await run(ctx, uploadPost('u2', 'm8'))).json()).key as string;
+        const letter = { messageId: 'm8', uploads: [first, second, 'old-key'] };
+        if (road === 'flush') {
+          await run(ctx, composePost('send', letter));
+          state.uploadsLeft = uploadsThatGo;
+          expect(await flushOutbox(ctx)).toBe(0);
+        } else {
+          state.uploadsLeft = uploadsThatGo;
+          expect((await (await run(ctx, composePost('send', letter))).json()).cached).toBe(true);
+        }
+        expect(uploaded).toHaveLength(uploadsThatGo);
 
-      state.uploadsLeft = 5;
-      state.lettersGo = true;
-      expect(await flushOutbox(ctx)).toBe(1);
-      expect(delivered).toEqual([['server-u1', 'server-u2', 'old-key']]);
-      expect(uploaded).toEqual(['u1', 'u2']);
-    });
+        state.uploadsLeft = 5;
+        state.lettersGo = true;
+        expect(await flushOutbox(ctx)).toBe(1);
+        expect(delivered).toEqual([['server-u1', 'server-u2', 'old-key']]);
+        expect(uploaded).toEqual(['u1', 'u2']);
+      },
+    );
   });
 
   it('keeps a refused letter as a draft instead of losing it', async () => {
@@ -441,7 +505,9 @@ describe('offline outbox', () => {
       const parsed = parseComposeBody(await request.text())!;
       actions.push(parsed.action);
       if (parsed.action === 'send') {
-        return new Response(JSON.stringify({ status: 'ERROR', error: { errno: 1, strerror: 'rejected' } }));
+        return new Response(
+          JSON.stringify({ status: 'ERROR', error: { errno: 1, strerror: 'rejected' } }),
+        );
       }
       return new Response(JSON.stringify({ status: 'OK', uid: 9 }));
     });
@@ -457,28 +523,42 @@ describe('offline outbox', () => {
     ['a letter that is a text', { params: 'abc' }],
     ['no address', { url: undefined }],
     ['headers that are no record', { headers: 5 }],
-  ])('a broken kept record (%s) is kept and does not hold back the letters after it', async (_case, broken) => {
-    const delivered: unknown[] = [];
-    const { ctx, posted } = makeContext(async (request) => {
-      delivered.push(parseComposeBody(await request.text())?.params);
-      return new Response(JSON.stringify({ status: 'OK' }));
-    });
-    const db = await ctx.db();
-    const good = {
-      account: 'user@zelvora.test',
-      action: 'send',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      url: `${ORIGIN}/ajax/compose/`,
-    };
-    await db.put('outbox', { ...good, messageId: 'bad', params: { messageId: 'bad' }, queuedAt: 1, ...broken } as never);
-    await db.put('outbox', { ...good, messageId: 'ok', params: { messageId: 'ok', subject: 'Тема' }, queuedAt: 2 });
-    await flushOutbox(ctx);
-    expect(delivered).toEqual([{ messageId: 'ok', subject: 'Тема' }]);
-    expect(posted.at(-1)!.message).toEqual({
-      action: 'cached_compose_messages_finded',
-      payload: [{ messageId: 'bad', action: 'send' }],
-    });
-  });
+  ])(
+    'a broken kept record (%s) is kept and does not hold back the letters after it',
+    async (_case, broken) => {
+      const delivered: unknown[] = [];
+      const { ctx, posted } = makeContext(async (request) => {
+        delivered.push(parseComposeBody(await request.text())?.params);
+        return new Response(JSON.stringify({ status: 'OK' }));
+      });
+      const db = await ctx.db();
+      const good = {
+        account: 'user@zelvora.test',
+        action: 'send',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        url: `${ORIGIN}/ajax/compose/`,
+      };
+      await db.put('outbox', {
+        ...good,
+        messageId: 'bad',
+        params: { messageId: 'bad' },
+        queuedAt: 1,
+        ...broken,
+      } as never);
+      await db.put('outbox', {
+        ...good,
+        messageId: 'ok',
+        params: { messageId: 'ok', subject: 'Тема' },
+        queuedAt: 2,
+      });
+      await flushOutbox(ctx);
+      expect(delivered).toEqual([{ messageId: 'ok', subject: 'Тема' }]);
+      expect(posted.at(-1)!.message).toEqual({
+        action: 'cached_compose_messages_finded',
+        payload: [{ messageId: 'bad', action: 'send' }],
+      });
+    },
+  );
 
   it('keeps apart letters posted offline with ids of no usable shape', async () => {
     const { ctx } = makeContext(offline);
@@ -529,7 +609,9 @@ describe('offline outbox', () => {
       const { ctx } = makeContext(offline);
       const upload = await (await run(ctx, uploadPost('u3', 'm8'))).json();
       const keep: Promise<unknown>[] = [];
-      const reply = await (await run(ctx, composePost('send', { messageId: 'm8', uploads: [upload.key] }), keep)).json();
+      const reply = await (
+        await run(ctx, composePost('send', { messageId: 'm8', uploads: [upload.key] }), keep)
+      ).json();
       await Promise.all(keep);
       expect(reply).toEqual({ status: 'OK', cached: true });
       expect(register).toHaveBeenCalledTimes(1);
@@ -551,15 +633,26 @@ describe('offline outbox', () => {
   });
 
   it.each([
-    ['a cancelled letter', { action: 'message_sending_canceled', payload: { messageId: 77 } }, { letters: 0, uploads: 0 }],
-    ['a removed upload', { action: 'remove_attachment', payload: { key: [], id: 9, messageId: 77 } }, { letters: 1, uploads: 0 }],
+    [
+      'a cancelled letter',
+      { action: 'message_sending_canceled', payload: { messageId: 77 } },
+      { letters: 0, uploads: 0 },
+    ],
+    [
+      'a removed upload',
+      { action: 'remove_attachment', payload: { key: [], id: 9, messageId: 77 } },
+      { letters: 1, uploads: 0 },
+    ],
   ])('the page may name %s by numbers', async (_name, message, left) => {
     const { ctx } = makeContext(offline);
     await run(ctx, uploadPost('9', '77'));
     await run(ctx, composePost('send', { messageId: 77 }));
     await onPageMessage(ctx, message, 'c');
     const db = await ctx.db();
-    expect({ letters: (await db.getAll('outbox')).length, uploads: (await db.getAll('uploads')).length }).toEqual(left);
+    expect({
+      letters: (await db.getAll('outbox')).length,
+      uploads: (await db.getAll('uploads')).length,
+    }).toEqual(left);
   });
 
   it('message_sending_canceled drops the letter and its uploads', async () => {
@@ -567,7 +660,11 @@ describe('offline outbox', () => {
     await run(ctx, uploadPost('u1', 'm5'));
     await run(ctx, composePost('send', { messageId: 'm5' }));
     await run(ctx, composePost('send', { messageId: 'm6' }));
-    await onPageMessage(ctx, { action: 'message_sending_canceled', payload: { messageId: 'm5' } }, 'c');
+    await onPageMessage(
+      ctx,
+      { action: 'message_sending_canceled', payload: { messageId: 'm5' } },
+      'c',
+    );
     expect((await letterList(ctx, '')).map((l) => l.messageId)).toEqual(['m6']);
     expect(await (await ctx.db()).getAll('uploads')).toEqual([]);
   });
@@ -583,9 +680,12 @@ describe('web push', () => {
     expect(letterUrl(ORIGIN, folder, uid)).toBe(url);
   });
 
-  it.each(['Архив/2026 #1 50%', 'Работа'])('builds the same letter route as the page for %s', (folder) => {
-    expect(letterUrl(ORIGIN, folder, '12')).toBe(`${ORIGIN}/#${folderPath(folder)}/12`);
-  });
+  it.each(['Архив/2026 #1 50%', 'Работа'])(
+    'builds the same letter route as the page for %s',
+    (folder) => {
+      expect(letterUrl(ORIGIN, folder, '12')).toBe(`${ORIGIN}/#${folderPath(folder)}/12`);
+    },
+  );
 
   it.each([
     ['its letter address', { url: `${ORIGIN}/#/folder/INBOX/3` }, `${ORIGIN}/#/folder/INBOX/3`],
@@ -599,7 +699,15 @@ describe('web push', () => {
 
   it('reads the letter fields the mail service sends with a push', () => {
     const notice = pushNotice(
-      { data: { sender: 'Иван', subject: 'Отчёт', snippet: 'Во вложении', uid: '42', box: 'Работа' } },
+      {
+        data: {
+          sender: 'Иван',
+          subject: 'Отчёт',
+          snippet: 'Во вложении',
+          uid: '42',
+          box: 'Работа',
+        },
+      },
       ORIGIN,
     );
     expect(notice.title).toBe('Иван');
@@ -609,10 +717,18 @@ describe('web push', () => {
 
   it('reads the notification and the letter from a push', () => {
     expect(
-      pushNotice({ notification: { title: 'Иван', body: 'Привет' }, data: { folder: 'INBOX', uid: '3' } }, ORIGIN),
+      pushNotice(
+        { notification: { title: 'Иван', body: 'Привет' }, data: { folder: 'INBOX', uid: '3' } },
+        ORIGIN,
+      ),
     ).toEqual({
       title: 'Иван',
-      options: { body: 'Привет', icon: '/favicon.svg', tag: 'mail-INBOX-3', data: { url: `${ORIGIN}/#/folder/INBOX/3` } },
+      options: {
+        body: 'Привет',
+        icon: '/favicon.svg',
+        tag: 'mail-INBOX-3',
+        data: { url: `${ORIGIN}/#/folder/INBOX/3` },
+      },
     });
     expect(pushNotice(null, ORIGIN).title).toBe('Новое письмо');
   });
@@ -622,11 +738,23 @@ it('passes other requests untouched', () => {
   const { ctx } = makeContext(vi.fn());
   expect(route(ctx, new Request(`${ORIGIN}/assets/a.js`), 'c', () => undefined, SCOPE)).toBeNull();
   // A letter's picture on a foreign host whose address looks like a preview.
-  expect(route(ctx, new Request('https://evil.example/preview/INBOX/5?/jsonrpc'), 'c', () => undefined, SCOPE)).toBeNull();
+  expect(
+    route(
+      ctx,
+      new Request('https://evil.example/preview/INBOX/5?/jsonrpc'),
+      'c',
+      () => undefined,
+      SCOPE,
+    ),
+  ).toBeNull();
 });
 
 describe('which requests the worker looks at', () => {
-  const identity = identityOriginsOf('https://id.zelvora.test', ['id.zelvora.test', 'id.other.test', '%%']);
+  const identity = identityOriginsOf('https://id.zelvora.test', [
+    'id.zelvora.test',
+    'id.other.test',
+    '%%',
+  ]);
   it.each([
     [`${ORIGIN}/rpc`, true],
     [`${ORIGIN}/preview/INBOX/5`, true],
@@ -672,7 +800,11 @@ describe('without a working database', () => {
 describe('account', () => {
   function sources(cookies: Record<string, string>, db: () => Promise<Db>) {
     const cleared = vi.fn(async () => undefined);
-    const read = createAccountReader({ cookie: async (name) => cookies[name] ?? '', db, clearReplies: cleared });
+    const read = createAccountReader({
+      cookie: async (name) => cookies[name] ?? '',
+      db,
+      clearReplies: cleared,
+    });
     return { read, cleared };
   }
 
@@ -694,12 +826,15 @@ describe('account', () => {
     ['no cookies', {}, ''],
     ['only the login', { zlogin: 'anna' }, ''],
     ['both cookies', { zlogin: 'anna', zdomain: 'zelvora.test' }, 'anna@zelvora.test'],
-  ])('tells the account from %s, also when the database fails', async (_name, cookies, expected) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { read } = sources(cookies, async () => {
-      throw new Error('IndexedDB is not available');
-    });
-    await expect(read()).resolves.toBe(expected);
-    warn.mockRestore();
-  });
+  ])(
+    'tells the account from %s, also when the database fails',
+    async (_name, cookies, expected) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { read } = sources(cookies, async () => {
+        throw new Error('IndexedDB is not available');
+      });
+      await expect(read()).resolves.toBe(expected);
+      warn.mockRestore();
+    },
+  );
 });

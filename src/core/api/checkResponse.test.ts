@@ -83,21 +83,27 @@ describe('checkResponse', () => {
     expect(postToServiceWorker).not.toHaveBeenCalled();
   });
 
-  it.each(['PENDING', 'okay', 'done'])('gives nothing for the status %s without an error member', (status) => {
-    expect(checkResponse({ status, a: 1 })).toBeUndefined();
-    expect(postToServiceWorker).not.toHaveBeenCalled();
-  });
+  it.each(['PENDING', 'okay', 'done'])(
+    'gives nothing for the status %s without an error member',
+    (status) => {
+      expect(checkResponse({ status, a: 1 })).toBeUndefined();
+      expect(postToServiceWorker).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { reply: '"Error"', value: errorReply(1, 'x', 'Error') },
     { reply: '"OK" with an error member', value: errorReply(1, 'x', 'OK') },
     { reply: 'another status with an error member', value: errorReply(1, 'x', 'PENDING') },
-  ])('throws the error member itself of $reply after clearing the worker cache', async ({ value }) => {
-    expect(thrown(value)).toBe(value.error);
-    expect(postToServiceWorker).toHaveBeenCalledWith({ action: 'clear_cache' });
-    await settle();
-    expect(outcome()).toEqual([]);
-  });
+  ])(
+    'throws the error member itself of $reply after clearing the worker cache',
+    async ({ value }) => {
+      expect(thrown(value)).toBe(value.error);
+      expect(postToServiceWorker).toHaveBeenCalledWith({ action: 'clear_cache' });
+      await settle();
+      expect(outcome()).toEqual([]);
+    },
+  );
 
   it('a letter rejected as spam still clears the worker cache', () => {
     expect(thrown(errorReply(1, 'rejected'))).toMatchObject({ strerror: 'rejected' });
@@ -118,7 +124,10 @@ describe('checkResponse', () => {
   });
 
   it('fills the missing one of errno and strerror', () => {
-    expect(thrown({ status: 'ERROR', error: { strerror: 'rejected' } })).toEqual({ errno: 0, strerror: 'rejected' });
+    expect(thrown({ status: 'ERROR', error: { strerror: 'rejected' } })).toEqual({
+      errno: 0,
+      strerror: 'rejected',
+    });
     expect(thrown({ status: 'ERROR', error: { errno: 5 } })).toEqual({ errno: 5, strerror: '' });
   });
 });
@@ -188,7 +197,9 @@ describe('session handling in a browser', () => {
 
   it('logs out only once the destroy call has answered', async () => {
     let answer: () => void = () => undefined;
-    http.respond(() => new Promise((resolve) => (answer = () => resolve(rpcReply({ status: 'OK' })))));
+    http.respond(
+      () => new Promise((resolve) => (answer = () => resolve(rpcReply({ status: 'OK' })))),
+    );
     thrown(errorReply(-2002, 'Account is busy'));
     await settle();
     expect(outcome()).toEqual(['rpc Zelvora::Id::destroy_session']);

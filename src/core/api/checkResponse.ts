@@ -113,7 +113,8 @@ function handleSession(errno: unknown, strerror: unknown): void {
   }
 }
 
-const has = (value: object, name: string): boolean => Object.prototype.hasOwnProperty.call(value, name);
+const has = (value: object, name: string): boolean =>
+  Object.prototype.hasOwnProperty.call(value, name);
 
 /** The `error` member when it says anything; undefined for a missing or empty one. */
 function errorMember(reply: RpcResult): RpcError | undefined {
@@ -122,7 +123,8 @@ function errorMember(reply: RpcResult): RpcError | undefined {
   const record = error as Record<string, unknown>;
   const errno = record.errno;
   const strerror = record.strerror;
-  if ((errno === undefined || errno === null) && (strerror === undefined || strerror === null)) return undefined;
+  if ((errno === undefined || errno === null) && (strerror === undefined || strerror === null))
+    return undefined;
   if (errno === undefined || errno === null || strerror === undefined || strerror === null) {
     // Callers read both members.
     record.errno = errno ?? 0;

@@ -2,7 +2,13 @@
  * A fake HTTP layer for tests: an axios adapter that records every request and
  * answers it from a handler, with no network.
  */
-import { AxiosError, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { setHttpAdapter } from './http';
 import type { UploadProgress } from './types';
 
@@ -19,9 +25,7 @@ export interface FakeRequest {
 }
 
 export type FakeAnswer =
-  | { status?: number; body?: unknown; headers?: Record<string, string> }
-  | 'network-error'
-  | 'never';
+  { status?: number; body?: unknown; headers?: Record<string, string> } | 'network-error' | 'never';
 
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -35,7 +39,10 @@ export interface FakeHttp {
 }
 
 /** A JSON-RPC style reply: `result` holds the object. */
-export const rpcReply = (result: unknown, status = 200): FakeAnswer => ({ status, body: { result } });
+export const rpcReply = (result: unknown, status = 200): FakeAnswer => ({
+  status,
+  body: { result },
+});
 
 function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
   const raw = (config.headers?.toJSON?.() ?? config.headers ?? {}) as Record<string, unknown>;
@@ -66,7 +73,12 @@ export function installFakeHttp(handler: FakeHandler = () => rpcReply({ status: 
       withCredentials: Boolean(config.withCredentials),
       responseType: config.responseType,
       progress: (event) =>
-        config.onUploadProgress?.({ loaded: event.loaded, total: event.total, bytes: event.loaded, lengthComputable: event.total !== undefined }),
+        config.onUploadProgress?.({
+          loaded: event.loaded,
+          total: event.total,
+          bytes: event.loaded,
+          lengthComputable: event.total !== undefined,
+        }),
     };
     requests.push(request);
     return new Promise<AxiosResponse>((resolve, reject) => {

@@ -60,14 +60,27 @@ const list = {
 
 describe('the method table', () => {
   it.each([
-    { name: 'get_mailbox_folders', call: () => mailApi.get_mailbox_folders(), wire: mail('get_mailbox_folders') },
-    { name: 'clear_folder', call: () => mailApi.clear_folder({ folder: 'Spam' }), wire: mail('clear_folder', { folder: 'Spam' }) },
+    {
+      name: 'get_mailbox_folders',
+      call: () => mailApi.get_mailbox_folders(),
+      wire: mail('get_mailbox_folders'),
+    },
+    {
+      name: 'clear_folder',
+      call: () => mailApi.clear_folder({ folder: 'Spam' }),
+      wire: mail('clear_folder', { folder: 'Spam' }),
+    },
     {
       name: 'render_message',
-      call: () => mailApi.render_message({ 'folder.name': 'INBOX', 'message.uid': 7, newmail: true }),
+      call: () =>
+        mailApi.render_message({ 'folder.name': 'INBOX', 'message.uid': 7, newmail: true }),
       wire: mail('render_message', { 'folder.name': 'INBOX', 'message.uid': 7, newmail: true }),
     },
-    { name: 'get_folder_messages', call: () => mailApi.get_folder_messages(list), wire: mail('get_folder_messages', list) },
+    {
+      name: 'get_folder_messages',
+      call: () => mailApi.get_folder_messages(list),
+      wire: mail('get_folder_messages', list),
+    },
     {
       name: 'delete_message',
       call: () => mailApi.delete_message(uids),
@@ -75,7 +88,12 @@ describe('the method table', () => {
     },
     {
       name: 'move_message',
-      call: () => mailApi.move_message({ 'old.folder.name': 'INBOX', 'new.folder.name': 'Trash', 'message.uid': [1, 2] }),
+      call: () =>
+        mailApi.move_message({
+          'old.folder.name': 'INBOX',
+          'new.folder.name': 'Trash',
+          'message.uid': [1, 2],
+        }),
       wire: mail('move_message', {
         'old.folder.name': 'INBOX',
         'new.folder.name': 'Trash',
@@ -104,14 +122,27 @@ describe('the method table', () => {
       call: () => mailApi.update_settings({ signature: 'С уважением' }),
       wire: mail('update_settings', { settings: { signature: 'С уважением' } }),
     },
-    { name: 'rpop2_settings_read', call: () => mailApi.rpop2_settings_read(), wire: mail('rpop2_settings_read') },
-    { name: 'settings_mbox_size', call: () => mailApi.settings_mbox_size(), wire: mail('settings_mbox_size') },
+    {
+      name: 'rpop2_settings_read',
+      call: () => mailApi.rpop2_settings_read(),
+      wire: mail('rpop2_settings_read'),
+    },
+    {
+      name: 'settings_mbox_size',
+      call: () => mailApi.settings_mbox_size(),
+      wire: mail('settings_mbox_size'),
+    },
     { name: 'get_contacts', call: () => mailApi.get_contacts(), wire: mail('get_contacts') },
     {
       name: 'save_contact, sending the contact alone',
       call: () =>
-        mailApi.save_contact({ contact: { email: 'a@b.ru', first_name: 'a', last_name: '', type: 'auto' }, extra: 1 }),
-      wire: mail('save_contact', { contact: { email: 'a@b.ru', first_name: 'a', last_name: '', type: 'auto' } }),
+        mailApi.save_contact({
+          contact: { email: 'a@b.ru', first_name: 'a', last_name: '', type: 'auto' },
+          extra: 1,
+        }),
+      wire: mail('save_contact', {
+        contact: { email: 'a@b.ru', first_name: 'a', last_name: '', type: 'auto' },
+      }),
     },
     {
       name: 'destroy_session',
@@ -128,10 +159,12 @@ describe('the method table', () => {
     expect(sent()).toEqual(wire);
   });
 
-  it('adds move_compatible to a copy, replacing the caller\'s own', async () => {
+  it("adds move_compatible to a copy, replacing the caller's own", async () => {
     const params = { 'folder.name': 'Trash', 'message.uid': [5], move_compatible: 0 };
     await mailApi.delete_message(params);
-    expect(sent().params).toEqual([{ 'folder.name': 'Trash', 'message.uid': [5], move_compatible: 1 }]);
+    expect(sent().params).toEqual([
+      { 'folder.name': 'Trash', 'message.uid': [5], move_compatible: 1 },
+    ]);
     expect(params.move_compatible).toBe(0);
     const plain = { 'message.uids': [1] };
     await mailApi.restore_as_ham_message(plain);
@@ -139,7 +172,9 @@ describe('the method table', () => {
   });
 
   it('save_contact without its record rejects instead of throwing at the caller', async () => {
-    const pending = mailApi.save_contact(undefined as unknown as Parameters<typeof mailApi.save_contact>[0]);
+    const pending = mailApi.save_contact(
+      undefined as unknown as Parameters<typeof mailApi.save_contact>[0],
+    );
     await expect(pending).rejects.toBeInstanceOf(TypeError);
     expect(http.requests).toEqual([]);
   });
@@ -164,7 +199,11 @@ describe('push tokens', () => {
     await mailApi.set_user_push_tokens('t1', settings);
     expect(http.last().url).toBe(ENDPOINTS.RPCV2);
     expect(sent().params).toEqual([{ tokens: [{ platform, token: 't1', settings }] }]);
-    expect(Object.keys((sent().params as [{ tokens: object[] }])[0].tokens[0])).toEqual(['platform', 'token', 'settings']);
+    expect(Object.keys((sent().params as [{ tokens: object[] }])[0].tokens[0])).toEqual([
+      'platform',
+      'token',
+      'settings',
+    ]);
 
     await mailApi.delete_user_push_tokens('t1');
     expect(sent()).toMatchObject({
@@ -181,7 +220,11 @@ describe('calls outside the envelope', () => {
     window.addEventListener('online', events);
     window.addEventListener('offline', events);
     http.respond(() => ({ body: { image: '/x.svg' } }));
-    const reply = await mailApi.render_messages_async({ messages: [9], 'folder.name': 'INBOX', newmail: true });
+    const reply = await mailApi.render_messages_async({
+      messages: [9],
+      'folder.name': 'INBOX',
+      newmail: true,
+    });
     expect(reply.data).toEqual({ image: '/x.svg' });
     expect(http.last()).toMatchObject({ method: 'GET', url: `${ENDPOINTS.NODE}/INBOX/9` });
     expect(events).not.toHaveBeenCalled();
@@ -207,7 +250,10 @@ describe('calls outside the envelope', () => {
       request.progress({ loaded: 1, total: 2 });
       return { body: { status: 'OK', key: 'k' } };
     });
-    await expect(mailApi.uploadAttachment(form, progress, executor)).resolves.toEqual({ status: 'OK', key: 'k' });
+    await expect(mailApi.uploadAttachment(form, progress, executor)).resolves.toEqual({
+      status: 'OK',
+      key: 'k',
+    });
     expect(http.last().body).toBe(form);
     expect(progress).toHaveBeenCalledWith({ loaded: 1, total: 2 });
     expect(executor).toHaveBeenCalledWith(expect.any(Function));

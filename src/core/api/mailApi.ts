@@ -91,12 +91,16 @@ export const mailApi = {
   clear_folder: (params: { folder: string }): ApiResult => callMailRpc('clear_folder', params),
   render_message: (params: RenderMessageParams): ApiResult => callMailRpc('render_message', params),
   /** A GET of the preview path; the whole HTTP reply, its body is the preview record. */
-  render_messages_async: (params: RenderPreviewParams, executor?: CancelExecutor): Promise<HttpReply> =>
-    fetchPreview('render_messages_async', params, executor),
+  render_messages_async: (
+    params: RenderPreviewParams,
+    executor?: CancelExecutor,
+  ): Promise<HttpReply> => fetchPreview('render_messages_async', params, executor),
   get_folder_messages: (params: FolderMessagesParams, executor?: CancelExecutor): ApiResult =>
     callMailRpc('get_folder_messages', params, executor),
-  delete_message: (params: MessageRef): ApiResult => callMailRpc('delete_message', moveCompatible(params)),
-  move_message: (params: MoveParams): ApiResult => callMailRpc('move_message', moveCompatible(params)),
+  delete_message: (params: MessageRef): ApiResult =>
+    callMailRpc('delete_message', moveCompatible(params)),
+  move_message: (params: MoveParams): ApiResult =>
+    callMailRpc('move_message', moveCompatible(params)),
   set_message_flags: (params: FlagParams): ApiResult => callMailRpc('set_message_flags', params),
   delete_as_spam_message: (params: MessageRef): ApiResult =>
     callMailRpc('delete_as_spam_message', moveCompatible(params)),
@@ -105,10 +109,15 @@ export const mailApi = {
   destroy_session: (): ApiResult => callIdRpc('destroy_session'),
   get_profile_info: (): ApiResult => callIdRpc('get_profile_info'),
   get_settings: (): ApiResult => callMailRpc('get_settings'),
-  update_settings: (settings: Partial<UserSettings>): ApiResult => callMailRpc('update_settings', { settings }),
-  postComposeAction: (action: string, letter: unknown): ApiResult => postComposeAction(action, letter),
-  uploadAttachment: (form: FormData, onProgress?: ProgressCallback, executor?: CancelExecutor): ApiResult =>
-    uploadAttachment(form, onProgress, executor),
+  update_settings: (settings: Partial<UserSettings>): ApiResult =>
+    callMailRpc('update_settings', { settings }),
+  postComposeAction: (action: string, letter: unknown): ApiResult =>
+    postComposeAction(action, letter),
+  uploadAttachment: (
+    form: FormData,
+    onProgress?: ProgressCallback,
+    executor?: CancelExecutor,
+  ): ApiResult => uploadAttachment(form, onProgress, executor),
   rpop2_settings_read: (): ApiResult => callMailRpc('rpop2_settings_read'),
   settings_mbox_size: (): ApiResult => callMailRpc('settings_mbox_size'),
   get_contacts: (): ApiResult => callMailRpc('get_contacts'),
@@ -116,7 +125,9 @@ export const mailApi = {
   save_contact: async (params: { contact: Contact; [member: string]: unknown }): ApiResult =>
     callMailRpc('save_contact', { contact: params.contact }),
   set_user_push_tokens: (token: string, settings: NotificationSettings): ApiResult =>
-    callMailRpcV2('set_user_push_tokens', { tokens: [{ platform: pushPlatform(), token, settings }] }),
+    callMailRpcV2('set_user_push_tokens', {
+      tokens: [{ platform: pushPlatform(), token, settings }],
+    }),
   delete_user_push_tokens: (token: string): ApiResult =>
     callMailRpcV2('delete_user_push_tokens', { tokens: [{ platform: pushPlatform(), token }] }),
   sendWebLog: (fields: Record<string, unknown>): ApiResult => sendLog('web', fields),

@@ -58,7 +58,8 @@ const clientHeaders = {
 };
 
 /** The envelope as sent: members in order. */
-const envelopeOf = (body: unknown): [string, unknown][] => Object.entries(JSON.parse(String(body)) as object);
+const envelopeOf = (body: unknown): [string, unknown][] =>
+  Object.entries(JSON.parse(String(body)) as object);
 
 describe('request of each kind of call', () => {
   it.each([
@@ -89,7 +90,10 @@ describe('request of each kind of call', () => {
       kind: 'version 2 call',
       call: () => callMailRpcV2('delete_user_push_tokens', { tokens: [] }),
       url: '/api/v2',
-      headers: { ...clientHeaders, 'X-Zelvora-Mail-Method': 'Zelvora::Mail::delete_user_push_tokens' },
+      headers: {
+        ...clientHeaders,
+        'X-Zelvora-Mail-Method': 'Zelvora::Mail::delete_user_push_tokens',
+      },
       envelope: [
         ['method', 'Zelvora::Mail::delete_user_push_tokens'],
         ['params', [{ tokens: [] }]],
@@ -118,18 +122,24 @@ describe('request of each kind of call', () => {
 
   it.each([
     { kind: 'mail call', call: (params: object) => callMailRpc('clear_folder', params) },
-    { kind: 'version 2 call', call: (params: object) => callMailRpcV2('set_user_push_tokens', params) },
+    {
+      kind: 'version 2 call',
+      call: (params: object) => callMailRpcV2('set_user_push_tokens', params),
+    },
     { kind: 'identity call', call: (params: object) => callIdRpc('get_profile_info', params) },
-  ])('a $kind with parameters that cannot be written rejects instead of throwing', async ({ call }) => {
-    const params: Record<string, unknown> = {};
-    params.self = params;
-    let result: Promise<unknown> | undefined;
-    expect(() => {
-      result = call(params);
-    }).not.toThrow();
-    await expect(result).rejects.toBeInstanceOf(TypeError);
-    expect(http.requests).toHaveLength(0);
-  });
+  ])(
+    'a $kind with parameters that cannot be written rejects instead of throwing',
+    async ({ call }) => {
+      const params: Record<string, unknown> = {};
+      params.self = params;
+      let result: Promise<unknown> | undefined;
+      expect(() => {
+        result = call(params);
+      }).not.toThrow();
+      await expect(result).rejects.toBeInstanceOf(TypeError);
+      expect(http.requests).toHaveLength(0);
+    },
+  );
 
   it('reads the client type at the time of each call', async () => {
     flags.client = 'pwa';
@@ -137,7 +147,7 @@ describe('request of each kind of call', () => {
     expect(http.last().headers['X-Zelvora-Mail-Client-Type']).toBe('pwa');
   });
 
-  it('posts the log record with pda last, replacing a caller\'s own', async () => {
+  it("posts the log record with pda last, replacing a caller's own", async () => {
     await sendLog('web', { pda: 7, mark: 5, comment: 'ок' });
     const request = http.last();
     expect(request).toMatchObject({ method: 'POST', url: '/logging/web', withCredentials: true });
@@ -149,7 +159,11 @@ describe('request of each kind of call', () => {
   it('posts the compose form with the form type and the letter percent-encoded', async () => {
     http.respond(() => ({ body: { status: 'OK', uid: 42, cached: false } }));
     const letter = { subject: "Привет (мир)!*'~ & = +", to: ['a@b.ru'] };
-    await expect(postComposeAction('send', letter)).resolves.toEqual({ status: 'OK', uid: 42, cached: false });
+    await expect(postComposeAction('send', letter)).resolves.toEqual({
+      status: 'OK',
+      uid: 42,
+      cached: false,
+    });
     const request = http.last();
     expect(request).toMatchObject({ method: 'POST', url: '/ajax/compose/', withCredentials: true });
     expect(request.headers).toEqual({
@@ -159,7 +173,9 @@ describe('request of each kind of call', () => {
     });
     const body = String(request.body);
     expect(body.startsWith('action=send&params=')).toBe(true);
-    expect(JSON.parse(decodeURIComponent(body.slice('action=send&params='.length)))).toEqual(letter);
+    expect(JSON.parse(decodeURIComponent(body.slice('action=send&params='.length)))).toEqual(
+      letter,
+    );
   });
 
   it('uploads the form itself as multipart data, not as JSON', async () => {
@@ -180,9 +196,9 @@ describe('request of each kind of call', () => {
 });
 
 describe('compose post encoding', () => {
-  it('leaves letters, digits and -_.!~*\'() as they are and writes every other byte as %XX', () => {
+  it("leaves letters, digits and -_.!~*'() as they are and writes every other byte as %XX", () => {
     expect(composeBody('save', { s: "Привет (x)!*'~&=+ -_." })).toBe(
-      'action=save&params=%7B%22s%22%3A%22%D0%9F%D1%80%D0%B8%D0%B2%D0%B5%D1%82%20(x)!*\'~%26%3D%2B%20-_.%22%7D',
+      "action=save&params=%7B%22s%22%3A%22%D0%9F%D1%80%D0%B8%D0%B2%D0%B5%D1%82%20(x)!*'~%26%3D%2B%20-_.%22%7D",
     );
   });
 });
@@ -204,20 +220,43 @@ describe('client headers', () => {
 
 describe('connectivity tracking', () => {
   it.each([
-    { reply: '200 OK', answer: rpcReply({ status: 'OK', a: 1 }), events: ['online'], outcome: { a: 1 } },
+    {
+      reply: '200 OK',
+      answer: rpcReply({ status: 'OK', a: 1 }),
+      events: ['online'],
+      outcome: { a: 1 },
+    },
     {
       reply: '200 ERROR',
       answer: rpcReply({ status: 'ERROR', error: { errno: 3, strerror: 'no' } }),
       events: ['online'],
       failure: { errno: 3, strerror: 'no' },
     },
-    { reply: 'dropped connection', answer: 'network-error' as const, events: ['offline'], failure: NetworkError },
-    { reply: '504', answer: { status: 504, body: 'Gateway Timeout' }, events: ['offline'], failure: HttpStatusError },
-    { reply: '500', answer: { status: 500, body: { result: { status: 'OK' } } }, events: [], failure: HttpStatusError },
+    {
+      reply: 'dropped connection',
+      answer: 'network-error' as const,
+      events: ['offline'],
+      failure: NetworkError,
+    },
+    {
+      reply: '504',
+      answer: { status: 504, body: 'Gateway Timeout' },
+      events: ['offline'],
+      failure: HttpStatusError,
+    },
+    {
+      reply: '500',
+      answer: { status: 500, body: { result: { status: 'OK' } } },
+      events: [],
+      failure: HttpStatusError,
+    },
   ])('$reply raises $events', async ({ answer, events: expected, outcome, failure }) => {
     http.respond(() => answer);
     const call = callMailRpc('get_settings');
-    if (failure) await expect(call).rejects.toMatchObject(typeof failure === 'function' ? { constructor: failure } : failure);
+    if (failure)
+      await expect(call).rejects.toMatchObject(
+        typeof failure === 'function' ? { constructor: failure } : failure,
+      );
     else await expect(call).resolves.toMatchObject(outcome);
     expect(events).toEqual(expected);
   });
@@ -225,7 +264,11 @@ describe('connectivity tracking', () => {
   it('a cancelled call rejects with "Cancel" and raises nothing', async () => {
     http.respond(() => 'never');
     let cancel: () => void = () => undefined;
-    const call = callMailRpc('get_folder_messages', { 'folder.name': 'INBOX' }, (c) => (cancel = c));
+    const call = callMailRpc(
+      'get_folder_messages',
+      { 'folder.name': 'INBOX' },
+      (c) => (cancel = c),
+    );
     cancel();
     const error = await call.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CancelError);
@@ -320,15 +363,34 @@ describe('upload', () => {
 
 describe('fetchPreview', () => {
   it('asks the first uid alone, with credentials and no client headers, and gives the whole reply', async () => {
-    http.respond(() => ({ body: { image: '/p.svg' }, headers: { 'content-type': 'application/json' } }));
-    const reply = await fetchPreview('render_messages_async', { 'folder.name': 'INBOX', messages: [17, 18] });
-    expect(reply).toEqual({ status: 200, statusText: '', headers: { 'content-type': 'application/json' }, data: { image: '/p.svg' } });
-    expect(http.last()).toMatchObject({ method: 'GET', url: '/preview/INBOX/17', withCredentials: true, headers: {} });
+    http.respond(() => ({
+      body: { image: '/p.svg' },
+      headers: { 'content-type': 'application/json' },
+    }));
+    const reply = await fetchPreview('render_messages_async', {
+      'folder.name': 'INBOX',
+      messages: [17, 18],
+    });
+    expect(reply).toEqual({
+      status: 200,
+      statusText: '',
+      headers: { 'content-type': 'application/json' },
+      data: { image: '/p.svg' },
+    });
+    expect(http.last()).toMatchObject({
+      method: 'GET',
+      url: '/preview/INBOX/17',
+      withCredentials: true,
+      headers: {},
+    });
     expect(events).toEqual([]);
   });
 
   it.each([
-    { folder: 'Входящие/2024 #1', path: '/preview/%D0%92%D1%85%D0%BE%D0%B4%D1%8F%D1%89%D0%B8%D0%B5%2F2024%20%231/5' },
+    {
+      folder: 'Входящие/2024 #1',
+      path: '/preview/%D0%92%D1%85%D0%BE%D0%B4%D1%8F%D1%89%D0%B8%D0%B5%2F2024%20%231/5',
+    },
     { folder: '..', path: '/preview/%252E%252E/5' },
     { folder: '.', path: '/preview/%252E/5' },
   ])('puts the folder $folder into one segment that cannot climb', async ({ folder, path }) => {
@@ -340,14 +402,20 @@ describe('fetchPreview', () => {
 
   it('rejects with the HTTP failure as it comes, raising nothing', async () => {
     http.respond(() => ({ status: 500, body: '' }));
-    await expect(fetchPreview('x', { 'folder.name': 'INBOX', messages: [1] })).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(
+      fetchPreview('x', { 'folder.name': 'INBOX', messages: [1] }),
+    ).rejects.toBeInstanceOf(HttpStatusError);
     http.respond(() => 'network-error');
-    await expect(fetchPreview('x', { 'folder.name': 'INBOX', messages: [1] })).rejects.toBeInstanceOf(NetworkError);
+    await expect(
+      fetchPreview('x', { 'folder.name': 'INBOX', messages: [1] }),
+    ).rejects.toBeInstanceOf(NetworkError);
     expect(events).toEqual([]);
   });
 
   it('rejects without a request when no uid or folder is given', async () => {
-    await expect(fetchPreview('x', { 'folder.name': 'INBOX', messages: [] })).rejects.toThrow(/uid/);
+    await expect(fetchPreview('x', { 'folder.name': 'INBOX', messages: [] })).rejects.toThrow(
+      /uid/,
+    );
     await expect(fetchPreview('x', { 'folder.name': '', messages: [1] })).rejects.toThrow(/folder/);
     expect(http.requests).toHaveLength(0);
   });

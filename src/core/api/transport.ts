@@ -68,7 +68,9 @@ export function cancelSignal(executor: CancelExecutor = noCancel): AbortSignal {
 }
 
 /** The credentials flag plus what the call adds. */
-export function requestOptions(extra: Partial<Omit<RequestOptions, 'withCredentials'>> = {}): RequestOptions {
+export function requestOptions(
+  extra: Partial<Omit<RequestOptions, 'withCredentials'>> = {},
+): RequestOptions {
   const options: RequestOptions = { withCredentials: true, headers: extra.headers ?? {} };
   if (extra.signal) options.signal = extra.signal;
   if (extra.onUploadProgress) options.onUploadProgress = extra.onUploadProgress;
@@ -85,7 +87,11 @@ export function rpcEnvelope(method: string, params?: RpcParams | null): string {
 }
 
 /** Envelope text and request options of a mail call. */
-export function buildRpcRequest(wireName: string, params?: RpcParams, executor?: CancelExecutor): RpcRequest {
+export function buildRpcRequest(
+  wireName: string,
+  params?: RpcParams,
+  executor?: CancelExecutor,
+): RpcRequest {
   const method = MAIL_PREFIX + wireName;
   const headers = requestHeaders({ [METHOD_HEADER]: method });
   const signal = cancelSignal(executor);
@@ -153,7 +159,10 @@ export async function callMailRpcV2(
 }
 
 /** An identity method: only the JSON content type, no client headers, no cancellation. */
-export async function callIdRpc(wireName: string, params?: RpcParams): Promise<RpcResult | undefined> {
+export async function callIdRpc(
+  wireName: string,
+  params?: RpcParams,
+): Promise<RpcResult | undefined> {
   return postEnvelope(ENDPOINTS.ID, {
     body: rpcEnvelope(ID_PREFIX + wireName, params),
     options: requestOptions({ headers: { 'Content-Type': JSON_TYPE } }),
@@ -166,9 +175,17 @@ export function composeBody(action: string, letter: unknown): string {
 }
 
 /** Sends or saves a letter; the reply's `uid` and `cached` are read by the compose screen. */
-export async function postComposeAction(action: string, letter: unknown): Promise<RpcResult | undefined> {
-  const headers = requestHeaders({ 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': FORM_TYPE });
-  const reply = await trackConnectivity(post(ENDPOINTS.COMPOSE, composeBody(action, letter), requestOptions({ headers })));
+export async function postComposeAction(
+  action: string,
+  letter: unknown,
+): Promise<RpcResult | undefined> {
+  const headers = requestHeaders({
+    'X-Requested-With': 'XMLHttpRequest',
+    'Content-Type': FORM_TYPE,
+  });
+  const reply = await trackConnectivity(
+    post(ENDPOINTS.COMPOSE, composeBody(action, letter), requestOptions({ headers })),
+  );
   trackSendLetter();
   return checkResponse(replyObject(reply.data));
 }
@@ -182,7 +199,11 @@ export async function uploadAttachment(
   // The browser writes the multipart type with its boundary for a form body.
   const headers = withoutHeader(requestHeaders(), 'Content-Type');
   const signal = cancelSignal(executor);
-  const options = requestOptions({ headers, signal, ...(onProgress ? { onUploadProgress: onProgress } : {}) });
+  const options = requestOptions({
+    headers,
+    signal,
+    ...(onProgress ? { onUploadProgress: onProgress } : {}),
+  });
   const reply = await trackConnectivity(post(ENDPOINTS.UPLOAD, form, options));
   return checkResponse(replyObject(reply.data));
 }
@@ -193,9 +214,14 @@ export function logRecord(fields: Record<string, unknown>): string {
   return JSON.stringify({ data: { ...rest, pda: 1 } });
 }
 
-export async function sendLog(kind: string, fields: Record<string, unknown> = {}): Promise<RpcResult | undefined> {
+export async function sendLog(
+  kind: string,
+  fields: Record<string, unknown> = {},
+): Promise<RpcResult | undefined> {
   const url = `${ENDPOINTS.LOGGER}/${encodeURIComponent(kind)}`;
-  const reply = await trackConnectivity(post(url, logRecord(fields), requestOptions({ headers: requestHeaders() })));
+  const reply = await trackConnectivity(
+    post(url, logRecord(fields), requestOptions({ headers: requestHeaders() })),
+  );
   return checkResponse(resultOf(reply));
 }
 
@@ -223,9 +249,11 @@ export async function fetchPreview(
 ): Promise<HttpReply> {
   const signal = cancelSignal(executor);
   const uid = Array.isArray(params?.messages) ? params.messages[0] : undefined;
-  if (uid === undefined || uid === null || uid === '') throw new Error('Preview request without a message uid');
+  if (uid === undefined || uid === null || uid === '')
+    throw new Error('Preview request without a message uid');
   const folder = params['folder.name'];
-  if (typeof folder !== 'string' || !folder) throw new Error('Preview request without a folder name');
+  if (typeof folder !== 'string' || !folder)
+    throw new Error('Preview request without a folder name');
   const url = `${ENDPOINTS.NODE}/${pathSegment(folder)}/${pathSegment(uid)}`;
   return sendRequest({ method: 'GET', url, withCredentials: true, signal });
 }
@@ -256,4 +284,3 @@ export async function fetchBinary(url: string): Promise<ArrayBuffer | null> {
     return null;
   }
 }
-

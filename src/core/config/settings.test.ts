@@ -4,9 +4,14 @@ import { readSettings } from './settings';
 describe('deployment settings', () => {
   it('defaults every host to the page origin and derives the socket from the mail host', () => {
     const s = readSettings({}, 'http://localhost:8080');
-    expect([s.mailHost, s.idHost, s.staticHost, s.mailStaticHost, s.paymentHost, s.avatarHost]).toEqual(
-      Array(6).fill('http://localhost:8080'),
-    );
+    expect([
+      s.mailHost,
+      s.idHost,
+      s.staticHost,
+      s.mailStaticHost,
+      s.paymentHost,
+      s.avatarHost,
+    ]).toEqual(Array(6).fill('http://localhost:8080'));
     expect(s.wsServer).toBe('ws://localhost:8080/ws');
     expect(s.errorReportingDsn).toBe('');
     // The form of a real site key: a two-character prefix and 38 more.

@@ -140,7 +140,8 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
       ...Array.from({ length: 16 }, (_, i) => `id.zelvora-site${i + 2}.test`),
     ]),
     errorReportingDsn: text(env, 'VITE_ERROR_REPORTING_DSN'),
-    recaptchaSiteKey: text(env, 'VITE_RECAPTCHA_SITE_KEY') || '6Llocal-stand-in-site-key-00000000000000',
+    recaptchaSiteKey:
+      text(env, 'VITE_RECAPTCHA_SITE_KEY') || '6Llocal-stand-in-site-key-00000000000000',
     pushProject: json<PushProjectConfig>(env, 'VITE_PUSH_PROJECT', {
       apiKey: 'local-stand-in',
       projectId: 'local-stand-in',
@@ -156,12 +157,19 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
     ])
       .map(Number)
       .filter((id) => Number.isInteger(id) && id > 0),
-    analyticsPropertyIds: list(env, 'VITE_ANALYTICS_PROPERTY_IDS', ['G-LOCAL00001', 'G-LOCAL00002']),
+    analyticsPropertyIds: list(env, 'VITE_ANALYTICS_PROPERTY_IDS', [
+      'G-LOCAL00001',
+      'G-LOCAL00002',
+    ]),
     tally7MainId: text(env, 'VITE_TALLY7_MAIN_ID') || '1000001',
     tally7SubscriptionId: text(env, 'VITE_TALLY7_SUBSCRIPTION_ID') || '1000002',
     googleAdsId: text(env, 'VITE_GOOGLE_ADS_ID') || 'AW-000000000',
     adSets: {
-      android: json<AdSetSettings>(env, 'VITE_AD_SET_ANDROID', LOCAL_AD_SET('100000001', 200000001)),
+      android: json<AdSetSettings>(
+        env,
+        'VITE_AD_SET_ANDROID',
+        LOCAL_AD_SET('100000001', 200000001),
+      ),
       other: json<AdSetSettings>(env, 'VITE_AD_SET', LOCAL_AD_SET('100000002', 200000011)),
     },
     storeLinks: {

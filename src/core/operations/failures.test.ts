@@ -2,13 +2,21 @@ import { mailboxState } from '../../app/store/testing';
 import type { FolderPageRequest } from '../state/types';
 import { fakeMailApi, networkError, rpcError } from './fakeMailApi';
 import { clearFolder, loadFolders } from './folders';
-import { loadMessages, replaceMessages, setMessagesFavourite, setMessagesSeen, updateMessages } from './messages';
+import {
+  loadMessages,
+  replaceMessages,
+  setMessagesFavourite,
+  setMessagesSeen,
+  updateMessages,
+} from './messages';
 import { loadSearchMessages, updateSearchMessages } from './search';
 import { loadSettings, updateSettings } from './settings';
 import type { Operation } from './shared';
 import { makeTestStore } from './testStore';
 
-vi.mock('../api/mailApi', async () => ({ mailApi: (await import('./fakeMailApi')).fakeMailApi.api }));
+vi.mock('../api/mailApi', async () => ({
+  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+}));
 
 beforeEach(() => {
   fakeMailApi.reset();
@@ -16,7 +24,13 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-const request: FolderPageRequest = { folderName: 'INBOX', elements: 60, offset: 0, sort: 'D', filter: {} };
+const request: FolderPageRequest = {
+  folderName: 'INBOX',
+  elements: 60,
+  offset: 0,
+  sort: 'D',
+  filter: {},
+};
 const search: FolderPageRequest = { ...request, filter: { text: 'отчёт' } };
 
 interface Conditions {
@@ -39,16 +53,64 @@ const rules = {
 const operations: [string, () => Operation, string, string | null, keyof typeof rules][] = [
   ['loadFolders', () => loadFolders(), 'get_mailbox_folders', null, 'never'],
   ['clearFolder', () => clearFolder('Trash'), 'clear_folder', 'Удаление не выполнено', 'always'],
-  ['delete', () => replaceMessages({ from: 'Trash', to: 'Trash', uid: [1] }), 'delete_message', 'Удаление не выполнено', 'always'],
-  ['move', () => replaceMessages({ from: 'INBOX', to: 'Spam', uid: [1] }), 'delete_as_spam_message', 'Перемещение не выполнено', 'storeOnline'],
-  ['seen', () => setMessagesSeen({ folder: 'INBOX', uid: [1], seen: true }), 'set_message_flags', null, 'never'],
-  ['favourite', () => setMessagesFavourite({ folder: 'INBOX', uid: [1], flagged: true }), 'set_message_flags', 'Сервер не отвечает', 'storeOnline'],
-  ['loadMessages', () => loadMessages(request), 'get_folder_messages', 'Сервер временно недоступен', 'list'],
-  ['updateMessages', () => updateMessages(request), 'get_folder_messages', 'Сервер временно недоступен', 'list'],
+  [
+    'delete',
+    () => replaceMessages({ from: 'Trash', to: 'Trash', uid: [1] }),
+    'delete_message',
+    'Удаление не выполнено',
+    'always',
+  ],
+  [
+    'move',
+    () => replaceMessages({ from: 'INBOX', to: 'Spam', uid: [1] }),
+    'delete_as_spam_message',
+    'Перемещение не выполнено',
+    'storeOnline',
+  ],
+  [
+    'seen',
+    () => setMessagesSeen({ folder: 'INBOX', uid: [1], seen: true }),
+    'set_message_flags',
+    null,
+    'never',
+  ],
+  [
+    'favourite',
+    () => setMessagesFavourite({ folder: 'INBOX', uid: [1], flagged: true }),
+    'set_message_flags',
+    'Сервер не отвечает',
+    'storeOnline',
+  ],
+  [
+    'loadMessages',
+    () => loadMessages(request),
+    'get_folder_messages',
+    'Сервер временно недоступен',
+    'list',
+  ],
+  [
+    'updateMessages',
+    () => updateMessages(request),
+    'get_folder_messages',
+    'Сервер временно недоступен',
+    'list',
+  ],
   ['loadSettings', () => loadSettings(), 'get_settings', null, 'never'],
   ['updateSettings', () => updateSettings({ signature: 'new' }), 'update_settings', null, 'never'],
-  ['updateSearchMessages', () => updateSearchMessages(search), 'get_folder_messages', 'Сервер временно недоступен', 'browserOnline'],
-  ['loadSearchMessages', () => loadSearchMessages(search), 'get_folder_messages', 'Сервер временно недоступен', 'bothOnline'],
+  [
+    'updateSearchMessages',
+    () => updateSearchMessages(search),
+    'get_folder_messages',
+    'Сервер временно недоступен',
+    'browserOnline',
+  ],
+  [
+    'loadSearchMessages',
+    () => loadSearchMessages(search),
+    'get_folder_messages',
+    'Сервер временно недоступен',
+    'bothOnline',
+  ],
 ];
 
 const conditions: Conditions[] = [false, true].flatMap((network) =>
@@ -60,7 +122,16 @@ const conditions: Conditions[] = [false, true].flatMap((network) =>
 const cases = operations.flatMap(([name, operation, method, text, rule]) =>
   conditions.map((c) => {
     const expected = text !== null && rules[rule](c) ? [{ text, type: 'danger' }] : [];
-    return [name, c.network ? 'network' : 'server', c.storeOnline, c.browserOnline, operation, method, c, expected] as const;
+    return [
+      name,
+      c.network ? 'network' : 'server',
+      c.storeOnline,
+      c.browserOnline,
+      operation,
+      method,
+      c,
+      expected,
+    ] as const;
   }),
 );
 

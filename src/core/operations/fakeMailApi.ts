@@ -28,7 +28,10 @@ export function networkError(): Error {
   return new Error('Network Error');
 }
 
-export function rpcError(strerror = 'Internal error', errno = -1): { errno: number; strerror: string } {
+export function rpcError(
+  strerror = 'Internal error',
+  errno = -1,
+): { errno: number; strerror: string } {
   return { errno, strerror };
 }
 
@@ -88,8 +91,7 @@ export class FakeMailApi {
     const call: ApiCall = { method, args };
     this.calls.push(call);
     const executor = args.find((arg, index) => index > 0 && typeof arg === 'function') as
-      | ((cancel: () => void) => void)
-      | undefined;
+      ((cancel: () => void) => void) | undefined;
     const scripted = this.scripts.get(method)?.shift();
     const answer = scripted ?? this.fallback.get(method) ?? (async () => ({}));
     let cancelled: ((error: unknown) => void) | undefined;

@@ -14,7 +14,9 @@ import {
 import { previewQueues, PreviewQueue } from './previews';
 import { makeTestStore } from './testStore';
 
-vi.mock('../api/mailApi', async () => ({ mailApi: (await import('./fakeMailApi')).fakeMailApi.api }));
+vi.mock('../api/mailApi', async () => ({
+  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+}));
 vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -35,22 +37,37 @@ function state({ isOnline = true, overFull = false } = {}): AppState {
     ...base,
     folders: {
       ...base.folders,
-      data: { ...base.folders.data, DraftBox: folder('DraftBox', 4, 0), Archive: folder('Archive', 0, 0) },
+      data: {
+        ...base.folders.data,
+        DraftBox: folder('DraftBox', 4, 0),
+        Archive: folder('Archive', 0, 0),
+      },
     },
     common: { ...base.common, isOnline },
     mailbox: {
       ...base.mailbox,
-      data: overFull ? { mbox_size: 100 * MB, internalsize: 99.4 * MB } : { mbox_size: 100 * MB, internalsize: 10 * MB },
+      data: overFull
+        ? { mbox_size: 100 * MB, internalsize: 99.4 * MB }
+        : { mbox_size: 100 * MB, internalsize: 10 * MB },
     },
   };
 }
 
-const inboxRequest: FolderPageRequest = { folderName: 'INBOX', elements: 60, offset: 0, sort: 'D', filter: {} };
+const inboxRequest: FolderPageRequest = {
+  folderName: 'INBOX',
+  elements: 60,
+  offset: 0,
+  sort: 'D',
+  filter: {},
+};
 
 const pageReply = {
   folder: {
     name: 'INBOX',
-    messages: [{ uid: 9, seen: 0, subject: 'new' }, { uid: 1, seen: 1 }],
+    messages: [
+      { uid: 9, seen: 0, subject: 'new' },
+      { uid: 1, seen: 1 },
+    ],
     total_unseen: 5,
     total_elements: 40,
     first_recent_uid: 9,
@@ -98,7 +115,9 @@ describe('loadMessages and updateMessages', () => {
     const sent = fakeMailApi.calls[0].args[0] as Record<string, unknown>;
     expect(sent['folder.name']).toBe('INBOX');
     expect(sent.filter).toEqual({});
-    expect(t.types()).toContain(kind === 'load' ? 'LOADING_MESSAGES_SUCCEDED' : 'UPDATING_MESSAGES_SUCCEDED');
+    expect(t.types()).toContain(
+      kind === 'load' ? 'LOADING_MESSAGES_SUCCEDED' : 'UPDATING_MESSAGES_SUCCEDED',
+    );
   });
 
   const server = rpcError('Internal error');
@@ -114,29 +133,31 @@ describe('loadMessages and updateMessages', () => {
     ['update', network, true, true, true, false],
     ['update', server, false, true, true, false],
     ['update', server, true, false, true, false],
-  ] as const)('%s failing with %o (store online %s, browser online %s, showError %s): snackbar %s', async (
-    kind,
-    failure,
-    isOnline,
-    browserOnline,
-    showError,
-    shown,
-  ) => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browserOnline);
-    const t = makeTestStore(state({ isOnline }));
-    fakeMailApi.fail('get_folder_messages', failure);
-    const before = t.getState().messages.data;
-    await expect(
-      t.run(kind === 'load' ? loadMessages(inboxRequest, showError) : updateMessages(inboxRequest)),
-    ).resolves.toBeUndefined();
-    expect(t.getState().messages.data).toBe(before);
-    expect(t.types()).toContain(kind === 'load' ? 'LOADING_MESSAGES_FAILED' : 'UPDATING_MESSAGES_FAILED');
-    expect(console.warn).toHaveBeenCalledWith(
-      kind === 'load' ? 'Loading messages error' : 'update messages error',
-      failure,
-    );
-    expect(t.snackbars()).toEqual(shown ? [{ text: 'Сервер временно недоступен', type: 'danger' }] : []);
-  });
+  ] as const)(
+    '%s failing with %o (store online %s, browser online %s, showError %s): snackbar %s',
+    async (kind, failure, isOnline, browserOnline, showError, shown) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browserOnline);
+      const t = makeTestStore(state({ isOnline }));
+      fakeMailApi.fail('get_folder_messages', failure);
+      const before = t.getState().messages.data;
+      await expect(
+        t.run(
+          kind === 'load' ? loadMessages(inboxRequest, showError) : updateMessages(inboxRequest),
+        ),
+      ).resolves.toBeUndefined();
+      expect(t.getState().messages.data).toBe(before);
+      expect(t.types()).toContain(
+        kind === 'load' ? 'LOADING_MESSAGES_FAILED' : 'UPDATING_MESSAGES_FAILED',
+      );
+      expect(console.warn).toHaveBeenCalledWith(
+        kind === 'load' ? 'Loading messages error' : 'update messages error',
+        failure,
+      );
+      expect(t.snackbars()).toEqual(
+        shown ? [{ text: 'Сервер временно недоступен', type: 'danger' }] : [],
+      );
+    },
+  );
 
   it('loadMessages passes the error as the failed payload; a malformed reply counts as a failure', async () => {
     const t = makeTestStore(state());
@@ -153,7 +174,12 @@ describe('addOutboxMessages', () => {
     const t = makeTestStore(state());
     await addOutboxMessages([
       { messageId: 'm1', subject: 'old', to: {} },
-      { messageId: 'm1', subject: 'Тема', from: { 'me@zelvora.test': 'Я' }, to: { 'a@b.ru': 'A', 'c@d.ru': '' } },
+      {
+        messageId: 'm1',
+        subject: 'Тема',
+        from: { 'me@zelvora.test': 'Я' },
+        to: { 'a@b.ru': 'A', 'c@d.ru': '' },
+      },
       { subject: 'no id' },
       'junk',
     ])(t.dispatch);
@@ -187,16 +213,60 @@ const snack = (text: string, type = 'main') => [{ text, type }];
 describe('replaceMessages routing', () => {
   // from, to, uids, method, parameters, snackbar
   it.each([
-    ['INBOX', 'Trash', [1], 'move_message', { 'old.folder.name': 'INBOX', 'new.folder.name': 'Trash', 'message.uid': [1] }, 'Письмо перемещено в папку "Корзина"'],
-    ['INBOX', 'Archive', [1, 2], 'move_message', { 'old.folder.name': 'INBOX', 'new.folder.name': 'Archive', 'message.uid': [1, 2] }, 'Письма перемещены в папку "Archive"'],
-    ['INBOX', 'Spam', [1], 'delete_as_spam_message', { 'folder.name': 'INBOX', 'message.uid': [1] }, 'Письмо перемещено в папку "Спам"'],
-    ['Spam', 'Spam', [4, 5], 'restore_as_ham_message', { 'message.uids': [4, 5] }, 'Письма перемещены в папку "Входящие"'],
-    ['Trash', 'Trash', [6], 'delete_message', { 'folder.name': 'Trash', 'message.uid': [6] }, 'Письмо удалено'],
-    ['Spam', 'Trash', [4, 5], 'delete_message', { 'folder.name': 'Spam', 'message.uid': [4, 5] }, 'Письма удалены'],
+    [
+      'INBOX',
+      'Trash',
+      [1],
+      'move_message',
+      { 'old.folder.name': 'INBOX', 'new.folder.name': 'Trash', 'message.uid': [1] },
+      'Письмо перемещено в папку "Корзина"',
+    ],
+    [
+      'INBOX',
+      'Archive',
+      [1, 2],
+      'move_message',
+      { 'old.folder.name': 'INBOX', 'new.folder.name': 'Archive', 'message.uid': [1, 2] },
+      'Письма перемещены в папку "Archive"',
+    ],
+    [
+      'INBOX',
+      'Spam',
+      [1],
+      'delete_as_spam_message',
+      { 'folder.name': 'INBOX', 'message.uid': [1] },
+      'Письмо перемещено в папку "Спам"',
+    ],
+    [
+      'Spam',
+      'Spam',
+      [4, 5],
+      'restore_as_ham_message',
+      { 'message.uids': [4, 5] },
+      'Письма перемещены в папку "Входящие"',
+    ],
+    [
+      'Trash',
+      'Trash',
+      [6],
+      'delete_message',
+      { 'folder.name': 'Trash', 'message.uid': [6] },
+      'Письмо удалено',
+    ],
+    [
+      'Spam',
+      'Trash',
+      [4, 5],
+      'delete_message',
+      { 'folder.name': 'Spam', 'message.uid': [4, 5] },
+      'Письма удалены',
+    ],
   ])('%s to %s %j calls %s', async (from, to, uid, method, params, text) => {
     const t = makeTestStore(state());
     await t.run(replaceMessages({ from, to, uid }));
-    expect(fakeMailApi.calls.map((call) => [call.method, call.args[0]])).toEqual([[method, params]]);
+    expect(fakeMailApi.calls.map((call) => [call.method, call.args[0]])).toEqual([
+      [method, params],
+    ]);
     expect(t.snackbars()).toEqual(snack(text));
   });
 
@@ -204,7 +274,13 @@ describe('replaceMessages routing', () => {
     const t = makeTestStore(state());
     const held = fakeMailApi.hold('restore_as_ham_message');
     const pending = t.run(replaceMessages({ from: 'Spam', to: 'Spam', uid: [4] }));
-    expect(t.actions[0].payload).toEqual({ uid: [4], total: 1, from: 'Spam', to: 'INBOX', unseen: 1 });
+    expect(t.actions[0].payload).toEqual({
+      uid: [4],
+      total: 1,
+      from: 'Spam',
+      to: 'INBOX',
+      unseen: 1,
+    });
     expect(t.getState().folders.data.INBOX).toMatchObject({ total: 11, unseen: 4 });
     expect(t.getState().folders.data.Spam).toMatchObject({ total: 0, unseen: 0 });
     held.resolve({});
@@ -227,7 +303,11 @@ describe('replaceMessages routing', () => {
   it('the snackbar of a deletion comes before the messages leave', async () => {
     const t = makeTestStore(state());
     await t.run(replaceMessages({ from: 'Trash', to: 'Trash', uid: [1] }));
-    expect(t.types()).toEqual(['DELETING_MESSAGES_STARTED', 'ADDING_NOTIFICATION', 'DELETING_MESSAGES_SUCCEDED']);
+    expect(t.types()).toEqual([
+      'DELETING_MESSAGES_STARTED',
+      'ADDING_NOTIFICATION',
+      'DELETING_MESSAGES_SUCCEDED',
+    ]);
   });
 
   it('a move to "Trash" cancels the previews of the moved letters in the source folder', async () => {
@@ -238,33 +318,38 @@ describe('replaceMessages routing', () => {
     queue.addCancelToken(1, cancel);
     await t.run(replaceMessages({ from: 'INBOX', to: 'Trash', uid: [1] }));
     expect(cancel).toHaveBeenCalledTimes(1);
-    expect(t.types().indexOf('MOVING_MESSAGES_SUCCEDED')).toBeLessThan(t.types().indexOf('ADDING_NOTIFICATION'));
+    expect(t.types().indexOf('MOVING_MESSAGES_SUCCEDED')).toBeLessThan(
+      t.types().indexOf('ADDING_NOTIFICATION'),
+    );
   });
 });
 
 describe('replaceMessages failures and counters', () => {
-  it.each([true, false])('a failed deletion always reports (store online %s) and restores', async (isOnline) => {
-    const base = state({ isOnline });
-    const t = makeTestStore({
-      ...base,
-      folders: { ...base.folders, data: { ...base.folders.data, Trash: folder('Trash', 2, 1) } },
-      messages: {
-        ...base.messages,
-        data: { 1: message(1, 'Trash'), 2: message(2, 'Trash', { seen: true }) },
-      },
-      search: { ...base.search, data: { ...base.search.data, messages: {} } },
-    });
-    const held = fakeMailApi.hold('delete_message');
-    const pending = t.run(replaceMessages({ from: 'Trash', to: 'Trash', uid: [1, 2] }));
-    expect(t.actions[0].payload).toEqual({ uid: [1, 2], total: 2, from: 'Trash', unseen: 1 });
-    expect(t.getState().folders.data.Trash).toMatchObject({ total: 0, unseen: 0 });
-    expect(t.getState().messages.data[1].erasing).toBe(true);
-    held.reject(networkError());
-    await pending;
-    expect(t.getState().folders.data.Trash).toMatchObject({ total: 2, unseen: 1 });
-    expect(t.getState().messages.data[1].erasing).toBe(false);
-    expect(t.snackbars()).toEqual(snack('Удаление не выполнено', 'danger'));
-  });
+  it.each([true, false])(
+    'a failed deletion always reports (store online %s) and restores',
+    async (isOnline) => {
+      const base = state({ isOnline });
+      const t = makeTestStore({
+        ...base,
+        folders: { ...base.folders, data: { ...base.folders.data, Trash: folder('Trash', 2, 1) } },
+        messages: {
+          ...base.messages,
+          data: { 1: message(1, 'Trash'), 2: message(2, 'Trash', { seen: true }) },
+        },
+        search: { ...base.search, data: { ...base.search.data, messages: {} } },
+      });
+      const held = fakeMailApi.hold('delete_message');
+      const pending = t.run(replaceMessages({ from: 'Trash', to: 'Trash', uid: [1, 2] }));
+      expect(t.actions[0].payload).toEqual({ uid: [1, 2], total: 2, from: 'Trash', unseen: 1 });
+      expect(t.getState().folders.data.Trash).toMatchObject({ total: 0, unseen: 0 });
+      expect(t.getState().messages.data[1].erasing).toBe(true);
+      held.reject(networkError());
+      await pending;
+      expect(t.getState().folders.data.Trash).toMatchObject({ total: 2, unseen: 1 });
+      expect(t.getState().messages.data[1].erasing).toBe(false);
+      expect(t.snackbars()).toEqual(snack('Удаление не выполнено', 'danger'));
+    },
+  );
 
   it.each([
     [true, snack('Перемещение не выполнено', 'danger')],
@@ -314,7 +399,10 @@ describe('the offline outbox', () => {
     const t = await outboxStore();
     await t.run(replaceMessages({ from: 'OUTBOX', to: 'Trash', uid: ['m1'] }));
     expect(fakeMailApi.calls).toEqual([]);
-    expect(postToServiceWorker).toHaveBeenCalledWith({ action: 'message_sending_canceled', payload: { messageId: 'm1' } });
+    expect(postToServiceWorker).toHaveBeenCalledWith({
+      action: 'message_sending_canceled',
+      payload: { messageId: 'm1' },
+    });
     expect(Object.keys(t.getState().messages.cachedMessages)).toEqual(['m2']);
     expect(t.snackbars()).toEqual(snack('Письмо удалено'));
   });
@@ -377,8 +465,16 @@ describe('the offline outbox', () => {
 
   it('a listed letter the worker never handed over is not saved from its display record', async () => {
     const base = state();
-    const listed = { ...message(0, 'OUTBOX', { seen: true }), uid: 'm9', messageId: 'm9', to: [['A', 'a', 'b.ru']] };
-    const t = makeTestStore({ ...base, messages: { ...base.messages, cachedMessages: { m9: listed } } });
+    const listed = {
+      ...message(0, 'OUTBOX', { seen: true }),
+      uid: 'm9',
+      messageId: 'm9',
+      to: [['A', 'a', 'b.ru']],
+    };
+    const t = makeTestStore({
+      ...base,
+      messages: { ...base.messages, cachedMessages: { m9: listed } },
+    });
     await t.run(replaceMessages({ from: 'OUTBOX', to: 'DraftBox', uid: ['m9'] }));
     expect(fakeMailApi.calls).toEqual([]);
     expect(postToServiceWorker).not.toHaveBeenCalled();
@@ -403,7 +499,11 @@ describe('setMessagesSeen', () => {
       ...base,
       messages: {
         ...base.messages,
-        data: { 1: message(1, 'INBOX'), 2: message(2, 'INBOX', { seen: true }), 5: message(5, 'INBOX') },
+        data: {
+          1: message(1, 'INBOX'),
+          2: message(2, 'INBOX', { seen: true }),
+          5: message(5, 'INBOX'),
+        },
       },
       search: { ...base.search, data: { ...base.search.data, messages: {} } },
     };
@@ -413,7 +513,11 @@ describe('setMessagesSeen', () => {
     const t = makeTestStore(threeState());
     const held = fakeMailApi.hold('set_message_flags');
     const pending = t.run(setMessagesSeen({ folder: 'INBOX', uid: [1, 2, 5], seen: true }));
-    expect(fakeMailApi.calls[0].args[0]).toEqual({ 'folder.name': 'INBOX', 'message.uid': [1, 5], flags: 'S' });
+    expect(fakeMailApi.calls[0].args[0]).toEqual({
+      'folder.name': 'INBOX',
+      'message.uid': [1, 5],
+      flags: 'S',
+    });
     expect(t.getState().folders.data.INBOX.unseen).toBe(1);
     held.reject(rpcError());
     await pending;
@@ -432,9 +536,16 @@ describe('setMessagesSeen', () => {
 
   it('marks unseen the open letter that is in neither the list nor the results', async () => {
     const base = threeState();
-    const t = makeTestStore({ ...base, message: { ...base.message, data: { uid: 40, folder: 'INBOX', seen: true } } });
+    const t = makeTestStore({
+      ...base,
+      message: { ...base.message, data: { uid: 40, folder: 'INBOX', seen: true } },
+    });
     await t.run(setMessagesSeen({ folder: 'INBOX', uid: [40], seen: false }));
-    expect(fakeMailApi.calls[0].args[0]).toEqual({ 'folder.name': 'INBOX', 'message.uid': [40], flags: 's' });
+    expect(fakeMailApi.calls[0].args[0]).toEqual({
+      'folder.name': 'INBOX',
+      'message.uid': [40],
+      flags: 's',
+    });
     expect(t.getState().message.data.seen).toBe(false);
     expect(t.getState().folders.data.INBOX.unseen).toBe(4);
   });
@@ -448,7 +559,11 @@ describe('setMessagesFavourite', () => {
     const t = makeTestStore(state({ isOnline }));
     const held = fakeMailApi.hold('set_message_flags');
     const pending = t.run(setMessagesFavourite({ folder: 'INBOX', uid: [1, 3, 4], flagged: true }));
-    expect(fakeMailApi.calls[0].args[0]).toEqual({ 'folder.name': 'INBOX', 'message.uid': [1, 4], flags: 'F' });
+    expect(fakeMailApi.calls[0].args[0]).toEqual({
+      'folder.name': 'INBOX',
+      'message.uid': [1, 4],
+      flags: 'F',
+    });
     expect(t.actions[0].payload).toEqual({ uid: [1, 4], flagged: true });
     expect(t.getState().messages.data[1].flagged).toBe(true);
     held.reject(rpcError());
@@ -459,9 +574,16 @@ describe('setMessagesFavourite', () => {
 
   it('flags the open letter opened from a link', async () => {
     const base = state();
-    const t = makeTestStore({ ...base, message: { ...base.message, data: { uid: 40, folder: 'INBOX', flagged: false } } });
+    const t = makeTestStore({
+      ...base,
+      message: { ...base.message, data: { uid: 40, folder: 'INBOX', flagged: false } },
+    });
     await t.run(setMessagesFavourite({ folder: 'INBOX', uid: [40], flagged: true }));
-    expect(fakeMailApi.calls[0].args[0]).toEqual({ 'folder.name': 'INBOX', 'message.uid': [40], flags: 'F' });
+    expect(fakeMailApi.calls[0].args[0]).toEqual({
+      'folder.name': 'INBOX',
+      'message.uid': [40],
+      flags: 'F',
+    });
     expect(t.getState().message.data.flagged).toBe(true);
   });
 });

@@ -29,7 +29,12 @@ import {
   type MoveBatch,
 } from '../state/actionTypes';
 import { getEntry, mapFromEntries } from '../state/maps';
-import { allKnownMessages, countUnseen, folderTitle, requestFolderMessages } from '../state/normalizers';
+import {
+  allKnownMessages,
+  countUnseen,
+  folderTitle,
+  requestFolderMessages,
+} from '../state/normalizers';
 import { selectMailboxFill } from '../state/selectors';
 import type { Address, AppState, FolderPageRequest, MessageSummary, Uid } from '../state/types';
 import { onlineText } from './notifications';
@@ -51,7 +56,12 @@ export const MOVE_FAILED = 'Перемещение не выполнено';
 export const FLAG_FAILED = 'Сервер не отвечает';
 
 /** The list snackbar: not for a network error, and only while store and browser say online. */
-function reportListFailure(dispatch: Dispatch, getState: GetState, error: unknown, showError = true): void {
+function reportListFailure(
+  dispatch: Dispatch,
+  getState: GetState,
+  error: unknown,
+  showError = true,
+): void {
   if (!showError || isNetworkError(error) || !getState().common.isOnline) return;
   const text = onlineText(SERVER_UNAVAILABLE);
   if (text) showSnackbar(dispatch, text, 'danger');
@@ -61,7 +71,9 @@ function reportListFailure(dispatch: Dispatch, getState: GetState, error: unknow
  * A page request of the list. The socket's reloads and the compose screen ask
  * without a filter: they get the unfiltered list.
  */
-export type ListRequest = Omit<FolderPageRequest, 'filter'> & { filter?: FolderPageRequest['filter'] | null };
+export type ListRequest = Omit<FolderPageRequest, 'filter'> & {
+  filter?: FolderPageRequest['filter'] | null;
+};
 
 const withFilter = (request: ListRequest): FolderPageRequest => ({
   ...request,
@@ -157,7 +169,10 @@ export function addOutboxMessages(letters: unknown[]) {
 /** Tells the worker not to send these letters. */
 function cancelSending(uids: readonly Uid[]): void {
   for (const uid of uids) {
-    postToServiceWorker({ action: 'message_sending_canceled', payload: { messageId: String(uid) } });
+    postToServiceWorker({
+      action: 'message_sending_canceled',
+      payload: { messageId: String(uid) },
+    });
   }
 }
 
@@ -183,7 +198,10 @@ function settleOutbox(
   }
   const entries = listed
     .filter((uid) => !gone.has(uid))
-    .map((uid): [string, MessageSummary] => [uid, drafts.has(uid) ? { ...current[uid], action: 'save' } : current[uid]]);
+    .map((uid): [string, MessageSummary] => [
+      uid,
+      drafts.has(uid) ? { ...current[uid], action: 'save' } : current[uid],
+    ]);
   dispatch(cachedMessagesFinded(mapFromEntries(entries)));
 }
 
@@ -195,7 +213,11 @@ function settleOutbox(
  * recipients rebuilt for display. Letters saved before another one failed are no
  * longer queued, so they leave the outbox even though the move as a whole fails.
  */
-async function saveOutboxAsDrafts(dispatch: Dispatch, getState: GetState, uids: readonly Uid[]): Promise<void> {
+async function saveOutboxAsDrafts(
+  dispatch: Dispatch,
+  getState: GetState,
+  uids: readonly Uid[],
+): Promise<void> {
   const outcomes = await Promise.allSettled(
     uids.map(async (uid): Promise<'saved' | 'kept'> => {
       const letter = outboxLetters.get(String(uid));
@@ -213,7 +235,9 @@ async function saveOutboxAsDrafts(dispatch: Dispatch, getState: GetState, uids: 
       return outcome.status === 'fulfilled' && outcome.value === result;
     });
   settleOutbox(dispatch, getState, ended('saved'), ended('kept'));
-  const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  const failure = outcomes.find(
+    (outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected',
+  );
   if (failure) throw failure.reason;
 }
 
@@ -222,7 +246,12 @@ async function saveOutboxAsDrafts(dispatch: Dispatch, getState: GetState, uids: 
 /** Deletes for good. Letters of the outbox live only in the worker: it is told to drop them. */
 function eraseMessages(from: string, uid: Uid[]): Operation {
   return async (dispatch, getState) => {
-    const batch: DeleteBatch = { uid, total: uid.length, from, unseen: countUnseen(uid, getState, from) };
+    const batch: DeleteBatch = {
+      uid,
+      total: uid.length,
+      from,
+      unseen: countUnseen(uid, getState, from),
+    };
     try {
       dispatch(deletingMessagesStarted(batch));
       if (from === OUTBOX) cancelSending(uid);
@@ -245,18 +274,36 @@ export function moveText(from: string, target: string, count: number): string {
   return `${count > 1 ? 'Письма перемещены' : 'Письмо перемещено'} в папку "${folderTitle(target)}"`;
 }
 
-function callMove(dispatch: Dispatch, getState: GetState, from: string, to: string, uid: Uid[]): Promise<unknown> {
-  if (from === 'Spam' && to === 'Spam') return mailApi.restore_as_ham_message({ 'message.uids': uid });
-  if (to === 'Spam') return mailApi.delete_as_spam_message({ 'folder.name': from, 'message.uid': uid });
+function callMove(
+  dispatch: Dispatch,
+  getState: GetState,
+  from: string,
+  to: string,
+  uid: Uid[],
+): Promise<unknown> {
+  if (from === 'Spam' && to === 'Spam')
+    return mailApi.restore_as_ham_message({ 'message.uids': uid });
+  if (to === 'Spam')
+    return mailApi.delete_as_spam_message({ 'folder.name': from, 'message.uid': uid });
   if (from === OUTBOX && to === 'DraftBox') return saveOutboxAsDrafts(dispatch, getState, uid);
-  return mailApi.move_message({ 'old.folder.name': from, 'new.folder.name': to, 'message.uid': uid });
+  return mailApi.move_message({
+    'old.folder.name': from,
+    'new.folder.name': to,
+    'message.uid': uid,
+  });
 }
 
 /** Moves, marks as spam (to "Spam") or restores from spam ("Spam" to "Spam"). */
 function transferMessages(from: string, to: string, uid: Uid[]): Operation {
   return async (dispatch, getState) => {
     const target = from === 'Spam' && to === 'Spam' ? 'INBOX' : to;
-    const batch: MoveBatch = { uid, total: uid.length, from, to: target, unseen: countUnseen(uid, getState, from) };
+    const batch: MoveBatch = {
+      uid,
+      total: uid.length,
+      from,
+      to: target,
+      unseen: countUnseen(uid, getState, from),
+    };
     if (target === 'Trash' && selectMailboxFill(getState()).IsOverFull) {
       // No room for the trash: delete for good, without waiting for it.
       void eraseMessages(from, uid)(dispatch, getState);
@@ -298,15 +345,27 @@ export function replaceMessages({ from, to, uid }: ReplaceRequest): Operation {
  * The known record of a uid: the list and the search results, and the open
  * message of the same folder (it may have been opened from a link).
  */
-function knownMessage(state: AppState, folder: string, uid: Uid): { seen?: unknown; flagged?: unknown } | undefined {
+function knownMessage(
+  state: AppState,
+  folder: string,
+  uid: Uid,
+): { seen?: unknown; flagged?: unknown } | undefined {
   const known = getEntry(allKnownMessages(state), String(uid));
   if (known) return known;
   const open = state.message.data;
   const sameFolder = open.folder === undefined || open.folder === folder;
-  return open.uid !== undefined && String(open.uid) === String(uid) && sameFolder ? open : undefined;
+  return open.uid !== undefined && String(open.uid) === String(uid) && sameFolder
+    ? open
+    : undefined;
 }
 
-function changing(state: AppState, folder: string, uids: Uid[], flag: 'seen' | 'flagged', wanted: boolean): Uid[] {
+function changing(
+  state: AppState,
+  folder: string,
+  uids: Uid[],
+  flag: 'seen' | 'flagged',
+  wanted: boolean,
+): Uid[] {
   const seen = new Set<string>();
   return uids.filter((uid) => {
     if (seen.has(String(uid))) return false;
@@ -329,7 +388,11 @@ export function setMessagesSeen({ folder, uid, seen }: SeenRequest): Operation {
     if (batch.uid.length === 0) return;
     try {
       dispatch(settingMessagesSeenStarted(batch));
-      await mailApi.set_message_flags({ 'folder.name': folder, 'message.uid': batch.uid, flags: seen ? 'S' : 's' });
+      await mailApi.set_message_flags({
+        'folder.name': folder,
+        'message.uid': batch.uid,
+        flags: seen ? 'S' : 's',
+      });
       dispatch(settingMessagesSeenSucceded(batch));
     } catch {
       dispatch(settingMessagesSeenFailed(batch));
@@ -350,7 +413,11 @@ export function setMessagesFavourite({ folder, uid, flagged }: FavouriteRequest)
     if (batch.uid.length === 0) return;
     try {
       dispatch(settingMessagesFavouriteStarted(batch));
-      await mailApi.set_message_flags({ 'folder.name': folder, 'message.uid': batch.uid, flags: flagged ? 'F' : 'f' });
+      await mailApi.set_message_flags({
+        'folder.name': folder,
+        'message.uid': batch.uid,
+        flags: flagged ? 'F' : 'f',
+      });
       dispatch(settingMessagesFavouriteSucceded(batch));
     } catch {
       dispatch(settingMessagesFavouriteFailed(batch));
@@ -363,4 +430,3 @@ export function setMessagesFavourite({ folder, uid, flagged }: FavouriteRequest)
 export function resetOutboxLetters(): void {
   outboxLetters.clear();
 }
-

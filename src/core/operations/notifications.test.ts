@@ -1,7 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { createElement, useContext } from 'react';
 import { mailboxState } from '../../app/store/testing';
-import { addNotification, NotificationContext, onlineText, removeNotification } from './notifications';
+import {
+  addNotification,
+  NotificationContext,
+  onlineText,
+  removeNotification,
+} from './notifications';
 import { makeTestStore } from './testStore';
 
 const waiting = 'Письмо переместится в папку "Черновики", когда появится соединение с интернетом';
@@ -21,7 +26,12 @@ describe('addNotification', () => {
     const record = { text, type: 'danger' as const, autoCloseDuration: 900, tally7Key: 'k' };
     t.run(addNotification(record));
     const [added] = t.getState().notifications.data;
-    expect(added).toMatchObject({ text: shown, type: 'danger', autoCloseDuration: 900, tally7Key: 'k' });
+    expect(added).toMatchObject({
+      text: shown,
+      type: 'danger',
+      autoCloseDuration: 900,
+      tally7Key: 'k',
+    });
     expect(added.uid).toBeTruthy();
     expect(record.text).toBe(text);
   });

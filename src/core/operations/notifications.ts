@@ -17,7 +17,8 @@ export { NO_CONNECTION, SERVER_UNAVAILABLE };
 export function addNotification(record: NotificationRecord): Operation<void> {
   return (dispatch, getState) => {
     const offline = getState().common.isOnline === false;
-    const shown = offline && record.text === SERVER_UNAVAILABLE ? { ...record, text: NO_CONNECTION } : record;
+    const shown =
+      offline && record.text === SERVER_UNAVAILABLE ? { ...record, text: NO_CONNECTION } : record;
     dispatch(addingNotification(shown));
   };
 }

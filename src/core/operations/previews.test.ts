@@ -5,7 +5,9 @@ import { updateMessages } from './messages';
 import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
 import { makeTestStore } from './testStore';
 
-vi.mock('../api/mailApi', async () => ({ mailApi: (await import('./fakeMailApi')).fakeMailApi.api }));
+vi.mock('../api/mailApi', async () => ({
+  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+}));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -119,7 +121,9 @@ function feedState(lastVisitedFolder = 'INBOX'): AppState {
 }
 
 const requestedUids = () =>
-  fakeMailApi.callsOf('render_messages_async').map((call) => (call.args[0] as { messages: number[] }).messages[0]);
+  fakeMailApi
+    .callsOf('render_messages_async')
+    .map((call) => (call.args[0] as { messages: number[] }).messages[0]);
 
 describe('renderPreview', () => {
   beforeEach(() => {
@@ -139,7 +143,11 @@ describe('renderPreview', () => {
     const held = [1, 2, 4, 5, 6].map(() => fakeMailApi.hold('render_messages_async'));
     t.run(renderPreview({ messages: [1, 2, 4, 5, 6], folder: 'INBOX' }));
     expect(requestedUids()).toEqual([1, 2, 4]);
-    expect(fakeMailApi.calls[0].args[0]).toEqual({ messages: [1], 'folder.name': 'INBOX', newmail: true });
+    expect(fakeMailApi.calls[0].args[0]).toEqual({
+      messages: [1],
+      'folder.name': 'INBOX',
+      newmail: true,
+    });
     expect(t.getState().messages.data[1].preview).toEqual({ isLoading: true, isLoaded: false });
     held[0].resolve({ status: 200, data: { image: 'p1.png', height: 300, attachments: [] } });
     await flush();
@@ -150,7 +158,9 @@ describe('renderPreview', () => {
       isLoading: false,
       isLoaded: true,
     });
-    expect(t.actions.find((action) => action.type === 'RENDER_MESSAGES_ASYNC_SUCCEEDED')?.payload).toMatchObject({
+    expect(
+      t.actions.find((action) => action.type === 'RENDER_MESSAGES_ASYNC_SUCCEEDED')?.payload,
+    ).toMatchObject({
       uid: 1,
       folderName: 'INBOX',
       status: 'OK',
@@ -201,10 +211,17 @@ describe('renderPreview', () => {
     ['a zero error', 0],
   ])('a picture reply with %s is a loaded preview', async (_name, error) => {
     const t = makeTestStore(feedState());
-    fakeMailApi.reply('render_messages_async', { status: 200, data: { status: 'OK', image: 'a.png', height: 5, error } });
+    fakeMailApi.reply('render_messages_async', {
+      status: 200,
+      data: { status: 'OK', image: 'a.png', height: 5, error },
+    });
     t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
     await flush();
-    expect(t.getState().messages.data[1].preview).toMatchObject({ image: 'a.png', isLoading: false, isLoaded: true });
+    expect(t.getState().messages.data[1].preview).toMatchObject({
+      image: 'a.png',
+      isLoading: false,
+      isLoaded: true,
+    });
   });
 
   it('a held reply that arrives after its cancel is dropped, and the queue goes on', async () => {
@@ -275,14 +292,25 @@ describe('renderPreview', () => {
       t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
       // The user opens "SentBox", whose letter 1 gets its own picture.
       fakeMailApi.reply('get_folder_messages', sentPage);
-      await t.run(updateMessages({ folderName: 'SentBox', elements: 60, offset: 0, sort: 'D', filter: {} }));
-      fakeMailApi.reply('render_messages_async', { status: 200, data: { image: 'sent.png', height: 3 } });
+      await t.run(
+        updateMessages({ folderName: 'SentBox', elements: 60, offset: 0, sort: 'D', filter: {} }),
+      );
+      fakeMailApi.reply('render_messages_async', {
+        status: 200,
+        data: { image: 'sent.png', height: 3 },
+      });
       t.run(renderPreview({ messages: [1], folder: 'SentBox' }));
       await flush();
-      expect(t.getState().messages.data[1].preview).toMatchObject({ image: 'sent.png', isLoaded: true });
+      expect(t.getState().messages.data[1].preview).toMatchObject({
+        image: 'sent.png',
+        isLoaded: true,
+      });
       previewQueues.get('INBOX')?.cancelJob(1);
       await flush();
-      expect(t.getState().messages.data[1]).toMatchObject({ folder: 'SentBox', preview: { image: 'sent.png' } });
+      expect(t.getState().messages.data[1]).toMatchObject({
+        folder: 'SentBox',
+        preview: { image: 'sent.png' },
+      });
     });
 
     it('when the list already holds that other letter as the job starts', async () => {
@@ -291,7 +319,10 @@ describe('renderPreview', () => {
         ...base,
         messages: { ...base.messages, data: { 1: message(1, 'SentBox') } },
       });
-      fakeMailApi.reply('render_messages_async', { status: 200, data: { image: 'inbox.png', height: 3 } });
+      fakeMailApi.reply('render_messages_async', {
+        status: 200,
+        data: { image: 'inbox.png', height: 3 },
+      });
       t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
       await flush();
       // No loading state that the reply (for "INBOX") could never end.

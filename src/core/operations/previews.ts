@@ -57,7 +57,11 @@ export class PreviewQueue {
   processQueue(): void {
     if (this.queue.length === 0 || !(this.counter < this.limit)) return;
     const job = this.queue.pop() as PreviewJob;
-    if ((job.comparison && !job.comparison()) || this.inProgress.some((uid) => sameUid(uid, job.uid))) return;
+    if (
+      (job.comparison && !job.comparison()) ||
+      this.inProgress.some((uid) => sameUid(uid, job.uid))
+    )
+      return;
     this.counter += 1;
     this.inProgress.push(job.uid);
     void run(job.action).then(() => {

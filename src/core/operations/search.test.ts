@@ -12,7 +12,9 @@ import {
 } from './search';
 import { makeTestStore } from './testStore';
 
-vi.mock('../api/mailApi', async () => ({ mailApi: (await import('./fakeMailApi')).fakeMailApi.api }));
+vi.mock('../api/mailApi', async () => ({
+  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+}));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -52,9 +54,16 @@ describe('updateSearchMessages and loadSearchMessages', () => {
     const t = makeTestStore(state());
     fakeMailApi.reply('get_folder_messages', page([10, 11], 3));
     await t.run(updateSearchMessages(params('отчёт')));
-    expect(fakeMailApi.calls[0].args[0]).toMatchObject({ filter: { text: 'отчёт' }, render: false });
+    expect(fakeMailApi.calls[0].args[0]).toMatchObject({
+      filter: { text: 'отчёт' },
+      render: false,
+    });
     expect(results(t)).toEqual([10, 11]);
-    expect(t.getState().search).toMatchObject({ isLoading: false, isLoaded: true, data: { total: 3 } });
+    expect(t.getState().search).toMatchObject({
+      isLoading: false,
+      isLoaded: true,
+      data: { total: 3 },
+    });
     fakeMailApi.reply('get_folder_messages', page([11, 12], 99));
     await t.run(loadSearchMessages(params('отчёт', 60)));
     expect(results(t)).toEqual([10, 11, 12]);
@@ -75,16 +84,21 @@ describe('updateSearchMessages and loadSearchMessages', () => {
     ['load', true, true, true],
     ['load', false, true, false],
     ['load', true, false, false],
-  ] as const)('a failed %s (store online %s, browser online %s): snackbar %s', async (kind, isOnline, browser, shown) => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browser);
-    const t = makeTestStore(state(isOnline));
-    fakeMailApi.fail('get_folder_messages', rpcError());
-    const run = kind === 'update' ? updateSearchMessages : loadSearchMessages;
-    await expect(t.run(run(params('x')))).resolves.toBeUndefined();
-    expect(t.types()).toContain(kind === 'update' ? 'UPDATING_SEARCH_FAILED' : 'LOADING_SEARCH_FAILED');
-    expect(t.snackbars()).toEqual(shown ? SERVER : []);
-    expect(results(t)).toEqual([2, 4]);
-  });
+  ] as const)(
+    'a failed %s (store online %s, browser online %s): snackbar %s',
+    async (kind, isOnline, browser, shown) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browser);
+      const t = makeTestStore(state(isOnline));
+      fakeMailApi.fail('get_folder_messages', rpcError());
+      const run = kind === 'update' ? updateSearchMessages : loadSearchMessages;
+      await expect(t.run(run(params('x')))).resolves.toBeUndefined();
+      expect(t.types()).toContain(
+        kind === 'update' ? 'UPDATING_SEARCH_FAILED' : 'LOADING_SEARCH_FAILED',
+      );
+      expect(t.snackbars()).toEqual(shown ? SERVER : []);
+      expect(results(t)).toEqual([2, 4]);
+    },
+  );
 
   it('a request ended through the cancel function it handed out fails silently', async () => {
     const t = makeTestStore(state());
@@ -97,13 +111,17 @@ describe('updateSearchMessages and loadSearchMessages', () => {
     expect(t.snackbars()).toEqual([]);
     expect(t.getState().search.isLoading).toBe(false);
   });
-  it('resolves even when the caller\'s cancel executor throws', async () => {
+  it("resolves even when the caller's cancel executor throws", async () => {
     const t = makeTestStore(state());
     const executor = () => {
       throw new Error('executor failed');
     };
     await expect(t.run(updateSearchMessages(params('x'), executor))).resolves.toBeUndefined();
-    expect(t.types()).toEqual(['UPDATING_SEARCH_STARTED', 'UPDATING_SEARCH_FAILED', 'ADDING_NOTIFICATION']);
+    expect(t.types()).toEqual([
+      'UPDATING_SEARCH_STARTED',
+      'UPDATING_SEARCH_FAILED',
+      'ADDING_NOTIFICATION',
+    ]);
   });
 });
 

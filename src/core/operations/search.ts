@@ -79,7 +79,10 @@ function search(road: SearchRoad, params: FolderPageRequest, executor?: CancelEx
 }
 
 /** The first page of a search: replaces the results. */
-export function updateSearchMessages(params: FolderPageRequest, executor?: CancelExecutor): Operation {
+export function updateSearchMessages(
+  params: FolderPageRequest,
+  executor?: CancelExecutor,
+): Operation {
   return search(
     {
       started: updatingSearchStarted,
@@ -94,7 +97,10 @@ export function updateSearchMessages(params: FolderPageRequest, executor?: Cance
 }
 
 /** Further results of the current search: merged into the results. */
-export function loadSearchMessages(params: FolderPageRequest, executor?: CancelExecutor): Operation {
+export function loadSearchMessages(
+  params: FolderPageRequest,
+  executor?: CancelExecutor,
+): Operation {
   return search(
     {
       started: loadingSearchStarted,

@@ -4,7 +4,9 @@ import { fakeMailApi, rpcError } from './fakeMailApi';
 import { loadSettings, updateSettings } from './settings';
 import { makeTestStore } from './testStore';
 
-vi.mock('../api/mailApi', async () => ({ mailApi: (await import('./fakeMailApi')).fakeMailApi.api }));
+vi.mock('../api/mailApi', async () => ({
+  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+}));
 
 beforeEach(() => {
   fakeMailApi.reset();
@@ -12,9 +14,11 @@ beforeEach(() => {
 });
 
 describe('loadSettings', () => {
-  it('puts the reply\'s settings into the store', async () => {
+  it("puts the reply's settings into the store", async () => {
     const t = makeTestStore(mailboxState());
-    fakeMailApi.reply('get_settings', { settings: { login: 'me@zelvora.test', mailListType: 'wall' } });
+    fakeMailApi.reply('get_settings', {
+      settings: { login: 'me@zelvora.test', mailListType: 'wall' },
+    });
     await t.run(loadSettings());
     expect(t.types()).toEqual(['LOADING_SETTINGS_STARTED', 'LOADING_SETTINGS_SUCCEDED']);
     expect(t.getState().settings.data).toEqual({ login: 'me@zelvora.test', mailListType: 'wall' });
@@ -44,12 +48,23 @@ describe('updateSettings', () => {
 
   it('sends the changed keys only, and a key of another type or a missing key counts as changed', async () => {
     const t = makeTestStore(mailboxState());
-    await t.run(updateSettings({ signature: 'old', real_name: 'New', mailListType: 'wall', isMob30SplitPassed: 1 }));
+    await t.run(
+      updateSettings({
+        signature: 'old',
+        real_name: 'New',
+        mailListType: 'wall',
+        isMob30SplitPassed: 1,
+      }),
+    );
     expect(fakeMailApi.callsOf('update_settings').map((call) => call.args[0])).toEqual([
       { real_name: 'New', mailListType: 'wall', isMob30SplitPassed: 1 },
     ]);
     expect(t.types()).toEqual(['UPDATE_SETTINGS_STARTED', 'UPDATE_SETTINGS_SUCCEDED']);
-    expect(t.getState().settings.data).toMatchObject({ real_name: 'New', mailListType: 'wall', signature: 'old' });
+    expect(t.getState().settings.data).toMatchObject({
+      real_name: 'New',
+      mailListType: 'wall',
+      signature: 'old',
+    });
   });
 
   it('shows the change while the reply is held and takes it back, also in storage, on failure', async () => {
@@ -60,7 +75,11 @@ describe('updateSettings', () => {
     held.reject(rpcError());
     await pending;
     expect(t.types()).toEqual(['UPDATE_SETTINGS_STARTED', 'UPDATE_SETTINGS_FAILED']);
-    expect(t.actions[1].payload).toEqual({ login: 'user@zelvora.test', signature: 'old', real_name: 'Old' });
+    expect(t.actions[1].payload).toEqual({
+      login: 'user@zelvora.test',
+      signature: 'old',
+      real_name: 'Old',
+    });
     expect(t.getState().settings.data.signature).toBe('old');
     expect(readStored('settings').signature).toBe('old');
   });

@@ -30,7 +30,8 @@ export function loadSettings(): Operation {
 export function changedSettings(previous: UserSettings, wanted: UserSettings): UserSettings {
   return Object.fromEntries(
     Object.entries(wanted).filter(
-      ([key, value]) => !Object.prototype.hasOwnProperty.call(previous, key) || !Object.is(previous[key], value),
+      ([key, value]) =>
+        !Object.prototype.hasOwnProperty.call(previous, key) || !Object.is(previous[key], value),
     ),
   );
 }

@@ -23,7 +23,11 @@ export const NO_CONNECTION = 'Нет подключения к интернет�
 export const DELETE_FAILED = 'Удаление не выполнено';
 
 /** A snackbar of the operations: only text and type; the reducer adds the uid. */
-export function showSnackbar(dispatch: Dispatch, text: string, type: NotificationRecord['type']): void {
+export function showSnackbar(
+  dispatch: Dispatch,
+  text: string,
+  type: NotificationRecord['type'],
+): void {
   dispatch(addingNotification({ text, type }));
 }
 
@@ -31,7 +35,9 @@ function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'object' && error !== null) {
     const { message, strerror } = error as { message?: unknown; strerror?: unknown };
-    return [message, strerror].filter((part) => typeof part === 'string').join(' ') || String(error);
+    return (
+      [message, strerror].filter((part) => typeof part === 'string').join(' ') || String(error)
+    );
   }
   return String(error);
 }
@@ -44,8 +50,17 @@ export function isNetworkError(error: unknown): boolean {
 /** The HTTP client's cancellation failure ("Cancel", or the client's own cancel error). */
 export function isCancellation(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return error === 'Cancel';
-  const { name, message, __CANCEL__ } = error as { name?: unknown; message?: unknown; __CANCEL__?: unknown };
-  return __CANCEL__ === true || name === 'CanceledError' || message === 'Cancel' || message === 'canceled';
+  const { name, message, __CANCEL__ } = error as {
+    name?: unknown;
+    message?: unknown;
+    __CANCEL__?: unknown;
+  };
+  return (
+    __CANCEL__ === true ||
+    name === 'CanceledError' ||
+    message === 'Cancel' ||
+    message === 'canceled'
+  );
 }
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>

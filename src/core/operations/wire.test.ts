@@ -26,7 +26,10 @@ let t: TestStore;
 
 function wireState(): AppState {
   const base = mailboxState();
-  return { ...base, folders: { ...base.folders, data: { ...base.folders.data, Archive: folder('Archive', 0, 0) } } };
+  return {
+    ...base,
+    folders: { ...base.folders, data: { ...base.folders.data, Archive: folder('Archive', 0, 0) } },
+  };
 }
 
 beforeEach(() => {
@@ -43,7 +46,10 @@ afterEach(() => {
 });
 
 function envelope(request: FakeRequest): { method: string; params?: unknown[] } {
-  const { method, params } = JSON.parse(String(request.body)) as { method: string; params?: unknown[] };
+  const { method, params } = JSON.parse(String(request.body)) as {
+    method: string;
+    params?: unknown[];
+  };
   return params === undefined ? { method } : { method, params };
 }
 
@@ -65,12 +71,21 @@ describe('wire parameters of each operation', () => {
     [
       'move',
       () => replaceMessages({ from: 'INBOX', to: 'Archive', uid: [1, 2] }),
-      mail('move_message', { 'old.folder.name': 'INBOX', 'new.folder.name': 'Archive', 'message.uid': [1, 2], move_compatible: 1 }),
+      mail('move_message', {
+        'old.folder.name': 'INBOX',
+        'new.folder.name': 'Archive',
+        'message.uid': [1, 2],
+        move_compatible: 1,
+      }),
     ],
     [
       'to spam',
       () => replaceMessages({ from: 'INBOX', to: 'Spam', uid: [1] }),
-      mail('delete_as_spam_message', { 'folder.name': 'INBOX', 'message.uid': [1], move_compatible: 1 }),
+      mail('delete_as_spam_message', {
+        'folder.name': 'INBOX',
+        'message.uid': [1],
+        move_compatible: 1,
+      }),
     ],
     [
       'out of spam',
@@ -89,7 +104,14 @@ describe('wire parameters of each operation', () => {
     ],
     [
       'loadMessages',
-      () => loadMessages({ folderName: 'INBOX', elements: 60, offset: 30, sort: 'D', filter: { unseen: 1 } }),
+      () =>
+        loadMessages({
+          folderName: 'INBOX',
+          elements: 60,
+          offset: 30,
+          sort: 'D',
+          filter: { unseen: 1 },
+        }),
       mail('get_folder_messages', {
         'folder.elements': 60,
         'folder.name': 'INBOX',
@@ -105,12 +127,15 @@ describe('wire parameters of each operation', () => {
       () => updateSettings({ signature: 'old', real_name: 'Новое имя' }),
       mail('update_settings', { settings: { real_name: 'Новое имя' } }),
     ],
-  ] as [string, () => Operation, ReturnType<typeof mail>][])('%s', async (_name, operation, expected) => {
-    await t.run(operation());
-    expect(http.requests).toHaveLength(1);
-    expect(http.last().url).toBe(ENDPOINTS.RPC);
-    expect(envelope(http.last())).toEqual(expected);
-  });
+  ] as [string, () => Operation, ReturnType<typeof mail>][])(
+    '%s',
+    async (_name, operation, expected) => {
+      await t.run(operation());
+      expect(http.requests).toHaveLength(1);
+      expect(http.last().url).toBe(ENDPOINTS.RPC);
+      expect(envelope(http.last())).toEqual(expected);
+    },
+  );
 });
 
 describe('real replies and failures', () => {
@@ -118,7 +143,10 @@ describe('real replies and failures', () => {
     http.respond((request) =>
       envelope(request).method.endsWith('get_settings')
         ? rpcReply({ status: 'OK', settings: { login: 'me@zelvora.test', mailListType: 'wall' } })
-        : rpcReply({ status: 'OK', mailbox: { folders: [{ folder: 'Work', messages: 3, unseen: 1 }], ws: 1 } }),
+        : rpcReply({
+            status: 'OK',
+            mailbox: { folders: [{ folder: 'Work', messages: 3, unseen: 1 }], ws: 1 },
+          }),
     );
     await t.run(loadSettings());
     await t.run(loadFolders());
@@ -163,7 +191,9 @@ describe('real replies and failures', () => {
     expect(t.snackbars()).toEqual([]);
     t.store.dispose();
     t = makeTestStore(wireState());
-    http.respond(() => rpcReply({ status: 'ERROR', error: { errno: -1, strerror: 'Internal error' } }));
+    http.respond(() =>
+      rpcReply({ status: 'ERROR', error: { errno: -1, strerror: 'Internal error' } }),
+    );
     await t.run(loadMessages(request));
     expect(t.snackbars()).toEqual([{ text: 'Сервер временно недоступен', type: 'danger' }]);
   });
@@ -171,7 +201,13 @@ describe('real replies and failures', () => {
   it('a search cleared while its request runs is aborted and reports nothing', async () => {
     http.respond(() => 'never');
     const pending = t.run(
-      updateSearchMessages({ folderName: 'INBOX', elements: 60, offset: 0, sort: 'D', filter: { text: 'x' } }),
+      updateSearchMessages({
+        folderName: 'INBOX',
+        elements: 60,
+        offset: 0,
+        sort: 'D',
+        filter: { text: 'x' },
+      }),
     );
     t.dispatch(clearSearch());
     await pending;

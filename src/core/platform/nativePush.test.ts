@@ -59,7 +59,10 @@ describe('notification preferences', () => {
     expect(native.setNotificationSetting('newMail', { allowedFields: 'SENDER' })).toEqual({
       newMail: { allowedFields: 'SENDER' },
     });
-    expect(stored()).toEqual({ permission: 'granted', settings: { newMail: { allowedFields: 'SENDER' } } });
+    expect(stored()).toEqual({
+      permission: 'granted',
+      settings: { newMail: { allowedFields: 'SENDER' } },
+    });
     expect(api.set_user_push_tokens).not.toHaveBeenCalled();
   });
 
@@ -76,14 +79,22 @@ describe('notification preferences', () => {
     LEVELS.flatMap(([allowedFields, shown]) =>
       SOUNDS.map(([sound, heard]) => [allowedFields, sound, { ...shown, ...heard }] as const),
     ),
-  )('local notification with fields "%s" and sound "%s"', async (allowedFields, sound, expected) => {
-    const { native } = await load({ platform: 'android' });
-    storeRecord({ permission: 'granted', settings: { newMail: { allowedFields, sound } } });
-    const notification = native.buildLocalNotification({
-      data: { sender: 'Иван', subject: 'Отчёт', snippet: 'Во вложении', uid: '42', box: 'INBOX' },
-    });
-    expect(notification).toEqual({ id: 42, extra: { uid: '42', box: 'INBOX' }, autoCancel: true, ...expected });
-  });
+  )(
+    'local notification with fields "%s" and sound "%s"',
+    async (allowedFields, sound, expected) => {
+      const { native } = await load({ platform: 'android' });
+      storeRecord({ permission: 'granted', settings: { newMail: { allowedFields, sound } } });
+      const notification = native.buildLocalNotification({
+        data: { sender: 'Иван', subject: 'Отчёт', snippet: 'Во вложении', uid: '42', box: 'INBOX' },
+      });
+      expect(notification).toEqual({
+        id: 42,
+        extra: { uid: '42', box: 'INBOX' },
+        autoCancel: true,
+        ...expected,
+      });
+    },
+  );
 });
 
 describe('native push registration', () => {
@@ -133,8 +144,13 @@ describe('native push registration', () => {
     expect(fake.callsOf('push', 'register')).toHaveLength(2);
     expect(fake.listenerCount('push', 'registration')).toBe(1);
     fake.emit('push', 'registration', { value: 'device-token' });
-    expect(api.set_user_push_tokens).toHaveBeenCalledWith('device-token', native.getNotificationSettings());
-    fake.emit('push', 'pushNotificationReceived', { data: { sender: 'A', uid: '5', box: 'INBOX' } });
+    expect(api.set_user_push_tokens).toHaveBeenCalledWith(
+      'device-token',
+      native.getNotificationSettings(),
+    );
+    fake.emit('push', 'pushNotificationReceived', {
+      data: { sender: 'A', uid: '5', box: 'INBOX' },
+    });
     expect(fake.callsOf('localNotifications', 'schedule')).toHaveLength(1);
   });
 
@@ -187,7 +203,9 @@ describe('native push registration', () => {
       notification: { extra: { uid: '77', box: 'Работа/2025' } },
     });
     await vi.waitFor(() => expect(reload).toHaveBeenCalled());
-    const order = fake.calls.map((c) => `${c.plugin}.${c.method}`).filter((name) => !name.endsWith('addListener'));
+    const order = fake.calls
+      .map((c) => `${c.plugin}.${c.method}`)
+      .filter((name) => !name.endsWith('addListener'));
     expect(order.slice(-3)).toEqual([
       'push.removeAllDeliveredNotifications',
       'localNotifications.getPending',

@@ -79,16 +79,26 @@ export function getNotificationSettings(): NotificationSettings {
   return isSettings(stored) ? stored : defaultNotificationSettings();
 }
 
-export function setNotificationSetting(type: string, changes: Record<string, unknown>): NotificationSettings {
+export function setNotificationSetting(
+  type: string,
+  changes: Record<string, unknown>,
+): NotificationSettings {
   const current = getNotificationSettings();
-  const next = { ...current, [type]: { ...(current[type] ?? {}), ...changes } } as NotificationSettings;
+  const next = {
+    ...current,
+    [type]: { ...(current[type] ?? {}), ...changes },
+  } as NotificationSettings;
   if (isNative) void updateNativePushSettings(next).catch(() => undefined);
   mergeStored(RECORD, { settings: next });
   return next;
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
 }
 
 export function buildLocalNotification(push: { data?: unknown }): LocalNotificationRecord {
@@ -130,7 +140,9 @@ export const page = {
   reload: () => window.location.reload(),
 };
 
-async function openTappedLetter(extra: { uid?: unknown; box?: unknown } | undefined): Promise<void> {
+async function openTappedLetter(
+  extra: { uid?: unknown; box?: unknown } | undefined,
+): Promise<void> {
   const bridge = getBridge();
   await bridge.push.removeAllDeliveredNotifications();
   const pending = await bridge.localNotifications.getPending();

@@ -16,7 +16,12 @@ vi.mock('firebase/messaging', () => ({
 
 const { createFirebasePushClient } = await import('./pushClient');
 
-const config = { apiKey: 'AIza-test', projectId: 'zv', messagingSenderId: '12345678901', appId: 'app' };
+const config = {
+  apiKey: 'AIza-test',
+  projectId: 'zv',
+  messagingSenderId: '12345678901',
+  appId: 'app',
+};
 const registration = { scope: '/' } as ServiceWorkerRegistration;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -53,7 +58,10 @@ describe('push project client', () => {
     messaging.usePublicVapidKey('BKey');
     messaging.useServiceWorker(registration);
     await expect(messaging.getToken()).resolves.toBe('token-1');
-    expect(sdk.getToken.mock.calls[0][1]).toEqual({ vapidKey: 'BKey', serviceWorkerRegistration: registration });
+    expect(sdk.getToken.mock.calls[0][1]).toEqual({
+      vapidKey: 'BKey',
+      serviceWorkerRegistration: registration,
+    });
   });
 
   it('calls the refresh handler once when the token changes, and reports its failure', async () => {

@@ -62,13 +62,18 @@ export function createFirebasePushClient(): PushClient {
           refresh = { handler, onError };
         },
         async getToken() {
-          const token = await api.getToken(await ready, { vapidKey, serviceWorkerRegistration: registration });
+          const token = await api.getToken(await ready, {
+            vapidKey,
+            serviceWorkerRegistration: registration,
+          });
           if (lastToken !== undefined && token !== lastToken && refresh) {
             const { handler, onError } = refresh;
             lastToken = token;
             Promise.resolve()
               .then(handler)
-              .catch((error: unknown) => onError(error instanceof Error ? error : new Error(String(error))));
+              .catch((error: unknown) =>
+                onError(error instanceof Error ? error : new Error(String(error))),
+              );
           }
           lastToken = token;
           return token;

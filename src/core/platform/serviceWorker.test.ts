@@ -4,10 +4,14 @@ const addOutboxMessages = vi.fn((letters: unknown[]) => async (dispatch: (a: unk
   dispatch({ type: 'OUTBOX', letters });
 });
 type AnyFn = (...args: any[]) => any;
-vi.mock('../operations/messages', () => ({ addOutboxMessages: (letters: unknown[]) => addOutboxMessages(letters) }));
+vi.mock('../operations/messages', () => ({
+  addOutboxMessages: (letters: unknown[]) => addOutboxMessages(letters),
+}));
 
 const reportError = vi.fn(async () => undefined);
-vi.mock('./errorReports', () => ({ reportError: (...args: unknown[]) => (reportError as AnyFn)(...args) }));
+vi.mock('./errorReports', () => ({
+  reportError: (...args: unknown[]) => (reportError as AnyFn)(...args),
+}));
 
 const subscribePushProject = vi.fn(async (_registration?: unknown) => undefined);
 const unsubscribePushProject = vi.fn(async (_registration?: unknown) => undefined);
@@ -33,8 +37,16 @@ const {
 const FOLDERS = 'Zelvora::Mail::get_mailbox_folders';
 const LIST = 'Zelvora::Mail::get_folder_messages';
 
-function installWorkers(controller: { postMessage: ReturnType<typeof vi.fn> } | null, register: () => Promise<unknown>) {
-  const container = { controller, register: vi.fn(register), addEventListener: vi.fn(), removeEventListener: vi.fn() };
+function installWorkers(
+  controller: { postMessage: ReturnType<typeof vi.fn> } | null,
+  register: () => Promise<unknown>,
+) {
+  const container = {
+    controller,
+    register: vi.fn(register),
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
+  };
   Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
   return container;
 }
@@ -53,9 +65,15 @@ describe('worker messages', () => {
 
   it.each([
     ['no payload', { method: FOLDERS }],
-    ['status in lower case', { method: FOLDERS, payload: { result: { status: 'ok', mailbox: { folders: [] } } } }],
+    [
+      'status in lower case',
+      { method: FOLDERS, payload: { result: { status: 'ok', mailbox: { folders: [] } } } },
+    ],
     ['no result', { method: FOLDERS, payload: {} }],
-    ['an unknown method', { method: 'Zelvora::Mail::render_message', payload: { result: { status: 'OK' } } }],
+    [
+      'an unknown method',
+      { method: 'Zelvora::Mail::render_message', payload: { result: { status: 'OK' } } },
+    ],
     ['not a record', 'hello'],
   ])('ignores %s', (_name, message) => {
     handleWorkerMessage(message, dispatch);
@@ -64,11 +82,31 @@ describe('worker messages', () => {
 
   it('files fresh folders, settings and the mailbox size', () => {
     handleWorkerMessage(
-      { method: FOLDERS, payload: { result: { status: 'OK', mailbox: { folders: [{ folder: 'INBOX', messages: 3, unseen: 1 }], quota: 1 } } } },
+      {
+        method: FOLDERS,
+        payload: {
+          result: {
+            status: 'OK',
+            mailbox: { folders: [{ folder: 'INBOX', messages: 3, unseen: 1 }], quota: 1 },
+          },
+        },
+      },
       dispatch,
     );
-    handleWorkerMessage({ method: 'Zelvora::Mail::get_settings', payload: { result: { status: 'OK', settings: { a: 1 } } } }, dispatch);
-    handleWorkerMessage({ method: 'Zelvora::Mail::settings_mbox_size', payload: { result: { status: 'OK', mailbox: { size: 5 } } } }, dispatch);
+    handleWorkerMessage(
+      {
+        method: 'Zelvora::Mail::get_settings',
+        payload: { result: { status: 'OK', settings: { a: 1 } } },
+      },
+      dispatch,
+    );
+    handleWorkerMessage(
+      {
+        method: 'Zelvora::Mail::settings_mbox_size',
+        payload: { result: { status: 'OK', mailbox: { size: 5 } } },
+      },
+      dispatch,
+    );
     expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual([
       'LOADING_FOLDERS_SUCCEEDED',
       'LOADING_SETTINGS_SUCCEDED',
@@ -105,7 +143,11 @@ describe('worker messages', () => {
   it.each([
     ['settings without the record', 'Zelvora::Mail::get_settings', { status: 'OK' }],
     ['settings as a list', 'Zelvora::Mail::get_settings', { status: 'OK', settings: [] }],
-    ['a mailbox size without the record', 'Zelvora::Mail::settings_mbox_size', { status: 'OK', mailbox: null }],
+    [
+      'a mailbox size without the record',
+      'Zelvora::Mail::settings_mbox_size',
+      { status: 'OK', mailbox: null },
+    ],
   ])('ignores fresh %s, which would wipe the stored record', (_name, method, result) => {
     handleWorkerMessage({ method, payload: { result } }, dispatch);
     expect(dispatch).not.toHaveBeenCalled();
@@ -114,7 +156,10 @@ describe('worker messages', () => {
   it('drops a malformed fresh reply without throwing', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() =>
-      handleWorkerMessage({ method: LIST, payload: { result: { status: 'OK', folder: 'bad' } } }, dispatch),
+      handleWorkerMessage(
+        { method: LIST, payload: { result: { status: 'OK', folder: 'bad' } } },
+        dispatch,
+      ),
     ).not.toThrow();
     expect(dispatch).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalled();
@@ -132,13 +177,33 @@ describe('worker messages', () => {
 
   const inbox = { folder: 'INBOX', filter: {}, search: false };
   it.each([
-    ['the first page of the list shown', { 'folder.name': 'INBOX', 'folder.offset': 0, filter: {} }, inbox, true],
+    [
+      'the first page of the list shown',
+      { 'folder.name': 'INBOX', 'folder.offset': 0, filter: {} },
+      inbox,
+      true,
+    ],
     ['a later page', { 'folder.name': 'INBOX', 'folder.offset': 60, filter: {} }, inbox, false],
     ['another folder', { 'folder.name': 'Spam', 'folder.offset': 0 }, inbox, false],
-    ['another filter', { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { unseen: 1 } }, inbox, false],
-    ['search results on screen', { 'folder.name': 'INBOX', 'folder.offset': 0 }, { ...inbox, search: true }, false],
+    [
+      'another filter',
+      { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { unseen: 1 } },
+      inbox,
+      false,
+    ],
+    [
+      'search results on screen',
+      { 'folder.name': 'INBOX', 'folder.offset': 0 },
+      { ...inbox, search: true },
+      false,
+    ],
     ['a search reply', { 'folder.name': 'INBOX', 'folder.offset': 0, text: 'x' }, inbox, false],
-    ['the refresh of the unfiltered list', { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { flagged: 0, unseen: 0 } }, inbox, true],
+    [
+      'the refresh of the unfiltered list',
+      { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { flagged: 0, unseen: 0 } },
+      inbox,
+      true,
+    ],
     [
       'the unseen filter of the page query',
       { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { flagged: 0, unseen: 1 } },
@@ -153,20 +218,30 @@ describe('worker messages', () => {
     ],
     [
       'a sender search with the list filters',
-      { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { from: 'a@b.c', flagged: 0, unseen: 0 } },
+      {
+        'folder.name': 'INBOX',
+        'folder.offset': 0,
+        filter: { from: 'a@b.c', flagged: 0, unseen: 0 },
+      },
       inbox,
       false,
     ],
   ])('a fresh list reply for %s replaces the list: %s', (_name, params, shown, applies) => {
     expect(matchesShownList(params, shown)).toBe(applies);
-    const result = { status: 'OK', folder: { name: 'INBOX', messages: [], total_elements: 0, total_unseen: 0 } };
+    const result = {
+      status: 'OK',
+      folder: { name: 'INBOX', messages: [], total_elements: 0, total_unseen: 0 },
+    };
     handleWorkerMessage({ method: LIST, payload: { result, params } }, dispatch, () => shown);
     expect(dispatch).toHaveBeenCalledTimes(applies ? 1 : 0);
   });
 });
 
 describe('listening', () => {
-  const result = { status: 'OK', folder: { name: 'INBOX', messages: [], total_elements: 0, total_unseen: 0 } };
+  const result = {
+    status: 'OK',
+    folder: { name: 'INBOX', messages: [], total_elements: 0, total_unseen: 0 },
+  };
   const first = { 'folder.name': 'INBOX', 'folder.offset': 0, filter: { flagged: 0, unseen: 0 } };
   const unseen = { ...first, filter: { flagged: 0, unseen: 1 } };
 
@@ -184,22 +259,34 @@ describe('listening', () => {
     const dispatch = vi.fn<AnyFn>();
     listenServiceWorker(dispatch);
     expect(container.addEventListener).toHaveBeenCalledTimes(1);
-    const [type, listener] = container.addEventListener.mock.calls[0] as [string, (event: unknown) => void];
+    const [type, listener] = container.addEventListener.mock.calls[0] as [
+      string,
+      (event: unknown) => void,
+    ];
     expect(type).toBe('message');
     setRoute(path);
     listener({ data: { method: LIST, payload: { result, params } } });
-    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(applies ? ['UPDATING_MESSAGES_SUCCEDED'] : []);
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual(
+      applies ? ['UPDATING_MESSAGES_SUCCEDED'] : [],
+    );
   });
 
   it('keeps one listener when listening starts twice', () => {
     const container = installWorkers(null, async () => ({}));
     const live = new Set<(event: unknown) => void>();
-    container.addEventListener.mockImplementation((_type: string, fn: (event: unknown) => void) => live.add(fn));
-    container.removeEventListener.mockImplementation((_type: string, fn: (event: unknown) => void) => live.delete(fn));
+    container.addEventListener.mockImplementation((_type: string, fn: (event: unknown) => void) =>
+      live.add(fn),
+    );
+    container.removeEventListener.mockImplementation(
+      (_type: string, fn: (event: unknown) => void) => live.delete(fn),
+    );
     const dispatch = vi.fn<AnyFn>();
     listenServiceWorker(dispatch);
     listenServiceWorker(dispatch);
-    const message = { method: 'Zelvora::Mail::get_settings', payload: { result: { status: 'OK', settings: { a: 1 } } } };
+    const message = {
+      method: 'Zelvora::Mail::get_settings',
+      payload: { result: { status: 'OK', settings: { a: 1 } } },
+    };
     live.forEach((fn) => fn({ data: message }));
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
@@ -223,7 +310,10 @@ describe('registration', () => {
       throw new Error('blocked');
     });
     await expect(registerServiceWorker()).resolves.toBeUndefined();
-    expect(reportError).toHaveBeenCalledWith(expect.any(Error), { connection: '4g', networkStatus: true });
+    expect(reportError).toHaveBeenCalledWith(expect.any(Error), {
+      connection: '4g',
+      networkStatus: true,
+    });
   });
 
   it('does nothing without service workers', async () => {

@@ -19,7 +19,8 @@ import { subscribePushProject, unsubscribePushProject } from './webPush';
 export type WorkerActionHandler = (payload: unknown) => void;
 
 /** Handlers that screens put under a worker action while they are shown. */
-export const serviceWorkerActionHandlers: Record<string, WorkerActionHandler | undefined> = Object.create(null);
+export const serviceWorkerActionHandlers: Record<string, WorkerActionHandler | undefined> =
+  Object.create(null);
 
 let registration: ServiceWorkerRegistration | undefined;
 
@@ -27,7 +28,8 @@ export function workerRegistration(): ServiceWorkerRegistration | undefined {
   return registration;
 }
 
-const hasWorkers = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !!navigator.serviceWorker;
+const hasWorkers = () =>
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !!navigator.serviceWorker;
 
 export async function registerServiceWorker(): Promise<void> {
   if (!hasWorkers()) return;
@@ -80,7 +82,8 @@ const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ?
 function sameFilter(requested: unknown, shown: unknown): boolean {
   const wire = asRecord(requested);
   const query = asRecord(shown);
-  if (Object.keys(wire).some((key) => !(LIST_FILTER_KEYS as readonly string[]).includes(key))) return false;
+  if (Object.keys(wire).some((key) => !(LIST_FILTER_KEYS as readonly string[]).includes(key)))
+    return false;
   return LIST_FILTER_KEYS.every((key) => filterOn(wire[key]) === filterOn(query[key]));
 }
 
@@ -99,7 +102,11 @@ export function matchesShownList(params: unknown, shown: ReturnType<ShownList>):
 
 type AnyDispatch = Dispatch<UnknownAction> & ((thunk: any) => any);
 
-export function handleWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: ShownList): void {
+export function handleWorkerMessage(
+  data: unknown,
+  dispatch: AnyDispatch,
+  shownList?: ShownList,
+): void {
   try {
     applyWorkerMessage(data, dispatch, shownList);
   } catch (error) {
@@ -119,8 +126,8 @@ function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: Sh
       console.error(`Handler of "${message.action}" failed`, error);
     }
     if (message.action === 'cached_compose_messages_finded') {
-      addOutboxMessages(Array.isArray(message.payload) ? message.payload : [])(dispatch).catch((error: unknown) =>
-        console.error('Queued letters were not filed', error),
+      addOutboxMessages(Array.isArray(message.payload) ? message.payload : [])(dispatch).catch(
+        (error: unknown) => console.error('Queued letters were not filed', error),
       );
     }
     return;
@@ -156,7 +163,10 @@ let listener: ((event: MessageEvent) => void) | undefined;
  * `shownList` tells which list is on screen; by default the address says it. A second call
  * (a start-up run twice) replaces the listener, so each message is filed once.
  */
-export function listenServiceWorker(dispatch: AnyDispatch, shownList: ShownList = shownListFromRoute): void {
+export function listenServiceWorker(
+  dispatch: AnyDispatch,
+  shownList: ShownList = shownListFromRoute,
+): void {
   if (!hasWorkers()) return;
   if (listener) navigator.serviceWorker.removeEventListener('message', listener);
   listener = (event: MessageEvent) => handleWorkerMessage(event.data, dispatch, shownList);
@@ -177,5 +187,6 @@ export async function unsubscribeWebPush(): Promise<void> {
 export function resetServiceWorkerLink(): void {
   registration = undefined;
   listener = undefined;
-  for (const key of Object.keys(serviceWorkerActionHandlers)) delete serviceWorkerActionHandlers[key];
+  for (const key of Object.keys(serviceWorkerActionHandlers))
+    delete serviceWorkerActionHandlers[key];
 }

@@ -54,7 +54,9 @@ class FakeXhr {
 }
 
 const last = () => FakeXhr.all[FakeXhr.all.length - 1];
-const tokenReply = (token?: string) => ({ result: { status: 'OK', result: token ? { token } : {} } });
+const tokenReply = (token?: string) => ({
+  result: { status: 'OK', result: token ? { token } : {} },
+});
 
 beforeEach(() => {
   FakeXhr.all = [];
@@ -83,7 +85,10 @@ describe('ApiError and request ids', () => {
 
 describe('subscription API call', () => {
   it('sends a GET with the params in order in the query and no body', () => {
-    requestApi('GET', 'getActiveAdblockInfo', { params: { referrer: 'https://m/' }, sessionId: 't k' });
+    requestApi('GET', 'getActiveAdblockInfo', {
+      params: { referrer: 'https://m/' },
+      sessionId: 't k',
+    });
     const xhr = last();
     expect(xhr.method).toBe('GET');
     expect(xhr.url).toBe(
@@ -105,7 +110,13 @@ describe('subscription API call', () => {
 
   it.each([
     ['success', 200, { success: true, result: { a: 1 } }, null, { a: 1 }],
-    ['error member', 200, { success: true, error: { type: 'AUTH', subtype: 'EXPIRED' } }, 'AUTH_EXPIRED', undefined],
+    [
+      'error member',
+      200,
+      { success: true, error: { type: 'AUTH', subtype: 'EXPIRED' } },
+      'AUTH_EXPIRED',
+      undefined,
+    ],
     ['success false', 200, { success: false }, 'UNKNOW_ERROR', undefined],
     ['HTTP 500', 500, { success: true }, 'UNKNOW_ERROR', undefined],
     ['malformed body', 200, '{bad', 'UNKNOW_ERROR', undefined],
@@ -129,7 +140,9 @@ describe('subscription API call', () => {
     const callback = vi.fn();
     requestApi('POST', 'm', {}, callback);
     last().drop();
-    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ message: 'api does not respond', code: 'UNKNOW_ERROR' }));
+    expect(callback).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'api does not respond', code: 'UNKNOW_ERROR' }),
+    );
   });
 
   it('gives up on a host that never answers, once', () => {
@@ -173,12 +186,21 @@ describe('session token', () => {
     const xhr = last();
     expect(xhr.url).toBe('http://localhost:3000/jsonrpc');
     expect(xhr.withCredentials).toBe(true);
-    expect(xhr.body).toBe(JSON.stringify({ method: SESSION_TOKEN_METHOD, params: [{}], rpc: '2.0' }));
+    expect(xhr.body).toBe(
+      JSON.stringify({ method: SESSION_TOKEN_METHOD, params: [{}], rpc: '2.0' }),
+    );
   });
 
   it.each([
     ['ok', 200, tokenReply('T'), undefined, 0, { result: { token: 'T' } }],
-    ['error member', 200, { result: { status: 'ERROR', error: { errno: -8, strerror: 'Invalid ZSID' } } }, 'invalid zsid', -8, undefined],
+    [
+      'error member',
+      200,
+      { result: { status: 'ERROR', error: { errno: -8, strerror: 'Invalid ZSID' } } },
+      'invalid zsid',
+      -8,
+      undefined,
+    ],
     ['other status', 200, { result: { status: 'FAIL' } }, 'api failed', 0, undefined],
     ['no result', 200, { foo: 1 }, 'api failed', 0, undefined],
     ['HTTP 502', 502, tokenReply('T'), 'api failed', 0, undefined],
@@ -208,9 +230,12 @@ describe('identity origin', () => {
     expect(getFirstPartyOrigin(host, itp, domains)).toBe(origin);
   });
 
-  it.each([true, false])('an empty host list falls back to the main identity host (prevention %s)', (itp) => {
-    expect(getFirstPartyOrigin('mail.other-site.ru', itp, [])).toBe('http://localhost:3000');
-  });
+  it.each([true, false])(
+    'an empty host list falls back to the main identity host (prevention %s)',
+    (itp) => {
+      expect(getFirstPartyOrigin('mail.other-site.ru', itp, [])).toBe('http://localhost:3000');
+    },
+  );
 });
 
 describe('a callback given as null counts as missing', () => {
@@ -255,13 +280,16 @@ describe('vemtoHelper', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith(null, true);
   });
 
-  it.each([[{ adblockInfoList: [] }], [{}], [null]])('an inactive result %j gives false', (result) => {
-    const callback = vi.fn();
-    vemtoHelper.getSubscription({}, callback);
-    last().reply(200, tokenReply('tok'));
-    last().reply(200, { success: true, result });
-    expect(callback).toHaveBeenCalledExactlyOnceWith(null, false);
-  });
+  it.each([[{ adblockInfoList: [] }], [{}], [null]])(
+    'an inactive result %j gives false',
+    (result) => {
+      const callback = vi.fn();
+      vemtoHelper.getSubscription({}, callback);
+      last().reply(200, tokenReply('tok'));
+      last().reply(200, { success: true, result });
+      expect(callback).toHaveBeenCalledExactlyOnceWith(null, false);
+    },
+  );
 
   it('without a token, getSubscription gives false with no error and api gives nothing', () => {
     const sub = vi.fn();
@@ -316,7 +344,11 @@ describe('payment order', () => {
     [true, { rebillingOn: 1 }],
     [false, undefined],
   ])('useForSubscription %s', (recurring, addParams) => {
-    const order = buildPaymentOrder(reply, { code: 'C', cpsEmail: 'u@x', useForSubscription: recurring });
+    const order = buildPaymentOrder(reply, {
+      code: 'C',
+      cpsEmail: 'u@x',
+      useForSubscription: recurring,
+    });
     expect(order.order).toEqual({
       shopId: 1,
       scId: 2,
@@ -330,7 +362,14 @@ describe('payment order', () => {
     expect('paymentAddParams' in order.order).toBe(recurring);
     expect(order.products).toEqual([
       {
-        offer: { name: 'Без рекламы', description: 'd', picture: 'p.png', price: 79, tax: 1, taxValue: 0 },
+        offer: {
+          name: 'Без рекламы',
+          description: 'd',
+          picture: 'p.png',
+          price: 79,
+          tax: 1,
+          taxValue: 0,
+        },
         count: 1,
         total: { price: 79, currencyId: 'RUB' },
       },
@@ -380,7 +419,14 @@ describe('payment widget', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   describe('subscription order', () => {
-    const orderReply = { shopId: 1, scId: 2, orderNumber: 'N7', requestSign: 'S', orderAmount: 99, discountPrice: 79 };
+    const orderReply = {
+      shopId: 1,
+      scId: 2,
+      orderNumber: 'N7',
+      requestSign: 'S',
+      orderAmount: 99,
+      discountPrice: 79,
+    };
 
     async function startOrder(callback: (error?: Error | null, result?: unknown) => void) {
       vemtoHelper.createSubscriptionOrder(
@@ -409,9 +455,15 @@ describe('payment widget', () => {
       await startOrder(callback);
       expect(buildCalls).toEqual([['PaymentPopup', { lang: 'ru', theme: 'dark' }]]);
       expect(vi.mocked(widget.init).mock.calls[0][0]).toMatchObject({
-        order: { orderNumber: 'N7', cpsEmail: 'u@zelvora.test', productName: 'NOADS', paymentAddParams: { rebillingOn: 1 } },
+        order: {
+          orderNumber: 'N7',
+          cpsEmail: 'u@zelvora.test',
+          productName: 'NOADS',
+          paymentAddParams: { rebillingOn: 1 },
+        },
       });
-      for (const event of events) handlers[event](event === 'success' ? { status: 'paid' } : undefined);
+      for (const event of events)
+        handlers[event](event === 'success' ? { status: 'paid' } : undefined);
       expect(callback).toHaveBeenCalledTimes(1);
       const [error, ...rest] = callback.mock.calls[0];
       if (typeof expected[0] === 'string') {
@@ -428,7 +480,10 @@ describe('payment widget', () => {
       last().reply(200, tokenReply('tok'));
       last().reply(500, 'busy');
       expect(callback).toHaveBeenCalledTimes(1);
-      expect(callback.mock.calls[0][0]).toMatchObject({ message: 'api failed', code: 'UNKNOW_ERROR' });
+      expect(callback.mock.calls[0][0]).toMatchObject({
+        message: 'api failed',
+        code: 'UNKNOW_ERROR',
+      });
       expect(document.body.querySelector('script')).toBeNull();
     });
   });
@@ -436,7 +491,9 @@ describe('payment widget', () => {
   it('loads the script from the payment host and builds the popup with lang ru', async () => {
     const callback = vi.fn();
     buildWidget({ theme: 'x' }, order, callback);
-    expect(document.body.querySelector('script')?.getAttribute('src')).toBe('http://localhost:3000/widget/sdk.js');
+    expect(document.body.querySelector('script')?.getAttribute('src')).toBe(
+      'http://localhost:3000/widget/sdk.js',
+    );
     loadPaymentScript();
     await flush();
     expect(buildCalls).toEqual([['PaymentPopup', { lang: 'ru', theme: 'x' }]]);
@@ -482,10 +539,16 @@ describe('payment widget', () => {
       buildWidget({}, order, callback);
       vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
       expect(callback).toHaveBeenCalledTimes(1);
-      expect(callback.mock.calls[0][0]).toMatchObject({ message: 'script does not loaded', code: 'unknow' });
+      expect(callback.mock.calls[0][0]).toMatchObject({
+        message: 'script does not loaded',
+        code: 'unknow',
+      });
       expect(document.body.querySelector('script')).toBeNull();
       const queued = window.ZelvoraPayment as Array<() => void>;
-      window.ZelvoraPayment = { push: (fn: () => void) => fn(), buildWidget: (...args: unknown[]) => (buildCalls.push(args), widget) };
+      window.ZelvoraPayment = {
+        push: (fn: () => void) => fn(),
+        buildWidget: (...args: unknown[]) => (buildCalls.push(args), widget),
+      };
       queued.forEach((fn) => fn());
       await vi.runAllTimersAsync();
       expect(buildCalls).toEqual([]);
@@ -500,7 +563,10 @@ describe('payment widget', () => {
     buildWidget({}, order, callback);
     document.body.querySelector('script')!.dispatchEvent(new Event('error'));
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback.mock.calls[0][0]).toMatchObject({ message: 'script does not loaded', code: 'unknow' });
+    expect(callback.mock.calls[0][0]).toMatchObject({
+      message: 'script does not loaded',
+      code: 'unknow',
+    });
   });
 });
 

@@ -42,7 +42,8 @@ export const CDN_ORIGIN: string = settings.paymentHost;
 
 export const hasTrackingPrevention: boolean =
   typeof document !== 'undefined' &&
-  typeof (document as Document & { requestStorageAccess?: unknown }).requestStorageAccess === 'function';
+  typeof (document as Document & { requestStorageAccess?: unknown }).requestStorageAccess ===
+    'function';
 
 function lastTwoLabels(host: string): string {
   return host.split(':')[0].split('.').slice(-2).join('.');
@@ -116,7 +117,8 @@ function encodeQuery(params: Record<string, unknown>): string {
   return Object.keys(params)
     .map((name) => {
       const value = params[name];
-      const written = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
+      const written =
+        value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
       return `${name}=${encodeURIComponent(written)}`;
     })
     .join('&');
@@ -154,7 +156,11 @@ export function requestApi(
       if (!body.ok || body.value === null || typeof body.value !== 'object') {
         return done(failed('api failed', 'UNKNOW_ERROR'));
       }
-      const { success, error, result } = body.value as { success?: unknown; error?: any; result?: unknown };
+      const { success, error, result } = body.value as {
+        success?: unknown;
+        error?: any;
+        result?: unknown;
+      };
       if (success === true && (error === undefined || error === null)) return done(null, result);
       const code =
         error === undefined || error === null ? 'UNKNOW_ERROR' : `${error?.type}_${error?.subtype}`;
@@ -239,7 +245,10 @@ export function loadScript(src: string, callback?: Callback | null): void {
     if (!error) script.remove();
   };
   // A host that never answers ends like a failed load.
-  const timer = setTimeout(() => answer(new ApiError('script does not loaded')), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(
+    () => answer(new ApiError('script does not loaded')),
+    REQUEST_TIMEOUT_MS,
+  );
   script.onload = () => answer(null);
   script.onerror = () => answer(new ApiError('script does not loaded'));
   parent.appendChild(script);
@@ -254,7 +263,10 @@ export interface PaymentWidget {
 
 interface PaymentQueueObject {
   push(fn: () => void): unknown;
-  buildWidget(kind: string, options: Record<string, unknown>): Promise<PaymentWidget> | PaymentWidget | undefined;
+  buildWidget(
+    kind: string,
+    options: Record<string, unknown>,
+  ): Promise<PaymentWidget> | PaymentWidget | undefined;
 }
 
 type PaymentQueue = Array<() => void> | PaymentQueueObject;
@@ -432,7 +444,11 @@ export class VemtoHelper {
         (orderError, result) => {
           if (orderError) return done(orderError);
           const orderReply = (result ?? {}) as OrderReply;
-          const paymentOrder = buildPaymentOrder(orderReply, { code, cpsEmail, useForSubscription });
+          const paymentOrder = buildPaymentOrder(orderReply, {
+            code,
+            cpsEmail,
+            useForSubscription,
+          });
           buildWidget(widgetOptions, paymentOrder, (widgetError, payment) => {
             if (payment !== undefined && payment !== null && !widgetError) {
               done(null, { orderNumber: orderReply.orderNumber });

@@ -21,7 +21,10 @@ function fakeClient(overrides: Partial<PushMessaging> = {}) {
     deleteToken: vi.fn(async () => true),
     ...overrides,
   };
-  const client: PushClient = { initialize: vi.fn(async () => undefined), messaging: () => messaging };
+  const client: PushClient = {
+    initialize: vi.fn(async () => undefined),
+    messaging: () => messaging,
+  };
   push.setPushClient(client);
   return { client, messaging };
 }
@@ -63,7 +66,9 @@ describe('web push', () => {
     expect(reportError).toHaveBeenCalledWith({ errno: 1, strerror: 'boom' });
     const onError = vi.mocked(messaging.onTokenRefresh).mock.calls[0][1];
     onError(new Error('expired'));
-    expect(reportError.mock.calls.at(-1)![0].message).toBe('Error while trying update refreshed token: expired');
+    expect(reportError.mock.calls.at(-1)![0].message).toBe(
+      'Error while trying update refreshed token: expired',
+    );
   });
 
   it('unsubscribes by deleting the token; a token that cannot be got only warns', async () => {
@@ -81,7 +86,11 @@ describe('web push', () => {
   });
 
   it.each([
-    ['a page that never subscribed names the key and the worker first', false, ['key', 'worker', 'token']],
+    [
+      'a page that never subscribed names the key and the worker first',
+      false,
+      ['key', 'worker', 'token'],
+    ],
     ['a subscribed page only reads the token', true, ['token']],
   ])('unsubscribing: %s', async (_name, subscribed, steps) => {
     const order: string[] = [];

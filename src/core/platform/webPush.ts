@@ -22,7 +22,9 @@ export function setPushClient(next: PushClient): void {
 
 function watchTokenRefresh(messaging: ReturnType<PushClient['messaging']>): void {
   messaging.onTokenRefresh(sendPushToken, (error) => {
-    void reportError(new Error(`Error while trying update refreshed token: ${error?.message ?? error}`));
+    void reportError(
+      new Error(`Error while trying update refreshed token: ${error?.message ?? error}`),
+    );
   });
 }
 
@@ -43,7 +45,9 @@ export async function sendPushToken(): Promise<void> {
  * Hands the key and the registration to the client once per page, then sends the token. The
  * set-up counts as done only when it succeeded, so a later call retries a failed one.
  */
-export async function subscribePushProject(registration: ServiceWorkerRegistration | undefined): Promise<void> {
+export async function subscribePushProject(
+  registration: ServiceWorkerRegistration | undefined,
+): Promise<void> {
   try {
     const messaging = client.messaging();
     setup ??= (async () => {
@@ -76,7 +80,9 @@ export async function subscribePushProject(registration: ServiceWorkerRegistrati
  * of the worker's subscription and not a new one: otherwise the old token would stay subscribed
  * and the next account on this browser would see this one's mail announced.
  */
-export async function unsubscribePushProject(registration?: ServiceWorkerRegistration): Promise<void> {
+export async function unsubscribePushProject(
+  registration?: ServiceWorkerRegistration,
+): Promise<void> {
   try {
     const messaging = client.messaging();
     if (!setup && registration) {

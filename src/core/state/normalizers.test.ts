@@ -157,12 +157,32 @@ describe('normalizeFolderMessages', () => {
     [
       'a broken address among good ones',
       { from: [null, ['A', 'a', 'b.c'], 'x@y.z', ['B', 7, { d: 1 }]] },
-      { from: [['A', 'a', 'b.c'], ['B', '7', '']] },
+      {
+        from: [
+          ['A', 'a', 'b.c'],
+          ['B', '7', ''],
+        ],
+      },
     ],
     ['recipients that are a record', { to: { 'a@b.c': 'A' } }, {}],
   ])('gives a row only readable fields: %s', (_case, fields, expected) => {
-    const page = normalizeFolderMessages(reply({ messages: [{ uid: 1, ...fields }, { uid: 2, subject: 'kept' }] }));
-    const { uid: _uid, seen: _s, flagged: _f, folder: _fo, erasing: _e, moving: _m, ...rest } = page.messages[1];
+    const page = normalizeFolderMessages(
+      reply({
+        messages: [
+          { uid: 1, ...fields },
+          { uid: 2, subject: 'kept' },
+        ],
+      }),
+    );
+    const {
+      uid: _uid,
+      seen: _s,
+      flagged: _f,
+      folder: _fo,
+      erasing: _e,
+      moving: _m,
+      ...rest
+    } = page.messages[1];
     expect(rest).toEqual(expected);
     expect(page.messages[2].subject).toBe('kept');
   });

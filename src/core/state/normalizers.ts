@@ -38,7 +38,11 @@ function count(value: unknown): number {
 
 /** A name given as a number is still a name; any other shape names nothing. */
 const nameText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 const TEXT_FIELDS = ['subject', 'snippet'] as const;
 const ADDRESS_FIELDS = ['from', 'to'] as const;
@@ -72,7 +76,9 @@ export function readableFields<T extends Json>(entry: T): T {
       continue;
     }
     const list = value.map(address).filter((item): item is string[] => item !== null);
-    const same = list.length === value.length && list.every((item, i) => item.every((part, j) => part === value[i][j]));
+    const same =
+      list.length === value.length &&
+      list.every((item, i) => item.every((part, j) => part === value[i][j]));
     if (!same) set(key, list);
   }
   return (result ?? entry) as T;
@@ -186,15 +192,24 @@ export function allKnownMessages(state: AppState): MessageMap {
  * The known record of a uid: the search result, else the list's letter. Uids are unique only
  * within a folder, so with a folder given a record of another folder does not count.
  */
-export function findKnownMessage(state: AppState, uid: Uid, folder?: string): MessageSummary | undefined {
+export function findKnownMessage(
+  state: AppState,
+  uid: Uid,
+  folder?: string,
+): MessageSummary | undefined {
   const key = String(uid);
   return [getEntry(state.search.data.messages, key), getEntry(state.messages.data, key)].find(
-    (entry): entry is MessageSummary => entry !== undefined && (folder === undefined || entry.folder === folder),
+    (entry): entry is MessageSummary =>
+      entry !== undefined && (folder === undefined || entry.folder === folder),
   );
 }
 
 /** How many of the uids name a known message (of the folder, when given) that is not seen. */
-export function countUnseen(uids: readonly Uid[], getState: () => AppState, folder?: string): number {
+export function countUnseen(
+  uids: readonly Uid[],
+  getState: () => AppState,
+  folder?: string,
+): number {
   const state = getState();
   return uids.filter((uid) => {
     const entry = findKnownMessage(state, uid, folder);

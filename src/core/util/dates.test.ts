@@ -33,7 +33,12 @@ describe('formatListDate', () => {
     ['today, a few minutes ago', [2023, 3, 7, 9, 30], [2023, 3, 7, 9, 5], '09:05'],
     ['00:10 seen at 23:50 (23 h 40 min old)', [2023, 3, 7, 23, 50], [2023, 3, 7, 0, 10], '00:10'],
     ['00:10 seen at 23:55 (23 h 45 min old)', [2023, 3, 7, 23, 55], [2023, 3, 7, 0, 10], '07 мар'],
-    ['yesterday late evening, just after midnight', [2023, 3, 8, 0, 5], [2023, 3, 7, 23, 50], '07 мар'],
+    [
+      'yesterday late evening, just after midnight',
+      [2023, 3, 8, 0, 5],
+      [2023, 3, 7, 23, 50],
+      '07 мар',
+    ],
     ['same day of the month a month earlier', [2023, 3, 7, 12], [2023, 2, 7, 12], '07 фев'],
     ['a year and a day earlier', [2023, 3, 7, 12], [2022, 3, 6, 12], '06.03.22'],
     ['last calendar year, younger than 365 days', [2023, 1, 2, 12], [2022, 12, 30, 12], '30.12.22'],
@@ -59,7 +64,12 @@ describe('formatMessageDate', () => {
     ['31 January read on 1 February', [2023, 2, 1, 9], [2023, 1, 31, 9, 5], '31 янв, 09:05'],
     ['earlier this month', [2023, 3, 20], [2023, 3, 7, 9, 5], '7 мар, 09:05'],
     ['another month of the year', [2023, 5, 1], [2023, 3, 7, 9, 5], '7 мар, 09:05'],
-    ['31 December read on 1 January', [2024, 1, 1, 0, 1], [2023, 12, 31, 23, 59], '31 дек 2023, 23:59'],
+    [
+      '31 December read on 1 January',
+      [2024, 1, 1, 0, 1],
+      [2023, 12, 31, 23, 59],
+      '31 дек 2023, 23:59',
+    ],
     ['another year, same day and month', [2024, 3, 7], [2023, 3, 7, 9, 5], '7 мар 2023, 09:05'],
     ['tomorrow (a clock ahead)', [2023, 3, 7, 12], [2023, 3, 8, 9, 5], '8 мар, 09:05'],
   ])('%s', (_label, nowAt, msgAt, expected) => {

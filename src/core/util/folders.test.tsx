@@ -1,6 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { Route, Routes, matchRoutes, unstable_HistoryRouter as HistoryRouter, useParams } from 'react-router-dom';
+import {
+  Route,
+  Routes,
+  matchRoutes,
+  unstable_HistoryRouter as HistoryRouter,
+  useParams,
+} from 'react-router-dom';
 import {
   DraftIcon,
   EnvelopeIcon,
@@ -27,7 +33,9 @@ interface Folder extends NamedFolder {
 }
 
 function mapOf(names: string[]): Record<string, Folder> {
-  return Object.fromEntries(names.map((name) => [name, { originName: name, displayName: name, unseen: 0 }]));
+  return Object.fromEntries(
+    names.map((name) => [name, { originName: name, displayName: name, unseen: 0 }]),
+  );
 }
 
 const names = (list: NamedFolder[]) => list.map((f) => f.originName);
@@ -39,9 +47,17 @@ describe('orderedFolders', () => {
       ['Spam', 'Work', 'INBOX', 'Trash', 'archive', 'DraftBox', 'Archive', 'SentBox', 'Работа'],
       ['INBOX', 'SentBox', 'DraftBox', 'Archive', 'Work', 'archive', 'Работа', 'Trash', 'Spam'],
     ],
-    ['user folders only, in code-unit order', ['б', 'b', 'B', 'Ba', 'а', 'A'], ['A', 'B', 'Ba', 'b', 'а', 'б']],
+    [
+      'user folders only, in code-unit order',
+      ['б', 'b', 'B', 'Ba', 'а', 'A'],
+      ['A', 'B', 'Ba', 'b', 'а', 'б'],
+    ],
     ['no INBOX', ['Trash', 'Work', 'SentBox'], ['SentBox', 'Work', 'Trash']],
-    ['Inbox and spam are ordinary folders', ['spam', 'Inbox', 'INBOX', 'Spam'], ['INBOX', 'Inbox', 'spam', 'Spam']],
+    [
+      'Inbox and spam are ordinary folders',
+      ['spam', 'Inbox', 'INBOX', 'Spam'],
+      ['INBOX', 'Inbox', 'spam', 'Spam'],
+    ],
     ['OUTBOX after INBOX', ['DraftBox', 'OUTBOX', 'INBOX'], ['INBOX', 'OUTBOX', 'DraftBox']],
     ['an empty map', [], []],
   ])('%s', (_label, input, expected) => {
@@ -60,7 +76,12 @@ describe('orderedFolders', () => {
 
   it('the collapsed drawer without queued letters or own folders shows the four system folders', () => {
     const map = mapOf(['Spam', 'Trash', 'DraftBox', 'SentBox', 'INBOX']);
-    expect(names(orderedFolders(map).slice(0, 4))).toEqual(['INBOX', 'SentBox', 'DraftBox', 'Trash']);
+    expect(names(orderedFolders(map).slice(0, 4))).toEqual([
+      'INBOX',
+      'SentBox',
+      'DraftBox',
+      'Trash',
+    ]);
   });
 
   it('hands back the records themselves, fresh on every call, and leaves the map alone', () => {
@@ -200,19 +221,22 @@ describe('with the router', () => {
     return <span data-testid="folder">{folderNameFromRoute({ params: useParams() })}</span>;
   }
 
-  it.each(['Работа', 'Work/2024', '100%', 'Q&A? #1'])('the list screen of %s reads its name', async (name) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(
-      <HistoryRouter history={routerHistory}>
-        <Routes>
-          <Route path="/folder/:folderName/:messageUid" element={<FolderName />} />
-          <Route path="/folder/:folderName" element={<FolderName />} />
-        </Routes>
-      </HistoryRouter>,
-    );
-    act(() => openFolder(name));
-    expect(screen.getByTestId('folder').textContent).toBe(name);
-    act(() => history.push(`${folderPath(name)}/5`));
-    expect(screen.getByTestId('folder').textContent).toBe(name);
-  });
+  it.each(['Работа', 'Work/2024', '100%', 'Q&A? #1'])(
+    'the list screen of %s reads its name',
+    async (name) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      render(
+        <HistoryRouter history={routerHistory}>
+          <Routes>
+            <Route path="/folder/:folderName/:messageUid" element={<FolderName />} />
+            <Route path="/folder/:folderName" element={<FolderName />} />
+          </Routes>
+        </HistoryRouter>,
+      );
+      act(() => openFolder(name));
+      expect(screen.getByTestId('folder').textContent).toBe(name);
+      act(() => history.push(`${folderPath(name)}/5`));
+      expect(screen.getByTestId('folder').textContent).toBe(name);
+    },
+  );
 });

@@ -71,7 +71,9 @@ describe('text helpers', () => {
   it('htmlToText parses inertly: no handler runs, nothing is loaded', () => {
     const onerror = vi.fn();
     (window as unknown as Record<string, unknown>).__pwned = onerror;
-    const text = htmlToText('<img src="x" onerror="window.__pwned()">hi<script>window.__pwned()</script>');
+    const text = htmlToText(
+      '<img src="x" onerror="window.__pwned()">hi<script>window.__pwned()</script>',
+    );
     expect(text).toBe('hiwindow.__pwned()');
     expect(document.querySelector('img')).toBeNull();
     return new Promise<void>((resolve) =>
@@ -221,7 +223,13 @@ describe('expandRanges', () => {
     ['reversed', [[7, 5]]],
     ['huge', [[1, 1e9]]],
     ['not numbers', [['1', 3]]],
-    ['ranges adding up to more than a folder holds', [[1, 60000], [70001, 130000]]],
+    [
+      'ranges adding up to more than a folder holds',
+      [
+        [1, 60000],
+        [70001, 130000],
+      ],
+    ],
   ])('rejects a %s range as bad event data', (_label, list) => {
     expect(() => expandRanges(list as never)).toThrow(/Bad uid range/);
   });

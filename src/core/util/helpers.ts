@@ -30,7 +30,9 @@ export function indexOfIgnoreCase(
 ): number {
   if (text === null) return -1;
   // Contact fields come from the server: a number there must not break the suggester.
-  const needle = String(query ?? '').trim().toLowerCase();
+  const needle = String(query ?? '')
+    .trim()
+    .toLowerCase();
   return String(text).toLowerCase().indexOf(needle);
 }
 

@@ -33,12 +33,50 @@ const keysOf = (mod: HistoryModule) => mod.getInAppStack().map((l) => l.key);
 describe('in-app stack', () => {
   type Step = ['PUSH' | 'REPLACE' | 'POP', string];
   it.each<[string, Step[], string[]]>([
-    ['pushes append', [['PUSH', 'a'], ['PUSH', 'b']], ['a', 'b']],
+    [
+      'pushes append',
+      [
+        ['PUSH', 'a'],
+        ['PUSH', 'b'],
+      ],
+      ['a', 'b'],
+    ],
     ['a first replace makes one entry', [['REPLACE', 'a']], ['a']],
-    ['replace swaps the top', [['PUSH', 'a'], ['PUSH', 'b'], ['REPLACE', 'c']], ['a', 'c']],
-    ['back to the previous entry pops', [['PUSH', 'a'], ['PUSH', 'b'], ['POP', 'a']], ['a']],
-    ['a forward step restarts the stack', [['PUSH', 'a'], ['PUSH', 'b'], ['POP', 'c']], ['c']],
-    ['back past the first in-app entry restarts the stack', [['PUSH', 'a'], ['POP', 'first']], ['first']],
+    [
+      'replace swaps the top',
+      [
+        ['PUSH', 'a'],
+        ['PUSH', 'b'],
+        ['REPLACE', 'c'],
+      ],
+      ['a', 'c'],
+    ],
+    [
+      'back to the previous entry pops',
+      [
+        ['PUSH', 'a'],
+        ['PUSH', 'b'],
+        ['POP', 'a'],
+      ],
+      ['a'],
+    ],
+    [
+      'a forward step restarts the stack',
+      [
+        ['PUSH', 'a'],
+        ['PUSH', 'b'],
+        ['POP', 'c'],
+      ],
+      ['c'],
+    ],
+    [
+      'back past the first in-app entry restarts the stack',
+      [
+        ['PUSH', 'a'],
+        ['POP', 'first'],
+      ],
+      ['first'],
+    ],
     ['a pop on an empty stack keeps the location', [['POP', 'x']], ['x']],
   ])('%s', async (_label, steps, expected) => {
     const mod = await load();
@@ -205,7 +243,10 @@ describe('history block', () => {
     const release = mod.history.block(blocker);
     mod.setRoute('/folder/INBOX');
     expect(mod.getRoute()).toBe('/compose');
-    expect(blocker).toHaveBeenCalledWith(expect.objectContaining({ pathname: '/folder/INBOX' }), 'PUSH');
+    expect(blocker).toHaveBeenCalledWith(
+      expect.objectContaining({ pathname: '/folder/INBOX' }),
+      'PUSH',
+    );
 
     allow = true;
     mod.setRoute('/folder/INBOX');

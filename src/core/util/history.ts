@@ -22,7 +22,13 @@ import { assignLocation } from '../api/navigation';
 import { DEFAULT_ROUTE } from '../config';
 import { pageHit } from '../platform/counters';
 import { folderPath } from './folderRoutes';
-import { deepDecode, encodePathOnce, parseQueryText, searchFromQuery, type QueryMap } from './query';
+import {
+  deepDecode,
+  encodePathOnce,
+  parseQueryText,
+  searchFromQuery,
+  type QueryMap,
+} from './query';
 
 export { Action, deepDecode };
 export type { Location, QueryMap };
@@ -78,7 +84,10 @@ function checkAddress(): void {
 function blockQuietly(base: BaseHistory, blocker: (tx: Transition) => void): () => void {
   if (!hasWindow) return base.block(blocker);
   const add = window.addEventListener;
-  window.addEventListener = function (this: Window, ...args: Parameters<Window['addEventListener']>) {
+  window.addEventListener = function (
+    this: Window,
+    ...args: Parameters<Window['addEventListener']>
+  ) {
     if (args[0] === 'beforeunload') return;
     add.apply(this, args);
   } as Window['addEventListener'];
@@ -136,7 +145,11 @@ function createAppHistory(): AppHistory {
   let shown: Location = base.location;
   base.listen((update) => {
     const { action, location } = update;
-    if (action === Action.Pop && location.key === shown.key && createPath(location) === createPath(shown)) {
+    if (
+      action === Action.Pop &&
+      location.key === shown.key &&
+      createPath(location) === createPath(shown)
+    ) {
       const retry = pendingPopRetry;
       pendingPopRetry = null;
       retry?.();
@@ -166,7 +179,8 @@ function createAppHistory(): AppHistory {
   };
 
   const createURL = (to: To): URL => {
-    const origin = hasWindow && window.location.origin !== 'null' ? window.location.origin : 'http://localhost';
+    const origin =
+      hasWindow && window.location.origin !== 'null' ? window.location.origin : 'http://localhost';
     const href = (typeof to === 'string' ? to : createPath(to)).replace(/ $/, '%20');
     return new URL(href, origin);
   };

@@ -31,13 +31,17 @@ const styles = (theme: UITheme) => {
       [HOVER]: {
         '&:hover:not(:disabled)': {
           ...('text' in t.hover && t.hover.text ? { color: t.hover.text } : {}),
-          ...('background' in t.hover && t.hover.background ? { backgroundColor: t.hover.background } : {}),
+          ...('background' in t.hover && t.hover.background
+            ? { backgroundColor: t.hover.background }
+            : {}),
           ...('border' in t.hover && t.hover.border ? { borderColor: t.hover.border } : {}),
         },
       },
       '&:active:not(:disabled)': {
         ...('text' in t.active && t.active.text ? { color: t.active.text } : {}),
-        ...('background' in t.active && t.active.background ? { backgroundColor: t.active.background } : {}),
+        ...('background' in t.active && t.active.background
+          ? { backgroundColor: t.active.background }
+          : {}),
         ...('border' in t.active && t.active.border ? { borderColor: t.active.border } : {}),
         '& $icon': 'icon' in t.active && t.active.icon ? { color: t.active.icon } : {},
       },
@@ -47,7 +51,10 @@ const styles = (theme: UITheme) => {
         ...('border' in t.disabled && t.disabled.border ? { borderColor: t.disabled.border } : {}),
         '& $icon': { color: t.disabled.icon },
       },
-      '&:focus-visible': { outline: `2px solid ${t.focus.outline}`, outlineOffset: t.focus.outlineOffset },
+      '&:focus-visible': {
+        outline: `2px solid ${t.focus.outline}`,
+        outlineOffset: t.focus.outlineOffset,
+      },
     };
   };
   return {
@@ -127,7 +134,13 @@ function ButtonView({
     <button
       {...rest}
       type={htmlType}
-      className={cx(classes.button, classes[type] ?? classes.primary, size === 'small' && classes.small, block && classes.block, className)}
+      className={cx(
+        classes.button,
+        classes[type] ?? classes.primary,
+        size === 'small' && classes.small,
+        block && classes.block,
+        className,
+      )}
     >
       {icon ? (
         <span className={classes.icon} aria-hidden="true">
@@ -139,4 +152,6 @@ function ButtonView({
   );
 }
 
-export const Button = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Button' })(ButtonView);
+export const Button = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Button',
+})(ButtonView);

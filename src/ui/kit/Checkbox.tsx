@@ -20,7 +20,8 @@ export interface CheckboxProps {
   children?: ReactNode;
 }
 
-type RuleKey = 'root' | 'checkbox' | 'tick' | 'isChecked' | 'disabled' | 'label' | CheckboxVariation;
+type RuleKey =
+  'root' | 'checkbox' | 'tick' | 'isChecked' | 'disabled' | 'label' | CheckboxVariation;
 
 const styles = (theme: UITheme) => {
   const cb = theme.checkbox;
@@ -36,12 +37,18 @@ const styles = (theme: UITheme) => {
         // The fill is also laid as an inset shadow, which paints over the box's background:
         // a caller's own background (checkboxStyle) shows while unchecked, never over the tick.
         ...('background' in t.checked
-          ? { backgroundColor: t.checked.background, boxShadow: `inset 0 0 0 100px ${t.checked.background}` }
+          ? {
+              backgroundColor: t.checked.background,
+              boxShadow: `inset 0 0 0 100px ${t.checked.background}`,
+            }
           : {}),
         ...('border' in t.checked ? { borderColor: t.checked.border } : {}),
       },
       '&$disabled': { color: t.disabled.text },
-      '&$disabled $checkbox': { backgroundColor: t.disabled.background, borderColor: t.disabled.border },
+      '&$disabled $checkbox': {
+        backgroundColor: t.disabled.background,
+        borderColor: t.disabled.border,
+      },
       '&$disabled $tick': { color: t.disabled.tick },
     };
   };
@@ -100,11 +107,24 @@ function CheckboxView({
       aria-checked={checked}
       aria-disabled={disabled || undefined}
       aria-label={ariaLabel}
-      className={cx(classes.root, classes[variation] ?? classes.regular, checked && classes.isChecked, disabled && classes.disabled, className)}
+      className={cx(
+        classes.root,
+        classes[variation] ?? classes.regular,
+        checked && classes.isChecked,
+        disabled && classes.disabled,
+        className,
+      )}
     >
       <span className={cx(classes.checkbox, checkboxClassName)} style={checkboxStyle}>
         <svg className={classes.tick} viewBox="0 0 10 8" aria-hidden="true" focusable="false">
-          <path d="M1 4.2l2.6 2.6L9 1.2" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M1 4.2l2.6 2.6L9 1.2"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </span>
       {children ? <span className={classes.label}>{children}</span> : null}
@@ -112,4 +132,6 @@ function CheckboxView({
   );
 }
 
-export const Checkbox = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Checkbox' })(CheckboxView);
+export const Checkbox = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Checkbox',
+})(CheckboxView);

@@ -79,7 +79,12 @@ function DropdownView({
     <div ref={rootRef} className={cx(classes.root, className)}>
       <div className={classes.anchor}>{anchor}</div>
       {isOpened ? (
-        <RelativeOverlay anchorRef={rootRef} overlayRef={overlayRef} appendToBody={appendToBody} overlayClassName={overlayClassName}>
+        <RelativeOverlay
+          anchorRef={rootRef}
+          overlayRef={overlayRef}
+          appendToBody={appendToBody}
+          overlayClassName={overlayClassName}
+        >
           <div className={cx(classes.dropdown, padding && classes.padding)}>{children}</div>
         </RelativeOverlay>
       ) : null}
@@ -87,4 +92,6 @@ function DropdownView({
   );
 }
 
-export const Dropdown = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Dropdown' })(DropdownView);
+export const Dropdown = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Dropdown',
+})(DropdownView);

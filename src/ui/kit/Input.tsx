@@ -5,12 +5,18 @@ import { cx, HOVER, PHONE } from './utils';
 
 export type FieldVariation = 'regular';
 
-export interface InputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'size'> {
+export interface InputProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'onChange' | 'size'
+> {
   onChange?: (event: ChangeEvent<HTMLInputElement>, value: string) => void;
   variation?: FieldVariation;
 }
 
-export interface TextareaProps extends Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'onChange'> {
+export interface TextareaProps extends Omit<
+  TextareaHTMLAttributes<HTMLTextAreaElement>,
+  'onChange'
+> {
   onChange?: (event: ChangeEvent<HTMLTextAreaElement>, value: string) => void;
   variation?: FieldVariation;
   /** Lets the user drag its height; off by default, since a phone has no handle to drag. */
@@ -98,11 +104,21 @@ function TextareaView({
     <textarea
       {...rest}
       rows={rows}
-      className={cx(classes.field, classes[variation], classes.textarea, resizable && classes.resizable, className)}
+      className={cx(
+        classes.field,
+        classes[variation],
+        classes.textarea,
+        resizable && classes.resizable,
+        className,
+      )}
       onChange={(event) => onChange?.(event, event.target.value)}
     />
   );
 }
 
-export const Input = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Input' })(InputView);
-export const Textarea = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Textarea' })(TextareaView);
+export const Input = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Input',
+})(InputView);
+export const Textarea = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Textarea',
+})(TextareaView);

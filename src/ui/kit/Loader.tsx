@@ -42,7 +42,10 @@ const styles = (theme: UITheme) => ({
 });
 
 const hasContent = (children: ReactNode) =>
-  children !== undefined && children !== null && children !== false && !(Array.isArray(children) && children.length === 0);
+  children !== undefined &&
+  children !== null &&
+  children !== false &&
+  !(Array.isArray(children) && children.length === 0);
 
 function LoaderView({
   classes,
@@ -54,7 +57,10 @@ function LoaderView({
 }: LoaderProps & { classes: Classes<RuleKey> }) {
   const withContent = hasContent(children);
   return (
-    <div className={cx(classes.loader, className, loading && loadingClassName)} aria-busy={loading || undefined}>
+    <div
+      className={cx(classes.loader, className, loading && loadingClassName)}
+      aria-busy={loading || undefined}
+    >
       {children}
       {loading ? <div className={classes.overlay} /> : null}
       {loading ? (
@@ -66,4 +72,6 @@ function LoaderView({
   );
 }
 
-export const Loader = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Loader' })(LoaderView);
+export const Loader = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Loader',
+})(LoaderView);

@@ -5,7 +5,18 @@ import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 're
 import { createPortal } from 'react-dom';
 import { injectSheet, useUITheme, type Classes, type UITheme } from '../theme';
 import { CrossIcon } from './CloseIcon';
-import { COVER, cx, enterFrom, exitTo, focusableIn, HOVER, lockPageScroll, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
+import {
+  COVER,
+  cx,
+  enterFrom,
+  exitTo,
+  focusableIn,
+  HOVER,
+  lockPageScroll,
+  REDUCED_MOTION,
+  useClosingPhase,
+  useLatest,
+} from './utils';
 
 export interface PopupProps {
   isOpened: boolean;
@@ -74,7 +85,11 @@ const styles = (theme: UITheme) => {
       alignItems: 'center',
       justifyContent: 'center',
       boxSizing: 'border-box',
-      padding: ['max(20px, env(safe-area-inset-top))', 15, 'max(20px, env(safe-area-inset-bottom))'],
+      padding: [
+        'max(20px, env(safe-area-inset-top))',
+        15,
+        'max(20px, env(safe-area-inset-bottom))',
+      ],
       pointerEvents: 'none',
     },
     popup: {
@@ -185,7 +200,8 @@ function PopupView({
     dialogRef.current?.focus({ preventScroll: true });
     return () => {
       unlock();
-      if (before && before.isConnected && typeof before.focus === 'function') before.focus({ preventScroll: true });
+      if (before && before.isConnected && typeof before.focus === 'function')
+        before.focus({ preventScroll: true });
     };
   }, [visible]);
 
@@ -220,7 +236,10 @@ function PopupView({
   };
 
   return createPortal(
-    <div className={cx(classes.root, closing && classes.closing, showClose && classes.withClose)} onKeyDown={onKeyDown}>
+    <div
+      className={cx(classes.root, closing && classes.closing, showClose && classes.withClose)}
+      onKeyDown={onKeyDown}
+    >
       <div
         className={cx(classes.backdrop, backdropColor === 'blue' && classes.backdropBlue)}
         data-popup-backdrop=""
@@ -267,4 +286,6 @@ function PopupView({
   );
 }
 
-export const Popup = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Popup' })(PopupView);
+export const Popup = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Popup',
+})(PopupView);

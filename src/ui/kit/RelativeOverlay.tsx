@@ -2,7 +2,14 @@
 // has room, and aligned with the anchor's left or right edge. The box element carries exactly
 // the class "zvk-RelativeOverlay-content"; the placement classes sit on the overlay, and each
 // sets all four sides of the box, so a page rule that places the box should set all four too.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { injectSheet, type Classes, type UITheme } from '../theme';
 import { COVER, cx, enterFrom, REDUCED_MOTION } from './utils';
@@ -65,7 +72,9 @@ interface Rect {
 
 function anchorRect(anchor: HTMLElement | null): Rect {
   const box = anchor?.getBoundingClientRect();
-  return box ? { top: box.top, left: box.left, width: box.width, height: box.height } : { top: 0, left: 0, width: 0, height: 0 };
+  return box
+    ? { top: box.top, left: box.left, width: box.width, height: box.height }
+    : { top: 0, left: 0, width: 0, height: 0 };
 }
 
 function anchorPlace(rect: Rect): CSSProperties {
@@ -90,7 +99,9 @@ function RelativeOverlayView({
   const contentRef = useRef<HTMLDivElement>(null);
   const [vertical, setVertical] = useState<Vertical>('below');
   const [horizontal, setHorizontal] = useState<Horizontal>('alignLeft');
-  const [rect, setRect] = useState<Rect | null>(() => (appendToBody ? anchorRect(anchorRef.current) : null));
+  const [rect, setRect] = useState<Rect | null>(() =>
+    appendToBody ? anchorRect(anchorRef.current) : null,
+  );
 
   // Placement is chosen before the first paint, so the box never jumps.
   useLayoutEffect(() => {
@@ -124,7 +135,13 @@ function RelativeOverlayView({
   const overlay = (
     <div
       ref={ref}
-      className={cx(classes.overlay, appendToBody && classes.fixed, classes[vertical], classes[horizontal], overlayClassName)}
+      className={cx(
+        classes.overlay,
+        appendToBody && classes.fixed,
+        classes[vertical],
+        classes[horizontal],
+        overlayClassName,
+      )}
       style={appendToBody && rect ? anchorPlace(rect) : undefined}
     >
       <div ref={contentRef} className={classes.content}>
@@ -132,7 +149,9 @@ function RelativeOverlayView({
       </div>
     </div>
   );
-  return appendToBody && typeof document !== 'undefined' ? createPortal(overlay, document.body) : overlay;
+  return appendToBody && typeof document !== 'undefined'
+    ? createPortal(overlay, document.body)
+    : overlay;
 }
 
 export const RelativeOverlay = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {

@@ -121,7 +121,12 @@ function SnackbarView({
   return (
     <div
       role={type === 'danger' ? 'alert' : 'status'}
-      className={cx(classes.snackbar, classes[type] ?? classes.main, closing && classes.closing, className)}
+      className={cx(
+        classes.snackbar,
+        classes[type] ?? classes.main,
+        closing && classes.closing,
+        className,
+      )}
       style={style}
     >
       {/* First in the markup: a caller's own positioned cross in the content paints over it
@@ -142,4 +147,6 @@ function SnackbarView({
   );
 }
 
-export const Snackbar = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Snackbar' })(SnackbarView);
+export const Snackbar = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Snackbar',
+})(SnackbarView);

@@ -76,4 +76,6 @@ function SpinnerView({
   );
 }
 
-export const Spinner = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Spinner' })(SpinnerView);
+export const Spinner = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Spinner',
+})(SpinnerView);

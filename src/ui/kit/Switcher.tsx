@@ -56,7 +56,10 @@ const styles = (theme: UITheme) => {
       opacity: 0,
       cursor: 'inherit',
       zIndex: 1,
-      '&:focus-visible + $switcher': { outline: `2px solid ${theme.colors.primary}`, outlineOffset: 2 },
+      '&:focus-visible + $switcher': {
+        outline: `2px solid ${theme.colors.primary}`,
+        outlineOffset: 2,
+      },
       '&:active + $switcher $track': { backgroundColor: off.active.track },
     },
     switcher: {
@@ -118,7 +121,14 @@ function SwitcherView({
   children,
 }: SwitcherProps & { classes: Classes<RuleKey> }) {
   return (
-    <label className={cx(classes.root, checked && classes.checked, disabled && classes.disabled, className)}>
+    <label
+      className={cx(
+        classes.root,
+        checked && classes.checked,
+        disabled && classes.disabled,
+        className,
+      )}
+    >
       <input
         type="checkbox"
         role="switch"
@@ -142,4 +152,6 @@ function SwitcherView({
   );
 }
 
-export const Switcher = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, { name: 'Switcher' })(SwitcherView);
+export const Switcher = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
+  name: 'Switcher',
+})(SwitcherView);

@@ -3,7 +3,18 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CloseSmallIcon } from '../../drawings';
 import { ApplyTheme, injectSheet, type Classes } from '../theme';
-import { Button, Checkbox, Dropdown, Input, Loader, Popup, Snackbar, Spinner, Switcher, Textarea } from './index';
+import {
+  Button,
+  Checkbox,
+  Dropdown,
+  Input,
+  Loader,
+  Popup,
+  Snackbar,
+  Spinner,
+  Switcher,
+  Textarea,
+} from './index';
 
 type RuleKey =
   | 'page'
@@ -63,8 +74,20 @@ const Sheet = injectSheet(
       color: 'inherit',
       '&:active': { background: '#f5f7f8', color: '#315efb' },
     },
-    loaderBox: { height: 70, border: '1px dashed #dde0e8', padding: 10, boxSizing: 'border-box', fontSize: 13 },
-    staticSnack: { position: 'relative', left: 'auto', right: 'auto', bottom: 'auto', zIndex: 'auto' },
+    loaderBox: {
+      height: 70,
+      border: '1px dashed #dde0e8',
+      padding: 10,
+      boxSizing: 'border-box',
+      fontSize: 13,
+    },
+    staticSnack: {
+      position: 'relative',
+      left: 'auto',
+      right: 'auto',
+      bottom: 'auto',
+      zIndex: 'auto',
+    },
     bar: {
       position: 'fixed',
       left: 0,
@@ -86,13 +109,28 @@ const Sheet = injectSheet(
     // As the app's snackbar stack draws it: its own cross in the corner, the kit's control
     // made transparent beneath it.
     stackSnack: { paddingRight: 45, '& .zvk-Snackbar-close': { opacity: 0 } },
-    ownCross: { position: 'absolute', top: 12, right: 15, width: 25, height: 25, cursor: 'pointer' },
+    ownCross: {
+      position: 'absolute',
+      top: 12,
+      right: 15,
+      width: 25,
+      height: 25,
+      cursor: 'pointer',
+    },
     log: { fontSize: 12, color: '#8d96b2' },
   },
   { name: 'KitPage' },
 );
 
-function Section({ classes, title, children }: { classes: Classes<RuleKey>; title: string; children: ReactNode }) {
+function Section({
+  classes,
+  title,
+  children,
+}: {
+  classes: Classes<RuleKey>;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <section className={classes.section} data-section={title}>
       <h2 className={classes.caption}>{title}</h2>
@@ -113,7 +151,8 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
   const [snackLog, setSnackLog] = useState('—');
   const [more, setMore] = useState(false);
 
-  const toggleCheck = (index: number) => setChecks((all) => all.map((v, i) => (i === index ? !v : v)));
+  const toggleCheck = (index: number) =>
+    setChecks((all) => all.map((v, i) => (i === index ? !v : v)));
 
   return (
     <main className={classes.page}>
@@ -166,13 +205,23 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
           onClose={() => setDropdown(false)}
           padding={false}
           anchor={
-            <Button type="secondary" size="small" aria-expanded={dropdown} onClick={() => setDropdown((v) => !v)}>
+            <Button
+              type="secondary"
+              size="small"
+              aria-expanded={dropdown}
+              onClick={() => setDropdown((v) => !v)}
+            >
               Переместить
             </Button>
           }
         >
           {['Входящие', 'Отправленные', 'Черновики'].map((folder) => (
-            <button key={folder} type="button" className={classes.menuItem} onClick={() => setDropdown(false)}>
+            <button
+              key={folder}
+              type="button"
+              className={classes.menuItem}
+              onClick={() => setDropdown(false)}
+            >
               {folder}
             </button>
           ))}
@@ -182,9 +231,18 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
 
       <Section classes={classes} title="Input, Textarea">
         <div className={classes.stack}>
-          <Input value={name} aria-label="Имя отправителя" onChange={(_event, value) => setName(value)} />
+          <Input
+            value={name}
+            aria-label="Имя отправителя"
+            onChange={(_event, value) => setName(value)}
+          />
           <Input value="" placeholder="Тема письма" aria-label="Тема" onChange={() => undefined} />
-          <Textarea value={signature} rows={4} aria-label="Подпись" onChange={(_event, value) => setSignature(value)} />
+          <Textarea
+            value={signature}
+            rows={4}
+            aria-label="Подпись"
+            onChange={(_event, value) => setSignature(value)}
+          />
         </div>
       </Section>
 
@@ -194,7 +252,9 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
             <Switcher
               key={label}
               checked={switches[index]}
-              onCheck={(_event, on) => setSwitches((all) => all.map((v, i) => (i === index ? on : v)))}
+              onCheck={(_event, on) =>
+                setSwitches((all) => all.map((v, i) => (i === index ? on : v)))
+              }
             >
               {label}
             </Switcher>
@@ -223,7 +283,12 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
               <Checkbox
                 checked={checks[2]}
                 variation="awesome"
-                checkboxStyle={{ width: 24, height: 24, borderRadius: '50%', backgroundColor: '#fff' }}
+                checkboxStyle={{
+                  width: 24,
+                  height: 24,
+                  borderRadius: '50%',
+                  backgroundColor: '#fff',
+                }}
                 aria-label="Выбрать письмо"
               />
             </span>
@@ -242,7 +307,9 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
             </Button>
             <Spinner />
             <Spinner size={8} />
-            <span style={{ background: '#315efb', color: '#fff', padding: '6px 10px', fontSize: 13 }}>
+            <span
+              style={{ background: '#315efb', color: '#fff', padding: '6px 10px', fontSize: 13 }}
+            >
               Загрузка <Spinner inline color="white" />
             </span>
           </div>
@@ -271,7 +338,11 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
             className={`${classes.staticSnack} ${classes.stackSnack}`}
             onRequestClose={() => setSnackLog('закрыл кит')}
           >
-            <CloseSmallIcon className={classes.ownCross} data-kit="own-cross" onClick={() => setSnackLog('крестик')} />
+            <CloseSmallIcon
+              className={classes.ownCross}
+              data-kit="own-cross"
+              onClick={() => setSnackLog('крестик')}
+            />
             Свой крестик поверх кнопки кита
           </Snackbar>
           <span className={classes.log} data-kit="snack-log">
@@ -291,20 +362,36 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
           padding={false}
           onClose={() => setMore(false)}
           anchor={
-            <Button type="flat" size="small" aria-expanded={more} data-kit="more" onClick={() => setMore((v) => !v)}>
+            <Button
+              type="flat"
+              size="small"
+              aria-expanded={more}
+              data-kit="more"
+              onClick={() => setMore((v) => !v)}
+            >
               Ещё
             </Button>
           }
         >
           {['Пометить прочитанным', 'В спам', 'Удалить навсегда'].map((action) => (
-            <button key={action} type="button" className={classes.menuItem} onClick={() => setMore(false)}>
+            <button
+              key={action}
+              type="button"
+              className={classes.menuItem}
+              onClick={() => setMore(false)}
+            >
               {action}
             </button>
           ))}
         </Dropdown>
       </footer>
 
-      <Snackbar isOpened={snack} autoCloseDuration={4000} className={classes.lowSnack} onRequestClose={() => setSnack(false)}>
+      <Snackbar
+        isOpened={snack}
+        autoCloseDuration={4000}
+        className={classes.lowSnack}
+        onRequestClose={() => setSnack(false)}
+      >
         Черновик сохранён
       </Snackbar>
 

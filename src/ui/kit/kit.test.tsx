@@ -1,12 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ApplyTheme, createSheetsRegistry } from '../theme';
-import { Button, Checkbox, Dropdown, Input, Loader, Popup, Snackbar, Spinner, Switcher, Textarea } from './index';
+import {
+  Button,
+  Checkbox,
+  Dropdown,
+  Input,
+  Loader,
+  Popup,
+  Snackbar,
+  Spinner,
+  Switcher,
+  Textarea,
+} from './index';
 
 // Each test gets the first root of a fresh registry, so class names carry no suffix.
 function renderKit(ui: ReactElement) {
   const registry = createSheetsRegistry();
-  const Wrapper = ({ children }: { children: ReactNode }) => <ApplyTheme sheetsRegistry={registry}>{children}</ApplyTheme>;
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <ApplyTheme sheetsRegistry={registry}>{children}</ApplyTheme>
+  );
   return render(ui, { wrapper: Wrapper });
 }
 
@@ -16,12 +29,26 @@ describe('Button', () => {
   it('draws its classes, the exact content span, the icon and passes data attributes and taps', () => {
     const onClick = vi.fn();
     renderKit(
-      <Button type="outline" size="small" block icon={<i data-testid="icon" />} className="mine" data-compose="send" onClick={onClick}>
+      <Button
+        type="outline"
+        size="small"
+        block
+        icon={<i data-testid="icon" />}
+        className="mine"
+        data-compose="send"
+        onClick={onClick}
+      >
         Отправить
       </Button>,
     );
     const button = screen.getByRole('button', { name: 'Отправить' });
-    expect(button.className.split(' ')).toEqual(['zvk-Button-button', 'zvk-Button-outline', 'zvk-Button-small', 'zvk-Button-block', 'mine']);
+    expect(button.className.split(' ')).toEqual([
+      'zvk-Button-button',
+      'zvk-Button-outline',
+      'zvk-Button-small',
+      'zvk-Button-block',
+      'mine',
+    ]);
     expect(button.getAttribute('type')).toBe('button');
     expect(button.getAttribute('data-compose')).toBe('send');
     expect(button.querySelector('[class="zvk-Button-content"]')?.textContent).toBe('Отправить');
@@ -35,7 +62,13 @@ describe('Popup', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function Harness({ closeOnClickOutside, onClose }: { closeOnClickOutside?: boolean; onClose?: () => void }) {
+  function Harness({
+    closeOnClickOutside,
+    onClose,
+  }: {
+    closeOnClickOutside?: boolean;
+    onClose?: () => void;
+  }) {
     const [open, setOpen] = useState(true);
     return (
       <>
@@ -130,7 +163,12 @@ describe('Popup', () => {
           <button type="button" onClick={() => setOpen(true)}>
             Открыть
           </button>
-          <Popup isOpened={open} showClose={false} aria-label="Окно" onRequestClose={() => setOpen(false)}>
+          <Popup
+            isOpened={open}
+            showClose={false}
+            aria-label="Окно"
+            onRequestClose={() => setOpen(false)}
+          >
             <button type="button" onClick={() => setOpen(false)}>
               Готово
             </button>
@@ -161,7 +199,15 @@ describe('Snackbar', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function Harness({ duration, onRequest, onClose }: { duration?: number; onRequest: () => void; onClose: () => void }) {
+  function Harness({
+    duration,
+    onRequest,
+    onClose,
+  }: {
+    duration?: number;
+    onRequest: () => void;
+    onClose: () => void;
+  }) {
     const [open, setOpen] = useState(true);
     return (
       <Snackbar
@@ -194,15 +240,18 @@ describe('Snackbar', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each([0, undefined])('never closes by itself with duration %s; its close control still works', (duration) => {
-    const onRequest = vi.fn();
-    renderKit(<Harness duration={duration} onRequest={onRequest} onClose={vi.fn()} />);
-    act(() => vi.advanceTimersByTime(60_000));
-    expect(onRequest).not.toHaveBeenCalled();
-    const close = document.querySelector('.zvk-Snackbar-close') as HTMLElement;
-    fireEvent.click(close);
-    expect(onRequest).toHaveBeenCalledTimes(1);
-  });
+  it.each([0, undefined])(
+    'never closes by itself with duration %s; its close control still works',
+    (duration) => {
+      const onRequest = vi.fn();
+      renderKit(<Harness duration={duration} onRequest={onRequest} onClose={vi.fn()} />);
+      act(() => vi.advanceTimersByTime(60_000));
+      expect(onRequest).not.toHaveBeenCalled();
+      const close = document.querySelector('.zvk-Snackbar-close') as HTMLElement;
+      fireEvent.click(close);
+      expect(onRequest).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('keeps one timer across re-renders with new callbacks', () => {
     const onRequest = vi.fn();
@@ -223,7 +272,14 @@ describe('Dropdown', () => {
   function Harness({ appendToBody, onClose }: { appendToBody?: boolean; onClose: () => void }) {
     return (
       <div data-testid="screen">
-        <Dropdown isOpened appendToBody={appendToBody} onClose={onClose} padding={false} overlayClassName="own-overlay" anchor={<span data-testid="anchor">⋮</span>}>
+        <Dropdown
+          isOpened
+          appendToBody={appendToBody}
+          onClose={onClose}
+          padding={false}
+          overlayClassName="own-overlay"
+          anchor={<span data-testid="anchor">⋮</span>}
+        >
           <span data-testid="item">Входящие</span>
         </Dropdown>
         <p data-testid="outside">Снаружи</p>
@@ -246,17 +302,20 @@ describe('Dropdown', () => {
     expect(screen.getByTestId('screen').contains(screen.getByTestId('item'))).toBe(true);
   });
 
-  it.each([true, false])('asks to close on a tap outside or Escape (appendToBody %s), not on the anchor or the box', (appendToBody) => {
-    const onClose = vi.fn();
-    renderKit(<Harness appendToBody={appendToBody} onClose={onClose} />);
-    fireEvent.pointerDown(screen.getByTestId('item'));
-    fireEvent.pointerDown(screen.getByTestId('anchor'));
-    expect(onClose).not.toHaveBeenCalled();
-    fireEvent.pointerDown(screen.getByTestId('outside'));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    fireEvent.keyDown(document.body, { key: 'Escape' });
-    expect(onClose).toHaveBeenCalledTimes(2);
-  });
+  it.each([true, false])(
+    'asks to close on a tap outside or Escape (appendToBody %s), not on the anchor or the box',
+    (appendToBody) => {
+      const onClose = vi.fn();
+      renderKit(<Harness appendToBody={appendToBody} onClose={onClose} />);
+      fireEvent.pointerDown(screen.getByTestId('item'));
+      fireEvent.pointerDown(screen.getByTestId('anchor'));
+      expect(onClose).not.toHaveBeenCalled();
+      fireEvent.pointerDown(screen.getByTestId('outside'));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      expect(onClose).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('draws no box and listens to nothing while closed', () => {
     const onClose = vi.fn();
@@ -275,13 +334,22 @@ describe('Switcher', () => {
   it('carries its classes, the checked class while on, and reports the new state', () => {
     const onCheck = vi.fn();
     const view = (checked: boolean) => (
-      <Switcher checked={checked} onCheck={onCheck} className="own" switcherClassName="body" trackClassName="knob" aria-label="Звук" />
+      <Switcher
+        checked={checked}
+        onCheck={onCheck}
+        className="own"
+        switcherClassName="body"
+        trackClassName="knob"
+        aria-label="Звук"
+      />
     );
     const { rerender, container } = renderKit(view(false));
     const root = container.querySelector('.zvk-Switcher-root') as HTMLElement;
     expect(root.classList.contains('own')).toBe(true);
     expect(root.classList.contains('zvk-Switcher-checked')).toBe(false);
-    expect(root.querySelector('.zvk-Switcher-switcher')?.className).toBe('zvk-Switcher-switcher body');
+    expect(root.querySelector('.zvk-Switcher-switcher')?.className).toBe(
+      'zvk-Switcher-switcher body',
+    );
     expect(root.querySelector('.zvk-Switcher-track')?.className).toBe('zvk-Switcher-track knob');
     fireEvent.click(screen.getByRole('switch', { name: 'Звук' }));
     expect(onCheck).toHaveBeenCalledTimes(1);
@@ -309,7 +377,13 @@ describe('Checkbox', () => {
     [false, false],
   ])('checked %s: the enclosing element carries isChecked %s', (checked, expected) => {
     const { container } = renderKit(
-      <Checkbox checked={checked} variation="awesome" className="own" checkboxClassName="box" checkboxStyle={{ backgroundColor: 'red' }} />,
+      <Checkbox
+        checked={checked}
+        variation="awesome"
+        className="own"
+        checkboxClassName="box"
+        checkboxStyle={{ backgroundColor: 'red' }}
+      />,
     );
     const root = container.querySelector('.zvk-Checkbox-root') as HTMLElement;
     expect(root.classList.contains('zvk-Checkbox-isChecked')).toBe(expected);
@@ -323,19 +397,27 @@ describe('Checkbox', () => {
 
 describe('Spinner and Loader', () => {
   it('draws three dots with exactly the dot class, sized and coloured by its properties', () => {
-    const { container } = renderKit(<Spinner size={8} inline color="white" style={{ marginLeft: 5 }} />);
+    const { container } = renderKit(
+      <Spinner size={8} inline color="white" style={{ marginLeft: 5 }} />,
+    );
     const spinner = container.querySelector('.zvk-Spinner-spinner') as HTMLElement;
     expect(spinner.className).toBe('zvk-Spinner-spinner zvk-Spinner-inline zvk-Spinner-white');
     expect(spinner.style.getPropertyValue('--zvk-spinner-size')).toBe('8px');
     expect(spinner.style.marginLeft).toBe('5px');
     const dots = [...spinner.children];
     expect(dots).toHaveLength(3);
-    expect(dots.every((dot) => dot.tagName === 'SPAN' && dot.getAttribute('class') === 'zvk-Spinner-dot')).toBe(true);
+    expect(
+      dots.every(
+        (dot) => dot.tagName === 'SPAN' && dot.getAttribute('class') === 'zvk-Spinner-dot',
+      ),
+    ).toBe(true);
   });
 
   it('takes any other colour as a style', () => {
     const { container } = renderKit(<Spinner color="#ff0000" />);
-    expect((container.querySelector('.zvk-Spinner-spinner') as HTMLElement).style.color).toBe('rgb(255, 0, 0)');
+    expect((container.querySelector('.zvk-Spinner-spinner') as HTMLElement).style.color).toBe(
+      'rgb(255, 0, 0)',
+    );
   });
 
   it('covers its content with the overlay and a spinner while loading', () => {
@@ -364,10 +446,19 @@ describe('Input and Textarea', () => {
     renderKit(
       <>
         <Input type="text" variation="regular" value="Анна" aria-label="Имя" onChange={onInput} />
-        <Textarea variation="regular" rows={4} value="" className="own" aria-label="Подпись" onChange={onArea} />
+        <Textarea
+          variation="regular"
+          rows={4}
+          value=""
+          className="own"
+          aria-label="Подпись"
+          onChange={onArea}
+        />
       </>,
     );
-    fireEvent.change(screen.getByRole('textbox', { name: 'Имя' }), { target: { value: 'Анна С.' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Имя' }), {
+      target: { value: 'Анна С.' },
+    });
     expect(onInput.mock.calls[0][1]).toBe('Анна С.');
     expect(onInput.mock.calls[0][0]).toHaveProperty('target');
     const area = screen.getByRole('textbox', { name: 'Подпись' }) as HTMLTextAreaElement;

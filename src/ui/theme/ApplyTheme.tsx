@@ -3,7 +3,13 @@
 import { Component, type ReactNode } from 'react';
 import { JssProvider } from 'react-jss';
 import { createConstructOnce } from './constructOnce';
-import { KitContext, UI_SHEETS_REGISTRY, UI_STYLE_ENGINE, uiTheming, type KitContextEntries } from './context';
+import {
+  KitContext,
+  UI_SHEETS_REGISTRY,
+  UI_STYLE_ENGINE,
+  uiTheming,
+  type KitContextEntries,
+} from './context';
 import { defaultTheme, type UITheme } from './defaultTheme';
 import {
   createGenerateClassName,
@@ -65,11 +71,16 @@ export class ApplyTheme extends Component<ApplyThemeProps> {
 
   mapProps(props: ApplyThemeProps, context: KitContextEntries): ComputedThemeProps {
     const theme = props.theme ?? defaultTheme;
-    const sheetsRegistry = props.sheetsRegistry ?? context[UI_SHEETS_REGISTRY] ?? globalSheetsRegistry;
+    const sheetsRegistry =
+      props.sheetsRegistry ?? context[UI_SHEETS_REGISTRY] ?? globalSheetsRegistry;
     const styleEngine = props.styleEngine ?? context[UI_STYLE_ENGINE] ?? globalStyleEngine;
     const themeCounter = takeThemeCounter(sheetsRegistry, UI_THEME_COUNTER_KEY);
     const generateClassName = props.generateClassName ?? createGenerateClassName(themeCounter);
-    const entries = { ...context, [UI_STYLE_ENGINE]: styleEngine, [UI_SHEETS_REGISTRY]: sheetsRegistry };
+    const entries = {
+      ...context,
+      [UI_STYLE_ENGINE]: styleEngine,
+      [UI_SHEETS_REGISTRY]: sheetsRegistry,
+    };
     return { theme, sheetsRegistry, styleEngine, themeCounter, generateClassName, entries };
   }
 
@@ -84,7 +95,9 @@ export class ApplyTheme extends Component<ApplyThemeProps> {
     return (
       <KitContext.Provider value={entries}>
         <JssProvider jss={styleEngine} registry={sheetsRegistry} generateId={generateClassName}>
-          <uiTheming.ThemeProvider theme={this.getResultTheme as (outer: UITheme | undefined) => UITheme}>
+          <uiTheming.ThemeProvider
+            theme={this.getResultTheme as (outer: UITheme | undefined) => UITheme}
+          >
             {this.props.children}
           </uiTheming.ThemeProvider>
         </JssProvider>

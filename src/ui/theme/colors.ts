@@ -56,7 +56,12 @@ export function mix(first: string, second: string, weight: number): string {
 export function lighten(color: string, amount: number): string {
   const c = parse(color);
   const k = clamp(amount, 0, 1);
-  return format({ r: c.r + (255 - c.r) * k, g: c.g + (255 - c.g) * k, b: c.b + (255 - c.b) * k, a: c.a });
+  return format({
+    r: c.r + (255 - c.r) * k,
+    g: c.g + (255 - c.g) * k,
+    b: c.b + (255 - c.b) * k,
+    a: c.a,
+  });
 }
 
 /** Moves a colour towards black by the fraction `amount`. */

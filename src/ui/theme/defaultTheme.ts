@@ -79,7 +79,13 @@ function buttonTypes(c: Palette) {
     background: grey.background,
   };
   const filled = (base: string) => ({
-    default: { text: c.light, icon: c.light, loader: c.light, background: base, border: 'transparent' },
+    default: {
+      text: c.light,
+      icon: c.light,
+      loader: c.light,
+      background: base,
+      border: 'transparent',
+    },
     hover: { background: darken(base, 0.1) },
     active: { background: darken(base, 0.2) },
     disabled,
@@ -89,9 +95,19 @@ function buttonTypes(c: Palette) {
     primary: filled(c.primary),
     danger: filled(c.danger),
     secondary: {
-      default: { text: c.dark, icon: c.primary, loader: c.primary, background: grey.background, border: 'transparent' },
+      default: {
+        text: c.dark,
+        icon: c.primary,
+        loader: c.primary,
+        background: grey.background,
+        border: 'transparent',
+      },
       hover: { text: c.primary, background: mix(grey.outline, '#ffffff', 0.2) },
-      active: { text: darken(c.primary, 0.2), icon: darken(c.primary, 0.2), background: mix(grey.outline, '#ffffff', 0.2) },
+      active: {
+        text: darken(c.primary, 0.2),
+        icon: darken(c.primary, 0.2),
+        background: mix(grey.outline, '#ffffff', 0.2),
+      },
       disabled,
       focus: { outline: c.primary, outlineOffset: 2 },
     },
@@ -119,10 +135,20 @@ function buttonTypes(c: Palette) {
       focus: { outline: c.primary, outlineOffset: 2 },
     },
     flat: {
-      default: { text: c.dark, icon: c.primary, loader: c.primary, background: 'transparent', border: 'transparent' },
+      default: {
+        text: c.dark,
+        icon: c.primary,
+        loader: c.primary,
+        background: 'transparent',
+        border: 'transparent',
+      },
       hover: { background: grey.background },
       active: { background: grey.background },
-      disabled: { text: grey.disabledText, icon: mix(grey.outline, '#ffffff', 0.7), background: 'transparent' },
+      disabled: {
+        text: grey.disabledText,
+        icon: mix(grey.outline, '#ffffff', 0.7),
+        background: 'transparent',
+      },
       focus: { outline: c.primary, outlineOffset: 0 },
     },
   };
@@ -139,7 +165,13 @@ function buildSections(c: Palette) {
       h3: { fontSize: 20, lineHeight: 30, fontWeight: 500, fontFamily: fonts.brand },
       text: { fontSize: 18, lineHeight: 28, fontFamily: fonts.serif },
       epigraph: { fontSize: 22, lineHeight: 32, fontStyle: 'italic', fontFamily: fonts.serif },
-      quote: { fontSize: 22, lineHeight: 32, fontStyle: 'italic', fontFamily: fonts.serif, borderColor: c.primary },
+      quote: {
+        fontSize: 22,
+        lineHeight: 32,
+        fontStyle: 'italic',
+        fontFamily: fonts.serif,
+        borderColor: c.primary,
+      },
       source: { fontSize: 11, fontFamily: fonts.body },
       timestamp: { fontSize: 12, fontFamily: fonts.body },
       description: { fontSize: 12, lineHeight: 15, fontFamily: fonts.body },
@@ -184,7 +216,12 @@ function buildSections(c: Palette) {
       fontSize: 13,
       types: {
         regular: {
-          default: { background: c.light, border: lighten(grey.outline, 0.7), tick: c.dark, text: c.dark },
+          default: {
+            background: c.light,
+            border: lighten(grey.outline, 0.7),
+            tick: c.dark,
+            text: c.dark,
+          },
           hover: { border: c.primary, tick: c.primary },
           focus: { border: c.primary },
           active: {
@@ -202,7 +239,12 @@ function buildSections(c: Palette) {
           },
         },
         awesome: {
-          default: { background: c.light, border: lighten(grey.outline, 0.7), tick: c.light, text: c.dark },
+          default: {
+            background: c.light,
+            border: lighten(grey.outline, 0.7),
+            tick: c.light,
+            text: c.dark,
+          },
           hover: { border: fade(grey.outline, 0.7) },
           focus: { border: fade(grey.outline, 0.7) },
           active: {},
@@ -229,7 +271,11 @@ function buildSections(c: Palette) {
           default: { background: grey.default, track: c.light, text: c.dark },
           hover: { background: grey.outline },
           active: { track: fade(c.light, 0.9) },
-          disabled: { background: lighten(grey.disabled, 0.5), track: c.light, text: grey.disabled },
+          disabled: {
+            background: lighten(grey.disabled, 0.5),
+            track: c.light,
+            text: grey.disabled,
+          },
         },
         checked: {
           default: { background: c.primary, track: c.light, text: c.dark },
@@ -246,8 +292,24 @@ function buildSections(c: Palette) {
       borderRadius: 1,
       animation: 200,
       sizes: {
-        medium: { height: 45, fontSize: 13, iconSize: 18, eyeIconSize: 15, paddingOneIcon: 40, paddingTwoIcons: 70, iconMargin: 13 },
-        small: { height: 35, fontSize: 13, iconSize: 16, eyeIconSize: 15, paddingOneIcon: 40, paddingTwoIcons: 70, iconMargin: 13 },
+        medium: {
+          height: 45,
+          fontSize: 13,
+          iconSize: 18,
+          eyeIconSize: 15,
+          paddingOneIcon: 40,
+          paddingTwoIcons: 70,
+          iconMargin: 13,
+        },
+        small: {
+          height: 35,
+          fontSize: 13,
+          iconSize: 16,
+          eyeIconSize: 15,
+          paddingOneIcon: 40,
+          paddingTwoIcons: 70,
+          iconMargin: 13,
+        },
       },
       mobile: { fontSize: 14 },
       colors: {
@@ -285,7 +347,12 @@ function buildSections(c: Palette) {
       borderRadius: 2,
       text: c.light,
       actionButton: c.light,
-      backgrounds: { main: c.snackbarBlueDark, primary: c.primary, success: c.success, danger: c.danger },
+      backgrounds: {
+        main: c.snackbarBlueDark,
+        primary: c.primary,
+        success: c.success,
+        danger: c.danger,
+      },
       padding: { small: '10px 20px', medium: '18px 20px 17px' },
       fontSize: 13,
       animation: 200,
@@ -318,7 +385,15 @@ function buildSections(c: Palette) {
       success: fade(c.success, 0.9),
       warning: fade(c.warn, 0.9),
     },
-    hint: { borderRadius: 1, animation: 200, boxShadow: dropdownShadow, background: c.light, text: c.dark, icon: c.primary, fontSize: 13 },
+    hint: {
+      borderRadius: 1,
+      animation: 200,
+      boxShadow: dropdownShadow,
+      background: c.light,
+      text: c.dark,
+      icon: c.primary,
+      fontSize: 13,
+    },
     iconButton: {
       borderRadius: '50%',
       iconShare: 0.45,
@@ -349,8 +424,16 @@ function buildSections(c: Palette) {
       colors: {
         default: { dot: c.dark, dotBorder: lighten(grey.outline, 0.7), dotBackground: c.light },
         hover: { dot: c.primary, dotBorder: c.primary },
-        active: { dot: darken(c.primary, 0.2), dotBorder: darken(c.primary, 0.2), dotBackground: fade(darken(c.primary, 0.2), 0.1) },
-        disabled: { dot: fade(grey.outline, 0.5), dotBorder: 'rgba(0, 0, 0, 0)', dotBackground: fade(grey.outline, 0.2) },
+        active: {
+          dot: darken(c.primary, 0.2),
+          dotBorder: darken(c.primary, 0.2),
+          dotBackground: fade(darken(c.primary, 0.2), 0.1),
+        },
+        disabled: {
+          dot: fade(grey.outline, 0.5),
+          dotBorder: 'rgba(0, 0, 0, 0)',
+          dotBackground: fade(grey.outline, 0.2),
+        },
       },
     },
     toggle: {
@@ -396,7 +479,13 @@ function buildSections(c: Palette) {
       selected: { text: c.dark, background: c.blueLight },
       active: { text: c.light, background: c.primary },
     },
-    search: { maxWidth: 765, height: 40, fontSize: 14, border: grey.fieldOutline, focusBorder: c.primary },
+    search: {
+      maxWidth: 765,
+      height: 40,
+      fontSize: 14,
+      border: grey.fieldOutline,
+      focusBorder: c.primary,
+    },
     simpleSearch: { height: 35, fontSize: 13, border: grey.fieldOutline, icon: grey.fieldIcon },
     serviceSearch: { heights: { small: 35, medium: 45 }, fontSize: 13, border: grey.fieldOutline },
     suggestItem: { fontSize: 14, height: 40, hover: grey.background, text: c.dark },
@@ -408,7 +497,10 @@ function buildSections(c: Palette) {
 
 export type ThemeSections = ReturnType<typeof buildSections>;
 export type UITheme = ThemeSections & { colors: Palette; i18n: Texts };
-export type ThemeInput = DeepPartial<ThemeSections> & { colors?: DeepPartial<Palette>; i18n?: DeepPartial<Texts> };
+export type ThemeInput = DeepPartial<ThemeSections> & {
+  colors?: DeepPartial<Palette>;
+  i18n?: DeepPartial<Texts>;
+};
 
 const buildTheme = themeFactory(palette, texts, buildSections);
 

@@ -1,5 +1,14 @@
 // Styling engines, sheets registries and the kit's class-name rule.
-import { create, createGenerateId, SheetsRegistry, type GenerateId, type Jss, type JssOptions, type Rule, type StyleSheet } from 'jss';
+import {
+  create,
+  createGenerateId,
+  SheetsRegistry,
+  type GenerateId,
+  type Jss,
+  type JssOptions,
+  type Rule,
+  type StyleSheet,
+} from 'jss';
 import preset from 'jss-preset-default';
 
 /** Sheet option holding the component's name and "-", read by the class-name generator. */
@@ -41,7 +50,9 @@ export function createSheetsRegistry(): SheetsRegistryWithCounters {
 export const globalStyleEngine: StyleEngine = createStyleEngine();
 export const globalSheetsRegistry: SheetsRegistryWithCounters = createSheetsRegistry();
 
-type SheetWithOptions = StyleSheet & { options: { jss?: { id?: number }; [CLASS_NAME_PREFIX_KEY]?: unknown } };
+type SheetWithOptions = StyleSheet & {
+  options: { jss?: { id?: number }; [CLASS_NAME_PREFIX_KEY]?: unknown };
+};
 
 /**
  * Class names "zvk-" + prefix + rule key, then "-" and the engine id unless the sheet's engine
@@ -55,7 +66,8 @@ export function createGenerateClassName(themeCounter = 0): GenerateClassName {
     const prefix = options?.[CLASS_NAME_PREFIX_KEY];
     if (!options || typeof prefix !== 'string' || prefix === '') return fallback(rule, sheet);
     const engineId = options.jss?.id;
-    const enginePart = engineId === undefined || engineId === styleEngineId(globalStyleEngine) ? '' : `-${engineId}`;
+    const enginePart =
+      engineId === undefined || engineId === styleEngineId(globalStyleEngine) ? '' : `-${engineId}`;
     const counterPart = themeCounter ? `-${themeCounter}` : '';
     return `zvk-${prefix}${rule.key}${enginePart}${counterPart}`;
   };

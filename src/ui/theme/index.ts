@@ -1,7 +1,22 @@
 // The UI kit's theme layer. The site kit's layer is in ./siteKit.
 export { ApplyTheme, type ApplyThemeProps, type ComputedThemeProps } from './ApplyTheme';
-export { injectSheet, withTheme, useUITheme, type Classes, type InjectSheetOptions } from './injectSheet';
-export { createTheme, defaultTheme, palette, texts, fonts, type UITheme, type ThemeInput, type Palette } from './defaultTheme';
+export {
+  injectSheet,
+  withTheme,
+  useUITheme,
+  type Classes,
+  type InjectSheetOptions,
+} from './injectSheet';
+export {
+  createTheme,
+  defaultTheme,
+  palette,
+  texts,
+  fonts,
+  type UITheme,
+  type ThemeInput,
+  type Palette,
+} from './defaultTheme';
 export {
   createStyleEngine,
   createSheetsRegistry,

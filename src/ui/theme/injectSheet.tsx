@@ -32,7 +32,10 @@ function isEmptyTheme(theme: unknown): boolean {
   return !theme || (typeof theme === 'object' && Object.keys(theme).length === 0);
 }
 
-export function createInjectSheet<Theme>(theming: Theming<Theme | undefined>, fallbackTheme?: Theme) {
+export function createInjectSheet<Theme>(
+  theming: Theming<Theme | undefined>,
+  fallbackTheme?: Theme,
+) {
   return function injectSheet<K extends string>(
     styles: Styles<K> | ((theme: Theme) => Styles<K>),
     options: InjectSheetOptions = {},

@@ -34,7 +34,18 @@ const INHERITED_TEXT = [
   'emptyCells',
 ] as const;
 
-const BOX = ['background', 'border', 'borderRadius', 'boxShadow', 'boxSizing', 'float', 'margin', 'outline', 'padding', 'textDecoration'] as const;
+const BOX = [
+  'background',
+  'border',
+  'borderRadius',
+  'boxShadow',
+  'boxSizing',
+  'float',
+  'margin',
+  'outline',
+  'padding',
+  'textDecoration',
+] as const;
 
 type IsolateMixin = Record<(typeof INHERITED_TEXT)[number] | (typeof BOX)[number], 'initial'>;
 
@@ -43,5 +54,7 @@ type IsolateMixin = Record<(typeof INHERITED_TEXT)[number] | (typeof BOX)[number
  * first in a rule, then set the part's own font and box: `{ ...isolateMixin, fontFamily: ... }`.
  */
 export const isolateMixin: Readonly<IsolateMixin> = Object.freeze(
-  Object.fromEntries([...INHERITED_TEXT, ...BOX].map((property) => [property, 'initial'])) as IsolateMixin,
+  Object.fromEntries(
+    [...INHERITED_TEXT, ...BOX].map((property) => [property, 'initial']),
+  ) as IsolateMixin,
 );

@@ -24,7 +24,8 @@ export function deepMerge<T>(base: T, over: unknown): T {
     // A record read from JSON may carry "__proto__" as an own key: it would reset the result's
     // prototype rather than add a value.
     if (value === undefined || key === '__proto__') continue;
-    result[key] = isPlainRecord(result[key]) && isPlainRecord(value) ? deepMerge(result[key], value) : value;
+    result[key] =
+      isPlainRecord(result[key]) && isPlainRecord(value) ? deepMerge(result[key], value) : value;
   }
   return result as T;
 }
@@ -33,7 +34,11 @@ export function deepMerge<T>(base: T, over: unknown): T {
  * A theme factory: the sections are built from the palette (the given one merged over the
  * default), then the given record is merged over them, so explicit section values win.
  */
-export function themeFactory<P, T, S extends object>(palette: P, texts: T, buildSections: (colors: P) => S) {
+export function themeFactory<P, T, S extends object>(
+  palette: P,
+  texts: T,
+  buildSections: (colors: P) => S,
+) {
   type Input = DeepPartial<S> & { colors?: DeepPartial<P>; i18n?: DeepPartial<T> };
   return (input: Input): S & { colors: P; i18n: T } => {
     const colors = deepMerge(palette, input.colors ?? {});

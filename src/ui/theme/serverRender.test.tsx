@@ -14,9 +14,12 @@ function render(node: React.ReactNode) {
 
 describe('server render', () => {
   it('collects the site and UI kit rules into the registry of the site root', () => {
-    const Footer = injectSheet((theme: { colors: { white: string } }) => ({ root: { color: theme.colors.white } }), {
-      name: 'LightFooter',
-    })(({ classes, children }: { classes: Classes<'root'>; children?: React.ReactNode }) => (
+    const Footer = injectSheet(
+      (theme: { colors: { white: string } }) => ({ root: { color: theme.colors.white } }),
+      {
+        name: 'LightFooter',
+      },
+    )(({ classes, children }: { classes: Classes<'root'>; children?: React.ReactNode }) => (
       <footer className={classes.root}>{children}</footer>
     ));
     const { html, css } = render(
@@ -31,13 +34,21 @@ describe('server render', () => {
   });
 
   it('lets a rule spread the isolating reset and then set its own font', () => {
-    const Isolated = injectSheet({ root: { ...isolateMixin, fontFamily: 'Roboto, sans-serif' } }, { name: 'Isolated' })(
-      ({ classes }: { classes: Classes<'root'> }) => <div className={classes.root} />,
-    );
+    const Isolated = injectSheet(
+      { root: { ...isolateMixin, fontFamily: 'Roboto, sans-serif' } },
+      { name: 'Isolated' },
+    )(({ classes }: { classes: Classes<'root'> }) => <div className={classes.root} />);
     const { css } = render(<Isolated />);
     expect(css).toContain('font-family: Roboto, sans-serif;');
     expect(css).not.toContain('font-family: initial');
-    for (const reset of ['color: initial', 'line-height: initial', 'letter-spacing: initial', 'text-transform: initial', 'margin: initial', 'padding: initial']) {
+    for (const reset of [
+      'color: initial',
+      'line-height: initial',
+      'letter-spacing: initial',
+      'text-transform: initial',
+      'margin: initial',
+      'padding: initial',
+    ]) {
       expect(css).toContain(reset);
     }
   });

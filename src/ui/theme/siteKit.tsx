@@ -2,7 +2,11 @@
 // the UI kit's, which puts a UI-kit root above itself when there is none.
 import { Component, type ReactNode } from 'react';
 import { JssProvider } from 'react-jss';
-import { ApplyTheme as UIApplyTheme, createResultTheme, type ComputedThemeProps } from './ApplyTheme';
+import {
+  ApplyTheme as UIApplyTheme,
+  createResultTheme,
+  type ComputedThemeProps,
+} from './ApplyTheme';
 import { createConstructOnce } from './constructOnce';
 import {
   COMPONENTS_SHEETS_REGISTRY,
@@ -76,7 +80,10 @@ export class ApplyTheme extends Component<SiteApplyThemeProps> {
       context[UI_SHEETS_REGISTRY] ??
       globalSheetsRegistry;
     const styleEngine =
-      props.styleEngine ?? context[COMPONENTS_STYLE_ENGINE] ?? context[UI_STYLE_ENGINE] ?? globalStyleEngine;
+      props.styleEngine ??
+      context[COMPONENTS_STYLE_ENGINE] ??
+      context[UI_STYLE_ENGINE] ??
+      globalStyleEngine;
     const themeCounter = takeThemeCounter(sheetsRegistry, COMPONENTS_THEME_COUNTER_KEY);
     const generateClassName = props.generateClassName ?? createGenerateClassName(themeCounter);
     const needApplyUITheme = !context[UI_STYLE_ENGINE];
@@ -91,7 +98,15 @@ export class ApplyTheme extends Component<SiteApplyThemeProps> {
       [COMPONENTS_STYLE_ENGINE]: styleEngine,
       [COMPONENTS_SHEETS_REGISTRY]: sheetsRegistry,
     };
-    return { theme, sheetsRegistry, styleEngine, themeCounter, generateClassName, entries, needApplyUITheme };
+    return {
+      theme,
+      sheetsRegistry,
+      styleEngine,
+      themeCounter,
+      generateClassName,
+      entries,
+      needApplyUITheme,
+    };
   }
 
   readonly getResultTheme = createResultTheme<SiteTheme>(() => this.computedProps.theme);
@@ -101,11 +116,14 @@ export class ApplyTheme extends Component<SiteApplyThemeProps> {
   }
 
   override render() {
-    const { styleEngine, sheetsRegistry, generateClassName, entries, needApplyUITheme } = this.computedProps;
+    const { styleEngine, sheetsRegistry, generateClassName, entries, needApplyUITheme } =
+      this.computedProps;
     const own = (
       <KitContext.Provider value={entries}>
         <JssProvider jss={styleEngine} registry={sheetsRegistry} generateId={generateClassName}>
-          <componentsTheming.ThemeProvider theme={this.getResultTheme as (outer: object | undefined) => SiteTheme}>
+          <componentsTheming.ThemeProvider
+            theme={this.getResultTheme as (outer: object | undefined) => SiteTheme}
+          >
             {this.props.children}
           </componentsTheming.ThemeProvider>
         </JssProvider>

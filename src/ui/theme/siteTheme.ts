@@ -46,8 +46,18 @@ function buildSiteSections(c: SitePalette) {
     },
     footerSocial: {
       types: {
-        white: { background: c.primary, fill: c.white, hoverBackground: c.primaryDark, hoverFill: c.white },
-        inverse: { background: c.blueDark, fill: '#dfe4ec', hoverBackground: 'rgba(141, 150, 178, 0.5)', hoverFill: c.white },
+        white: {
+          background: c.primary,
+          fill: c.white,
+          hoverBackground: c.primaryDark,
+          hoverFill: c.white,
+        },
+        inverse: {
+          background: c.blueDark,
+          fill: '#dfe4ec',
+          hoverBackground: 'rgba(141, 150, 178, 0.5)',
+          hoverFill: c.white,
+        },
       },
     },
     topline: {
@@ -61,8 +71,20 @@ function buildSiteSections(c: SitePalette) {
       userDropdownCounter: { color: c.dark, hover: c.primary },
       authLink: c.primary,
       types: {
-        white: { background: c.white, border: '#e8eaf0', logo: c.primary, link: c.dark, linkHover: c.primary },
-        inverse: { background: c.blueDark, border: c.blueDark, logo: c.white, link: c.white, linkHover: c.lightGray },
+        white: {
+          background: c.white,
+          border: '#e8eaf0',
+          logo: c.primary,
+          link: c.dark,
+          linkHover: c.primary,
+        },
+        inverse: {
+          background: c.blueDark,
+          border: c.blueDark,
+          logo: c.white,
+          link: c.white,
+          linkHover: c.lightGray,
+        },
       },
     },
     toplineDropdown: {
@@ -85,7 +107,10 @@ function buildSiteSections(c: SitePalette) {
   };
 }
 
-export type SiteTheme = ReturnType<typeof buildSiteSections> & { colors: SitePalette; i18n: SiteTexts };
+export type SiteTheme = ReturnType<typeof buildSiteSections> & {
+  colors: SitePalette;
+  i18n: SiteTexts;
+};
 export type SiteThemeInput = DeepPartial<ReturnType<typeof buildSiteSections>> & {
   colors?: DeepPartial<SitePalette>;
   i18n?: DeepPartial<SiteTexts>;
@@ -97,4 +122,7 @@ export function createSiteTheme(input: SiteThemeInput = {}): SiteTheme {
   return buildSiteTheme(input);
 }
 
-export const defaultSiteTheme: SiteTheme = createSiteTheme({ colors: sitePalette, i18n: siteTexts });
+export const defaultSiteTheme: SiteTheme = createSiteTheme({
+  colors: sitePalette,
+  i18n: siteTexts,
+});

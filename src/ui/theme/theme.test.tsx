@@ -35,10 +35,13 @@ function ProbeView({ classes }: { classes: Classes<'button' | 'content'> }) {
     </button>
   );
 }
-const Probe = injectSheet((theme: UITheme) => ({
-  button: { color: theme.colors.primary },
-  content: { padding: 1 },
-}), { name: 'Probe' })(ProbeView);
+const Probe = injectSheet(
+  (theme: UITheme) => ({
+    button: { color: theme.colors.primary },
+    content: { padding: 1 },
+  }),
+  { name: 'Probe' },
+)(ProbeView);
 
 const probeClasses = () => {
   const button = screen.getByTestId('probe');
@@ -153,7 +156,11 @@ describe('themes', () => {
 
   it('merges a nested root theme over the outer one', () => {
     const outer = createTheme({ colors: { primary: '#111111' }, popup: { borderRadius: 7 } });
-    const inner = { ...outer, popup: { ...outer.popup, borderRadius: 9 }, colors: { ...outer.colors, danger: '#222222' } };
+    const inner = {
+      ...outer,
+      popup: { ...outer.popup, borderRadius: 9 },
+      colors: { ...outer.colors, danger: '#222222' },
+    };
     const registry = createSheetsRegistry();
     const tree = (n: number) => (
       <ApplyTheme theme={outer} sheetsRegistry={registry}>
@@ -191,9 +198,14 @@ describe('themes', () => {
   });
 
   it('passes the current theme through withTheme', () => {
-    const Shown = withTheme(({ theme }: { theme?: UITheme }) => <i data-testid="t">{theme?.colors.primary}</i>);
+    const Shown = withTheme(({ theme }: { theme?: UITheme }) => (
+      <i data-testid="t">{theme?.colors.primary}</i>
+    ));
     render(
-      <ApplyTheme sheetsRegistry={createSheetsRegistry()} theme={createTheme({ colors: { primary: '#abcdef' } })}>
+      <ApplyTheme
+        sheetsRegistry={createSheetsRegistry()}
+        theme={createTheme({ colors: { primary: '#abcdef' } })}
+      >
         <Shown />
       </ApplyTheme>,
     );
@@ -201,7 +213,9 @@ describe('themes', () => {
   });
 
   it('passes the default theme through withTheme outside any root, as the kit sheets use', () => {
-    const Shown = withTheme(({ theme }: { theme?: UITheme }) => <i data-testid="t">{theme?.popup.backdrop.blue}</i>);
+    const Shown = withTheme(({ theme }: { theme?: UITheme }) => (
+      <i data-testid="t">{theme?.popup.backdrop.blue}</i>
+    ));
     render(<Shown />);
     expect(screen.getByTestId('t').textContent).toBe(defaultTheme.popup.backdrop.blue);
   });
@@ -210,7 +224,11 @@ describe('themes', () => {
 describe('createTheme', () => {
   it('merges the given record over every default section without changing the default', () => {
     const before = JSON.stringify(defaultTheme);
-    const theme = createTheme({ colors: { primary: '#ff0000' }, button: { borderRadius: 4 }, i18n: { days: ['a'] } });
+    const theme = createTheme({
+      colors: { primary: '#ff0000' },
+      button: { borderRadius: 4 },
+      i18n: { days: ['a'] },
+    });
     expect(Object.keys(theme).sort()).toEqual(Object.keys(defaultTheme).sort());
     expect(theme.colors.primary).toBe('#ff0000');
     expect(theme.colors.controls.grey.outline).toBe('#8d96b2');
@@ -224,7 +242,9 @@ describe('createTheme', () => {
   });
 
   it('ignores a "__proto__" key of a record read from JSON', () => {
-    const input = JSON.parse('{"__proto__": {"polluted": true}, "popup": {"borderRadius": 3}}') as Parameters<typeof createTheme>[0];
+    const input = JSON.parse(
+      '{"__proto__": {"polluted": true}, "popup": {"borderRadius": 3}}',
+    ) as Parameters<typeof createTheme>[0];
     const theme = createTheme(input);
     expect(Object.getPrototypeOf(theme)).toBe(Object.prototype);
     expect((theme as unknown as { polluted?: boolean }).polluted).toBeUndefined();
@@ -260,9 +280,12 @@ describe('site kit', () => {
   function SiteView({ classes }: { classes: Classes<'root'> }) {
     return <footer data-testid="site" className={classes.root} />;
   }
-  const SiteProbe = injectSiteSheet((theme: { colors: { white: string } }) => ({ root: { color: theme.colors.white } }), {
-    name: 'LightFooter',
-  })(SiteView);
+  const SiteProbe = injectSiteSheet(
+    (theme: { colors: { white: string } }) => ({ root: { color: theme.colors.white } }),
+    {
+      name: 'LightFooter',
+    },
+  )(SiteView);
 
   const Both = ({ children }: { children?: ReactNode }) => (
     <>
@@ -318,6 +341,8 @@ describe('site kit', () => {
     expect(ref.current?.computedProps.styleEngine).toBe(engine);
     expect(registry[UI_THEME_COUNTER_KEY]).toBe(1);
     expect(registry[COMPONENTS_THEME_COUNTER_KEY]).toBe(1);
-    expect(screen.getByTestId('site').className).toBe(`zvk-LightFooter-root-${styleEngineId(engine)}`);
+    expect(screen.getByTestId('site').className).toBe(
+      `zvk-LightFooter-root-${styleEngineId(engine)}`,
+    );
   });
 });

@@ -85,7 +85,8 @@ export function assign<T extends object>(record: T, fields: Partial<T>): T {
 
 /** A uid a letter can be keyed by: a finite number or a non-empty text. */
 export const isUid = (value: unknown): value is Uid =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -19,6 +19,8 @@ export function fetcherReducer(
   if (action.type !== A.LOADING_ACCOUNTS_SUCCEEDED) return next;
   const list = action.payload?.rpop2_settings;
   // One broken entry must not take the settings screen's list down with it.
-  const data = Array.isArray(list) ? list.filter((entry): entry is CollectedAccount => isRecord(entry)) : [];
+  const data = Array.isArray(list)
+    ? list.filter((entry): entry is CollectedAccount => isRecord(entry))
+    : [];
   return { ...next, data };
 }

@@ -57,7 +57,11 @@ function addMessage(data: MessageMap, payload: A.AddMessagePayload | undefined):
   if (withoutSnippet) delete fields.snippet;
   const uid = String(payload.uid);
   const stored = getEntry(data, uid);
-  return withEntry(data, uid, { ...stored, ...readableFields(fields), folder: box } as MessageSummary);
+  return withEntry(data, uid, {
+    ...stored,
+    ...readableFields(fields),
+    folder: box,
+  } as MessageSummary);
 }
 
 /** List changes shared with the search results. */
