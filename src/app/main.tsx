@@ -8,7 +8,7 @@ function Placeholder() {
   return (
     <main style={{ fontFamily: 'sans-serif', padding: 16 }}>
       <h1 style={{ fontSize: 20 }}>Зелвора/почта</h1>
-      <p>Загрузка почты…</p>
+      <p>Эта сборка показывает только стартовый экран: список писем появится в следующей версии.</p>
       <small>Версия {APP_VERSION}</small>
     </main>
   );
