@@ -4,13 +4,10 @@
  * modules run as an IIFE bundle built from the source with Vite, put into a
  * page of the stand-in's own origin so the session cookies go along.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Request } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ROOT, usePhone } from './harness';
+import { buildPageScript, ROOT, usePhone } from './harness';
 
 interface LogEntry {
   endpoint: string;
@@ -21,36 +18,13 @@ interface LogEntry {
   cookies: Record<string, string>;
 }
 
-async function buildApiBundle(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'api-e2e-'));
-  try {
-    const entry = join(dir, 'entry.ts');
-    const api = (file: string) => JSON.stringify(resolve(ROOT, 'src/core/api', file));
-    writeFileSync(
-      entry,
-      `import { mailApi } from ${api('mailApi.ts')};
+function buildApiBundle(): Promise<string> {
+  const api = (file: string) => JSON.stringify(resolve(ROOT, 'src/core/api', file));
+  return buildPageScript('requestRoad', {
+    source: `import { mailApi } from ${api('mailApi.ts')};
       import { isCancel } from ${api('errors.ts')};
       (window as unknown as { requestRoad: unknown }).requestRoad = { mailApi, isCancel };`,
-    );
-    const output = await build({
-      configFile: false,
-      root: dir,
-      logLevel: 'silent',
-      define: {
-        __APP_VERSION__: JSON.stringify('9.9.9-e2e'),
-        'process.env.NODE_ENV': JSON.stringify('production'),
-      },
-      build: {
-        write: false,
-        minify: false,
-        lib: { entry, formats: ['iife'], name: 'requestRoadBundle', fileName: 'bundle' },
-      },
-    });
-    const result = (Array.isArray(output) ? output[0] : output) as Rollup.RollupOutput;
-    return result.output[0].code;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 type Road = {

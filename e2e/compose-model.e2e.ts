@@ -4,18 +4,15 @@
  * with a spy on every request of the page. The module runs as an IIFE bundle
  * built from the source with Vite, on a page served by request interception.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   REMOTE_LETTER,
   REMOTE_ORIGIN,
   REMOTE_ROUTES,
 } from '../src/core/compose/remoteContent.fixture';
-import { launchBrowser, PHONE, ROOT } from './harness';
+import { buildPageScript, launchBrowser, PHONE, ROOT } from './harness';
 
 const PAGE_URL = 'http://letter.test/';
 const PNG = Buffer.from(
@@ -23,30 +20,12 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function buildModule(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'compose-model-e2e-'));
-  try {
-    const entry = join(dir, 'entry.ts');
-    writeFileSync(
-      entry,
-      `import { stripRemoteContent } from ${JSON.stringify(resolve(ROOT, 'src/core/compose/remoteContent.ts'))};
+function buildModule(): Promise<string> {
+  const module = JSON.stringify(resolve(ROOT, 'src/core/compose/remoteContent.ts'));
+  return buildPageScript('composeModel', {
+    source: `import { stripRemoteContent } from ${module};
       (window as unknown as { composeModel: unknown }).composeModel = { stripRemoteContent };`,
-    );
-    const output = await build({
-      configFile: false,
-      root: dir,
-      logLevel: 'silent',
-      build: {
-        write: false,
-        minify: false,
-        lib: { entry, formats: ['iife'], name: 'composeModelBundle', fileName: 'bundle' },
-      },
-    });
-    const result = (Array.isArray(output) ? output[0] : output) as Rollup.RollupOutput;
-    return result.output[0].code;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** What a remote route answers, so each kind of load completes as it would. */

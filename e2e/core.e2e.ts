@@ -5,45 +5,17 @@
  * state, so a reply the client reads otherwise than the stand-in writes it, or
  * a call the stand-in takes otherwise than the client meant it, fails here.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build, type Rollup } from 'vite';
+import { resolve } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standInControl, type StandInControl } from '../devserver/controlClient';
 import type { AppState } from '../src/core/state/types';
 import type { MailCore } from './coreEntry';
-import { ROOT, usePhone } from './harness';
+import { buildPageScript, ROOT, usePhone } from './harness';
 
 declare const mailCore: MailCore;
 
-async function buildCoreBundle(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'core-e2e-'));
-  try {
-    const output = await build({
-      configFile: false,
-      root: dir,
-      logLevel: 'silent',
-      define: {
-        __APP_VERSION__: JSON.stringify('9.9.9-e2e'),
-        'process.env.NODE_ENV': JSON.stringify('production'),
-      },
-      build: {
-        write: false,
-        minify: false,
-        lib: {
-          entry: resolve(ROOT, 'e2e/coreEntry.ts'),
-          formats: ['iife'],
-          name: 'mailCoreBundle',
-          fileName: 'bundle',
-        },
-      },
-    });
-    const result = (Array.isArray(output) ? output[0] : output) as Rollup.RollupOutput;
-    return result.output[0].code;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+function buildCoreBundle(): Promise<string> {
+  return buildPageScript('mailCore', { file: resolve(ROOT, 'e2e/coreEntry.ts') });
 }
 
 type Entry = Record<string, unknown> & {

@@ -1,8 +1,10 @@
 // Browser-test harness: the system Chromium driven by playwright-core against the built app.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Rollup } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServices } from '../devserver/app';
 import { startServer, type RunningServer, type ServerMode } from '../devserver/server';
@@ -193,4 +195,42 @@ export async function startDevPages(): Promise<{ url: string; close(): Promise<v
       rmSync(cacheDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Builds source modules into one script for a page: `source` is the code of an entry
+ * module (its imports name files by absolute path), or the path of an entry file.
+ */
+export async function buildPageScript(
+  name: string,
+  entry: { source: string } | { file: string },
+): Promise<string> {
+  const { build } = await import('vite');
+  const dir = mkdtempSync(join(tmpdir(), `${name}-`));
+  try {
+    let file: string;
+    if ('file' in entry) file = entry.file;
+    else {
+      file = join(dir, 'entry.ts');
+      writeFileSync(file, entry.source);
+    }
+    const output = await build({
+      configFile: false,
+      root: dir,
+      logLevel: 'silent',
+      define: {
+        __APP_VERSION__: JSON.stringify('9.9.9-e2e'),
+        'process.env.NODE_ENV': JSON.stringify('production'),
+      },
+      build: {
+        write: false,
+        minify: false,
+        lib: { entry: file, formats: ['iife'], name: `${name}Bundle`, fileName: 'bundle' },
+      },
+    });
+    const result = (Array.isArray(output) ? output[0] : output) as Rollup.RollupOutput;
+    return result.output[0].code;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
