@@ -39,6 +39,20 @@ describe('mail core against the stand-in', () => {
   let bundle = '';
   let control: StandInControl;
 
+  /** Flags or unflags one inbox letter through the operation. */
+  const flagInbox = (uid: number, flagged: boolean) =>
+    phone.page.evaluate(
+      ([letter, wanted]) =>
+        mailCore.store.dispatch(
+          mailCore.operations.setMessagesFavourite({
+            folder: 'INBOX',
+            uid: [letter],
+            flagged: wanted,
+          }),
+        ),
+      [uid, flagged] as const,
+    );
+
   /** The stand-in's count of a folder, as its control API sees it. */
   const serverFolder = async (name: string) => {
     const { folders } = await control.state();
@@ -212,31 +226,13 @@ describe('mail core against the stand-in', () => {
     expect((await serverLetter('INBOX', unseen.uid))?.seen).toBe(0);
 
     // Flag.
-    await phone.page.evaluate(
-      (uid) =>
-        mailCore.store.dispatch(
-          mailCore.operations.setMessagesFavourite({ folder: 'INBOX', uid: [uid], flagged: true }),
-        ),
-      plain.uid,
-    );
+    await flagInbox(plain.uid, true);
     expect((await state()).messages.data[String(plain.uid)].flagged).toBe(true);
     expect((await serverLetter('INBOX', plain.uid))?.flagged).toBe(1);
-    await phone.page.evaluate(
-      (uid) =>
-        mailCore.store.dispatch(
-          mailCore.operations.setMessagesFavourite({ folder: 'INBOX', uid: [uid], flagged: false }),
-        ),
-      plain.uid,
-    );
+    await flagInbox(plain.uid, false);
     expect((await state()).messages.data[String(plain.uid)].flagged).toBe(false);
     expect((await serverLetter('INBOX', plain.uid))?.flagged).toBe(0);
-    await phone.page.evaluate(
-      (uid) =>
-        mailCore.store.dispatch(
-          mailCore.operations.setMessagesFavourite({ folder: 'INBOX', uid: [uid], flagged: true }),
-        ),
-      plain.uid,
-    );
+    await flagInbox(plain.uid, true);
     expect((await serverLetter('INBOX', plain.uid))?.flagged).toBe(1);
 
     // Move the unseen letter to a user folder: counters follow it on both sides.
