@@ -1,6 +1,7 @@
 // Read replies: network first, the cache after RESPONSE_WAITING_TIMEOUT or when offline,
 // then the fresh reply posted to the page.
 import { FOLDER_MESSAGES, FRESH_METHODS, type WorkerContext } from './context';
+import { usableReply } from './shapes';
 
 const CACHED_AT = 'x-worker-cached-at';
 
@@ -94,14 +95,30 @@ interface Fresh {
   text: string | null;
 }
 
-/** Sends the request; keeps an OK reply in the cache. */
-async function fetchAndStore(ctx: WorkerContext, request: Request, key: string): Promise<Fresh> {
+/** An "OK" result the page can read; anything else is never kept nor posted. */
+function usableResult(method: string, text: string): Record<string, unknown> | null {
+  const body = JSON.parse(text) as { result?: { status?: unknown } } | null;
+  const result = body?.result;
+  return result && isOk(result.status) && usableReply(method, result)
+    ? (result as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * Sends the request; keeps an OK reply of a usable shape in the cache. Any other reply still
+ * answers the page as it is, but leaves the cached one in place.
+ */
+async function fetchAndStore(
+  ctx: WorkerContext,
+  request: Request,
+  call: RpcCall,
+  key: string,
+): Promise<Fresh> {
   const response = await ctx.fetch(request);
   if (!response.ok) return { response, text: null };
   const text = await response.clone().text();
   try {
-    const body = JSON.parse(text) as { result?: { status?: unknown } };
-    if (body && body.result && isOk(body.result.status)) await store(ctx, key, text);
+    if (usableResult(call.method, text)) await store(ctx, key, text);
   } catch {
     // not JSON: pass it on uncached
   }
@@ -126,7 +143,7 @@ export async function answerRead(
 ): Promise<Response> {
   const account = await ctx.account();
   const key = replyKey(scope, account, call);
-  const network = fetchAndStore(ctx, request, key);
+  const network = fetchAndStore(ctx, request, call, key);
   // Looked at below; a failure before then must not count as unhandled.
   network.catch(() => undefined);
   const cache = await ctx.caches.open(ctx.mainCache);
@@ -148,12 +165,13 @@ export async function answerRead(
       network
         .then(async (fresh) => {
           if (!fresh.text) return;
-          const body = JSON.parse(fresh.text) as { result?: { status?: unknown } };
-          if (!body.result || !isOk(body.result.status)) return;
+          // The page already shows the cached reply; one it cannot read would only be dropped.
+          const result = usableResult(call.method, fresh.text);
+          if (!result) return;
           // The page takes a fresh reply only with the status spelt exactly "OK".
           await ctx.post(clientId || null, {
             method: call.method,
-            payload: { result: { ...body.result, status: 'OK' }, params: call.params },
+            payload: { result: { ...result, status: 'OK' }, params: call.params },
           });
         })
         .catch(() => undefined),

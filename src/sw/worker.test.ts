@@ -23,6 +23,7 @@ import {
   resetFlush,
 } from './outbox';
 import { letterUrl, notificationTarget, pushNotice } from './push';
+import { replyKey } from './replies';
 
 const ORIGIN = 'http://mail.test';
 const SCOPE = `${ORIGIN}/`;
@@ -105,6 +106,8 @@ function run(ctx: WorkerContext, request: Request, keep: Promise<unknown>[] = []
 
 const FOLDER = API_CONFIG.METHODS.GET_FOLDER_MESSAGES.name;
 const params = { 'folder.name': 'INBOX', 'folder.offset': 0, 'folder.elements': 60 };
+/** A list reply of the shape the page reads: the folder record with its messages. */
+const page = (messages: unknown[] | null = null) => ({ folder: { name: 'INBOX', messages } });
 
 beforeEach(() => {
   resetFlush();
@@ -134,23 +137,23 @@ function switchable(reply: () => Response) {
 
 describe('cached reads', () => {
   it('answers from the cache after the waiting time and then posts the fresh reply once', async () => {
-    const { ctx, posted, release } = heldAfterFirst(okReply({ messages: [{ uid: 1 }] }));
+    const { ctx, posted, release } = heldAfterFirst(okReply(page([{ uid: 1 }])));
     const first = await (await run(ctx, rpc(FOLDER, params))).json();
     expect(first.result.cached).toBeUndefined();
 
     const keep: Promise<unknown>[] = [];
     const second = await (await run(ctx, rpc(FOLDER, params), keep)).json();
-    expect(second.result).toMatchObject({ status: 'OK', cached: true, messages: [{ uid: 1 }] });
+    expect(second.result).toMatchObject({ status: 'OK', cached: true, ...page([{ uid: 1 }]) });
     expect(posted).toEqual([]);
 
-    release(okReply({ messages: [{ uid: 2 }] }));
+    release(okReply(page([{ uid: 2 }])));
     await Promise.all(keep);
     expect(posted.filter((p) => p.message.method)).toEqual([
       {
         clientId: 'client-1',
         message: {
           method: FOLDER,
-          payload: { result: { status: 'OK', messages: [{ uid: 2 }] }, params },
+          payload: { result: { status: 'OK', ...page([{ uid: 2 }]) }, params },
         },
       },
     ]);
@@ -174,7 +177,7 @@ describe('cached reads', () => {
     const { ctx, posted } = makeContext(async (request) => {
       if (!online) throw new TypeError('Failed to fetch');
       const body = await request.json();
-      return okReply({ page: body.params[0]['folder.offset'] });
+      return okReply({ page: body.params[0]['folder.offset'], ...page() });
     });
     await run(ctx, rpc(FOLDER, params));
     await run(ctx, rpc(FOLDER, { ...params, 'folder.offset': 60 }));
@@ -193,7 +196,7 @@ describe('cached reads', () => {
         method: 'POST',
         body: JSON.stringify({ method: FOLDER, params: { 'folder.name': folder }, rpc: '2.0' }),
       });
-    const { ctx, state } = switchable(() => okReply({ folder: 'INBOX' }));
+    const { ctx, state } = switchable(() => okReply(page()));
     await run(ctx, bare('INBOX'));
     state.online = false;
     await expect(run(ctx, bare('Spam'))).rejects.toThrow(TypeError);
@@ -231,7 +234,7 @@ describe('cached reads', () => {
     const { ctx } = makeContext(async (request) => {
       const body = await request.clone().json();
       if (body.method === FOLDER && hold) return hold;
-      return okReply({ n: 1 });
+      return okReply({ n: 1, ...page() });
     });
     await run(ctx, rpc(FOLDER, params));
     const keep: Promise<unknown>[] = [];
@@ -241,13 +244,13 @@ describe('cached reads', () => {
     hold = new Promise((resolve) => (resolveHold = resolve));
     const answer = run(ctx, rpc(FOLDER, params));
     await new Promise((r) => setTimeout(r, 120));
-    resolveHold(okReply({ n: 2 }));
+    resolveHold(okReply({ n: 2, ...page() }));
     const body = await (await answer).json();
-    expect(body.result).toEqual({ status: 'OK', n: 2 });
+    expect(body.result).toEqual({ status: 'OK', n: 2, ...page() });
   });
 
   it('a log-out drops every cached reply, even when it fails', async () => {
-    const { ctx, state } = switchable(() => okReply({ a: 1 }));
+    const { ctx, state } = switchable(() => okReply(page()));
     await run(ctx, rpc(FOLDER, params));
     state.online = false;
     const logOut = new Request(`${ORIGIN}/jsonrpc`, {
@@ -280,13 +283,55 @@ describe('cached reads', () => {
   });
 
   it('clear_cache drops replies but keeps queued letters', async () => {
-    const { ctx, state } = switchable(() => okReply({ a: 1 }));
+    const { ctx, state } = switchable(() => okReply(page()));
     await run(ctx, rpc(FOLDER, params));
     state.online = false;
     await run(ctx, composePost('send', { messageId: 'm1', to: { 'a@b.c': 'A' } }));
     await onPageMessage(ctx, { action: 'clear_cache' }, 'client-1');
     await expect(run(ctx, rpc(FOLDER, params))).rejects.toThrow(TypeError);
     expect((await letterList(ctx, 'user@zelvora.test')).map((l) => l.messageId)).toEqual(['m1']);
+  });
+});
+
+describe('only replies of a readable shape are kept', () => {
+  const M = API_CONFIG.METHODS;
+  it.each([
+    [M.GET_FOLDER_MESSAGES.name, page([{ uid: 1 }]), { folder: 'INBOX' }],
+    [M.GET_FOLDER_MESSAGES.name, page(), { folder: { name: 'INBOX', messages: {} } }],
+    [M.GET_SETTINGS.name, { settings: { signature: 'С уважением' } }, { settings: 'x' }],
+    [M.GET_MAILBOX_FOLDERS.name, { mailbox: { folders: [{ folder: 'INBOX' }] } }, { mailbox: {} }],
+    [M.GET_MAILBOX_SIZE.name, { mailbox: { mbox_size: 10 } }, { size: 10 }],
+    [M.GET_MAILBOX_SIZE.name, { mbox_size: 10, internalsize: 2 }, {}],
+    [M.GET_PROFILE_INFO.name, { profile: { info: { email: 'a@b.c' } } }, { profile: null }],
+    [M.RENDER_MESSAGE.name, { message: { data: { uid: 1 }, message: '<p>' } }, { message: '<p>' }],
+  ])(
+    '%s: a fresh "OK" reply without its record reaches the page but never replaces the kept one',
+    async (method, good, unusable) => {
+      let reply = good;
+      const { ctx, state } = switchable(() => okReply(reply));
+      await run(ctx, rpc(method, params));
+      reply = unusable as typeof good;
+      const fresh = await (await run(ctx, rpc(method, params))).json();
+      expect(fresh.result).toEqual({ status: 'OK', ...unusable });
+      state.online = false;
+      const offlineReply = await (await run(ctx, rpc(method, params))).json();
+      expect(offlineReply.result).toMatchObject({ status: 'OK', ...good });
+    },
+  );
+
+  it('a late fresh reply the page cannot read is not posted and leaves the kept one', async () => {
+    const { ctx, posted, release } = heldAfterFirst(okReply(page([{ uid: 1 }])));
+    await run(ctx, rpc(FOLDER, params));
+    const keep: Promise<unknown>[] = [];
+    await run(ctx, rpc(FOLDER, params), keep);
+    release(okReply({ folder: null }));
+    await Promise.all(keep);
+    expect(posted.filter((p) => p.message.method)).toEqual([]);
+    const cache = await ctx.caches.open(ctx.mainCache);
+    const kept = await cache.match(
+      replyKey(SCOPE, 'user@zelvora.test', { method: FOLDER, params }),
+    );
+    expect((await kept!.json()).result).toEqual({ status: 'OK', ...page([{ uid: 1 }]) });
   });
 });
 
@@ -783,7 +828,7 @@ describe('without a working database', () => {
     ['a letter', () => composePost('send', { messageId: 'm1' })],
   ])('%s still gets the service reply', async (_name, request) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { ctx, sent } = makeContext(async () => okReply({ uid: 7 }));
+    const { ctx, sent } = makeContext(async () => okReply({ uid: 7, ...page() }));
     await run(ctx, rpc(FOLDER, params)); // a cached reply is there
     sent.length = 0;
     const keep: Promise<unknown>[] = [];
