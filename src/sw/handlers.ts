@@ -32,26 +32,41 @@ export const DEFAULT_PATHS: Paths = {
   preview: '/preview/',
 };
 
+/** The paths the mail host serves its API on ("/jsonrpc" is the identity service's). */
+export function isMailApiPath(url: URL, paths: Paths = DEFAULT_PATHS): boolean {
+  const path = url.pathname;
+  return (
+    (path !== '/jsonrpc' && paths.rpc.includes(path)) ||
+    path === paths.compose ||
+    path === paths.upload ||
+    path.startsWith(paths.preview)
+  );
+}
+
 /**
- * Whether the worker looks at a request at all: the site's own, and the identity service's
- * "/jsonrpc" (its host may differ). Any other host passes untouched, so a letter's picture
- * on a foreign host can never land in the caches.
+ * Whether the worker looks at a request at all: the site's own; the identity service's
+ * "/jsonrpc" (its host may differ); and the mail host's API paths, which the native wrapper
+ * calls by their full address. Any other host or path passes untouched, so a letter's picture
+ * on a foreign host (or any other file of the mail host) can never land in the caches.
  */
 export function isWorkerRequest(
   url: URL,
   scope: string,
   identityOrigins: ReadonlySet<string>,
+  mailOrigins: ReadonlySet<string> = new Set(),
 ): boolean {
   if (url.origin === new URL(scope).origin) return true;
+  if (mailOrigins.has(url.origin) && isMailApiPath(url)) return true;
   return url.pathname === '/jsonrpc' && identityOrigins.has(url.origin);
 }
 
-/** The identity service's origins: its host and the identity hosts of the other sites. */
-export function identityOriginsOf(idHost: string, itpDomains: readonly string[]): Set<string> {
+/** The origin of a host setting, as a set to test against; empty when it names none. */
+export function originsOf(...addresses: string[]): Set<string> {
   const origins = new Set<string>();
-  for (const address of [idHost, ...itpDomains.map((domain) => `https://${domain}`)]) {
+  for (const address of addresses) {
     try {
-      origins.add(new URL(address).origin);
+      const { origin } = new URL(address);
+      if (origin !== 'null') origins.add(origin);
     } catch {
       // An unreadable setting names no host.
     }
@@ -59,9 +74,17 @@ export function identityOriginsOf(idHost: string, itpDomains: readonly string[])
   return origins;
 }
 
+/** The identity service's origins: its host and the identity hosts of the other sites. */
+export function identityOriginsOf(idHost: string, itpDomains: readonly string[]): Set<string> {
+  return originsOf(idHost, ...itpDomains.map((domain) => `https://${domain}`));
+}
+
 const isNetworkFailure = (error: unknown) => error instanceof TypeError;
 
-/** Answers a request the worker handles itself; null lets it pass untouched. */
+/**
+ * Answers a request the worker handles itself; null lets it pass untouched. `mailOrigins` are
+ * the mail host's, whose previews the worker keeps as it keeps the site's own.
+ */
 export function route(
   ctx: WorkerContext,
   request: Request,
@@ -69,9 +92,10 @@ export function route(
   keepAlive: (promise: Promise<unknown>) => void,
   scope: string,
   paths: Paths = DEFAULT_PATHS,
+  mailOrigins: ReadonlySet<string> = new Set(),
 ): Promise<Response> | null {
   const url = new URL(request.url);
-  const own = url.origin === new URL(scope).origin;
+  const own = url.origin === new URL(scope).origin || mailOrigins.has(url.origin);
   if (own && request.method === 'GET' && url.pathname.startsWith(paths.preview)) {
     return answerPreview(ctx, request, scope);
   }

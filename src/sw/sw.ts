@@ -11,10 +11,12 @@ import { createAccountReader } from './account';
 import type { WorkerContext } from './context';
 import { openWorkerDb } from './db';
 import {
+  DEFAULT_PATHS,
   identityOriginsOf,
   isWorkerRequest,
   onPageMessage,
   onSync,
+  originsOf,
   route,
   setSyncRegistration,
   SYNC_TAG,
@@ -37,6 +39,8 @@ declare const self: ServiceWorkerScopeLike & {
 const worker = self;
 const scope = worker.registration.scope;
 const identityOrigins = identityOriginsOf(settings.idHost, settings.itpDomains);
+// Inside the native wrapper the page calls the mail host by its full address.
+const mailOrigins = originsOf(settings.mailHost);
 const origin = worker.location.origin;
 
 async function cookie(name: string): Promise<string> {
@@ -143,13 +147,15 @@ worker.addEventListener('fetch', (event: FetchEventLike) => {
     event.respondWith(answerAsset(request));
     return;
   }
-  if (!isWorkerRequest(new URL(request.url), scope, identityOrigins)) return;
+  if (!isWorkerRequest(new URL(request.url), scope, identityOrigins, mailOrigins)) return;
   const answer = route(
     ctx,
     event.request,
     event.clientId,
     (promise) => event.waitUntil(promise),
     scope,
+    DEFAULT_PATHS,
+    mailOrigins,
   );
   if (answer) event.respondWith(answer);
 });

@@ -7,10 +7,12 @@ import { createAccountReader } from './account';
 import { openWorkerDb, type Db } from './db';
 import { folderPath } from '../core/util/folderRoutes';
 import {
+  DEFAULT_PATHS,
   identityOriginsOf,
   isWorkerRequest,
   onPageMessage,
   onSync,
+  originsOf,
   route,
   setSyncRegistration,
 } from './handlers';
@@ -77,8 +79,8 @@ function makeContext(network: Handler) {
   return { ctx, posted, sent };
 }
 
-const rpc = (method: string, params?: unknown) =>
-  new Request(`${ORIGIN}/rpc`, {
+const rpc = (method: string, params?: unknown, base = ORIGIN) =>
+  new Request(`${base}/rpc`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': method },
     body: JSON.stringify({
@@ -335,8 +337,8 @@ describe('only replies of a readable shape are kept', () => {
   });
 });
 
-function composePost(action: string, letter: Record<string, unknown>) {
-  return new Request(`${ORIGIN}/ajax/compose/`, {
+function composePost(action: string, letter: Record<string, unknown>, base = ORIGIN) {
+  return new Request(`${base}/ajax/compose/`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
@@ -811,6 +813,91 @@ describe('which requests the worker looks at', () => {
     ['https://evil.example/x?u=/jsonrpc', false],
   ])('%s: %s', (address, looked) => {
     expect(isWorkerRequest(new URL(address), SCOPE, identity)).toBe(looked);
+  });
+
+  // Inside the native wrapper the page lives on its own origin and calls the mail host directly.
+  const WRAPPER_SCOPE = 'https://localhost/';
+  const MAIL = 'https://mail.zelvora.test';
+  const mailHost = originsOf(MAIL, 'not an address');
+  it.each([
+    [`${MAIL}/rpc`, true],
+    [`${MAIL}/api/v2`, true],
+    [`${MAIL}/ajax/compose/`, true],
+    [`${MAIL}/upload`, true],
+    [`${MAIL}/preview/INBOX/5`, true],
+    ['https://localhost/rpc', true],
+    [`${MAIL}/jsonrpc`, false],
+    [`${MAIL}/`, false],
+    [`${MAIL}/attach/7/all`, false],
+    [`${MAIL}/rpcx`, false],
+    [`${MAIL}/x?u=/rpc`, false],
+    [`${MAIL}:8443/rpc`, false],
+    ['http://mail.zelvora.test/rpc', false],
+    ['https://mail.zelvora.test.evil.test/rpc', false],
+    ['https://evil.test/rpc', false],
+    ['https://id.zelvora.test/rpc', false],
+    ['https://id.zelvora.test/jsonrpc', true],
+  ])('in the wrapper, %s: %s', (address, looked) => {
+    expect(isWorkerRequest(new URL(address), WRAPPER_SCOPE, identity, mailHost)).toBe(looked);
+  });
+});
+
+describe('inside the native wrapper', () => {
+  const SCOPE_HERE = 'https://localhost/';
+  const MAIL = 'https://mail.zelvora.test';
+  const mailHost = originsOf(MAIL);
+  const wrapped = (ctx: WorkerContext, request: Request, keep: Promise<unknown>[] = []) => {
+    const answer = route(
+      ctx,
+      request,
+      'client-1',
+      (p) => keep.push(p),
+      SCOPE_HERE,
+      DEFAULT_PATHS,
+      mailHost,
+    );
+    if (!answer) throw new Error('not routed');
+    return answer;
+  };
+  it('answers a read of the mail host from the cache while offline', async () => {
+    const { ctx, state } = switchable(() => okReply(page([{ uid: 3 }])));
+    await wrapped(ctx, rpc(FOLDER, params, MAIL));
+    state.online = false;
+    const reply = await (await wrapped(ctx, rpc(FOLDER, params, MAIL))).json();
+    expect(reply.result).toMatchObject({ cached: true, ...page([{ uid: 3 }]) });
+  });
+
+  it('keeps a letter posted offline and sends it to the mail host later', async () => {
+    let online = false;
+    const delivered: string[] = [];
+    const { ctx } = makeContext(async (request) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      delivered.push(request.url);
+      return new Response(JSON.stringify({ status: 'OK' }));
+    });
+    const post = composePost('send', { messageId: 'w1' }, MAIL);
+    expect(await (await wrapped(ctx, post)).json()).toEqual({ status: 'OK', cached: true });
+    online = true;
+    expect(await flushOutbox(ctx)).toBe(1);
+    expect(delivered).toEqual([`${MAIL}/ajax/compose/`]);
+  });
+
+  it("keeps the mail host's previews, and no other host's", async () => {
+    const { ctx, sent } = makeContext(async () => new Response('<p>letter</p>'));
+    await wrapped(ctx, new Request(`${MAIL}/preview/INBOX/5`));
+    await wrapped(ctx, new Request(`${MAIL}/preview/INBOX/5`));
+    expect(sent).toHaveLength(1);
+    expect(
+      route(
+        ctx,
+        new Request('https://evil.test/preview/INBOX/5'),
+        'c',
+        () => undefined,
+        SCOPE_HERE,
+        DEFAULT_PATHS,
+        mailHost,
+      ),
+    ).toBeNull();
   });
 });
 
