@@ -284,6 +284,11 @@ async function postLetter(
   return { response, body };
 }
 
+/** The service took the post: as the page reads a compose reply, a missing status is no refusal. */
+function accepted({ response, body }: Awaited<ReturnType<typeof postLetter>>): boolean {
+  return response.ok && !!body && (body.status === undefined || isOk(body.status));
+}
+
 let flushing: Promise<number> | undefined;
 
 /**
@@ -324,11 +329,7 @@ async function runFlush(ctx: WorkerContext): Promise<number> {
     } catch {
       break;
     }
-    if (
-      result.response.ok &&
-      result.body &&
-      (result.body.status === undefined || isOk(result.body.status))
-    ) {
+    if (accepted(result)) {
       await db.delete('outbox', letter.messageId);
       sent += 1;
       continue;
@@ -337,7 +338,8 @@ async function runFlush(ctx: WorkerContext): Promise<number> {
     // Refused (taken for spam, say): keep it as a draft.
     try {
       const draft = await postLetter(ctx, letter, 'save', outgoing);
-      if (draft.response.ok && draft.body && isOk(draft.body.status)) {
+      // A saved draft that stayed here would be sent, refused and saved again at every flush.
+      if (accepted(draft)) {
         await db.delete('outbox', letter.messageId);
       }
     } catch {

@@ -565,6 +565,35 @@ describe('offline outbox', () => {
     expect(await letterList(ctx, 'user@zelvora.test')).toEqual([]);
   });
 
+  it('a draft saved in place of a refused letter is not saved again by the next flush', async () => {
+    const actions: string[] = [];
+    const { ctx } = makeContext(async (request) => {
+      const parsed = parseComposeBody(await request.text())!;
+      actions.push(parsed.action);
+      if (parsed.action === 'send') {
+        return new Response(
+          JSON.stringify({ status: 'ERROR', error: { errno: 1, strerror: 'rejected' } }),
+        );
+      }
+      // A reply without status counts as done, as the page reads it.
+      return new Response(JSON.stringify({ uid: 9 }));
+    });
+    const db = await ctx.db();
+    await db.put('outbox', {
+      messageId: 'm10',
+      account: '',
+      action: 'send',
+      params: { messageId: 'm10' },
+      headers: {},
+      url: `${ORIGIN}/ajax/compose/`,
+      queuedAt: 1,
+    });
+    await flushOutbox(ctx);
+    await flushOutbox(ctx);
+    expect(actions).toEqual(['send', 'save']);
+    expect(await letterList(ctx, '')).toEqual([]);
+  });
+
   it.each([
     ['no letter', { params: null }],
     ['a letter that is a text', { params: 'abc' }],
