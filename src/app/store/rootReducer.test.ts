@@ -1,5 +1,5 @@
 import * as A from '../../core/state/actionTypes';
-import type { AppState } from '../../core/state/types';
+import type { AppState, UserSettings } from '../../core/state/types';
 import * as P from './profileActions';
 import { rootReducer } from './rootReducer';
 import { folder, initialState, mailboxState, message, page, run } from './testing';
@@ -146,18 +146,27 @@ describe('optimistic families', () => {
     expect(done.settings.isLoaded).toBe(during.settings.isLoaded);
   });
 
-  it('settings update: a failure restores only its own keys, not a later change', () => {
-    const before = mailboxState();
-    const first = run(before, A.updateSettingsStarted({ signature: 'new', mailListType: 'wall' }));
-    const second = run(first, A.updateSettingsStarted({ real_name: 'New' }));
-    const failed = run(second, A.updateSettingsFailed(before.settings.data));
-    expect(failed.settings.data).toEqual({
-      login: 'user@zelvora.test',
-      signature: 'old',
-      real_name: 'New',
-    });
-    expect(failed.settings.data).not.toHaveProperty('mailListType');
-  });
+  it.each([
+    ['the record read at the start', (record: UserSettings) => record],
+    ['an equal copy of it', (record: UserSettings) => ({ ...record })],
+  ])(
+    'settings update: a failure naming %s restores only its own keys, not a later change',
+    (_name, given) => {
+      const before = mailboxState();
+      const first = run(
+        before,
+        A.updateSettingsStarted({ signature: 'new', mailListType: 'wall' }),
+      );
+      const second = run(first, A.updateSettingsStarted({ real_name: 'New' }));
+      const failed = run(second, A.updateSettingsFailed(given(before.settings.data)));
+      expect(failed.settings.data).toEqual({
+        login: 'user@zelvora.test',
+        signature: 'old',
+        real_name: 'New',
+      });
+      expect(failed.settings.data).not.toHaveProperty('mailListType');
+    },
+  );
 
   it('settings update: a failure keeps a later change of the same key, which then undoes to the first value', () => {
     const before = mailboxState();

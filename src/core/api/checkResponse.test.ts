@@ -146,6 +146,8 @@ describe('session handling in a browser', () => {
     { errno: -8, strerror: '7', then: ['route /error/7'] },
     { errno: -2002, strerror: '2', then: ['route /error/2'] },
     { errno: -2002, strerror: '13', then: ['route /error/13'] },
+    { errno: -8, strerror: 7, then: ['route /error/7'] },
+    { errno: -8, strerror: 14, then: [main] },
     { errno: -8, strerror: '1', then: [main, destroy] },
     { errno: -8, strerror: '15', then: [main, destroy] },
     { errno: -8, strerror: '7.5', then: [main, destroy] },

@@ -7,6 +7,8 @@ export interface ApiCall {
   args: unknown[];
   /** The cancel function the call handed to its executor, if any. */
   cancel?: () => void;
+  /** Set once that cancel function has run. */
+  cancelled?: boolean;
 }
 
 type Answer = (call: ApiCall) => Promise<unknown>;
@@ -99,7 +101,10 @@ export class FakeMailApi {
       cancelled = rej;
     });
     cancelPromise.catch(() => undefined);
-    call.cancel = () => cancelled?.(new CancelError());
+    call.cancel = () => {
+      call.cancelled = true;
+      cancelled?.(new CancelError());
+    };
     executor?.(call.cancel);
     return Promise.race([answer(call), cancelPromise]);
   }

@@ -132,7 +132,7 @@ describe('stale search answers', () => {
     const pending = t.run(updateSearchMessages(params('x')));
     t.dispatch(clearSearch());
     expect(t.getState().search).toMatchObject({ isLoading: false, isLoaded: false });
-    expect(first.call?.cancel).toBeDefined();
+    expect(first.call?.cancelled).toBe(true);
     first.resolve(page([10], 1));
     await pending;
     expect(results(t)).toEqual([]);
@@ -147,6 +147,8 @@ describe('stale search answers', () => {
     const first = t.run(updateSearchMessages(params('old')));
     const second = t.run(updateSearchMessages(params('new')));
     await first;
+    expect(older.call?.cancelled).toBe(true);
+    expect(newer.call?.cancelled).toBeUndefined();
     expect(t.types()).toEqual(['UPDATING_SEARCH_STARTED', 'UPDATING_SEARCH_STARTED']);
     expect(t.getState().search.isLoading).toBe(true);
     older.resolve(page([10], 1));

@@ -38,9 +38,9 @@ describe('bridge with a fake wrapper', () => {
   });
 
   it('finds a wrapper plugin by name and treats a missing one as absent', async () => {
-    await installFakeBridge(FAKE_SETTINGS.android);
+    const fake = await installFakeBridge(FAKE_SETTINGS.android);
     const { getPlugin } = await import('./bridge');
-    expect(getPlugin('BadgePlugin')).toBeDefined();
+    expect(getPlugin('BadgePlugin')).toBe(fake.bridge.getPlugin('BadgePlugin'));
     expect(getPlugin('QuickLook')).toBeUndefined();
     expect(getPlugin('AppUpdate')).toBeUndefined();
   });

@@ -9,6 +9,8 @@ import {
   mailboxOccupancy,
   selectAdDisabled,
   selectMailboxFill,
+  selectShowOnboardingPopupSelectionClassic,
+  selectShowOnboardingPopupSelectionMob30,
   selectShowOnboardingPopupSwipe,
   selectShowUpdatePopup,
   selectLogin,
@@ -227,12 +229,21 @@ describe('settings reads with defaults', () => {
     expect(selectSignature(stateWith({ settings }))).toBe(expected);
   });
 
-  it.each([
-    [{}, true],
-    [{ showOnboardingPopupSwipe: null }, true],
-    [{ showOnboardingPopupSwipe: false }, false],
-  ])('onboarding swipe flag of %j is %s', (settings, expected) => {
-    expect(selectShowOnboardingPopupSwipe(stateWith({ settings }))).toBe(expected);
+  const onboarding = [
+    ['showOnboardingPopupSwipe', selectShowOnboardingPopupSwipe],
+    ['showOnboardingPopupSelectionMob30', selectShowOnboardingPopupSelectionMob30],
+    ['showOnboardingPopupSelectionClassic', selectShowOnboardingPopupSelectionClassic],
+  ] as const;
+  it.each(
+    onboarding.flatMap(([key, select]) =>
+      [
+        [{}, true],
+        [{ [key]: null }, true],
+        [{ [key]: false }, false],
+      ].map(([settings, expected]) => [key, settings, expected, select] as const),
+    ),
+  )('onboarding flag %s of %j is %s', (_key, settings, expected, select) => {
+    expect(select(stateWith({ settings: settings as UserSettings }))).toBe(expected);
   });
 
   it.each([

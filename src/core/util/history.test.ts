@@ -365,25 +365,27 @@ describe('currentPage and setPage', () => {
     expect(mod.getCurrentPage()).toBe(page);
   });
 
-  it('appends the page to a query that has none', async () => {
-    const mod = await load('/#/folder/INBOX?search=abc');
+  it.each([
+    [
+      'appends the page to a query that has none',
+      '/#/folder/INBOX?search=abc',
+      2,
+      '#/folder/INBOX?search=abc&p=2',
+    ],
+    [
+      'rewrites an existing page key',
+      '/#/folder/INBOX?p=2&unseen=1',
+      3,
+      '#/folder/INBOX?p=3&unseen=1',
+    ],
+    ['writes "?p=" into an empty query', '/#/folder/INBOX', 4, '#/folder/INBOX?p=4'],
+  ])('%s, in place', async (_label, address, page, hash) => {
+    const mod = await load(address);
     const length = window.history.length;
-    mod.setPage(2);
-    expect(window.location.hash).toBe('#/folder/INBOX?search=abc&p=2');
-    expect(mod.currentPage).toBe(2);
+    mod.setPage(page);
+    expect(window.location.hash).toBe(hash);
+    expect(mod.currentPage).toBe(page);
     expect(window.history.length).toBe(length);
-  });
-
-  it('rewrites an existing page key', async () => {
-    const mod = await load('/#/folder/INBOX?p=2&unseen=1');
-    mod.setPage(3);
-    expect(window.location.hash).toBe('#/folder/INBOX?p=3&unseen=1');
-  });
-
-  it('writes "?p=" into an empty query', async () => {
-    const mod = await load('/#/folder/INBOX');
-    mod.setPage(4);
-    expect(window.location.hash).toBe('#/folder/INBOX?p=4');
   });
 
   it.each([
