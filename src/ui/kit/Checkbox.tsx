@@ -1,6 +1,7 @@
 // Check box for display: it shows a state that its parent keeps and changes. The root gains
-// "zvk-Checkbox-isChecked" while checked.
-import type { CSSProperties, ReactNode } from 'react';
+// "zvk-Checkbox-isChecked" while checked. It takes the focus, and Space or Enter on it is a tap
+// that reaches the parent's handler; while disabled it takes neither the focus nor taps.
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { injectSheet, type Classes, type UITheme } from '../theme';
 import { cx } from './utils';
 
@@ -16,6 +17,8 @@ export interface CheckboxProps {
   /** Inline style of the box (a caller's own background, say). */
   checkboxStyle?: CSSProperties;
   'aria-label'?: string;
+  /** -1 when the parent is itself the focusable control. */
+  tabIndex?: number;
   /** Text after the box. */
   children?: ReactNode;
 }
@@ -57,6 +60,13 @@ const styles = (theme: UITheme) => {
       display: 'inline-flex',
       alignItems: 'center',
       verticalAlign: 'middle',
+      outline: 'none',
+      // Focusable now: no tap flash on touch browsers.
+      WebkitTapHighlightColor: 'transparent',
+      '&:focus-visible $checkbox': {
+        outline: `2px solid ${theme.colors.primary}`,
+        outlineOffset: 2,
+      },
       fontFamily: theme.fontFamily,
       fontSize: cb.fontSize,
       lineHeight: `${size.lineHeight}px`,
@@ -99,14 +109,28 @@ function CheckboxView({
   checkboxClassName,
   checkboxStyle,
   'aria-label': ariaLabel,
+  tabIndex = 0,
   children,
 }: CheckboxProps & { classes: Classes<RuleKey> }) {
+  const onKeyDown = (event: KeyboardEvent<HTMLSpanElement>) => {
+    if (disabled || (event.key !== ' ' && event.key !== 'Enter')) return;
+    event.preventDefault(); // Space would scroll the page
+    event.currentTarget.click();
+  };
+  const onClick = (event: MouseEvent<HTMLSpanElement>) => {
+    if (!disabled) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
   return (
     <span
       role="checkbox"
       aria-checked={checked}
       aria-disabled={disabled || undefined}
       aria-label={ariaLabel}
+      tabIndex={disabled ? undefined : tabIndex}
+      onKeyDown={onKeyDown}
+      onClick={onClick}
       className={cx(
         classes.root,
         classes[variation] ?? classes.regular,

@@ -170,6 +170,49 @@ const styles = (theme: UITheme) => {
   };
 };
 
+interface OpenPopup {
+  dialog: HTMLElement;
+  isClosing: () => boolean;
+  requestClose: { current: (() => void) | undefined };
+}
+
+/** Open popups, the top one last. */
+const openPopups: OpenPopup[] = [];
+
+/**
+ * Keys that reach the page while the focus is outside the top popup: its focused element was
+ * removed (the focus fell to the body), or a tap above the backdrop took it. Escape still
+ * closes the popup, and Tab comes back into it instead of walking the page behind.
+ */
+function onStrayKeyDown(event: globalThis.KeyboardEvent) {
+  const top = openPopups[openPopups.length - 1];
+  if (!top || event.defaultPrevented) return;
+  const active = document.activeElement;
+  if (active && top.dialog.contains(active)) return;
+  if (event.key === 'Escape' && !top.isClosing()) {
+    top.requestClose.current?.();
+  } else if (event.key === 'Tab') {
+    event.preventDefault();
+    const items = focusableIn(top.dialog);
+    (items.length === 0 ? top.dialog : event.shiftKey ? items[items.length - 1] : items[0]).focus();
+  }
+}
+
+function enterPopupStack(
+  dialog: HTMLElement,
+  isClosing: () => boolean,
+  requestClose: OpenPopup['requestClose'],
+): () => void {
+  const entry = { dialog, isClosing, requestClose };
+  if (openPopups.length === 0) document.addEventListener('keydown', onStrayKeyDown);
+  openPopups.push(entry);
+  return () => {
+    const index = openPopups.indexOf(entry);
+    if (index >= 0) openPopups.splice(index, 1);
+    if (openPopups.length === 0) document.removeEventListener('keydown', onStrayKeyDown);
+  };
+}
+
 function PopupView({
   classes,
   isOpened,
@@ -191,19 +234,25 @@ function PopupView({
   const titleId = useId();
   const requestClose = useLatest(onRequestClose);
   const visible = phase !== 'closed';
+  const closingRef = useLatest(phase === 'closing');
 
   // Focus in on open, back to where it was on close; the page behind stays still meanwhile.
   useEffect(() => {
     if (!visible) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const unlock = lockPageScroll();
-    dialogRef.current?.focus({ preventScroll: true });
+    const dialog = dialogRef.current;
+    dialog?.focus({ preventScroll: true });
+    const leaveStack = dialog
+      ? enterPopupStack(dialog, () => closingRef.current, requestClose)
+      : null;
     return () => {
+      leaveStack?.();
       unlock();
       if (before && before.isConnected && typeof before.focus === 'function')
         before.focus({ preventScroll: true });
     };
-  }, [visible]);
+  }, [visible, closingRef, requestClose]);
 
   if (!visible || typeof document === 'undefined') return null;
 

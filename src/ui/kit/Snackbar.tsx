@@ -1,6 +1,7 @@
 // Short message at the bottom of the screen. It asks to close after `autoCloseDuration` ms
-// (never when 0), plays its exit once `isOpened` turns false, then calls `onClose`.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+// (never when 0; not while the focus is on its buttons), plays its exit once `isOpened` turns
+// false, then calls `onClose`.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { injectSheet, useUITheme, type Classes, type UITheme } from '../theme';
 import { CrossIcon } from './CloseIcon';
 import { cx, enterFrom, exitTo, REDUCED_MOTION, useClosingPhase, useLatest } from './utils';
@@ -110,9 +111,22 @@ function SnackbarView({
   const phase = useClosingPhase(isOpened, theme.snackbar.animation, onClose);
   const requestClose = useLatest(onRequestClose);
 
+  const rootRef = useRef<HTMLDivElement>(null);
+
   useEffect(() => {
     if (!isOpened || !(autoCloseDuration > 0)) return undefined;
-    const timer = setTimeout(() => requestClose.current?.(), autoCloseDuration);
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      timer = setTimeout(() => {
+        // Someone is on its buttons with the keyboard: they get the whole time again.
+        const active = document.activeElement;
+        const focusedInside =
+          !!active && active !== document.body && !!rootRef.current?.contains(active);
+        if (focusedInside) arm();
+        else requestClose.current?.();
+      }, autoCloseDuration);
+    };
+    arm();
     return () => clearTimeout(timer);
   }, [isOpened, autoCloseDuration, requestClose]);
 
@@ -120,6 +134,7 @@ function SnackbarView({
   const closing = phase === 'closing';
   return (
     <div
+      ref={rootRef}
       role={type === 'danger' ? 'alert' : 'status'}
       className={cx(
         classes.snackbar,

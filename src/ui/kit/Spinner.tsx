@@ -64,7 +64,8 @@ function SpinnerView({
   } as CSSProperties;
   return (
     <span
-      role="status"
+      // A busy indicator with no value; its name says what is happening.
+      role="progressbar"
       aria-label={label}
       className={cx(classes.spinner, inline && classes.inline, white && classes.white, className)}
       style={ownStyle}

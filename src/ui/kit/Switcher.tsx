@@ -43,14 +43,15 @@ const styles = (theme: UITheme) => {
       WebkitTapHighlightColor: 'transparent',
       [HOVER]: { '&:hover $switcher': { backgroundColor: off.hover.background } },
     },
-    // The real control lies over the drawing and 10 px beyond it: a finger-sized target
-    // that takes no room in the layout.
+    // The real control lies over the drawing and 10 px beyond it, and is at least 44 px high:
+    // a finger-sized target that takes no room in the layout.
     input: {
       position: 'absolute',
-      top: -10,
+      top: '50%',
       left: -10,
       width: 'calc(100% + 20px)',
-      height: 'calc(100% + 20px)',
+      height: 'max(calc(100% + 20px), 44px)',
+      transform: 'translateY(-50%)',
       margin: 0,
       padding: 0,
       opacity: 0,
@@ -140,6 +141,12 @@ function SwitcherView({
         aria-label={ariaLabel}
         aria-checked={checked}
         readOnly={!onCheck}
+        onKeyDown={(event) => {
+          // A switch answers Enter as well as the check box's own Space.
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          event.currentTarget.click();
+        }}
         onChange={(event) => {
           if (!disabled) onCheck?.(event, event.target.checked);
         }}
