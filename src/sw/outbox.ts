@@ -168,15 +168,6 @@ export async function dropLetter(ctx: WorkerContext, id: unknown): Promise<void>
   await Promise.all(uploads.map((upload) => db.delete('uploads', upload.key)));
 }
 
-/** Kept letters turned into drafts: they go as "save" once the network is back. */
-export async function keepAsDrafts(ctx: WorkerContext, ids: readonly unknown[]): Promise<void> {
-  const db = await ctx.db();
-  for (const id of ids.map(idText).filter(Boolean)) {
-    const letter = await db.get('outbox', id);
-    if (letter) await db.put('outbox', { ...letter, action: 'save' });
-  }
-}
-
 /** Drops kept uploads by key, or by upload id and letter when the page has no key yet. */
 export async function dropUploads(ctx: WorkerContext, payload: unknown): Promise<void> {
   const record = (payload ?? {}) as { key?: unknown; id?: unknown; messageId?: unknown };
@@ -318,7 +309,7 @@ async function runFlush(ctx: WorkerContext): Promise<number> {
   const db = await ctx.db();
   let sent = 0;
   for (const listed of letters) {
-    // Dropped or turned into a draft by the page while this run was under way.
+    // Dropped, or kept anew (as a draft, say), by the page while this run was under way.
     const letter = await db.get('outbox', listed.messageId);
     if (!letter) continue;
     if (!isSendable(letter)) continue;

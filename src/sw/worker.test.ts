@@ -636,85 +636,41 @@ describe('offline outbox', () => {
     },
   );
 
-  describe('the list changing the folder OUTBOX', () => {
-    const M = API_CONFIG.METHODS;
-    const deleteKept = (ids: unknown[]) =>
-      rpc(M.DELETE_MESSAGE.name, { 'folder.name': 'OUTBOX', 'message.uid': ids });
-    const moveKept = (ids: unknown[], to = 'DraftBox') =>
-      rpc(M.MOVE_MESSAGE.name, {
-        'old.folder.name': 'OUTBOX',
-        'new.folder.name': to,
-        'message.uid': ids,
-      });
-
-    /** Offline until `online`; records what reached the service. */
-    function outboxNetwork() {
-      const state = { online: false };
-      const reached: string[] = [];
-      const made = makeContext(async (request) => {
-        if (!state.online) throw new TypeError('Failed to fetch');
-        const path = new URL(request.url).pathname;
-        const text = await request.text();
-        const parsed = parseComposeBody(text);
-        reached.push(parsed ? `${parsed.action} ${String(parsed.params.messageId)}` : path);
-        return new Response(JSON.stringify({ status: 'OK' }));
-      });
-      return { ...made, state, reached };
-    }
-
-    it.each([
-      ['deleted', deleteKept(['m1', 77]), ['send m2']],
-      ['moved to the drafts', moveKept(['m1', 77]), ['save 77', 'save m1', 'send m2']],
-    ])('letters %s offline are answered at once and go only as asked', async (_n, change, sent) => {
-      const { ctx, state, reached, posted } = outboxNetwork();
-      await run(ctx, uploadPost('u1', 'm1'));
-      for (const id of ['m1', 'm2', 77]) await run(ctx, composePost('send', { messageId: id }));
-      const keep: Promise<unknown>[] = [];
-      const reply = await (await run(ctx, change, keep)).json();
-      await Promise.all(keep);
-      expect(reply.result.status).toBe('OK');
-      expect(posted.at(-1)!.message.action).toBe('cached_compose_messages_finded');
-      state.online = true;
-      await flushOutbox(ctx);
-      expect(reached.filter((entry) => entry !== '/upload').sort()).toEqual(sent);
-      expect(await letterList(ctx, '')).toEqual([]);
-    });
-
-    it('a letter moved to the drafts while the outbox is being sent goes as a draft', async () => {
-      const reached: string[] = [];
-      let moved: Promise<unknown> | undefined;
-      const { ctx } = makeContext(async (request) => {
-        const parsed = parseComposeBody(await request.text())!;
-        reached.push(`${parsed.action} ${String(parsed.params.messageId)}`);
-        moved ??= run(ctx, moveKept(['b'])).then((answer) => answer.json());
-        await moved;
-        return new Response(JSON.stringify({ status: 'OK' }));
-      });
-      const db = await ctx.db();
-      for (const [id, at] of [
-        ['a', 1],
-        ['b', 2],
-      ] as const) {
-        await db.put('outbox', {
-          messageId: id,
-          account: '',
-          action: 'send',
-          params: { messageId: id },
-          headers: {},
-          url: `${ORIGIN}/ajax/compose/`,
-          queuedAt: at,
-        });
+  it('a letter kept anew as a draft while the outbox is being sent goes as the draft', async () => {
+    const reached: string[] = [];
+    let pageSave: Promise<unknown> | undefined;
+    const { ctx } = makeContext(async (request) => {
+      const parsed = parseComposeBody(await request.text())!;
+      const entry = `${parsed.action} ${String(parsed.params.messageId)}`;
+      if (!pageSave) {
+        // While the first letter goes, the page moves the second to the drafts; its own save
+        // meets a dropped line, so the worker keeps the letter as a draft.
+        pageSave = run(ctx, composePost('save', { messageId: 'b', subject: 'Черновик' }));
+        await pageSave;
+      } else if (entry === 'save b' && reached.length === 0) {
+        reached.push('page save lost');
+        throw new TypeError('Failed to fetch');
       }
-      await flushOutbox(ctx);
-      expect(reached).toEqual(['send a', 'save b']);
+      reached.push(entry);
+      return new Response(JSON.stringify({ status: 'OK' }));
     });
-
-    it('a move of kept letters to another folder, and a deletion elsewhere, go to the service', async () => {
-      const { ctx, sent } = makeContext(async () => okReply({}));
-      await run(ctx, moveKept(['m1'], 'INBOX'));
-      await run(ctx, rpc(M.DELETE_MESSAGE.name, { 'folder.name': 'INBOX', 'message.uid': [5] }));
-      expect(sent).toHaveLength(2);
-    });
+    const db = await ctx.db();
+    for (const [id, at] of [
+      ['a', 1],
+      ['b', 2],
+    ] as const) {
+      await db.put('outbox', {
+        messageId: id,
+        account: '',
+        action: 'send',
+        params: { messageId: id },
+        headers: {},
+        url: `${ORIGIN}/ajax/compose/`,
+        queuedAt: at,
+      });
+    }
+    await flushOutbox(ctx);
+    expect(reached).toEqual(['page save lost', 'send a', 'save b']);
   });
 
   it('keeps apart letters posted offline with ids of no usable shape', async () => {
