@@ -6,7 +6,6 @@ import {
   dropUploads,
   flushOutbox,
   jsonResponse,
-  keepAsDrafts,
   keepLetter,
   keepUpload,
   queuedLetters,
@@ -15,14 +14,7 @@ import {
   composeBody,
   parseComposeBody,
 } from './outbox';
-import {
-  answerPreview,
-  answerRead,
-  clearReplies,
-  markStaleLater,
-  readEnvelope,
-  type RpcCall,
-} from './replies';
+import { answerPreview, answerRead, clearReplies, markStaleLater, readEnvelope } from './replies';
 
 export const SYNC_TAG = 'zvmail-outbox';
 
@@ -89,31 +81,6 @@ export function identityOriginsOf(idHost: string, itpDomains: readonly string[])
 
 const isNetworkFailure = (error: unknown) => error instanceof TypeError;
 
-/** The folder of the letters kept here; the mail service has no such folder. */
-export const OUTBOX = 'OUTBOX';
-const DRAFTS = 'DraftBox';
-
-/**
- * A deletion of kept letters, or their move to the drafts, as the list asks for them in the
- * folder "OUTBOX": the uids there are the letters' ids. Null for any other call.
- */
-function outboxChange(call: RpcCall): { drop: boolean; ids: unknown[] } | null {
-  const params = (call.params ?? {}) as Record<string, unknown>;
-  const uids = params['message.uid'];
-  const ids = Array.isArray(uids) ? uids : [uids];
-  if (call.method === 'Zelvora::Mail::delete_message' && params['folder.name'] === OUTBOX) {
-    return { drop: true, ids };
-  }
-  if (
-    call.method === 'Zelvora::Mail::move_message' &&
-    params['old.folder.name'] === OUTBOX &&
-    params['new.folder.name'] === DRAFTS
-  ) {
-    return { drop: false, ids };
-  }
-  return null;
-}
-
 /**
  * Answers a request the worker handles itself; null lets it pass untouched. `mailOrigins` are
  * the mail host's, whose previews the worker keeps as it keeps the site's own.
@@ -147,15 +114,6 @@ async function answerRpc(
   scope: string,
 ): Promise<Response> {
   const call = await readEnvelope(request);
-  const change = call && outboxChange(call);
-  if (change) {
-    // A letter deleted from the outbox must never go; one moved to the drafts goes as a draft.
-    if (change.drop) await Promise.all(change.ids.map((id) => dropLetter(ctx, id)));
-    else await keepAsDrafts(ctx, change.ids);
-    keepAlive(announceOutbox(ctx, null).catch(() => undefined));
-    keepAlive(flushOutbox(ctx).catch(() => 0));
-    return jsonResponse({ result: { status: 'OK' } });
-  }
   if (call?.method === LOG_OUT) {
     // Nothing cached for this account may answer the next one, also where accounts cannot be told apart.
     try {
