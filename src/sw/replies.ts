@@ -66,12 +66,18 @@ export async function clearReplies(ctx: WorkerContext): Promise<void> {
   await Promise.all([ctx.caches.delete(ctx.mainCache), ctx.caches.delete(ctx.previewCache)]);
 }
 
-async function store(ctx: WorkerContext, key: string, text: string): Promise<void> {
+/** `askedAt`: when the request went out, so a reply begun before a change counts as stale. */
+async function store(
+  ctx: WorkerContext,
+  key: string,
+  text: string,
+  askedAt: number,
+): Promise<void> {
   const cache = await ctx.caches.open(ctx.mainCache);
   await cache.put(
     key,
     new Response(text, {
-      headers: { 'Content-Type': 'application/json', [CACHED_AT]: String(ctx.now()) },
+      headers: { 'Content-Type': 'application/json', [CACHED_AT]: String(askedAt) },
     }),
   );
 }
@@ -114,11 +120,12 @@ async function fetchAndStore(
   call: RpcCall,
   key: string,
 ): Promise<Fresh> {
+  const askedAt = ctx.now();
   const response = await ctx.fetch(request);
   if (!response.ok) return { response, text: null };
   const text = await response.clone().text();
   try {
-    if (usableResult(call.method, text)) await store(ctx, key, text);
+    if (usableResult(call.method, text)) await store(ctx, key, text, askedAt);
   } catch {
     // not JSON: pass it on uncached
   }

@@ -251,6 +251,32 @@ describe('cached reads', () => {
     expect(body.result).toEqual({ status: 'OK', n: 2, ...page() });
   });
 
+  it('a list asked for before a change and answered after it counts as stale', async () => {
+    let clock = 1000;
+    const held: Array<(r: Response) => void> = [];
+    const { ctx } = makeContext(async (request) => {
+      const body = await request.clone().json();
+      if (body.method !== FOLDER) return okReply({});
+      return new Promise<Response>((resolve) => held.push(resolve));
+    });
+    const timed = { ...ctx, now: () => clock };
+    const before = run(timed, rpc(FOLDER, params));
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    clock = 2000;
+    const keep: Promise<unknown>[] = [];
+    await run(timed, rpc(API_CONFIG.METHODS.MOVE_MESSAGE.name, { 'message.uid': [1] }), keep);
+    await Promise.all(keep);
+    clock = 3000;
+    held[0](okReply({ n: 1, ...page([{ uid: 1 }]) }));
+    await before;
+
+    const next = run(timed, rpc(FOLDER, params));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 120));
+    held[1](okReply({ n: 2, ...page() }));
+    expect((await (await next).json()).result).toEqual({ status: 'OK', n: 2, ...page() });
+  });
+
   it('a log-out drops every cached reply, even when it fails', async () => {
     const { ctx, state } = switchable(() => okReply(page()));
     await run(ctx, rpc(FOLDER, params));
