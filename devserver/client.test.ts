@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setHttpAdapter } from '../src/core/api/http';
 import { mailApi, type FolderMessagesParams } from '../src/core/api/mailApi';
 import { resetSessionLoss } from '../src/core/api/checkResponse';
+import { LINKS } from '../src/core/config';
+import { getRoute } from '../src/core/util/history';
 import { fetchPlatformConfig, fetchBinary } from '../src/core/api/transport';
 import {
   normalizeFolderMessages,
@@ -48,6 +50,16 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
 
 const page = (name: string, extra: Partial<FolderMessagesParams> = {}): FolderMessagesParams =>
   folderPageParams(name, extra) as FolderMessagesParams;
+
+/** One page of a folder as the list operations ask for it (newest first). */
+const listPage = (
+  folderName: string,
+  {
+    elements = 60,
+    offset = 0,
+    filter = {},
+  }: { elements?: number; offset?: number; filter?: Record<string, unknown> } = {},
+) => requestFolderMessages({ folderName, elements, offset, sort: 'D', filter });
 
 const folderMap = async () => {
   const result = (await mailApi.get_mailbox_folders()) as { mailbox: { folders: unknown } };
@@ -98,20 +110,8 @@ describe('the folder list and the folder pages through the normalisers', () => {
   });
 
   it('pages the inbox with totals that add up', async () => {
-    const first = await requestFolderMessages({
-      folderName: 'INBOX',
-      elements: 60,
-      offset: 0,
-      sort: 'D',
-      filter: { flagged: 0, unseen: 0 },
-    });
-    const last = await requestFolderMessages({
-      folderName: 'INBOX',
-      elements: 60,
-      offset: 300,
-      sort: 'D',
-      filter: { flagged: 0, unseen: 0 },
-    });
+    const first = await listPage('INBOX', { filter: { flagged: 0, unseen: 0 } });
+    const last = await listPage('INBOX', { offset: 300, filter: { flagged: 0, unseen: 0 } });
     expect(Object.keys(first.messages)).toHaveLength(60);
     expect(Object.keys(last.messages)).toHaveLength(16);
     expect(first.folder).toMatchObject({ name: 'INBOX', total: 316 });
@@ -124,13 +124,7 @@ describe('the folder list and the folder pages through the normalisers', () => {
   });
 
   it('gives an empty page of an empty folder, and a search by text and by sender', async () => {
-    const empty = await requestFolderMessages({
-      folderName: 'Рассылки',
-      elements: 60,
-      offset: 0,
-      sort: 'D',
-      filter: {},
-    });
+    const empty = await listPage('Рассылки');
     expect(empty.messages).toEqual({});
     expect(empty.folder.total).toBe(0);
     const unseen = normalizeFolderMessages(
@@ -175,13 +169,7 @@ describe('the envelope as it arrives', () => {
 
 describe('calls that change the mailbox, as the operations make them', () => {
   it('moves, flags, marks as spam, restores, deletes and clears', async () => {
-    const { messages } = await requestFolderMessages({
-      folderName: 'INBOX',
-      elements: 5,
-      offset: 0,
-      sort: 'D',
-      filter: {},
-    });
+    const { messages } = await listPage('INBOX', { elements: 5 });
     const [a, b, c] = Object.values(messages).map((m) => m.uid);
     await mailApi.move_message({
       'old.folder.name': 'INBOX',
@@ -194,13 +182,7 @@ describe('calls that change the mailbox, as the operations make them', () => {
     expect(folders.INBOX.total).toBe(314);
     expect(folders['Работа'].total).toBe(21);
     expect(folders.Spam.total).toBe(13);
-    const spam = await requestFolderMessages({
-      folderName: 'Spam',
-      elements: 60,
-      offset: 0,
-      sort: 'D',
-      filter: {},
-    });
+    const spam = await listPage('Spam');
     const spamUids = Object.values(spam.messages).map((m) => m.uid);
     await mailApi.restore_as_ham_message({ 'message.uids': spamUids.slice(0, 2) });
     await mailApi.delete_message({ 'folder.name': 'Spam', 'message.uid': spamUids.slice(2, 3) });
@@ -209,13 +191,7 @@ describe('calls that change the mailbox, as the operations make them', () => {
     expect(folders.Spam.total).toBe(10);
     expect(folders.INBOX.total).toBe(316);
     expect(folders.Trash.total).toBe(0);
-    const flagged = await requestFolderMessages({
-      folderName: 'INBOX',
-      elements: 60,
-      offset: 0,
-      sort: 'D',
-      filter: { flagged: 1 },
-    });
+    const flagged = await listPage('INBOX', { filter: { flagged: 1 } });
     expect(flagged.messages[String(b)]).toMatchObject({ flagged: true });
     expect((await lastLogged('move_message')).params).toMatchObject({ move_compatible: 1 });
   });
@@ -277,7 +253,7 @@ describe('the open letter, its preview and its files', () => {
   };
 
   it('renders a letter whose attachment paths give real files from the mail root', async () => {
-    const { uid } = await withAttachments();
+    const { uid, attachmentNames: names } = await withAttachments();
     const result = (await mailApi.render_message({
       'folder.name': 'INBOX',
       'message.uid': uid,
@@ -289,19 +265,25 @@ describe('the open letter, its preview and its files', () => {
     expect(data).toMatchObject({ uid, folder: 'INBOX', seen: 1 });
     expect(typeof result.message.message).toBe('string');
     const attachments = data.attachments as Record<string, string>[];
+    expect(attachments).toHaveLength(names.length);
     for (const a of attachments) {
       expect(a.download_url).not.toMatch(/^\//);
       const bytes = await fetchBinary(`http://mail.host/${encodeURI(a.download_url)}`);
       expect(bytes?.byteLength).toBe(Number(a.size));
     }
     const picture = attachments.find((a) => a.preview_url)!;
-    expect(
-      await fetchBinary(`http://mail.host/${encodeURI(picture.preview_url)}?width=85&height=55`),
-    ).not.toBeNull();
+    const thumbnail = await fetchBinary(
+      `http://mail.host/${encodeURI(picture.preview_url)}?width=85&height=55`,
+    );
+    expect(thumbnail).not.toBeNull();
+    // A PNG of the size asked for: width and height stand in its header chunk.
+    const header = new DataView(thumbnail!);
+    expect([header.getUint32(16), header.getUint32(20)]).toEqual([85, 55]);
     const all = await fetchBinary(
       `http://mail.host/${encodeURI(String(data['attachments.url']))}/utf-8/1/`,
     );
     expect(all?.byteLength).toBeGreaterThan(0);
+    expect(new TextDecoder().decode(all!.slice(0, 2))).toBe('PK');
   });
 
   it('gives the feed preview of a letter in a folder whose name needs encoding', async () => {
@@ -327,6 +309,29 @@ describe('the open letter, its preview and its files', () => {
 
   it('gives the configuration entry of this client type', async () => {
     expect(await fetchPlatformConfig()).toMatchObject({ ADdisabled: false, ABpercent: 0 });
+    // Each type its own entry: the page in a plain browser is "pda".
+    await t.control('config', {
+      pda: { ADdisabled: true, ABpercent: 30, version: '2.0.0' },
+      pwa: { ADdisabled: false, ABpercent: 70, version: '3.0.0' },
+    });
+    expect(await fetchPlatformConfig()).toEqual({
+      ADdisabled: true,
+      ABpercent: 30,
+      version: '2.0.0',
+    });
+  });
+});
+
+describe('the review log', () => {
+  it('takes the review log post', async () => {
+    expect(await mailApi.sendWebLog({ review: 4, text: 'Удобно', pda: 0 })).toEqual({
+      status: 'OK',
+    });
+    expect(await lastLogged('log:web')).toMatchObject({
+      endpoint: '/logging',
+      params: { data: { review: 4, text: 'Удобно', pda: 1 } },
+      status: 200,
+    });
   });
 });
 
@@ -363,17 +368,17 @@ describe('compose and upload', () => {
     form.append('id', 'local-1');
     const upload = (await mailApi.uploadAttachment(form)) as { key: string };
     expect(upload.key).toEqual(expect.any(String));
+    expect((await lastLogged('upload')).params).toEqual({
+      file: { name: 'отчёт.bin', type: 'application/octet-stream', size: 5 },
+      local: 'yes',
+      messageId: 'k3j4h5g6f',
+      id: 'local-1',
+    });
     const sent = (await mailApi.postComposeAction('send', letter({ uploads: [upload.key] }))) as {
       uid: number;
     };
     expect(sent.uid).toEqual(expect.any(Number));
-    const inbox = await requestFolderMessages({
-      folderName: 'INBOX',
-      elements: 1,
-      offset: 0,
-      sort: 'D',
-      filter: {},
-    });
+    const inbox = await listPage('INBOX', { elements: 1 });
     const delivered = Object.values(inbox.messages)[0];
     expect(delivered).toMatchObject({ subject: 'Себе', seen: false });
     const rendered = (await mailApi.render_message({
@@ -409,13 +414,7 @@ describe('compose and upload', () => {
       action: 'forward',
     });
     await mailApi.postComposeAction('forward', forward);
-    const sent = await requestFolderMessages({
-      folderName: 'SentBox',
-      elements: 1,
-      offset: 0,
-      sort: 'D',
-      filter: {},
-    });
+    const sent = await listPage('SentBox', { elements: 1 });
     expect(Object.values(sent.messages)[0]).toMatchObject({ attachments: 1 });
 
     const saved = (await mailApi.postComposeAction('save', letter({ to: {}, action: 'save' }))) as {
@@ -425,15 +424,24 @@ describe('compose and upload', () => {
       'save',
       letter({ to: {}, subject: 'Ещё', action: 'save' }),
     )) as { uid: number };
-    const drafts = await requestFolderMessages({
-      folderName: 'DraftBox',
-      elements: 60,
-      offset: 0,
-      sort: 'D',
-      filter: {},
-    });
+    const drafts = await listPage('DraftBox');
     expect(drafts.messages[String(saved.uid)]).toBeUndefined();
     expect(drafts.messages[String(again.uid)]).toMatchObject({ subject: 'Ещё' });
+  });
+
+  it('keeps the signs of the form encoding in a letter as written', async () => {
+    const subject = "1+1=2 & 100% «ок» (да!) ~*' %2B";
+    const body = '<p>a&amp;b=c+d; 50%</p>';
+    const sent = (await mailApi.postComposeAction('send', letter({ subject, body }))) as {
+      uid: number;
+    };
+    const rendered = (await mailApi.render_message({
+      'folder.name': 'SentBox',
+      'message.uid': sent.uid,
+      newmail: true,
+    })) as { message: { data: { subject: string }; message: string } };
+    expect(rendered.message.data.subject).toBe(subject);
+    expect(rendered.message.message).toBe(body);
   });
 
   it('fails a letter taken for spam with "rejected" and logs nobody out', async () => {
@@ -452,7 +460,7 @@ describe('session loss and faults as the client sees them', () => {
       errno: -8,
       strerror: 'Invalid zsid',
     });
-    await vi.waitFor(() => expect(navigations).toHaveLength(1));
+    await vi.waitFor(() => expect(navigations).toEqual([LINKS.MAIN]));
   });
 
   it('ends the session with destroy_session: later calls get the missing-session error', async () => {
@@ -474,14 +482,21 @@ describe('session loss and faults as the client sees them', () => {
       errno: -2002,
       strerror: '7',
     });
+    // The code comes as text; the page reads it as the account-status screen, not a log-out.
+    expect(getRoute()).toBe('/error/7');
+    expect(navigations).toEqual([]);
   });
 
   it.each([
-    [500, 'Request failed with status code 500'],
-    [504, 'Request failed with status code 504'],
-  ])('rejects an HTTP %i with the status failure', async (status, message) => {
+    [500, 'Request failed with status code 500', []],
+    [504, 'Request failed with status code 504', ['offline']],
+  ])('rejects an HTTP %i with the status failure', async (status, message, events) => {
+    const seen: string[] = [];
+    for (const name of ['online', 'offline']) window.addEventListener(name, () => seen.push(name));
     await t.control('fault', { method: 'get_settings', kind: 'status', status });
     await expect(mailApi.get_settings()).rejects.toMatchObject({ message, status });
+    // Only a gateway time-out counts as a lost network; an error reply is no proof of one.
+    expect(seen).toEqual(events);
   });
 });
 

@@ -151,21 +151,24 @@ describe('envelope checks', () => {
     expect(typeof reply.body.result.error.strerror).toBe('string');
   });
 
+  // -32602: the parameters are not of the method's shape; 1001, 1002: no such folder, letter.
   it.each([
-    ['get_folder_messages', { 'folder.name': 'INBOX', 'folder.offset': 'x' }],
-    ['get_folder_messages', { 'folder.name': 'Нет такой' }],
-    ['render_message', { 'folder.name': 'INBOX', 'message.uid': 99999 }],
-    ['set_message_flags', { 'folder.name': 'INBOX', 'message.uid': [1], flags: 'Q' }],
+    ['get_folder_messages', { 'folder.name': 'INBOX', 'folder.offset': 'x' }, -32602],
+    ['get_folder_messages', { 'folder.name': 'Нет такой' }, 1001],
+    ['render_message', { 'folder.name': 'INBOX', 'message.uid': 99999 }, 1002],
+    ['set_message_flags', { 'folder.name': 'INBOX', 'message.uid': [1], flags: 'Q' }, -32602],
     [
       'move_message',
       { 'old.folder.name': 'INBOX', 'new.folder.name': 'Trash', 'message.uid': 'all' },
+      -32602,
     ],
-    ['update_settings', { settings: 'x' }],
-    ['save_contact', { contact: { email: 'no-at' } }],
-    ['set_user_push_tokens', { tokens: [] }],
-  ])('refuses bad parameters of %s', async (method, params) => {
+    ['update_settings', { settings: 'x' }, -32602],
+    ['save_contact', { contact: { email: 'no-at' } }, -32602],
+    ['set_user_push_tokens', { tokens: [] }, -32602],
+  ])('refuses bad parameters of %s', async (method, params, errno) => {
     const result = await t.rpc(method, params);
     expect(result.status).toBe('ERROR');
+    expect(result.error.errno).toBe(errno);
     expect(result.error.strerror.length).toBeGreaterThan(3);
     expect((await t.rpc('get_settings')).status).toBe('OK');
   });
@@ -604,15 +607,21 @@ describe('compose and upload', () => {
     );
   });
 
-  it('refuses an upload that is not multipart or has no file', async () => {
-    const plain = await t
-      .fetch('/upload', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'x' })
-      .then((r) => r.json());
-    expect(plain.status).toBe('ERROR');
-    const form = new FormData();
-    form.append('local', 'yes');
-    const empty = await t.fetch('/upload', { method: 'POST', body: form }).then((r) => r.json());
-    expect(empty.error.errno).toBe(1014);
+  it.each<[string, () => RequestInit, number]>([
+    ['is not multipart', () => ({ headers: { 'Content-Type': 'text/plain' }, body: 'x' }), -32600],
+    [
+      'has no file',
+      () => {
+        const form = new FormData();
+        form.append('local', 'yes');
+        return { body: form };
+      },
+      1014,
+    ],
+  ])('refuses an upload that %s', async (_name, init, errno) => {
+    const reply = await t.fetch('/upload', { method: 'POST', ...init() }).then((r) => r.json());
+    expect(reply.status).toBe('ERROR');
+    expect(reply.error.errno).toBe(errno);
   });
 });
 
@@ -931,22 +940,22 @@ describe('socket events from another device', () => {
     expect(await socket.closed).toBe(code);
   });
 
-  it('refuses a socket opened from another site', async () => {
+  it.each<[string, () => Record<string, string>, RegExp]>([
+    [
+      'opened from another site',
+      () => ({ Cookie: t.cookieHeader(), Origin: 'https://evil.example' }),
+      /403/,
+    ],
+    ['without a session', () => ({}), /401/],
+  ])('refuses a socket %s', async (_name, headers, status) => {
     const WebSocket = (await import('ws')).default;
-    const ws = new WebSocket(t.app.url.replace(/^http/, 'ws') + '/ws', {
-      headers: { Cookie: t.cookieHeader(), Origin: 'https://evil.example' },
-    });
+    const ws = new WebSocket(t.app.url.replace(/^http/, 'ws') + '/ws', { headers: headers() });
     await expect(
       new Promise((resolve, reject) => {
         ws.once('open', resolve);
         ws.once('error', reject);
       }),
-    ).rejects.toThrow(/403/);
-  });
-
-  it('refuses a socket without a session', async () => {
-    t.cookies.clear();
-    await expect(t.socket()).rejects.toThrow(/401/);
+    ).rejects.toThrow(status);
   });
 });
 
@@ -982,7 +991,8 @@ describe('fault switches', () => {
 
   it('drops the connection', async () => {
     await t.control('fault', { method: 'get_settings', kind: 'drop' });
-    await expect(t.rpc('get_settings')).rejects.toThrow();
+    // A network failure (TypeError), not a reply that merely fails to parse (SyntaxError).
+    await expect(t.rpc('get_settings')).rejects.toThrow(TypeError);
     expect((await t.rpc('get_settings')).status).toBe('OK');
   });
 
@@ -1002,9 +1012,12 @@ describe('fault switches', () => {
       done = true;
       return r.json();
     });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Wait for the call to reach the stand-in, not for a fixed time: a slow machine may take long.
+    await vi.waitFor(async () => expect((await t.control('faults')).held).toBe(1), {
+      timeout: 5000,
+      interval: 20,
+    });
     expect(done).toBe(false);
-    expect((await t.control('faults')).held).toBe(1);
     expect((await t.control('release', { method: 'upload' })).released).toBe(1);
     expect((await pending).status).toBe('OK');
   });
