@@ -121,6 +121,57 @@ describe('UI kit page', () => {
     await context.close();
   });
 
+  it('is used by touch and keyboard alike, with no focus ring after a tap', async () => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.goto(`${pages.url}/kit.html`, { waitUntil: 'networkidle' });
+    await page.tap('h1'); // the first menu starts open
+
+    // The switch's real control is finger-sized even where its drawing is 15 px high.
+    const push = await page.getByRole('switch', { name: 'Пуш-уведомления' }).boundingBox();
+    expect(push!.height).toBeGreaterThanOrEqual(44);
+
+    // A tapped check box shows no focus ring; one reached by Tab does.
+    const check = page.getByRole('checkbox', { name: 'Выбрать письмо' });
+    const ring = () =>
+      check.evaluate((root) => getComputedStyle(root.firstElementChild as Element).outlineStyle);
+    await check.tap();
+    expect(await check.evaluate((root) => root === document.activeElement)).toBe(true);
+    expect(await ring()).toBe('none');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await check.evaluate((root) => root === document.activeElement)).toBe(true);
+    expect(await ring()).toBe('solid');
+
+    // The bottom menu from the keyboard: Enter opens it on its first item, the arrows walk it,
+    // Escape closes it and the focus is back on its button.
+    const more = page.locator('[data-kit="more"]');
+    await more.focus();
+    await page.keyboard.press('Enter');
+    const active = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await expect.poll(active).toBe('Пометить прочитанным');
+    await page.keyboard.press('ArrowUp');
+    expect(await active()).toBe('Удалить навсегда');
+    await page.keyboard.press('Escape');
+    expect(await page.locator('[class="zvk-RelativeOverlay-content"]').count()).toBe(0);
+    expect(await more.evaluate((node) => node === document.activeElement)).toBe(true);
+
+    // A popup opened from the keyboard keeps Tab inside and gives the focus back on Escape.
+    const opener = page.getByRole('button', { name: 'Открыть окно' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Сохранить черновик?' });
+    await dialog.waitFor();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await opener.evaluate((node) => node === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
   it('starts the content of a popup without a title below its cross', async () => {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
