@@ -63,9 +63,11 @@ describe('stand-in in the browser', () => {
         m.includes('С другого устройства'),
       ),
     );
-    const [message] = await phone.page.evaluate(
+    const messages = await phone.page.evaluate(
       () => (window as unknown as { standIn: { messages: string[] } }).standIn.messages,
     );
+    // The event of this letter, whatever else the socket said before it.
+    const message = messages.find((m) => m.includes('С другого устройства'))!;
     expect(JSON.parse(message)).toMatchObject({
       type: 'new_mail',
       payload: { box: 'INBOX', from: [['Пётр', 'petr', 'example.ru']] },
