@@ -175,7 +175,16 @@ function DropdownView({
     };
   }, [isOpened, close]);
 
+  // Escape closes the innermost layer first: an open box, before a popup that holds it.
+  const closeOnEscape = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || !isOpened) return false;
+    event.stopPropagation();
+    close.current?.();
+    return true;
+  };
+
   const onAnchorKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (closeOnEscape(event)) return;
     const activates = event.key === 'Enter' || event.key === ' ';
     if (activates || event.key === 'ArrowDown') keyPressedAt.current = Date.now();
     if (event.key === 'ArrowDown' && isOpened && boxRef.current) {
@@ -192,6 +201,7 @@ function DropdownView({
   };
 
   const onBoxKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (closeOnEscape(event)) return;
     const box = boxRef.current;
     if (!box) return;
     const items = focusableIn(box);

@@ -188,7 +188,7 @@ function onStrayKeyDown(event: globalThis.KeyboardEvent) {
   const top = openPopups[openPopups.length - 1];
   if (!top || event.defaultPrevented) return;
   const active = document.activeElement;
-  if (active && top.dialog.contains(active)) return;
+  if (active && (top.dialog.contains(active) || isLaterLayer(top.dialog, active))) return;
   if (event.key === 'Escape' && !top.isClosing()) {
     top.requestClose.current?.();
   } else if (event.key === 'Tab') {
@@ -196,6 +196,18 @@ function onStrayKeyDown(event: globalThis.KeyboardEvent) {
     const items = focusableIn(top.dialog);
     (items.length === 0 ? top.dialog : event.shiftKey ? items[items.length - 1] : items[0]).focus();
   }
+}
+
+/** A layer drawn into the body after the popup's own (a menu opened from it) lies above it. */
+function isLaterLayer(dialog: HTMLElement, element: Element): boolean {
+  const layer = dialog.closest('body > *');
+  const own = element.closest('body > *');
+  return (
+    !!layer &&
+    !!own &&
+    own !== layer &&
+    !!(layer.compareDocumentPosition(own) & Node.DOCUMENT_POSITION_FOLLOWING)
+  );
 }
 
 function enterPopupStack(

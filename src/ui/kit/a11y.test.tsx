@@ -409,3 +409,52 @@ describe('Snackbar and Spinner', () => {
     expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeTruthy();
   });
 });
+
+describe('Dropdown inside a popup', () => {
+  function Both({ appendToBody, log }: { appendToBody: boolean; log: string[] }) {
+    const [popup, setPopup] = useState(true);
+    const [menu, setMenu] = useState(false);
+    return (
+      <Popup
+        isOpened={popup}
+        title="Письмо"
+        onRequestClose={() => {
+          log.push('popup');
+          setPopup(false);
+        }}
+      >
+        <Dropdown
+          isOpened={menu}
+          appendToBody={appendToBody}
+          onClose={() => {
+            log.push('menu');
+            setMenu(false);
+          }}
+          anchor={<Button onClick={() => setMenu(true)}>Ещё</Button>}
+        >
+          <button type="button">Переслать</button>
+          <button type="button">Удалить</button>
+        </Dropdown>
+      </Popup>
+    );
+  }
+
+  it.each([true, false])(
+    'closes the menu first on Escape, and Tab walks the menu (appendToBody %s)',
+    async (appendToBody) => {
+      const user = userEvent.setup();
+      const log: string[] = [];
+      renderKit(<Both appendToBody={appendToBody} log={log} />);
+      screen.getByRole('button', { name: 'Ещё' }).focus();
+      await user.keyboard('{Enter}');
+      expect(document.activeElement?.textContent).toBe('Переслать');
+      await user.tab();
+      expect(document.activeElement?.textContent).toBe('Удалить');
+      await user.keyboard('{Escape}');
+      expect(log).toEqual(['menu']);
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Ещё' }));
+      await user.keyboard('{Escape}');
+      expect(log).toEqual(['menu', 'popup']);
+    },
+  );
+});
