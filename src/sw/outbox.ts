@@ -185,6 +185,13 @@ export async function dropUploads(ctx: WorkerContext, payload: unknown): Promise
   }
 }
 
+/** The service answered an upload, and not with its key. */
+export class UploadRefused extends Error {
+  constructor(readonly status: number) {
+    super(`upload failed with ${status}`);
+  }
+}
+
 export async function sendUpload(ctx: WorkerContext, upload: QueuedUpload): Promise<string> {
   const form = new FormData();
   form.append('file', upload.file, upload.fileName);
@@ -210,7 +217,7 @@ export async function sendUpload(ctx: WorkerContext, upload: QueuedUpload): Prom
     typeof body.key !== 'string' ||
     (body.status !== undefined && !isOk(body.status))
   ) {
-    throw new Error(`upload failed with ${response.status}`);
+    throw new UploadRefused(response.status);
   }
   const db = await ctx.db();
   await db.delete('uploads', upload.key);
@@ -319,8 +326,10 @@ async function runFlush(ctx: WorkerContext): Promise<number> {
       if (params !== letter.params) await db.put('outbox', { ...letter, params });
     } catch (error) {
       // Still offline, or an upload failed: the letter waits with the keys of those that went.
-      if (error instanceof UploadsPending)
-        await db.put('outbox', { ...letter, params: error.params });
+      if (!(error instanceof UploadsPending)) break;
+      await db.put('outbox', { ...letter, params: error.params });
+      // An upload the service refuses for good holds back only its own letter.
+      if (error.cause instanceof UploadRefused && error.cause.status < 500) continue;
       break;
     }
     const outgoing = params;

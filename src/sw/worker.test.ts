@@ -516,6 +516,57 @@ describe('offline outbox', () => {
     ]);
   });
 
+  it.each([
+    ['refuses a kept upload', 200, ['b'], ['a']],
+    ['answers a kept upload with 5xx', 503, [], ['a', 'b']],
+  ])(
+    'when the service %s, the letters after its letter go only if the refusal is final',
+    async (_name, uploadStatus, sentIds, left) => {
+      const delivered: unknown[] = [];
+      const { ctx } = makeContext(async (request) => {
+        if (new URL(request.url).pathname === '/upload') {
+          return new Response(
+            JSON.stringify({ status: 'ERROR', error: { errno: 5, strerror: 'too big' } }),
+            { status: uploadStatus },
+          );
+        }
+        delivered.push(parseComposeBody(await request.text())?.params.messageId);
+        return new Response(JSON.stringify({ status: 'OK' }));
+      });
+      const db = await ctx.db();
+      const kept = `${LOCAL_KEY_PREFIX}big`;
+      await db.put('uploads', {
+        key: kept,
+        account: '',
+        id: 'u',
+        messageId: 'a',
+        file: new Blob(['x']),
+        fileName: 'big.bin',
+        headers: {},
+        url: `${ORIGIN}/upload`,
+        queuedAt: 1,
+      });
+      for (const [messageId, queuedAt, uploads] of [
+        ['a', 1, [kept]],
+        ['b', 2, []],
+      ] as const) {
+        await db.put('outbox', {
+          messageId,
+          account: '',
+          action: 'send',
+          params: { messageId, uploads },
+          headers: {},
+          url: `${ORIGIN}/ajax/compose/`,
+          queuedAt,
+        });
+      }
+      await flushOutbox(ctx);
+      expect(delivered).toEqual(sentIds);
+      expect((await letterList(ctx, '')).map((l) => l.messageId)).toEqual(left);
+      expect((await db.getAll('uploads')).map((u) => u.key)).toEqual([kept]);
+    },
+  );
+
   describe('uploads that went before the network dropped', () => {
     /** Uploads go while `uploadsLeft` lasts, letters only once `lettersGo`; all else is offline. */
     function network() {
