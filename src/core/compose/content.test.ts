@@ -322,6 +322,12 @@ describe('attachment size limits', () => {
       null,
     ],
     [
+      'a negative or endless size makes no room and breaks no limit',
+      [{ size: 40 * MB }, { size: -5 * MB }, { size: Infinity }, { size: 35 * MB }],
+      TOTAL_MSG,
+      { 'compose::attach-size-exceeded': 75 * MB },
+    ],
+    [
       'both broken: the last large file only',
       [{ size: 64 * MB }, { size: 10 * MB }, { size: 65 * MB }],
       FILE_MSG,

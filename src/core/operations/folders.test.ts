@@ -27,7 +27,8 @@ const foldersReply = {
 
 describe('loadFolders', () => {
   it('files the folders and the mailbox record without the folder list', async () => {
-    const t = makeTestStore(mailboxState());
+    const before = mailboxState();
+    const t = makeTestStore(before);
     fakeMailApi.reply('get_mailbox_folders', foldersReply);
     await t.run(loadFolders());
     expect(t.types()).toEqual([
@@ -44,7 +45,7 @@ describe('loadFolders', () => {
       isSystem: true,
     });
     expect(data.Work).toMatchObject({ displayName: 'Work', total: 2 });
-    expect(data.Trash).toBeDefined();
+    expect(data.Trash).toEqual(before.folders.data.Trash);
   });
 
   it.each([

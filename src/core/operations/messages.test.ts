@@ -534,6 +534,20 @@ describe('setMessagesSeen', () => {
     expect(t.actions).toEqual([]);
   });
 
+  // Uids count per folder: the open letter 40 of "Spam" is no letter of the inbox.
+  it('asks a repeated uid once and leaves an open letter of another folder alone', async () => {
+    const base = threeState();
+    const t = makeTestStore({
+      ...base,
+      message: { ...base.message, data: { uid: 40, folder: 'Spam', seen: false } },
+    });
+    await t.run(setMessagesSeen({ folder: 'INBOX', uid: [1, 1, 40], seen: true }));
+    expect(fakeMailApi.calls.map((call) => call.args[0])).toEqual([
+      { 'folder.name': 'INBOX', 'message.uid': [1], flags: 'S' },
+    ]);
+    expect(t.getState().message.data.seen).toBe(false);
+  });
+
   it('marks unseen the open letter that is in neither the list nor the results', async () => {
     const base = threeState();
     const t = makeTestStore({

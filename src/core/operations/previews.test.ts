@@ -1,6 +1,6 @@
 import { mailboxState, message } from '../../app/store/testing';
 import type { AppState } from '../state/types';
-import { fakeMailApi, rpcError } from './fakeMailApi';
+import { CancelError, fakeMailApi, rpcError } from './fakeMailApi';
 import { updateMessages } from './messages';
 import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
 import { makeTestStore } from './testStore';
@@ -189,6 +189,17 @@ describe('renderPreview', () => {
     expect(data[2].preview).toEqual({ isLoading: false, isLoaded: false });
     expect(t.types()).toContain('RENDER_MESSAGES_ASYNC_CANCELED');
     expect(t.types()).toContain('RENDER_MESSAGES_ASYNC_FAILED');
+  });
+
+  it('a request cancelled on the way, not by the queue, removes the preview too', async () => {
+    const t = makeTestStore(feedState());
+    const held = fakeMailApi.hold('render_messages_async');
+    t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
+    held.reject(new CancelError());
+    await flush();
+    expect(t.getState().messages.data[1]).not.toHaveProperty('preview');
+    expect(t.types()).toContain('RENDER_MESSAGES_ASYNC_CANCELED');
+    expect(t.types()).not.toContain('RENDER_MESSAGES_ASYNC_FAILED');
   });
 
   it.each([
