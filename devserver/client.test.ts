@@ -230,6 +230,11 @@ describe('calls that change the mailbox, as the operations make them', () => {
     });
     const accounts = (await mailApi.rpop2_settings_read()) as { rpop2_settings: unknown[] };
     expect(Array.isArray(accounts.rpop2_settings)).toBe(true);
+    // The settings screen lists each entry by its id and address.
+    expect(accounts.rpop2_settings).toContainEqual({
+      id: expect.any(Number),
+      foreign_box: expect.stringContaining('@'),
+    });
     const profile = (await mailApi.get_profile_info()) as {
       profile: { info: Record<string, unknown>; profile: Record<string, unknown> };
     };
@@ -413,9 +418,16 @@ describe('compose and upload', () => {
       attached_parts: parts,
       action: 'forward',
     });
-    await mailApi.postComposeAction('forward', forward);
+    const forwarded = (await mailApi.postComposeAction('forward', forward)) as { uid: number };
     const sent = await listPage('SentBox', { elements: 1 });
     expect(Object.values(sent.messages)[0]).toMatchObject({ attachments: 1 });
+    const copy = (await mailApi.render_message({
+      'folder.name': 'SentBox',
+      'message.uid': forwarded.uid,
+      newmail: true,
+    })) as { message: { data: { attachments: { name: string }[] } } };
+    // Every part named, not just one of them.
+    expect(copy.message.data.attachments.map((a) => a.name)).toEqual(source.attachmentNames);
 
     const saved = (await mailApi.postComposeAction('save', letter({ to: {}, action: 'save' }))) as {
       uid: number;

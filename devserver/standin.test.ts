@@ -220,6 +220,7 @@ describe('method replies', () => {
         expect(r.folder.messages[0]).toMatchObject({
           uid: expect.any(Number),
           from: [[expect.any(String), expect.any(String), expect.any(String)]],
+          to: [[expect.any(String), expect.any(String), expect.any(String)]],
           subject: expect.any(String),
           snippet: expect.any(String),
           rdate: expect.any(Number),
@@ -227,6 +228,7 @@ describe('method replies', () => {
           flagged: expect.any(Number),
           answered: expect.any(Number),
           recent: expect.any(Number),
+          attachments: expect.any(Number),
         });
       },
     ],
@@ -515,7 +517,9 @@ describe('compose and upload', () => {
   });
 
   it('marks the letter answered by a reply', async () => {
-    const uid = (await folderPage('INBOX', { 'folder.elements': 1 })).folder.messages[0].uid;
+    const [first] = (await folderPage('INBOX', { 'folder.elements': 1 })).folder.messages;
+    expect(first.answered).toBe(0);
+    const uid = first.uid;
     await composePost('reply', letter({ action: 'reply', uid, mbox: 'INBOX' }));
     expect((await folderPage('INBOX', { 'folder.elements': 1 })).folder.messages[0].answered).toBe(
       1,
@@ -1147,11 +1151,18 @@ describe('identity and subscription', () => {
         }),
       })
     ).json();
+    // Every member the payment order is built of.
     expect(order.result).toMatchObject({
       orderNumber: expect.any(String),
       shopId: expect.any(String),
+      scId: expect.any(String),
+      requestSign: expect.any(String),
+      orderAmount: expect.any(String),
       discountPrice: expect.any(String),
+      tax: expect.anything(),
       publicName: expect.any(String),
+      publicDescription: expect.any(String),
+      publicPicture: expect.any(String),
     });
     const paid = await (
       await fetch(`${t.app.url}/widget/pay`, {
