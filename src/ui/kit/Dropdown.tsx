@@ -230,7 +230,13 @@ function DropdownView({
   };
 
   return (
-    <div ref={rootRef} className={cx(classes.root, className)}>
+    <div
+      ref={rootRef}
+      className={cx(classes.root, className)}
+      // A box drawn at the end of the body is read right after its anchor, and stays
+      // reachable inside a modal popup that holds the dropdown.
+      aria-owns={appendToBody && isOpened ? boxId : undefined}
+    >
       <div
         ref={anchorRef}
         className={classes.anchor}

@@ -83,6 +83,52 @@ describe('Dropdown', () => {
     expect(anchor().getAttribute('aria-expanded')).toBe('true');
     expect(anchor().getAttribute('aria-controls')).toBe(screen.getByRole('menu').id);
     expect(anchor().getAttribute('aria-haspopup')).toBe('menu');
+    // The box at the end of the body is read after the anchor.
+    expect(document.querySelector(`[aria-owns="${screen.getByRole('menu').id}"]`)).not.toBeNull();
+  });
+
+  it('gives the focus back to the anchor after a popup opened from one of its items', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    function DeleteMenu() {
+      const [menu, setMenu] = useState(false);
+      const [confirm, setConfirm] = useState(false);
+      return (
+        <>
+          <Dropdown
+            isOpened={menu}
+            appendToBody
+            onClose={() => setMenu(false)}
+            anchor={<Button onClick={() => setMenu((v) => !v)}>Удалить</Button>}
+          >
+            <button
+              type="button"
+              onClick={() => {
+                setMenu(false);
+                setConfirm(true);
+              }}
+            >
+              Удалить навсегда
+            </button>
+          </Dropdown>
+          <Popup
+            isOpened={confirm}
+            title="Удалить письма?"
+            onRequestClose={() => setConfirm(false)}
+          />
+        </>
+      );
+    }
+    renderKit(<DeleteMenu />);
+    const opener = screen.getByRole('button', { name: 'Удалить' });
+    opener.focus();
+    await user.keyboard('{Enter}{Enter}');
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Удалить письма?' }));
+    await user.keyboard('{Escape}');
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    vi.useRealTimers();
   });
 
   it('makes a bare anchor a button that Space opens too', async () => {
