@@ -1,12 +1,31 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standInControl } from '../devserver/controlClient';
-import { usePhone } from './harness';
+import type { vemtoHelper } from '../src/core/platform/subscription';
+import { buildPageScript, ROOT, usePhone } from './harness';
+
+type OrderEnd = [string | null, unknown];
+type VemtoPage = {
+  vemto: typeof vemtoHelper;
+  orderEnd: OrderEnd | null;
+};
 
 // The stand-in as a browser meets it: cookies, credentials, the socket and the payment widget.
 describe('stand-in in the browser', () => {
   const phone = usePhone();
   const control = (action: string, body?: unknown) =>
     standInControl(phone.app.url).call<Record<string, any>>(action, body);
+
+  let helper = '';
+
+  beforeAll(async () => {
+    // The helper's code as the page ships it, on a page of the stand-in's origin with no app
+    // (and no service worker) in front of it.
+    helper = await buildPageScript('vemto', {
+      source: `import { vemtoHelper } from ${JSON.stringify(resolve(ROOT, 'src/core/platform/subscription.ts'))};
+          (window as unknown as { vemto: unknown }).vemto = vemtoHelper;`,
+    });
+  }, 120000);
 
   beforeEach(async () => {
     await control('reset', {});
@@ -255,5 +274,62 @@ describe('stand-in in the browser', () => {
         (window as unknown as { grecaptcha: { getResponse(): string } }).grecaptcha.getResponse(),
       ),
     ).toBe(token);
+  });
+
+  it("orders, pays and then reads the subscription through the page's own helper", async () => {
+    await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
+    const pageUrl = `${phone.app.url}/__subscription.html`;
+    await phone.page.route(pageUrl, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><head><meta charset="utf-8"><title>vemto</title></head><body><script>${helper.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
+      }),
+    );
+    await phone.page.goto(pageUrl);
+    await phone.page.waitForFunction(() => 'vemto' in window);
+
+    await phone.page.evaluate(() => {
+      const w = window as unknown as VemtoPage;
+      w.orderEnd = null;
+      w.vemto.createSubscriptionOrder(
+        { code: 'adblock_month', cpsEmail: 'demo@zelvora.ru', useForSubscription: true },
+        (error, result) => {
+          w.orderEnd = [error ? error.message : null, result ?? null];
+        },
+      );
+    });
+    // The widget shows the product and price the helper built its order from.
+    const popup = phone.page.getByRole('dialog', { name: 'Оплата' });
+    await popup.getByRole('heading', { name: 'Почта без рекламы' }).waitFor();
+    await popup.getByText('К оплате: 99.00 ₽').waitFor();
+    await popup.getByRole('button', { name: 'Оплатить', exact: true }).click();
+    await popup.getByText('Оплата прошла успешно').waitFor();
+    await popup.getByRole('button', { name: 'Закрыть' }).click();
+    await phone.page.waitForFunction(() => (window as unknown as VemtoPage).orderEnd !== null);
+    const [error, result] = await phone.page.evaluate(
+      () => (window as unknown as VemtoPage).orderEnd!,
+    );
+    expect(error).toBeNull();
+    expect(result).toEqual({ orderNumber: expect.stringMatching(/^ord-/) });
+    expect(await phone.page.$('.zp-PaymentPopup')).toBeNull();
+    const { entries } = await control('log?method=vemto:createAdblockOrder');
+    expect(entries.at(-1).params).toMatchObject({
+      params: {
+        code: 'adblock_month',
+        useForSubscription: true,
+        paymentCpsEmail: 'demo@zelvora.ru',
+      },
+    });
+
+    const active = await phone.page.evaluate(
+      () =>
+        new Promise<OrderEnd>((done) =>
+          (window as unknown as VemtoPage).vemto.getSubscription(
+            { referrer: location.origin },
+            (e, on) => done([e ? e.message : null, on]),
+          ),
+        ),
+    );
+    expect(active).toEqual([null, true]);
   });
 });
