@@ -1,4 +1,4 @@
-import { makeLoadingFlags } from './makeLoadingFlags';
+import { applyLoadingFlags, makeLoadingFlags } from './makeLoadingFlags';
 
 describe('makeLoadingFlags', () => {
   const flags = makeLoadingFlags('S', 'OK', 'F');
@@ -33,4 +33,29 @@ describe('makeLoadingFlags', () => {
     expect(search.isLoaded(true, { type: 'CLEAR' })).toBe(false);
     expect(search.isLoading(false, { type: 'S' })).toBe(true);
   });
+});
+
+describe('applyLoadingFlags', () => {
+  const flags = makeLoadingFlags('S', 'OK', 'F');
+  const slice = { isLoading: true, isLoaded: false, data: { a: 1 } };
+
+  it('keeps the very slice when neither flag moves', () => {
+    expect(applyLoadingFlags(flags, slice, { type: 'OTHER' })).toBe(slice);
+    expect(applyLoadingFlags(flags, slice, { type: 'S' })).toBe(slice);
+  });
+
+  it.each([
+    [true, 'OK', { isLoading: false, isLoaded: true }],
+    [true, 'F', { isLoading: false, isLoaded: false }],
+    [false, 'OK', { isLoading: false, isLoaded: true }],
+  ])(
+    'loading %s, then %s: a new slice with the flags moved and the rest kept',
+    (isLoading, type, moved) => {
+      const start = { ...slice, isLoading };
+      const next = applyLoadingFlags(flags, start, { type });
+      expect(next).toEqual({ ...start, ...moved });
+      expect(next.data).toBe(slice.data);
+      expect(start).toMatchObject({ isLoading, isLoaded: false });
+    },
+  );
 });

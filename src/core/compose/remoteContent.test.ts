@@ -61,6 +61,26 @@ describe('stripRemoteContent', () => {
       '<template>t</template>',
     ],
     [
+      'an SVG animation that sets a link',
+      '<svg><a><set attributeName="href" to="https://x.ru/a"></set>t</a></svg>',
+      '<svg><a>t</a></svg>',
+    ],
+    [
+      'an SVG animation of the style',
+      '<svg><rect><animate attributeName="style" values="fill: red"></animate></rect></svg>',
+      '<svg><rect></rect></svg>',
+    ],
+    [
+      'an SVG animation to a fetched paint',
+      '<svg><rect><animate attributeName="fill" to="url(https://x.ru/p)"></animate></rect></svg>',
+      '<svg><rect></rect></svg>',
+    ],
+    [
+      'an SVG animation that fetches nothing',
+      '<svg><rect><animate attributeName="opacity" from="0" to="1"></animate></rect></svg>',
+      '<svg><rect><animate attributeName="opacity" from="0" to="1"></animate></rect></svg>',
+    ],
+    [
       'a local SVG fill',
       '<svg><rect fill="#f00"></rect></svg>',
       '<svg><rect fill="#f00"></rect></svg>',
@@ -90,6 +110,8 @@ describe('neutralizeCss', () => {
     ['@import url(a.css)', ''],
     ['--x: url(a.png); curl(x)', '--x: none; curl(x)'],
     ['font-family: "url(x)"', 'font-family: "none"'],
+    // An escape past the last code point reads as U+FFFD, so this names no url().
+    [String.raw`background: \110000rl(a.png)`, String.raw`background: \110000rl(a.png)`],
   ])('%s', (css, expected) => {
     expect(neutralizeCss(css)).toBe(expected);
   });

@@ -53,6 +53,21 @@ describe('platform flags and client type', () => {
     expect(detect.clientType()).toBe('pwa');
   });
 
+  it.each([
+    ['has no media queries', undefined],
+    [
+      'fails the media query',
+      () => {
+        throw new DOMException('not supported', 'SyntaxError');
+      },
+    ],
+  ])('a browser that %s is a plain tab', async (_name, matchMedia) => {
+    const { detect } = await loadDetect(FAKE_SETTINGS.browser);
+    vi.stubGlobal('matchMedia', matchMedia);
+    expect(detect.isStandalone()).toBe(false);
+    expect(detect.clientType()).toBe('pda');
+  });
+
   it('treats an unknown platform name as no known wrapper', async () => {
     const { detect } = await loadDetect({ platform: 'electron' as never });
     expect([detect.isNative, detect.isNativeIOS, detect.isNativeAndroid]).toEqual([

@@ -95,6 +95,18 @@ describe('notification preferences', () => {
       });
     },
   );
+
+  it('a push with missing or odd fields shows no "undefined" or "null"', async () => {
+    const { native } = await load({ platform: 'android' });
+    storeRecord({
+      permission: 'granted',
+      settings: { newMail: { allowedFields: 'SENDER,SUBJECT,BODY', sound: '' } },
+    });
+    const notification = native.buildLocalNotification({
+      data: { subject: null, snippet: 5, uid: '7', box: 'INBOX' },
+    });
+    expect(notification).toMatchObject({ title: '', body: ' \n5', id: 7 });
+  });
 });
 
 describe('native push registration', () => {

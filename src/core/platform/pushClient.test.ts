@@ -49,6 +49,7 @@ describe('push project client', () => {
     await expect(client.initialize(config as never)).rejects.toThrow('bad config');
     await client.initialize(config as never);
     expect(() => client.messaging()).not.toThrow();
+    expect(sdk.initializeApp).toHaveBeenCalledTimes(2);
   });
 
   it('reads the token with the key and the worker given', async () => {

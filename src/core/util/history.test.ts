@@ -115,6 +115,19 @@ describe('history.listen', () => {
     mod.setRoute('/settings');
     expect(heard).toEqual([['/settings', '/settings', 'PUSH', 'PUSH']]);
   });
+
+  it('a listener that stopped hears no more, whichever was added first', async () => {
+    const mod = await load('/#/folder/INBOX');
+    const heard: string[] = [];
+    const stopFirst = mod.history.listen((update) => heard.push(`first ${update.pathname}`));
+    const stopSecond = mod.history.listen((update) => heard.push(`second ${update.pathname}`));
+    stopFirst();
+    mod.setRoute('/settings');
+    stopSecond();
+    stopSecond();
+    mod.setRoute('/compose');
+    expect(heard).toEqual(['second /settings']);
+  });
 });
 
 describe('goBackOrHome', () => {

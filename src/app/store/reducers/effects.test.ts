@@ -432,6 +432,25 @@ describe('payloads of the wrong shape', () => {
     expect(state.message).toBe(odd.message);
   });
 
+  it.each([
+    ['text', 'x'],
+    ['a list', [message(7, 'INBOX')]],
+  ])(
+    'a page whose messages are %s adds no letter to the list or the results',
+    (_kind, messages) => {
+      const bad = { ...page('INBOX', {}), messages } as never;
+      const before = mailboxState();
+      const state = run(
+        before,
+        A.loadingMessagesSucceded(bad),
+        A.updatingMessagesSucceded(bad),
+        A.loadingSearchSucceeded(bad),
+      );
+      expect(state.messages.data).toEqual(before.messages.data);
+      expect(state.search.data.messages).toEqual(before.search.data.messages);
+    },
+  );
+
   it('ADD_MESSAGE without a uid adds no entry and counts nothing', () => {
     const before = mailboxState();
     const state = run(
