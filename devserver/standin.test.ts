@@ -1191,8 +1191,13 @@ describe('identity helper sign-in', () => {
     [{ login: 'demo', password: '' }],
     [{ login: 'someone', password: 'x' }],
     [{ provider: 'bank', code: '' }],
-  ])('refuses %j', async (body) => {
-    expect((await signIn(body)).status).toBe('ERROR');
+  ])('refuses %j without starting a session', async (body) => {
+    t.cookies.clear();
+    expect(await signIn(body)).toEqual({
+      status: 'ERROR',
+      error: { errno: 2001, strerror: 'Неверный логин или пароль' },
+    });
+    expect(t.cookies.has('zsid')).toBe(false);
   });
 
   it('signs the demo account in by password or provider code, hiding the secrets in the log', async () => {
