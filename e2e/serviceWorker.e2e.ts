@@ -6,7 +6,7 @@ const FOLDER_MESSAGES = 'Zelvora::Mail::get_folder_messages';
 
 async function control(baseUrl: string, action: string, body?: unknown) {
   const response = await fetch(`${baseUrl}/__control/${action}`, {
-    method: action.startsWith('log') ? 'GET' : 'POST',
+    method: action.startsWith('log') || action === 'faults' ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -23,6 +23,19 @@ async function controlledPage(page: Page, url: string) {
       );
     }
   });
+}
+
+/** The letters the worker keeps to send, as it answers the page. */
+function keptLetters(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) => {
+        navigator.serviceWorker.addEventListener('message', (event) => {
+          if (event.data?.action === 'cached_compose_messages_finded') resolve(event.data.payload);
+        });
+        navigator.serviceWorker.controller?.postMessage({ action: 'get_cached_compose_messages' });
+      }),
+  );
 }
 
 function rpcInPage(page: Page, method: string, params: Record<string, unknown>) {
@@ -106,25 +119,23 @@ describe('service worker', () => {
         (window as unknown as { workerMessages: unknown[] }).workerMessages.push(event.data),
       );
     });
-    await control(app.url, 'fault', {
-      method: 'get_folder_messages',
-      kind: 'delay',
-      delayMs: 3500,
-    });
-    const started = Date.now();
+    // The service holds the call: only the worker's cache can answer it.
+    await control(app.url, 'fault', { method: 'get_folder_messages', kind: 'hold' });
     const second = await rpcInPage(page, FOLDER_MESSAGES, inbox);
-    expect(Date.now() - started).toBeLessThan(3300);
     expect(second.result.cached).toBe(true);
+    expect((await control(app.url, 'faults')).held).toBe(1);
+    await control(app.url, 'release', {});
     await page.waitForFunction(
       () => (window as unknown as { workerMessages: unknown[] }).workerMessages.length > 0,
       null,
-      {
-        timeout: 8000,
-      },
+      { timeout: 8000 },
     );
-    await page.waitForTimeout(300);
-    const messages = await page.evaluate(
-      () => (window as unknown as { workerMessages: any[] }).workerMessages,
+    // A round trip through the worker after the fresh reply: a second post would be in by then.
+    await keptLetters(page);
+    const messages = await page.evaluate(() =>
+      (window as unknown as { workerMessages: any[] }).workerMessages.filter(
+        (message) => message?.action !== 'cached_compose_messages_finded',
+      ),
     );
     expect(messages).toHaveLength(1);
     expect(messages[0]).toMatchObject({
@@ -142,18 +153,7 @@ describe('service worker', () => {
     expect(reply).toEqual({ status: 'OK', cached: true });
 
     await page.reload({ waitUntil: 'load' });
-    const kept = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve) => {
-          navigator.serviceWorker.addEventListener('message', (event) => {
-            if (event.data?.action === 'cached_compose_messages_finded')
-              resolve(event.data.payload);
-          });
-          navigator.serviceWorker.controller?.postMessage({
-            action: 'get_cached_compose_messages',
-          });
-        }),
-    );
+    const kept = await keptLetters(page);
     expect(kept).toMatchObject([{ messageId: 'offline-letter-1', subject: 'Из метро' }]);
 
     await context.setOffline(false);
@@ -166,9 +166,12 @@ describe('service worker', () => {
         .entries as unknown[];
     for (let i = 0; i < 40 && (await composePosts()).length === 0; i += 1)
       await page.waitForTimeout(250);
-    // A second page start must not send it again.
+    // A second page start must not send it again: the worker keeps nothing more to send.
     await page.reload({ waitUntil: 'load' });
-    await page.waitForTimeout(1000);
+    await page.evaluate(() =>
+      navigator.serviceWorker.controller?.postMessage({ action: 'new_client' }),
+    );
+    await expect.poll(() => keptLetters(page), { timeout: 5000 }).toEqual([]);
     const posts = await composePosts();
     expect(posts).toHaveLength(1);
   });
