@@ -37,6 +37,44 @@ describe('deployment settings', () => {
     expect(s.pushProject.apiKey).toBe('k');
   });
 
+  it('gives every counter id and store link a usable default, and takes configured ones', () => {
+    const s = readSettings({}, 'http://localhost:8080');
+    expect([s.tally7MainId, s.tally7SubscriptionId]).toEqual([
+      expect.stringMatching(/^\d+$/),
+      expect.stringMatching(/^\d+$/),
+    ]);
+    expect(s.googleAdsId).toMatch(/^AW-\d+$/);
+    expect(Object.values(s.storeLinks)).toEqual([
+      expect.stringMatching(/^https:\/\/\S+$/),
+      expect.stringMatching(/^https:\/\/\S+$/),
+    ]);
+    const given = readSettings(
+      {
+        VITE_TALLY7_MAIN_ID: '777',
+        VITE_TALLY7_SUBSCRIPTION_ID: '778',
+        VITE_GOOGLE_ADS_ID: 'AW-1',
+        VITE_STORE_LINK_IOS: 'https://apps.example/1',
+        VITE_STORE_LINK_ANDROID: 'https://play.example/2',
+      },
+      'http://localhost:8080',
+    );
+    expect([given.tally7MainId, given.tally7SubscriptionId, given.googleAdsId]).toEqual([
+      '777',
+      '778',
+      'AW-1',
+    ]);
+    expect(given.storeLinks).toEqual({
+      ios: 'https://apps.example/1',
+      android: 'https://play.example/2',
+    });
+  });
+
+  it('drops counter ids that are zero, negative or fractional', () => {
+    const s = readSettings({ VITE_METRICA_COUNTER_IDS: '0,-5,1.5,42' }, 'http://localhost:8080');
+    expect(s.metricaCounterIds).toEqual([42]);
+    expect(readSettings({}, 'http://localhost:8080').metricaCounterIds).not.toEqual([]);
+  });
+
   it('falls back to the default on a malformed JSON setting', () => {
     const s = readSettings({ VITE_PUSH_PROJECT: '{bad' }, 'http://localhost:8080');
     expect(s.pushProject.projectId).toBe('local-stand-in');
