@@ -236,21 +236,32 @@ describe('session handling in a browser', () => {
     expect(postToServiceWorker).toHaveBeenCalledTimes(4);
   });
 
-  it('starts the log-out again when the page is still here a while after the first one', async () => {
-    vi.useFakeTimers();
-    try {
-      thrown(errorReply(-4000, 'a'));
-      await vi.advanceTimersByTimeAsync(LOGOUT_RETRY_MS - 1);
-      thrown(errorReply(-4000, 'b'));
-      expect(outcome()).toEqual([main]);
-      await vi.advanceTimersByTimeAsync(1);
-      thrown(errorReply(-8, 'c'));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(outcome()).toEqual([main, main, destroy]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ['a plain log-out', errorReply(-4000, 'a'), errorReply(-8, 'c'), [main]],
+    [
+      'a log-out after destroying the session',
+      errorReply(-8, 'c'),
+      errorReply(-4000, 'a'),
+      [main, destroy],
+    ],
+  ])(
+    'starts the log-out again when the page is still here a while after %s',
+    async (_name, first, later, once) => {
+      vi.useFakeTimers();
+      try {
+        thrown(first);
+        await vi.advanceTimersByTimeAsync(LOGOUT_RETRY_MS - 1);
+        thrown(errorReply(-4000, 'b'));
+        expect(outcome()).toEqual(once);
+        await vi.advanceTimersByTimeAsync(1);
+        thrown(later);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(outcome()).toEqual([main, main, destroy]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('session handling inside the wrapper', () => {

@@ -482,6 +482,15 @@ describe('the offline outbox', () => {
     expect(t.snackbars()).toEqual(snack('Перемещение не выполнено', 'danger'));
   });
 
+  it('a letter the worker no longer lists is not saved again from an older list', async () => {
+    const t = await outboxStore();
+    await addOutboxMessages([letter('m2')])(t.dispatch);
+    await t.run(replaceMessages({ from: 'OUTBOX', to: 'DraftBox', uid: ['m1'] }));
+    expect(fakeMailApi.calls).toEqual([]);
+    expect(postToServiceWorker).not.toHaveBeenCalled();
+    expect(Object.keys(t.getState().messages.cachedMessages)).toEqual(['m2']);
+  });
+
   it('a failed save keeps the letter queued', async () => {
     const t = await outboxStore();
     fakeMailApi.fail('postComposeAction', rpcError());
@@ -560,12 +569,20 @@ describe('setMessagesSeen', () => {
       'message.uid': [40],
       flags: 's',
     });
+    expect(t.types()).toEqual(['SETTING_MESSAGES_SEEN_STARTED', 'SETTING_MESSAGES_SEEN_SUCCEDED']);
     expect(t.getState().message.data.seen).toBe(false);
     expect(t.getState().folders.data.INBOX.unseen).toBe(4);
   });
 });
 
 describe('setMessagesFavourite', () => {
+  it('sends nothing when no letter changes', async () => {
+    const t = makeTestStore(state());
+    await t.run(setMessagesFavourite({ folder: 'INBOX', uid: [3, 99], flagged: true }));
+    expect(fakeMailApi.calls).toEqual([]);
+    expect(t.actions).toEqual([]);
+  });
+
   it.each([
     [true, snack('Сервер не отвечает', 'danger')],
     [false, []],
@@ -598,6 +615,10 @@ describe('setMessagesFavourite', () => {
       'message.uid': [40],
       flags: 'F',
     });
+    expect(t.types()).toEqual([
+      'SETTING_MESSAGES_FAVOURITE_STARTED',
+      'SETTING_MESSAGES_FAVOURITE_SUCCEDED',
+    ]);
     expect(t.getState().message.data.flagged).toBe(true);
   });
 });
