@@ -594,6 +594,19 @@ describe('previews and rendering', () => {
     expect(failed.folders.data.INBOX.unseen).toBe(base.folders.data.INBOX.unseen);
   });
 
+  it('a letter already seen stays seen in the list when it fails to open', () => {
+    const payload = { uid: 2, folder: 'INBOX', seen: true };
+    const before = mailboxState();
+    expect(before.messages.data[2].seen).toBe(true);
+    const failed = run(
+      before,
+      A.renderingMessageStarted(payload),
+      A.renderingMessageFailed(payload),
+    );
+    expect(failed.messages.data[2].seen).toBe(true);
+    expect(failed.folders.data.INBOX.unseen).toBe(before.folders.data.INBOX.unseen);
+  });
+
   it('RENDERING_MESSAGE_SUCCEDED replaces the open message', () => {
     const state = run(
       mailboxState(),

@@ -451,6 +451,16 @@ describe('payloads of the wrong shape', () => {
     },
   );
 
+  it('a folder list entry that is no record leaves the stored folder as it was', () => {
+    const before = mailboxState();
+    const state = run(
+      before,
+      A.loadingFoldersSucceeded({ INBOX: 'broken', Work: folder('Work', 1, 0) } as never),
+    );
+    expect(state.folders.data.INBOX).toEqual(before.folders.data.INBOX);
+    expect(state.folders.data.Work).toMatchObject({ total: 1 });
+  });
+
   it('ADD_MESSAGE without a uid adds no entry and counts nothing', () => {
     const before = mailboxState();
     const state = run(
