@@ -445,11 +445,19 @@ describe('payloads of the wrong shape', () => {
         A.loadingMessagesSucceded(bad),
         A.updatingMessagesSucceded(bad),
         A.loadingSearchSucceeded(bad),
+        A.updatingSearchSucceeded(bad),
       );
       expect(state.messages.data).toEqual(before.messages.data);
       expect(state.search.data.messages).toEqual(before.search.data.messages);
     },
   );
+
+  it('a settings update that is no record changes no setting and waits for no answer', () => {
+    const before = mailboxState();
+    const state = run(before, A.updateSettingsStarted('signature' as never));
+    expect(state.settings.data).toEqual(before.settings.data);
+    expect(state.settings.pendingUpdates).toEqual(before.settings.pendingUpdates);
+  });
 
   it('a folder list entry that is no record leaves the stored folder as it was', () => {
     const before = mailboxState();
