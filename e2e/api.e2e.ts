@@ -177,16 +177,17 @@ describe('request road against the stand-in', () => {
 
   it('a lost session ends in the log-out to the main page', async () => {
     await control('session/drop', {});
-    const failure = await phone.page.evaluate(async () => {
-      try {
-        await requestRoad.mailApi.get_settings();
-        return null;
-      } catch (error) {
-        return error as { errno: number; strerror: string };
-      }
+    // The log-out navigation may end the page before an evaluate returns, so the failure
+    // is kept in the tab's session storage, which the next page of the site still reads.
+    await phone.page.evaluate(() => {
+      void requestRoad.mailApi.get_settings().then(
+        () => sessionStorage.setItem('failure', 'null'),
+        (error: unknown) => sessionStorage.setItem('failure', JSON.stringify(error)),
+      );
     });
-    expect(failure).toEqual({ errno: -8, strerror: 'Invalid zsid' });
     await phone.page.waitForURL(`${phone.app.url}/`);
     await expect(phone.page.title()).resolves.toBe('Вы вышли из почты');
+    const failure = await phone.page.evaluate(() => sessionStorage.getItem('failure'));
+    expect(JSON.parse(failure ?? 'null')).toMatchObject({ errno: -8, strerror: 'Invalid zsid' });
   });
 });
