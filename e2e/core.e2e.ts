@@ -39,6 +39,13 @@ describe('mail core against the stand-in', () => {
   let bundle = '';
   let control: StandInControl;
 
+  /** Loads the folders, then the first inbox page, as the app does at start. */
+  const loadFoldersAndInbox = () =>
+    phone.page.evaluate(async (request) => {
+      await mailCore.store.dispatch(mailCore.operations.loadFolders());
+      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
+    }, firstPage('INBOX'));
+
   /** Flags or unflags one inbox letter through the operation. */
   const flagInbox = (uid: number, flagged: boolean) =>
     phone.page.evaluate(
@@ -187,10 +194,7 @@ describe('mail core against the stand-in', () => {
   });
 
   it('marks, flags, moves, deletes for good and clears, in step with the stand-in', async () => {
-    await phone.page.evaluate(async (request) => {
-      await mailCore.store.dispatch(mailCore.operations.loadFolders());
-      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
-    }, firstPage('INBOX'));
+    await loadFoldersAndInbox();
     // Only letters of the page the store holds: the operations change known letters alone.
     const letters = (await serverLetters('INBOX')).slice(0, PAGE);
     const unseen = letters.find((l) => !l.seen);
@@ -413,10 +417,7 @@ describe('mail core against the stand-in', () => {
     await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.clearSearch()));
 
     // Open an unseen letter of the list: seen in the list, on the server and in its counter.
-    await phone.page.evaluate(async (request) => {
-      await mailCore.store.dispatch(mailCore.operations.loadFolders());
-      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
-    }, firstPage('INBOX'));
+    await loadFoldersAndInbox();
     const unseenBefore = (await state()).folders.data.INBOX.unseen;
     const letter = (await serverLetters('INBOX')).find((l) => l.uid === delivered[1]);
     await phone.page.evaluate((uid) => mailCore.openMessage('INBOX', uid), delivered[1]);
@@ -519,10 +520,7 @@ describe('mail core against the stand-in', () => {
   );
 
   it('reports spam and takes it back, and deletes for good when the mailbox is over-full', async () => {
-    await phone.page.evaluate(async (request) => {
-      await mailCore.store.dispatch(mailCore.operations.loadFolders());
-      await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
-    }, firstPage('INBOX'));
+    await loadFoldersAndInbox();
     const [first, second] = await serverLetters('INBOX');
     const spamBefore = (await serverLetters('Spam')).length;
 
