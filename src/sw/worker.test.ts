@@ -384,6 +384,29 @@ function uploadPost(id: string, messageId: string) {
 }
 
 describe('offline outbox', () => {
+  /** A letter kept to send, asking for the given upload keys. */
+  const keptLetter = (messageId: string, queuedAt: number, uploads: readonly string[]) => ({
+    messageId,
+    account: '',
+    action: 'send',
+    params: { messageId, uploads: [...uploads] },
+    headers: {},
+    url: `${ORIGIN}/ajax/compose/`,
+    queuedAt,
+  });
+  /** An upload kept for letter "a". */
+  const keptUpload = (key: string, file: Blob, fileName: string) => ({
+    key,
+    account: '',
+    id: 'u',
+    messageId: 'a',
+    file,
+    fileName,
+    headers: {},
+    url: `${ORIGIN}/upload`,
+    queuedAt: 1,
+  });
+
   it('round-trips the compose body with Cyrillic and the unencoded characters', () => {
     const letter = { subject: "Привет (всем)! it's *", messageId: 'x' };
     const body = composeBody('send', letter);
@@ -487,28 +510,9 @@ describe('offline outbox', () => {
     });
     const db = await ctx.db();
     const broken = `${LOCAL_KEY_PREFIX}broken`;
-    await db.put('uploads', {
-      key: broken,
-      account: '',
-      id: 'u',
-      messageId: 'a',
-      file: 'not a file',
-      fileName: 'x',
-      headers: {},
-      url: `${ORIGIN}/upload`,
-      queuedAt: 1,
-    } as never);
-    const letter = (messageId: string, queuedAt: number, uploads: string[]) => ({
-      messageId,
-      account: '',
-      action: 'send',
-      params: { messageId, uploads },
-      headers: {},
-      url: `${ORIGIN}/ajax/compose/`,
-      queuedAt,
-    });
-    await db.put('outbox', letter('a', 1, [broken, 'old-key']));
-    await db.put('outbox', letter('b', 2, []));
+    await db.put('uploads', keptUpload(broken, 'not a file' as unknown as Blob, 'x'));
+    await db.put('outbox', keptLetter('a', 1, [broken, 'old-key']));
+    await db.put('outbox', keptLetter('b', 2, []));
     expect(await flushOutbox(ctx)).toBe(2);
     expect(delivered).toEqual([
       { messageId: 'a', uploads: ['old-key'] },
@@ -535,31 +539,9 @@ describe('offline outbox', () => {
       });
       const db = await ctx.db();
       const kept = `${LOCAL_KEY_PREFIX}big`;
-      await db.put('uploads', {
-        key: kept,
-        account: '',
-        id: 'u',
-        messageId: 'a',
-        file: new Blob(['x']),
-        fileName: 'big.bin',
-        headers: {},
-        url: `${ORIGIN}/upload`,
-        queuedAt: 1,
-      });
-      for (const [messageId, queuedAt, uploads] of [
-        ['a', 1, [kept]],
-        ['b', 2, []],
-      ] as const) {
-        await db.put('outbox', {
-          messageId,
-          account: '',
-          action: 'send',
-          params: { messageId, uploads },
-          headers: {},
-          url: `${ORIGIN}/ajax/compose/`,
-          queuedAt,
-        });
-      }
+      await db.put('uploads', keptUpload(kept, new Blob(['x']), 'big.bin'));
+      await db.put('outbox', keptLetter('a', 1, [kept]));
+      await db.put('outbox', keptLetter('b', 2, []));
       await flushOutbox(ctx);
       expect(delivered).toEqual(sentIds);
       expect((await letterList(ctx, '')).map((l) => l.messageId)).toEqual(left);
