@@ -46,6 +46,16 @@ describe('mail core against the stand-in', () => {
       await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
     }, firstPage('INBOX'));
 
+  /** Moves (or deletes, to "Trash" from "Trash") one letter through the operation. */
+  const moveOne = (from: string, to: string, uid: number) =>
+    phone.page.evaluate(
+      ([source, target, letter]) =>
+        mailCore.store.dispatch(
+          mailCore.operations.replaceMessages({ from: source, to: target, uid: [letter] }),
+        ),
+      [from, to, uid] as const,
+    );
+
   /** Flags or unflags one inbox letter through the operation. */
   const flagInbox = (uid: number, flagged: boolean) =>
     phone.page.evaluate(
@@ -241,13 +251,7 @@ describe('mail core against the stand-in', () => {
 
     // Move the unseen letter to a user folder: counters follow it on both sides.
     const workBefore = (await state()).folders.data['Работа'];
-    await phone.page.evaluate(
-      (uid) =>
-        mailCore.store.dispatch(
-          mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Работа', uid: [uid] }),
-        ),
-      unseen.uid,
-    );
+    await moveOne('INBOX', 'Работа', unseen.uid);
     current = await state();
     expect(current.messages.data).not.toHaveProperty(String(unseen.uid));
     expect(current.folders.data.INBOX).toMatchObject({
@@ -276,13 +280,7 @@ describe('mail core against the stand-in', () => {
 
     // To the trash: an ordinary move while the mailbox has room.
     const trashed = letters.find((l) => l.uid !== unseen.uid && l.uid !== plain.uid)!;
-    await phone.page.evaluate(
-      (uid) =>
-        mailCore.store.dispatch(
-          mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Trash', uid: [uid] }),
-        ),
-      trashed.uid,
-    );
+    await moveOne('INBOX', 'Trash', trashed.uid);
     current = await state();
     expect(current.notifications.data.map((n) => n.text)).toContain(
       'Письмо перемещено в папку "Корзина"',
@@ -295,13 +293,7 @@ describe('mail core against the stand-in', () => {
     await phone.page.evaluate(async (request) => {
       await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
     }, firstPage('Trash'));
-    await phone.page.evaluate(
-      (uid) =>
-        mailCore.store.dispatch(
-          mailCore.operations.replaceMessages({ from: 'Trash', to: 'Trash', uid: [uid] }),
-        ),
-      trash[0].uid,
-    );
+    await moveOne('Trash', 'Trash', trash[0].uid);
     current = await state();
     expect(current.messages.data).not.toHaveProperty(String(trash[0].uid));
     expect(current.folders.data.Trash.total).toBe(trash.length - 1);
@@ -524,13 +516,7 @@ describe('mail core against the stand-in', () => {
     const [first, second] = await serverLetters('INBOX');
     const spamBefore = (await serverLetters('Spam')).length;
 
-    await phone.page.evaluate(
-      (uid) =>
-        mailCore.store.dispatch(
-          mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Spam', uid: [uid] }),
-        ),
-      first.uid,
-    );
+    await moveOne('INBOX', 'Spam', first.uid);
     let current = await state();
     expect(current.notifications.data.map((n) => n.text)).toContain(
       'Письмо перемещено в папку "Спам"',
@@ -545,13 +531,7 @@ describe('mail core against the stand-in', () => {
     await phone.page.evaluate(async (request) => {
       await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
     }, firstPage('Spam'));
-    await phone.page.evaluate(
-      (uid) =>
-        mailCore.store.dispatch(
-          mailCore.operations.replaceMessages({ from: 'Spam', to: 'Spam', uid: [uid] }),
-        ),
-      reported!.uid,
-    );
+    await moveOne('Spam', 'Spam', reported!.uid);
     current = await state();
     expect(current.notifications.data.map((n) => n.text)).toContain(
       'Письмо перемещено в папку "Входящие"',
@@ -568,13 +548,7 @@ describe('mail core against the stand-in', () => {
       await mailCore.store.dispatch(mailCore.operations.updateMessages(request));
     }, firstPage('INBOX'));
     const trashBefore = (await serverLetters('Trash')).length;
-    await phone.page.evaluate(
-      (uid) =>
-        mailCore.store.dispatch(
-          mailCore.operations.replaceMessages({ from: 'INBOX', to: 'Trash', uid: [uid] }),
-        ),
-      second.uid,
-    );
+    await moveOne('INBOX', 'Trash', second.uid);
     await phone.page.waitForFunction(() =>
       mailCore.store.getState().notifications.data.some((n) => n.text === 'Письмо удалено'),
     );
