@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom';
+import { initialState } from '../../app/store/testing';
 import { makeTestStore } from '../../core/operations/testStore';
 import { LINKS } from '../../core/config';
 import { USER_STATUS_TEXTS as T } from './texts';
@@ -20,7 +21,8 @@ function BackButton() {
 }
 
 function show(code: string, settings: Record<string, unknown> = { login: 'alice@zelvora.test' }) {
-  const t = makeTestStore({ settings: { data: settings, isLoaded: true, isLoading: false } });
+  const base = initialState();
+  const t = makeTestStore({ settings: { ...base.settings, data: settings, isLoaded: true } });
   const redirect = vi.fn();
   render(
     <Provider store={t.store}>
