@@ -6,9 +6,9 @@ import {
   setNotificationSetting,
   type NewMailSettings,
 } from '../../../core/platform/nativePush';
-import { Switcher } from '../frameStandins';
 import { SETTINGS_TEXTS as T } from '../texts';
 import { optionSwitches, type OptionChange } from './options';
+import { SwitchRow } from './SwitchRow';
 import styles from './NotificationsOptions.module.css';
 
 export interface NotificationsOptionsProps {
@@ -25,37 +25,34 @@ export function NotificationsOptions({ onUpdateNotificationState }: Notification
   };
   const view = optionSwitches(newMail, isNativeAndroid);
 
-  const row = (label: string, checked: boolean, onCheck: (on: boolean) => void, note?: string) => (
-    <div className={styles.option} key={label}>
-      <div className={styles.row}>
-        <span className={styles.label}>{label}</span>
-        <Switcher aria-label={label} checked={checked} onCheck={(_e, on) => onCheck(on)} />
-      </div>
-      {note && <p className={styles.note}>{note}</p>}
-    </div>
-  );
-
   return (
     <div className={styles.root}>
       {view.types && (
         <section className={styles.section}>
           <h2 className={styles.title}>{T.TYPES_TITLE}</h2>
-          {row(T.PUSH, true, () => onUpdateNotificationState(false))}
-          {view.sound !== undefined &&
-            row(T.SOUND, view.sound, (on) => change({ sound: on ? 'default' : '' }))}
+          {<SwitchRow label={T.PUSH} checked onCheck={() => onUpdateNotificationState(false)} />}
+          {view.sound !== undefined && (
+            <SwitchRow
+              label={T.SOUND}
+              checked={view.sound}
+              onCheck={(on) => change({ sound: on ? 'default' : '' })}
+            />
+          )}
         </section>
       )}
       <section className={styles.section}>
         <h2 className={styles.title}>{T.PRIVACY_TITLE}</h2>
-        {row(T.HIDE_ALL, view.hideAll, (on) =>
-          change({ allowedFields: on ? '' : 'SENDER,SUBJECT,BODY' }),
-        )}
-        {row(
-          T.HIDE_SUBJECT,
-          view.hideSubject,
-          (on) => change({ allowedFields: on ? 'SENDER' : 'SENDER,SUBJECT,BODY' }),
-          T.HIDE_SUBJECT_NOTE,
-        )}
+        <SwitchRow
+          label={T.HIDE_ALL}
+          checked={view.hideAll}
+          onCheck={(on) => change({ allowedFields: on ? '' : 'SENDER,SUBJECT,BODY' })}
+        />
+        <SwitchRow
+          label={T.HIDE_SUBJECT}
+          checked={view.hideSubject}
+          onCheck={(on) => change({ allowedFields: on ? 'SENDER' : 'SENDER,SUBJECT,BODY' })}
+          note={T.HIDE_SUBJECT_NOTE}
+        />
       </section>
     </div>
   );

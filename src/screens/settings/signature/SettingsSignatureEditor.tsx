@@ -2,9 +2,8 @@
 import { useState } from 'react';
 import { getSignatureText } from '../../../core/compose/content';
 import type { UserProfile } from '../../../core/state/types';
-import { ChevronLeftIcon } from '../../../drawings';
 import { Button, Input, Textarea } from '../../../ui/kit';
-import { statusAreaClass } from '../SettingsNavbar';
+import { SettingsNavbar, statusAreaClass } from '../SettingsNavbar';
 import { SETTINGS_TEXTS as T } from '../texts';
 import styles from './SettingsSignatureEditor.module.css';
 
@@ -44,17 +43,7 @@ export function SettingsSignatureEditor({
       aria-modal="true"
       aria-labelledby={`${fieldId}-title`}
     >
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={T.BACK}
-          onClick={() => updateField()}
-        >
-          <ChevronLeftIcon aria-hidden="true" />
-        </button>
-        <span className={styles.barTitle}>{T.TITLE}</span>
-      </div>
+      <SettingsNavbar handleNavigateBack={() => updateField()}>{T.TITLE}</SettingsNavbar>
       <div className={styles.content}>
         <label id={`${fieldId}-title`} htmlFor={fieldId} className={styles.title}>
           {type === 'name' ? T.NAME_EDITOR_TITLE : T.SIGNATURE_EDITOR_TITLE}
