@@ -1,112 +1,95 @@
-// Development page (swipe.html): swipe rows, feed cards and pull-to-refresh on one phone screen.
-// Every action is written to the log line at the top, which the browser test reads.
-import { StrictMode, useState } from 'react';
+// Development page (components.html): the shared components on one phone screen. The query
+// key "show" opens one popup at load ("?show=update"), for screenshots.
+import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { EnvelopeCheckIcon, ReplyIcon, TrashIcon } from '../../drawings';
+import { CloseDarkIcon } from '../../drawings';
 import { ApplyTheme } from '../theme';
-import { HorizontalSwipe } from './HorizontalSwipe';
-import { PullToUpdate } from './PullToUpdate';
-import { TinderSwipe } from './TinderSwipe';
-import styles from './devPage.module.css';
+import { NotFound } from './NotFound';
+import { Popup, PopupButton } from './Popup';
+import css from './devPage.module.css';
 
-const ROWS = Array.from({ length: 12 }, (_, i) => ({
-  uid: i + 1,
-  from: `Отправитель ${i + 1}`,
-  subject: `Письмо номер ${i + 1} о делах на неделе`,
-  seen: i % 3 !== 0,
-}));
+const shown = new URLSearchParams(location.search).get('show');
 
-function Page() {
-  const [log, setLog] = useState<string[]>([]);
-  const [scroll, setScroll] = useState(0);
-  const [look, setLook] = useState<'list' | 'wall'>('list');
-  const [rows, setRows] = useState(ROWS);
-  const note = (entry: string) => setLog((all) => [...all, entry]);
-  const [loading, setLoading] = useState(false);
-  const refresh = () =>
-    new Promise<void>((resolve) => {
-      note('refresh');
-      setLoading(true);
-      setTimeout(() => {
-        setLoading(false);
-        resolve();
-      }, 300);
-    });
-  const remove = (uid: number) => {
-    note(`delete ${uid}`);
-    setRows((all) => all.filter((row) => row.uid !== uid));
-  };
-  const toggleSeen = (uid: number) => {
-    note(`seen ${uid}`);
-    setRows((all) => all.map((row) => (row.uid === uid ? { ...row, seen: !row.seen } : row)));
-  };
-
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.look}
-          onClick={() => setLook(look === 'list' ? 'wall' : 'list')}
-        >
-          {look === 'list' ? 'Лента' : 'Список'}
-        </button>
-        <output className={styles.log} data-log="">
-          {log.join(', ')}
-        </output>
-      </div>
-      <div className={styles.area}>
-        <PullToUpdate scroll={scroll} loading={loading} isOnline onToggleDown={refresh}>
-          <div
-            className={styles.list}
-            data-list=""
-            tabIndex={0}
-            aria-label="Письма"
-            onScroll={(event) => setScroll(event.currentTarget.scrollTop)}
-          >
-            {rows.map((row) =>
-              look === 'list' ? (
-                <HorizontalSwipe
-                  key={row.uid}
-                  leftIcon={<EnvelopeCheckIcon />}
-                  rightIcon={<TrashIcon />}
-                  leftAction={() => toggleSeen(row.uid)}
-                  rightAction={() => remove(row.uid)}
-                  leftClassName={row.seen ? styles.seenBg : styles.unseenBg}
-                  onClick={() => note(`open ${row.uid}`)}
-                >
-                  <div className={styles.row} data-row={row.uid}>
-                    <b className={row.seen ? undefined : styles.unseen}>{row.from}</b>
-                    <span>{row.subject}</span>
-                  </div>
-                </HorizontalSwipe>
-              ) : (
-                <TinderSwipe
-                  key={row.uid}
-                  leftIcon={<ReplyIcon />}
-                  rightIcon={<TrashIcon />}
-                  leftAction={() => note(`reply ${row.uid}`)}
-                  rightAction={() => remove(row.uid)}
-                  onClick={() => note(`open ${row.uid}`)}
-                >
-                  <div className={styles.card} data-row={row.uid}>
-                    <b>{row.from}</b>
-                    <span>{row.subject}</span>
-                  </div>
-                </TinderSwipe>
-              ),
-            )}
-          </div>
-        </PullToUpdate>
-      </div>
-    </div>
+    <section className={css.section} data-section={title}>
+      <h2 className={css.caption}>{title}</h2>
+      {children}
+    </section>
   );
 }
 
-createRoot(document.getElementById('swipe')!).render(
+function Opener({ name, onOpen }: { name: string; onOpen: () => void }) {
+  return (
+    <button type="button" className={css.opener} onClick={onOpen}>
+      {name}
+    </button>
+  );
+}
+
+function PopupDemo() {
+  const [open, setOpen] = useState(shown === 'popup');
+  const [log, setLog] = useState('');
+  const answer = (text: string) => () => {
+    setLog(text);
+    setOpen(false);
+  };
+  return (
+    <Section title="Popup">
+      <Opener name="Сохранить черновик?" onOpen={() => setOpen(true)} />
+      <p className={css.log} data-dev="popup-log">
+        {log}
+      </p>
+      <Popup
+        isOpened={open}
+        showClose={false}
+        onRequestClose={answer('закрыто')}
+        title={
+          <>
+            Сохранить изменения в{'\u00a0'}черновиках?
+            <button
+              type="button"
+              className={css.titleClose}
+              aria-label="Закрыть"
+              onClick={answer('крестик')}
+            >
+              <CloseDarkIcon aria-hidden="true" />
+            </button>
+          </>
+        }
+      >
+        <div>
+          <PopupButton type="secondary" onClick={answer('сохранить')}>
+            Сохранить
+          </PopupButton>
+          <PopupButton type="danger" onClick={answer('не сохранять')}>
+            Не сохранять
+          </PopupButton>
+          <PopupButton onClick={answer('отмена')}>Отмена</PopupButton>
+        </div>
+      </Popup>
+    </Section>
+  );
+}
+
+function DevPage() {
+  return (
+    <main className={css.page}>
+      <h1 className={css.heading}>Общие компоненты</h1>
+      <PopupDemo />
+      <Section title="NotFound">
+        <div className={css.frame} data-dev="not-found">
+          <NotFound />
+        </div>
+      </Section>
+    </main>
+  );
+}
+
+createRoot(document.getElementById('components')!).render(
   <StrictMode>
     <ApplyTheme>
-      <Page />
+      <DevPage />
     </ApplyTheme>
   </StrictMode>,
 );

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { animated, to, useSpring } from '@react-spring/web';
 import { useDrag } from '@use-gesture/react';
-import { sendTally7Vars } from '../../core/platform/counters';
+import { sendTally7Vars } from '../../../core/platform/counters';
 import styles from './TinderSwipe.module.css';
 
 export interface TinderSwipeProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HorizontalSwipe } from './HorizontalSwipe';
-import { mouseDrag, stubScreenWidth, touchDrag } from './gestureTesting';
+import { mouseDrag, stubScreenWidth, touchDrag } from '../Swiper/gestureTesting';
 
 function setup() {
   const props = {

@@ -1,8 +1,8 @@
 // Pull-to-refresh around the mail list: pulled down at the top it runs the refresh, holds a
 // spinner for a while and, on a slow network, says the list is still being updated.
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { Loader } from '../kit';
-import { axisOf, type SwipeAxis } from './Swiper';
+import { Loader } from '../../kit';
+import { axisOf, type SwipeAxis } from '../Swiper';
 import styles from './PullToUpdate.module.css';
 
 export interface PullToUpdateProps {

@@ -1,7 +1,7 @@
 // The plain list's row: dragged sideways it uncovers an action on each side, snaps open past
 // half the open width and fires the side's action when thrown past half the screen.
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { Swiper, type SwipeEnd, type SwipeMove } from './Swiper';
+import { Swiper, type SwipeEnd, type SwipeMove } from '../Swiper';
 import styles from './HorizontalSwipe.module.css';
 
 export interface HorizontalSwipeProps {

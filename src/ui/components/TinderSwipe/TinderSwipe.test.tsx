@@ -1,6 +1,6 @@
 import { act, createEvent, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as counters from '../../core/platform/counters';
+import * as counters from '../../../core/platform/counters';
 import { dragStep, TinderSwipe } from './TinderSwipe';
 
 describe('a drag event of the feed card', () => {
