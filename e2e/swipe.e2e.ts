@@ -1,30 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARTIFACTS, PHONE, launchBrowser, startDevPages, watchPage } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, useDevPages } from './harness';
 import { touchDrag } from './touch';
 
 describe('swipe containers on a phone', () => {
-  let pages: Awaited<ReturnType<typeof startDevPages>>;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    pages = await startDevPages();
-    browser = await launchBrowser();
-    mkdirSync(ARTIFACTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const devPages = useDevPages();
 
   async function open(): Promise<{ page: Page; close(): Promise<void>; log(): Promise<string> }> {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const problems = watchPage(page);
-    await page.goto(`${pages.url}/swipe.html`, { waitUntil: 'networkidle' });
+    const { context, page, problems } = await devPages.open('/swipe.html');
     await page.waitForSelector('[data-row="1"]');
     return {
       page,

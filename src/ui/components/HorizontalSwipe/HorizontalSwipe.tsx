@@ -46,6 +46,27 @@ export function releaseOf(offset: number, size: number, half: number): Release {
   return { rest: 0, action: null };
 }
 
+/** A panel of the row's width just outside it, its icon at the edge next to the content. */
+function ActionArea(props: {
+  className: string;
+  counter: string;
+  width: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={`${styles.action} ${props.className}`}
+      data-maillist-body={props.counter}
+      onClick={props.onTap}
+    >
+      <span className={styles.icon} style={{ width: props.width }}>
+        {props.children}
+      </span>
+    </div>
+  );
+}
+
 interface View {
   translate: number;
   lastTranslate: number;
@@ -128,15 +149,14 @@ export function HorizontalSwipe({
         onMove={onMove}
         onMoveEnd={onMoveEnd}
       >
-        <div
-          className={`${styles.action} ${styles.actionLeft}`}
-          data-maillist-body="change-seen-attribute-by-click"
-          onClick={tapAction(leftAction)}
+        <ActionArea
+          className={styles.actionLeft}
+          counter="change-seen-attribute-by-click"
+          width={transformSize}
+          onTap={tapAction(leftAction)}
         >
-          <span className={styles.icon} style={{ width: transformSize }}>
-            {leftIcon}
-          </span>
-        </div>
+          {leftIcon}
+        </ActionArea>
         <div
           className={styles.content}
           onClick={(event) => {
@@ -145,15 +165,14 @@ export function HorizontalSwipe({
         >
           {children}
         </div>
-        <div
-          className={`${styles.action} ${styles.actionRight}`}
-          data-maillist-body="delete-by-click"
-          onClick={tapAction(rightAction)}
+        <ActionArea
+          className={styles.actionRight}
+          counter="delete-by-click"
+          width={transformSize}
+          onTap={tapAction(rightAction)}
         >
-          <span className={styles.icon} style={{ width: transformSize }}>
-            {rightIcon}
-          </span>
-        </div>
+          {rightIcon}
+        </ActionArea>
       </Swiper>
     </div>
   );

@@ -50,6 +50,15 @@ function touch(
   fireEvent(target, event);
 }
 
+/** A drag through [x, time] points, lifted at the last one. */
+function fling(target: Element, points: readonly (readonly [number, number])[]) {
+  const [[x0, t0], ...rest] = points;
+  touch('touchStart', target, x0, t0);
+  for (const [x, t] of rest.slice(0, -1)) touch('touchMove', target, x, t);
+  const [x, t] = rest[rest.length - 1];
+  touch('touchEnd', target, x, t);
+}
+
 describe('TinderSwipe', () => {
   let vars: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -99,10 +108,12 @@ describe('TinderSwipe', () => {
 
   it('throws a fast release to the right and comes back at once', async () => {
     const s = setup();
-    touch('touchStart', s.card, 100, 0);
-    touch('touchMove', s.card, 120, 10);
-    touch('touchMove', s.card, 160, 20);
-    touch('touchEnd', s.card, 160, 25);
+    fling(s.card, [
+      [100, 0],
+      [120, 10],
+      [160, 20],
+      [160, 25],
+    ]);
     await s.settle();
     expect(s.leftAction).toHaveBeenCalledTimes(1);
     expect(vars).toHaveBeenCalledWith({ swipe: 'right' });
@@ -112,10 +123,12 @@ describe('TinderSwipe', () => {
 
   it('springs back from a slow short release', async () => {
     const s = setup();
-    touch('touchStart', s.card, 100, 0);
-    touch('touchMove', s.card, 110, 500);
-    touch('touchMove', s.card, 120, 1000);
-    touch('touchEnd', s.card, 120, 1500);
+    fling(s.card, [
+      [100, 0],
+      [110, 500],
+      [120, 1000],
+      [120, 1500],
+    ]);
     await s.settle();
     expect(s.leftAction).not.toHaveBeenCalled();
     expect(s.rightAction).not.toHaveBeenCalled();
@@ -128,10 +141,12 @@ describe('TinderSwipe', () => {
   ])('comes back visible when the delete %s', async (_, rightAction) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = setup(rightAction);
-    touch('touchStart', s.card, 200, 0);
-    touch('touchMove', s.card, 150, 10);
-    touch('touchMove', s.card, 100, 20);
-    touch('touchEnd', s.card, 100, 25);
+    fling(s.card, [
+      [200, 0],
+      [150, 10],
+      [100, 20],
+      [100, 25],
+    ]);
     await s.settle();
     expect(s.rightAction).toHaveBeenCalledTimes(1);
     expect(s.card.style.opacity).toBe('1');
