@@ -26,6 +26,7 @@ import { ToggleButton } from './ToggleButton';
 import { TopNotch } from './TopNotch';
 import { UpdatePopup } from './UpdatePopup';
 import { ZMSPopup } from './ZMSPopup';
+import announce from './announcements.module.css';
 import css from './devPage.module.css';
 
 const shown = new URLSearchParams(location.search).get('show');
@@ -69,7 +70,7 @@ function PopupDemo() {
             Сохранить изменения в{'\u00a0'}черновиках?
             <button
               type="button"
-              className={css.titleClose}
+              className={announce.titleClose}
               aria-label="Закрыть"
               onClick={answer('крестик')}
             >
