@@ -1,5 +1,6 @@
 // Text field and text area of the UI kit. `onChange` receives the event and the new text.
 import {
+  useReducer,
   useRef,
   type ChangeEvent,
   type FormEvent,
@@ -85,17 +86,22 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 /**
  * Reports a new text from `input` (typing) and from a `change` that no `input` announced
  * (a filler or a script that sets the value and says so only by `change`): the runtime maps
- * `onChange` of a text field to `input` alone.
+ * `onChange` of a text field to `input` alone. A controlled field is drawn again after each
+ * report, so a text its owner refused (a 65th character) goes back to the owner's value; the
+ * runtime would leave it on screen, as its owner draws nothing new.
  */
 function useTextEvents<E extends Field>(
+  controlled: boolean,
   onChange: ((event: ChangeEvent<E>, value: string) => void) | undefined,
   onInput: ((event: InputEvent<E>) => void) | undefined,
 ) {
   const announced = useRef<string | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const report = (event: FormEvent<E>) => {
     const value = event.currentTarget.value;
     announced.current = value;
     onChange?.(event as ChangeEvent<E>, value);
+    if (controlled) redraw();
   };
   return {
     onInput: (event: InputEvent<E>) => {
@@ -122,7 +128,7 @@ function InputView({
       {...rest}
       type={type}
       className={cx(classes.field, classes[variation], classes.input, className)}
-      {...useTextEvents(onChange, onInput)}
+      {...useTextEvents(rest.value !== undefined, onChange, onInput)}
     />
   );
 }
@@ -137,7 +143,7 @@ function TextareaView({
   onInput,
   ...rest
 }: TextareaProps & { classes: Classes<RuleKey> }) {
-  const textEvents = useTextEvents(onChange, onInput);
+  const textEvents = useTextEvents(rest.value !== undefined, onChange, onInput);
   return (
     <textarea
       {...rest}

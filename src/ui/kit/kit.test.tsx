@@ -504,3 +504,29 @@ describe('Input typing', () => {
     },
   );
 });
+
+describe('Input refusals', () => {
+  it.each([
+    ['Input', false],
+    ['Textarea', true],
+  ])("%s keeps its owner's value when the owner refuses a text", async (_name, area) => {
+    const user = userEvent.setup();
+    function Short() {
+      const [text, setText] = useState('Да');
+      const onChange = (_event: unknown, value: string) => {
+        if (value.length <= 3) setText(value);
+      };
+      return area ? (
+        <Textarea aria-label="Поле" value={text} onChange={onChange} />
+      ) : (
+        <Input aria-label="Поле" value={text} onChange={onChange} />
+      );
+    }
+    renderKit(<Short />);
+    const field = screen.getByRole('textbox', { name: 'Поле' }) as HTMLInputElement;
+    await user.type(field, 'нет');
+    expect(field.value).toBe('Дан');
+    fireEvent.change(field, { target: { value: 'Длинный текст' } });
+    expect(field.value).toBe('Дан');
+  });
+});
