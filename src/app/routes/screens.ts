@@ -3,7 +3,7 @@ import { lazy, type ComponentType } from 'react';
 import type { RouteScreenProps } from '../../core/util/history';
 import { chunkImporter, type LazyChunkLoader } from './LazyChunkLoader';
 import type { ScreenName } from './routeTable';
-import { NotFound } from './standins';
+import { NotFound } from '../../ui/components/NotFound';
 
 export type Screens = Record<ScreenName, ComponentType<RouteScreenProps<any>>>;
 
