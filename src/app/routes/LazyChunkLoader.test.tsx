@@ -22,6 +22,8 @@ function setOnline(online: boolean) {
 }
 
 function show(loader: LazyChunkLoader, importer: Importer) {
+  // The caught failures are the point of these tests: keep React's report of them quiet.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const Lazy = loader.load('Screen', importer);
   render(
     <Catch>
