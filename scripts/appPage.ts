@@ -49,7 +49,7 @@ export function pageTokens(s: Settings): Record<string, string> {
     APP_IOS_APP_CAMPAIGN: attribute(s.iosAppCampaign),
     APP_STATIC_HOST: attribute(s.staticHost),
     APP_MAIL_HOST: attribute(s.mailHost),
-    APP_AD_HOST: attribute(hosts.ad),
+    APP_AD_LOADER_URL: attribute(s.adLoaderUrl),
     APP_RECAPTCHA_HOST: attribute(hosts.recaptcha),
     APP_GTM_HOST: hosts.gtm.replace(/['\\<]/g, ''),
     APP_GTM_ID: literal(s.gtmId),

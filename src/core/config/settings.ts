@@ -105,8 +105,10 @@ export interface Settings {
   tally7SubscriptionId: string;
   googleAdsId: string;
   adSets: { android: AdSetSettings; other: AdSetSettings };
+  /** The ad loader script, which publishes `Adf`. */
+  adLoaderUrl: string;
   storeLinks: { ios: string; android: string };
-  /** Hosts of the outside scripts the app page loads (ad loader, verification widget, counters, loyalty). */
+  /** Hosts of the outside scripts the app page loads (verification widget, counters, loyalty). */
   pageScriptHosts: PageScriptHosts;
   /** The app page's store banner: the iOS app's store id and the campaign codes. */
   iosAppStoreId: string;
@@ -119,7 +121,6 @@ export interface Settings {
 
 /** Origins of the outside scripts; empty means the page's own origin (the stand-in). */
 export interface PageScriptHosts {
-  ad: string;
   recaptcha: string;
   gtm: string;
   gtag: string;
@@ -196,6 +197,7 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
       ),
       other: json<AdSetSettings>(env, 'VITE_AD_SET', LOCAL_AD_SET('100000002', 200000011)),
     },
+    adLoaderUrl: text(env, 'VITE_AD_LOADER_URL') || `${here}/norvel_async.js`,
     storeLinks: {
       ios: text(env, 'VITE_STORE_LINK_IOS') || 'https://apps.apple.com/app/id0000000000',
       android:
@@ -203,7 +205,6 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
         'https://play.google.com/store/apps/details?id=local.stand.in.mail',
     },
     pageScriptHosts: {
-      ad: origin(env, 'VITE_AD_HOST', pageScriptHere),
       recaptcha: origin(env, 'VITE_RECAPTCHA_HOST', pageScriptHere),
       gtm: origin(env, 'VITE_GTM_HOST', pageScriptHere),
       gtag: origin(env, 'VITE_GTAG_HOST', pageScriptHere),
