@@ -9,7 +9,8 @@ import type { AppState } from '../../core/state/types';
 import { history } from '../../core/util/history';
 import { matchRoute } from './routeTable';
 import type { Screens } from './screens';
-import { Loader } from './standins';
+import { Loader } from '../../ui/components/Loader';
+import styles from './AppRoutes.module.css';
 
 const selectIsOnline = (state: AppState) => state.common.isOnline;
 
@@ -22,7 +23,7 @@ export function AppRoutes({ screens }: { screens: Screens }) {
   if ('redirect' in row) return <Navigate to={row.redirect} replace />;
   const Screen = screens[row.screen] as ComponentType<Record<string, unknown>>;
   return (
-    <Suspense fallback={<Loader />}>
+    <Suspense fallback={<Loader className={styles.loader} />}>
       <Screen key={row.screen} {...params} params={params} location={location} history={history} />
     </Suspense>
   );
