@@ -1,7 +1,7 @@
 // The attachment bar's line and the order of its tiles.
 import type { KeptAttachment, UploadRecord } from '../../../core/compose/types';
 import { plural } from '../../../core/util/helpers';
-import { sizeText } from '../frameStandins';
+import { sizeText } from '../../../ui/components/sizes';
 import { ATTACHMENT_TEXTS as T } from './texts';
 
 const sizeOf = (entry: { size?: unknown }): number => {

@@ -11,7 +11,7 @@ import {
 import type { Contact, RecordMap } from '../../../core/state/types';
 import { eventBus } from '../../../core/util/helpers';
 import { AddressBookIcon } from '../../../drawings';
-import { ToggleButton } from '../frameStandins';
+import { ToggleButton } from '../../../ui/components/ToggleButton';
 import { ComposeRecipientBubble } from './ComposeRecipientBubble';
 import { ComposeRecipientsSuggester } from './ComposeRecipientsSuggester';
 import { commitPieces, toEmailList } from './emails';
