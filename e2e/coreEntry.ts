@@ -26,7 +26,7 @@ import {
 } from '../src/core/state/actionTypes';
 import { getEntry } from '../src/core/state/maps';
 import type { OpenMessage, Uid } from '../src/core/state/types';
-import { createAppStore } from '../src/app/store/store';
+import { createAppStore } from '../src/core/state/store/store';
 
 const store = createAppStore({ loadFolders, loadMessages });
 

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { APP_VERSION } from '../core/config/settings';
 import { listenServiceWorker, registerServiceWorker } from '../core/platform/serviceWorker';
-import { appStore } from './store/appStore';
+import { appStore } from './appStore';
 
 // Until the app shell lands the page shows a plain start screen.
 function Placeholder() {

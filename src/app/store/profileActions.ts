@@ -1,5 +1,5 @@
 /** Action types of the profile slice, which only the app shell dispatches. */
-import { emptyAction, payloadAction } from '../../core/state/actionTypes';
+import { emptyAction, payloadAction } from '../../core/state/createAction';
 import type { UserProfile } from '../../core/state/types';
 
 /** Payload of the success: the reply of "get_profile_info"; its `profile` member is stored. */

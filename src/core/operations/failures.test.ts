@@ -1,4 +1,4 @@
-import { mailboxState } from '../../app/store/testing';
+import { mailboxState } from '../../test/state';
 import type { FolderPageRequest } from '../state/types';
 import { fakeMailApi, networkError, rpcError } from './fakeMailApi';
 import { clearFolder, loadFolders } from './folders';

@@ -1,4 +1,4 @@
-import { folder, mailboxState, message } from '../../app/store/testing';
+import { folder, mailboxState, message } from '../../test/state';
 import type { AppState } from '../state/types';
 import { fakeMailApi, networkError, rpcError } from './fakeMailApi';
 import { clearFolder, loadFolders } from './folders';

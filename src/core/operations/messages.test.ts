@@ -1,4 +1,4 @@
-import { folder, mailboxState, message } from '../../app/store/testing';
+import { folder, mailboxState, message } from '../../test/state';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
 import type { AppState, FolderPageRequest } from '../state/types';
 import { fakeMailApi, networkError, rpcError } from './fakeMailApi';

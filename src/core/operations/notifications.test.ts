@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { createElement, useContext } from 'react';
-import { mailboxState } from '../../app/store/testing';
+import { mailboxState } from '../../test/state';
 import {
   addNotification,
   NotificationContext,

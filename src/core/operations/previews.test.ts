@@ -1,4 +1,4 @@
-import { mailboxState, message } from '../../app/store/testing';
+import { mailboxState, message } from '../../test/state';
 import type { AppState } from '../state/types';
 import { CancelError, fakeMailApi, rpcError } from './fakeMailApi';
 import { updateMessages } from './messages';

@@ -1,4 +1,4 @@
-import { mailboxState } from '../../app/store/testing';
+import { mailboxState } from '../../test/state';
 import type { AppState, FolderPageRequest } from '../state/types';
 import { fakeMailApi, rpcError } from './fakeMailApi';
 import {

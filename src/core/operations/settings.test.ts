@@ -1,4 +1,4 @@
-import { mailboxState } from '../../app/store/testing';
+import { mailboxState } from '../../test/state';
 import { readStored } from '../state/storage';
 import { fakeMailApi, rpcError } from './fakeMailApi';
 import { loadSettings, updateSettings } from './settings';

@@ -2,7 +2,7 @@
  * A real application store for the operations' tests, with a dispatch that
  * records every action it passes on.
  */
-import { createAppStore, type AppStore } from '../../app/store/store';
+import { createAppStore, type AppStore } from '../state/store/store';
 import type { AppState } from '../state/types';
 import type { Action, Dispatch, Operation } from './shared';
 

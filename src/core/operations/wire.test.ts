@@ -2,7 +2,7 @@
  * The operations over the real mail API and transport, with only the HTTP layer
  * faked: what goes on the wire, and how real replies and failures come back.
  */
-import { folder, mailboxState } from '../../app/store/testing';
+import { folder, mailboxState } from '../../test/state';
 import { installFakeHttp, rpcReply, type FakeHttp, type FakeRequest } from '../api/fakeHttp';
 import { ENDPOINTS } from '../config';
 import type { AppState } from '../state/types';

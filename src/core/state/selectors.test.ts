@@ -1,4 +1,4 @@
-import { rootReducer } from '../../app/store/rootReducer';
+import { rootReducer } from './store/rootReducer';
 import { mailboxLoadingSucceeded, setPlatformConfig, websocketStatusChange } from './actionTypes';
 import { murmur32 } from './hash';
 import {

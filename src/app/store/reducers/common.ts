@@ -2,7 +2,7 @@ import * as A from '../../../core/state/actionTypes';
 import { commonInitial } from '../../../core/state/slices/common';
 import type { CommonState } from '../../../core/state/types';
 import type { AppAction } from './appAction';
-import { isRecord } from './entries';
+import { isRecord } from '../../../core/state/entries';
 
 function set<K extends keyof CommonState>(
   state: CommonState,

@@ -2,9 +2,9 @@ import * as A from '../../../core/state/actionTypes';
 import { mapFromEntries } from '../../../core/state/maps';
 import { contactsSliceInitial } from '../../../core/state/slices/contacts';
 import type { Contact, ContactsState } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import type { AppAction } from './appAction';
-import { isRecord } from './entries';
+import { isRecord } from '../../../core/state/entries';
 
 const flags = makeLoadingFlags(
   A.LOADING_CONTACTS_STARTED,

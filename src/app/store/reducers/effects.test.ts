@@ -7,8 +7,8 @@ import type { UnknownAction } from 'redux';
 import * as A from '../../../core/state/actionTypes';
 import type { AppState } from '../../../core/state/types';
 import * as P from '../profileActions';
-import { rootReducer } from '../rootReducer';
-import { folder, initialState, mailboxState, message, page, run } from '../testing';
+import { rootReducer } from '../../../core/state/store/rootReducer';
+import { folder, initialState, mailboxState, message, page, run } from '../../../test/state';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 

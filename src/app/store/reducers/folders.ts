@@ -3,9 +3,9 @@ import { getEntry, withEntry, withoutEntry } from '../../../core/state/maps';
 import { emptyFolder, folderTitle } from '../../../core/state/normalizers';
 import { foldersInitial } from '../../../core/state/slices/folders';
 import type { FolderInfo, FolderMap, FoldersState, Uid } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import type { AppAction } from './appAction';
-import { assign, isRecord, isUid, uidList } from './entries';
+import { assign, isRecord, isUid, uidList } from '../../../core/state/entries';
 
 const flags = makeLoadingFlags(
   A.LOADING_FOLDERS_STARTED,

@@ -2,9 +2,9 @@ import * as A from '../../../core/state/actionTypes';
 import { mailboxInitial } from '../../../core/state/slices/mailbox';
 import { storeThrough } from '../../../core/state/storage';
 import type { MailboxState } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import type { AppAction } from './appAction';
-import { isRecord } from './entries';
+import { isRecord } from '../../../core/state/entries';
 
 const store = storeThrough('mailbox');
 

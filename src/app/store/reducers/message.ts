@@ -1,9 +1,9 @@
 import * as A from '../../../core/state/actionTypes';
 import { messageInitial, messageSliceInitial } from '../../../core/state/slices/message';
 import type { MessageState, OpenMessage } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import type { AppAction } from './appAction';
-import { assign, inFolder, isRecord, uidList } from './entries';
+import { assign, inFolder, isRecord, uidList } from '../../../core/state/entries';
 import { knownFlags } from './messages';
 
 const flags = makeLoadingFlags(

@@ -4,7 +4,7 @@ import { getEntry, withEntry } from '../../../core/state/maps';
 import { keepPreviews, readableFields } from '../../../core/state/normalizers';
 import { messagesSliceInitial } from '../../../core/state/slices/messages';
 import type { MessageMap, MessageSummary, MessagesState } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import type { AppAction } from './appAction';
 import {
   assign,
@@ -16,7 +16,7 @@ import {
   uidsIn,
   updateEntries,
   updateWhere,
-} from './entries';
+} from '../../../core/state/entries';
 
 const flags = makeLoadingFlags(
   A.UPDATING_MESSAGES_STARTED,

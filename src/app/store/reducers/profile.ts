@@ -1,9 +1,9 @@
 import { profileSliceInitial } from '../../../core/state/slices/profile';
 import type { ProfileState, UserProfile } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import * as P from '../profileActions';
 import type { AppAction } from './appAction';
-import { isRecord } from './entries';
+import { isRecord } from '../../../core/state/entries';
 
 const flags = makeLoadingFlags(
   P.LOAD_PROFILE_STARTED,

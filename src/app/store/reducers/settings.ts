@@ -2,9 +2,9 @@ import * as A from '../../../core/state/actionTypes';
 import { settingsSliceInitial } from '../../../core/state/slices/settings';
 import { storeThrough } from '../../../core/state/storage';
 import type { PendingSettingsUpdate, SettingsState, UserSettings } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../makeLoadingFlags';
+import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import type { AppAction } from './appAction';
-import { isRecord } from './entries';
+import { isRecord } from '../../../core/state/entries';
 
 const store = storeThrough('settings');
 

@@ -4,7 +4,7 @@
  */
 import { applyMiddleware, legacy_createStore, type Store, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
-import type { AppState } from '../../core/state/types';
+import type { AppState } from '../types';
 import {
   createFolderRefreshMiddleware,
   type RefreshOperations,

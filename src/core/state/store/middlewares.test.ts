@@ -1,5 +1,5 @@
-import * as A from '../../core/state/actionTypes';
-import type { FolderPageRequest } from '../../core/state/types';
+import * as A from '../actionTypes';
+import type { FolderPageRequest } from '../types';
 import { createAppStore, type AppStore } from './store';
 import { getRefreshInterval } from './folderRefreshMiddleware';
 
@@ -9,8 +9,8 @@ const platform = vi.hoisted(() => ({
   online: true,
 }));
 
-vi.mock('../../core/platform/detect', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/platform/detect')>()),
+vi.mock('../../platform/detect', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/detect')>()),
   connectionType: () => platform.connection,
   isPageVisible: () => platform.visible,
   isNavigatorOnline: () => platform.online,

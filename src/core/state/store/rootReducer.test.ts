@@ -1,8 +1,8 @@
-import * as A from '../../core/state/actionTypes';
-import type { AppState, UserSettings } from '../../core/state/types';
-import * as P from './profileActions';
+import * as A from '../actionTypes';
+import type { AppState, UserSettings } from '../types';
+import * as P from '../../../app/store/profileActions';
 import { rootReducer } from './rootReducer';
-import { folder, initialState, mailboxState, message, page, run } from './testing';
+import { folder, initialState, mailboxState, message, page, run } from '../../../test/state';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {

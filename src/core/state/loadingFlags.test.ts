@@ -1,4 +1,4 @@
-import { applyLoadingFlags, makeLoadingFlags } from './makeLoadingFlags';
+import { applyLoadingFlags, makeLoadingFlags } from './loadingFlags';
 
 describe('makeLoadingFlags', () => {
   const flags = makeLoadingFlags('S', 'OK', 'F');

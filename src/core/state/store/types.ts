@@ -1,6 +1,6 @@
 import type { Middleware, UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
-import type { AppState } from '../../core/state/types';
+import type { AppState } from '../types';
 
 export type AppDispatch = ThunkDispatch<AppState, unknown, UnknownAction>;
 

@@ -1,6 +1,6 @@
-import { mailApi } from '../../core/api/mailApi';
+import { mailApi } from '../core/api/mailApi';
 
-vi.mock('../../core/api/mailApi', () => ({
+vi.mock('../core/api/mailApi', () => ({
   mailApi: {
     get_mailbox_folders: vi.fn(async () => ({
       mailbox: {

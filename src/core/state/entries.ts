@@ -2,8 +2,8 @@
  * Copy-on-write helpers over uid maps: an unchanged map comes back as the same
  * object, a changed entry as a new record, the others shared.
  */
-import { hasEntry } from '../../../core/state/maps';
-import type { MessageMap, RecordMap, Uid } from '../../../core/state/types';
+import { hasEntry } from './maps';
+import type { MessageMap, RecordMap, Uid } from './types';
 
 /** Plain assignment would hit the prototype setter for the key "__proto__". */
 export function setOwn<T>(map: RecordMap<T>, key: string, value: T): void {

@@ -6,8 +6,8 @@ import type {
   FolderMessagesPage,
   MessageMap,
   MessageSummary,
-} from '../../core/state/types';
-import { rootReducer } from './rootReducer';
+} from '../core/state/types';
+import { rootReducer } from '../core/state/store/rootReducer';
 
 export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {

@@ -3,11 +3,11 @@
  * timer paced by the connection type, and records that folder as the last
  * visited one before the reducers see the update.
  */
-import { LIST_CONFIG } from '../../core/config';
-import { setLastVisitedFolder, UPDATING_MESSAGES_SUCCEDED } from '../../core/state/actionTypes';
-import type { FolderMessagesPage, FolderPageRequest } from '../../core/state/types';
-import { connectionType, isNavigatorOnline, isPageVisible } from '../../core/platform/detect';
-import { parseQuery } from '../../core/util/history';
+import { LIST_CONFIG } from '../../config';
+import { setLastVisitedFolder, UPDATING_MESSAGES_SUCCEDED } from '../actionTypes';
+import type { FolderMessagesPage, FolderPageRequest } from '../types';
+import { connectionType, isNavigatorOnline, isPageVisible } from '../../platform/detect';
+import { parseQuery } from '../../util/history';
 import type { AppDispatch, AppMiddleware, AppOperation } from './types';
 
 export interface RefreshOperations {

@@ -1,20 +1,20 @@
 import { combineReducers, type UnknownAction } from 'redux';
-import { ADD_MESSAGE, LOADING_MESSAGES_SUCCEDED } from '../../core/state/actionTypes';
-import { hasEntry } from '../../core/state/maps';
-import type { AppState } from '../../core/state/types';
-import type { AppAction } from './reducers/appAction';
-import { commonReducer } from './reducers/common';
-import { isUid } from './reducers/entries';
-import { contactsReducer } from './reducers/contacts';
-import { fetcherReducer } from './reducers/fetcher';
-import { foldersReducer } from './reducers/folders';
-import { mailboxReducer } from './reducers/mailbox';
-import { messageReducer } from './reducers/message';
-import { messagesReducer } from './reducers/messages';
-import { notificationsReducer } from './reducers/notifications';
-import { profileReducer } from './reducers/profile';
-import { searchReducer } from './reducers/search';
-import { settingsReducer } from './reducers/settings';
+import { ADD_MESSAGE, LOADING_MESSAGES_SUCCEDED } from '../actionTypes';
+import { hasEntry } from '../maps';
+import type { AppState } from '../types';
+import type { AppAction } from '../../../app/store/reducers/appAction';
+import { commonReducer } from '../../../app/store/reducers/common';
+import { isUid } from '../entries';
+import { contactsReducer } from '../../../app/store/reducers/contacts';
+import { fetcherReducer } from '../../../app/store/reducers/fetcher';
+import { foldersReducer } from '../../../app/store/reducers/folders';
+import { mailboxReducer } from '../../../app/store/reducers/mailbox';
+import { messageReducer } from '../../../app/store/reducers/message';
+import { messagesReducer } from '../../../app/store/reducers/messages';
+import { notificationsReducer } from '../../../app/store/reducers/notifications';
+import { profileReducer } from '../../../app/store/reducers/profile';
+import { searchReducer } from '../../../app/store/reducers/search';
+import { settingsReducer } from '../../../app/store/reducers/settings';
 
 const combined = combineReducers({
   folders: foldersReducer,

@@ -3,7 +3,7 @@
  * and failed triple. A type may be listed under several roles; the roles apply
  * in the order started, succeeded, failed, so the later one decides.
  */
-import type { LoadingFlags } from '../../core/state/types';
+import type { LoadingFlags } from './types';
 
 type Types = string | readonly string[];
 type FlagReducer = (state: boolean | undefined, action: { type: unknown }) => boolean;

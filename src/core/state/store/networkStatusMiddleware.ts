@@ -4,8 +4,8 @@
  * failed request is not enough: the store goes offline only when the third
  * delayed check without an "online" between them finds it still online.
  */
-import { networkStatusChange } from '../../core/state/actionTypes';
-import { isNavigatorOnline } from '../../core/platform/detect';
+import { networkStatusChange } from '../actionTypes';
+import { isNavigatorOnline } from '../../platform/detect';
 import type { AppMiddleware } from './types';
 
 export const OFFLINE_CHECK_DELAY_MS = 3000;
