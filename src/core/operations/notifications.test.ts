@@ -7,7 +7,7 @@ import {
   onlineText,
   removeNotification,
 } from './notifications';
-import { makeTestStore } from './testStore';
+import { makeTestStore } from '../../test/testStore';
 
 const waiting = 'Письмо переместится в папку "Черновики", когда появится соединение с интернетом';
 

@@ -8,7 +8,7 @@ import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { vi } from 'vitest';
-import type { NativeBridge, WrapperPluginName, WrapperPlugins } from './bridge';
+import type { NativeBridge, WrapperPluginName, WrapperPlugins } from '../core/platform/bridge';
 
 export type FakePlatform = 'web' | 'android' | 'ios';
 export type StandardPluginName = 'app' | 'push' | 'localNotifications' | 'splashScreen';
@@ -156,11 +156,11 @@ export const FAKE_SETTINGS: Readonly<
  * imported afterwards (detect.ts, config) fix their load-time flags from it:
  *
  *   const fake = await installFakeBridge({ platform: 'ios' });
- *   const detect = await import('./detect');
+ *   const detect = await import('../core/platform/detect');
  */
 export async function installFakeBridge(options: FakeBridgeOptions = {}): Promise<FakeBridge> {
   vi.resetModules();
-  const { setBridge } = await import('./bridge');
+  const { setBridge } = await import('../core/platform/bridge');
   const fake = createFakeBridge(options);
   setBridge(fake.bridge);
   if (options.screen) {

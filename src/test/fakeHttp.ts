@@ -9,8 +9,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { setHttpAdapter } from './http';
-import type { UploadProgress } from './types';
+import { setHttpAdapter } from '../core/api/http';
+import type { UploadProgress } from '../core/api/types';
 
 export interface FakeRequest {
   method: string;

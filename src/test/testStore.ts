@@ -2,9 +2,9 @@
  * A real application store for the operations' tests, with a dispatch that
  * records every action it passes on.
  */
-import { createAppStore, type AppStore } from '../state/store/store';
-import type { AppState } from '../state/types';
-import type { Action, Dispatch, Operation } from './shared';
+import { createAppStore, type AppStore } from '../core/state/store/store';
+import type { AppState } from '../core/state/types';
+import type { Action, Dispatch, Operation } from '../core/operations/shared';
 
 export interface TestStore {
   store: AppStore;
