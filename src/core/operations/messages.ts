@@ -15,7 +15,6 @@ import {
   movingMessagesFailed,
   movingMessagesStarted,
   movingMessagesSucceded,
-  setFilters,
   settingMessagesFavouriteFailed,
   settingMessagesFavouriteStarted,
   settingMessagesFavouriteSucceded,
@@ -109,8 +108,6 @@ export function updateMessages(request: ListRequest): Operation {
     }
   };
 }
-
-export const setMessagesFilters = setFilters;
 
 // Offline outbox
 

@@ -3,7 +3,6 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { API_CONFIG } from '../config/apiConfig';
 import { addOutboxMessages } from '../operations/messages';
 import {
-  loadingFoldersSucceeded,
   loadingSettingsSucceded,
   mailboxLoadingSucceeded,
   updatingMessagesSucceded,
@@ -15,6 +14,7 @@ import { connectionType, isNavigatorOnline, notificationsSupported } from './det
 import { reportError } from './errorReports';
 import { postToServiceWorker } from './serviceWorkerMessages';
 import { subscribePushProject, unsubscribePushProject } from './webPush';
+import { loadingFoldersSucceeded } from '../state/folders/actions';
 
 export type WorkerActionHandler = (payload: unknown) => void;
 

@@ -1,14 +1,22 @@
 import * as actions from './actionTypes';
-import { actionGroups } from './actionTypes';
+import * as folders from './folders/actions';
+import * as profile from '../../app/store/profileActions';
 
-const allCreators = Object.values(actionGroups).flatMap((group) => Object.values(group));
-const allTypes = allCreators.map((creator) => creator.type as string);
+/** Every slice's creators. */
+const slices = { actions, folders, profile };
+
+type Creator = ((payload?: unknown) => unknown) & { type: string };
+const isCreator = (value: unknown): value is Creator =>
+  typeof value === 'function' && typeof (value as { type?: unknown }).type === 'string';
+const allCreators = Object.values(slices).flatMap((module) =>
+  Object.values(module as Record<string, unknown>).filter(isCreator),
+);
+const allTypes = allCreators.map((creator) => creator.type);
 
 describe('action types', () => {
-  it('defines 72 distinct types in ten areas', () => {
-    expect(Object.keys(actionGroups)).toHaveLength(10);
-    expect(allTypes).toHaveLength(72);
-    expect(new Set(allTypes).size).toBe(72);
+  it('defines 78 distinct types', () => {
+    expect(allTypes).toHaveLength(78);
+    expect(new Set(allTypes).size).toBe(78);
   });
 
   it('spells the success of exactly nine families "_SUCCEDED"', () => {
@@ -28,7 +36,7 @@ describe('action types', () => {
         'RENDERING_MESSAGE',
       ].sort(),
     );
-    expect(allTypes.filter((type) => type.endsWith('_SUCCEEDED'))).toHaveLength(11);
+    expect(allTypes.filter((type) => type.endsWith('_SUCCEEDED'))).toHaveLength(13);
   });
 
   it.each([
@@ -42,18 +50,12 @@ describe('action types', () => {
     expect(allTypes).toContain(type);
   });
 
-  it('exports each type text under its own name', () => {
-    for (const type of allTypes) {
-      expect((actions as Record<string, unknown>)[type]).toBe(type);
-    }
-  });
-
   it('builds actions with the payload and exposes the type', () => {
-    expect(actions.setLastVisitedFolder('Spam')).toEqual({
+    expect(folders.setLastVisitedFolder('Spam')).toEqual({
       type: 'SET_LAST_VISITED_FOLDER',
       payload: 'Spam',
     });
-    expect(actions.loadingFoldersStarted()).toEqual({ type: 'LOADING_FOLDERS_STARTED' });
+    expect(folders.loadingFoldersStarted()).toEqual({ type: 'LOADING_FOLDERS_STARTED' });
     expect(actions.updatingMessagesSucceded.type).toBe('UPDATING_MESSAGES_SUCCEDED');
     expect(String(actions.clearingSearch)).toBe('CLEARING_SEARCH');
     expect(actions.clearingSearch.match({ type: 'CLEARING_SEARCH' })).toBe(true);

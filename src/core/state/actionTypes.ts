@@ -8,8 +8,6 @@
  */
 import type { ReactNode } from 'react';
 import type {
-  FolderInfo,
-  FolderMap,
   FolderMessagesPage,
   ListFilters,
   MailboxInfo,
@@ -93,16 +91,6 @@ export interface RenderingMessagePayload {
   seen: boolean;
 }
 
-export interface RecentUidPayload {
-  folderName: string;
-  recentUid: Uid | null;
-}
-
-export interface RenameFolderPayload {
-  oldName: string;
-  newName: string;
-}
-
 export interface ContactsReply {
   addressbook?: { contacts?: unknown };
   [field: string]: unknown;
@@ -166,9 +154,6 @@ export const renderMessagesAsyncCanceled = payloadAction<{ uid: Uid }>()(
   'RENDER_MESSAGES_ASYNC_CANCELED',
 );
 
-/** The list's filter record, stored as messages.filters. */
-export const setMessagesFilters = setFilters;
-
 export const messageListActions = {
   loadingMessagesStarted,
   loadingMessagesSucceded,
@@ -197,36 +182,6 @@ export const messageListActions = {
   renderMessagesAsyncSucceeded,
   renderMessagesAsyncFailed,
   renderMessagesAsyncCanceled,
-};
-
-// Folders (11)
-
-export const loadingFoldersStarted = emptyAction('LOADING_FOLDERS_STARTED');
-export const loadingFoldersSucceeded = payloadAction<FolderMap>()('LOADING_FOLDERS_SUCCEEDED');
-export const loadingFoldersFailed = emptyAction('LOADING_FOLDERS_FAILED');
-export const clearingFolderStarted = payloadAction<FolderInfo>()('CLEARING_FOLDER_STARTED');
-export const clearingFolderSucceeded = payloadAction<FolderInfo>()('CLEARING_FOLDER_SUCCEEDED');
-export const clearingFolderFailed = payloadAction<FolderInfo>()('CLEARING_FOLDER_FAILED');
-export const setLastVisitedFolder = payloadAction<string>()('SET_LAST_VISITED_FOLDER');
-export const creatingFolderSucceeded = payloadAction<string>()('CREATING_FOLDER_SUCCEEDED');
-export const renamingFolderSucceeded = payloadAction<RenameFolderPayload>()(
-  'RENAMING_FOLDER_SUCCEEDED',
-);
-export const deletingFolderSucceeded = payloadAction<string>()('DELETING_FOLDER_SUCCEEDED');
-export const setFoldersRecentUid = payloadAction<RecentUidPayload>()('SET_FOLDERS_RECENT_UID');
-
-export const folderActions = {
-  loadingFoldersStarted,
-  loadingFoldersSucceeded,
-  loadingFoldersFailed,
-  clearingFolderStarted,
-  clearingFolderSucceeded,
-  clearingFolderFailed,
-  setLastVisitedFolder,
-  creatingFolderSucceeded,
-  renamingFolderSucceeded,
-  deletingFolderSucceeded,
-  setFoldersRecentUid,
 };
 
 // Notifications (2)
@@ -360,7 +315,6 @@ export const accountsActions = {
 /** All creators of the mail core, by area. */
 export const actionGroups = {
   messageList: messageListActions,
-  folders: folderActions,
   notifications: notificationActions,
   settings: settingsActions,
   common: commonActions,
@@ -378,7 +332,6 @@ type GroupActions<G> = ActionOfCreator<Creators<G>>;
 /** Every action of the mail core, as a union discriminated by `type`. */
 export type CoreAction =
   | GroupActions<typeof messageListActions>
-  | GroupActions<typeof folderActions>
   | GroupActions<typeof notificationActions>
   | GroupActions<typeof settingsActions>
   | GroupActions<typeof commonActions>
@@ -418,17 +371,6 @@ export const RENDER_MESSAGES_ASYNC_STARTED = renderMessagesAsyncStarted.type;
 export const RENDER_MESSAGES_ASYNC_SUCCEEDED = renderMessagesAsyncSucceeded.type;
 export const RENDER_MESSAGES_ASYNC_FAILED = renderMessagesAsyncFailed.type;
 export const RENDER_MESSAGES_ASYNC_CANCELED = renderMessagesAsyncCanceled.type;
-export const LOADING_FOLDERS_STARTED = loadingFoldersStarted.type;
-export const LOADING_FOLDERS_SUCCEEDED = loadingFoldersSucceeded.type;
-export const LOADING_FOLDERS_FAILED = loadingFoldersFailed.type;
-export const CLEARING_FOLDER_STARTED = clearingFolderStarted.type;
-export const CLEARING_FOLDER_SUCCEEDED = clearingFolderSucceeded.type;
-export const CLEARING_FOLDER_FAILED = clearingFolderFailed.type;
-export const SET_LAST_VISITED_FOLDER = setLastVisitedFolder.type;
-export const CREATING_FOLDER_SUCCEEDED = creatingFolderSucceeded.type;
-export const RENAMING_FOLDER_SUCCEEDED = renamingFolderSucceeded.type;
-export const DELETING_FOLDER_SUCCEEDED = deletingFolderSucceeded.type;
-export const SET_FOLDERS_RECENT_UID = setFoldersRecentUid.type;
 export const ADDING_NOTIFICATION = addingNotification.type;
 export const REMOVING_NOTIFICATION = removingNotification.type;
 export const LOADING_SETTINGS_STARTED = loadingSettingsStarted.type;

@@ -9,14 +9,13 @@ import { FOLDER_TITLES } from '../config';
 import { getEntry, hasEntry, mapFromEntries } from './maps';
 import type {
   AppState,
-  FolderInfo,
-  FolderMap,
   FolderMessagesPage,
   FolderPageRequest,
   MessageMap,
   MessageSummary,
   Uid,
 } from './types';
+import type { FolderInfo, FolderMap } from './folders/types';
 
 type Json = Record<string, unknown>;
 

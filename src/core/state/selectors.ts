@@ -85,7 +85,6 @@ export function compareVersions(a: string | number, b: string | number): number 
 
 // Slices
 
-const selectFolders = (state: AppState) => state.folders;
 const selectMessages = (state: AppState) => state.messages;
 const selectMessage = (state: AppState) => state.message;
 const selectSettings = (state: AppState) => state.settings;
@@ -164,14 +163,6 @@ export const selectMessageFilters = createSelector([selectMessages], (slice) => 
 export const selectCachedMessages = createSelector(
   [selectMessages],
   (slice) => slice.cachedMessages,
-);
-
-// Folders
-
-export const selectFoldersData = createSelector([selectFolders], (slice) => slice.data);
-export const selectLastVisitedFolder = createSelector(
-  [selectFolders],
-  (slice) => slice.lastVisitedFolder,
 );
 
 // Open message

@@ -3,6 +3,10 @@
  * Server records are open: fields the client does not read are carried along.
  */
 import type { ReactNode } from 'react';
+import type { ProfileAction } from '../../app/store/profileActions';
+import type { CoreAction } from './actionTypes';
+import type { FoldersAction } from './folders/actions';
+import type { FoldersState } from './folders/types';
 
 /** Message id within its folder; outbox entries use the letter's messageId (a text). */
 export type Uid = number | string;
@@ -17,18 +21,6 @@ export interface LoadingFlags {
 
 /** Display name, local part, domain; any may be empty. */
 export type Address = [name: string, local: string, domain: string] | string[];
-
-export interface FolderInfo {
-  originName: string;
-  displayName: string;
-  total: number;
-  unseen: number;
-  isSystem: boolean;
-  /** Absent until the first list update of the page, null once the list left the folder. */
-  firstRecentUid?: Uid | null;
-}
-
-export type FolderMap = RecordMap<FolderInfo>;
 
 export interface MessagePreview {
   isLoading: boolean;
@@ -165,11 +157,6 @@ export type ListFilters = Record<string, string | undefined>;
 
 // Slices
 
-export interface FoldersState extends LoadingFlags {
-  data: FolderMap;
-  lastVisitedFolder: string;
-}
-
 export interface MessagesState extends LoadingFlags {
   data: MessageMap;
   cachedData: boolean;
@@ -260,3 +247,6 @@ export interface FolderPageRequest {
   sort: string;
   filter: Record<string, unknown>;
 }
+
+/** Every action the slice reducers know. */
+export type AppAction = CoreAction | ProfileAction | FoldersAction;

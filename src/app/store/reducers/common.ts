@@ -1,8 +1,8 @@
 import * as A from '../../../core/state/actionTypes';
 import { commonInitial } from '../../../core/state/slices/common';
 import type { CommonState } from '../../../core/state/types';
-import type { AppAction } from './appAction';
 import { isRecord } from '../../../core/state/entries';
+import type { AppAction } from '../../../core/state/types';
 
 function set<K extends keyof CommonState>(
   state: CommonState,

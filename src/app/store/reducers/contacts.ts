@@ -3,8 +3,8 @@ import { mapFromEntries } from '../../../core/state/maps';
 import { contactsSliceInitial } from '../../../core/state/slices/contacts';
 import type { Contact, ContactsState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import type { AppAction } from './appAction';
 import { isRecord } from '../../../core/state/entries';
+import type { AppAction } from '../../../core/state/types';
 
 const flags = makeLoadingFlags(
   A.LOADING_CONTACTS_STARTED,

@@ -9,6 +9,15 @@ import type { AppState } from '../../../core/state/types';
 import * as P from '../profileActions';
 import { rootReducer } from '../../../core/state/store/rootReducer';
 import { folder, initialState, mailboxState, message, page, run } from '../../../test/state';
+import {
+  loadingFoldersStarted,
+  loadingFoldersSucceeded,
+  loadingFoldersFailed,
+  creatingFolderSucceeded,
+  clearingFolderSucceeded,
+  clearingFolderStarted,
+  clearingFolderFailed,
+} from '../../../core/state/folders/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -36,7 +45,7 @@ describe('loading flags', () => {
   const neutralRender = { uid: 2, folder: 'INBOX', seen: true };
 
   it.each<[FlaggedSlice, UnknownAction, UnknownAction, UnknownAction]>([
-    ['folders', A.loadingFoldersStarted(), A.loadingFoldersSucceeded({}), A.loadingFoldersFailed()],
+    ['folders', loadingFoldersStarted(), loadingFoldersSucceeded({}), loadingFoldersFailed()],
     [
       'messages',
       A.updatingMessagesStarted(),
@@ -301,8 +310,8 @@ describe('effects of single rows', () => {
     ],
     [
       'CREATING_FOLDER_SUCCEEDED sets an empty record over a known folder',
-      A.loadingFoldersSucceeded({ Work: folder('Work', 4, 2) }),
-      A.creatingFolderSucceeded('Work'),
+      loadingFoldersSucceeded({ Work: folder('Work', 4, 2) }),
+      creatingFolderSucceeded('Work'),
       (s) => s.folders.data.Work,
       folder('Work', 0, 0),
     ],
@@ -344,10 +353,7 @@ describe('effects of single rows', () => {
 
   it.each<[string, UnknownAction]>([
     ['DELETING_MESSAGES_SUCCEDED of another uid', A.deletingMessagesSucceded({ uid: [1] })],
-    [
-      'CLEARING_FOLDER_SUCCEEDED of another folder',
-      A.clearingFolderSucceeded(folder('Spam', 1, 1)),
-    ],
+    ['CLEARING_FOLDER_SUCCEEDED of another folder', clearingFolderSucceeded(folder('Spam', 1, 1))],
     [
       'MOVING_MESSAGES_SUCCEDED of another uid',
       A.movingMessagesSucceded({ uid: [1], total: 1, from: 'INBOX', to: 'Trash', unseen: 1 }),
@@ -413,9 +419,9 @@ describe('effects of single rows', () => {
 
 describe('payloads of the wrong shape', () => {
   it.each<[string, UnknownAction]>([
-    ['CLEARING_FOLDER_STARTED', A.clearingFolderStarted({} as never)],
-    ['CLEARING_FOLDER_SUCCEEDED', A.clearingFolderSucceeded({} as never)],
-    ['CLEARING_FOLDER_FAILED', A.clearingFolderFailed({} as never)],
+    ['CLEARING_FOLDER_STARTED', clearingFolderStarted({} as never)],
+    ['CLEARING_FOLDER_SUCCEEDED', clearingFolderSucceeded({} as never)],
+    ['CLEARING_FOLDER_FAILED', clearingFolderFailed({} as never)],
   ])('%s without a folder name touches no letter', (_row, action) => {
     const before = mailboxState();
     // A letter whose record lacks the folder must not be taken for one of a nameless folder.
@@ -463,7 +469,7 @@ describe('payloads of the wrong shape', () => {
     const before = mailboxState();
     const state = run(
       before,
-      A.loadingFoldersSucceeded({ INBOX: 'broken', Work: folder('Work', 1, 0) } as never),
+      loadingFoldersSucceeded({ INBOX: 'broken', Work: folder('Work', 1, 0) } as never),
     );
     expect(state.folders.data.INBOX).toEqual(before.folders.data.INBOX);
     expect(state.folders.data.Work).toMatchObject({ total: 1 });

@@ -2,8 +2,8 @@ import * as A from '../../../core/state/actionTypes';
 import { fetcherSliceInitial } from '../../../core/state/slices/fetcher';
 import type { CollectedAccount, FetcherState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import type { AppAction } from './appAction';
 import { isRecord } from '../../../core/state/entries';
+import type { AppAction } from '../../../core/state/types';
 
 const flags = makeLoadingFlags(
   A.LOADING_ACCOUNTS_STARTED,

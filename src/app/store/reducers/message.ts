@@ -2,9 +2,10 @@ import * as A from '../../../core/state/actionTypes';
 import { messageInitial, messageSliceInitial } from '../../../core/state/slices/message';
 import type { MessageState, OpenMessage } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import type { AppAction } from './appAction';
 import { assign, inFolder, isRecord, uidList } from '../../../core/state/entries';
 import { knownFlags } from './messages';
+import type { AppAction } from '../../../core/state/types';
+import { clearingFolderSucceeded } from '../../../core/state/folders/actions';
 
 const flags = makeLoadingFlags(
   A.RENDERING_MESSAGE_STARTED,
@@ -23,7 +24,7 @@ function openMessage(data: OpenMessage, action: AppAction): OpenMessage {
       return names(data, action.payload?.uid) && inFolder(data, action.payload?.from)
         ? messageInitial
         : data;
-    case A.CLEARING_FOLDER_SUCCEEDED:
+    case clearingFolderSucceeded.type:
       return data.folder !== undefined && data.folder === action.payload?.originName
         ? messageInitial
         : data;

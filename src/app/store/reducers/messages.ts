@@ -5,7 +5,6 @@ import { keepPreviews, readableFields } from '../../../core/state/normalizers';
 import { messagesSliceInitial } from '../../../core/state/slices/messages';
 import type { MessageMap, MessageSummary, MessagesState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import type { AppAction } from './appAction';
 import {
   assign,
   isRecord,
@@ -17,6 +16,12 @@ import {
   updateEntries,
   updateWhere,
 } from '../../../core/state/entries';
+import type { AppAction } from '../../../core/state/types';
+import {
+  clearingFolderStarted,
+  clearingFolderFailed,
+  clearingFolderSucceeded,
+} from '../../../core/state/folders/actions';
 
 const flags = makeLoadingFlags(
   A.UPDATING_MESSAGES_STARTED,
@@ -92,19 +97,19 @@ export function commonListEffects(data: MessageMap, action: AppAction): MessageM
       return updateEntries(data, action.payload?.uid, (m) => assign(m, { flagged }));
     }
 
-    case A.CLEARING_FOLDER_STARTED:
-    case A.CLEARING_FOLDER_FAILED: {
+    case clearingFolderStarted.type:
+    case clearingFolderFailed.type: {
       const name = action.payload?.originName;
       // No name names no folder, not the letters whose record lacks one.
       if (typeof name !== 'string') return data;
-      const erasing = action.type === A.CLEARING_FOLDER_STARTED;
+      const erasing = action.type === clearingFolderStarted.type;
       return updateWhere(
         data,
         (m) => m.folder === name,
         (m) => assign(m, { erasing }),
       );
     }
-    case A.CLEARING_FOLDER_SUCCEEDED: {
+    case clearingFolderSucceeded.type: {
       const name = action.payload?.originName;
       if (typeof name !== 'string') return data;
       return removeWhere(data, (m) => m.folder === name);

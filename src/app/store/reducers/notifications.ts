@@ -2,8 +2,8 @@ import * as A from '../../../core/state/actionTypes';
 import { notificationsInitial } from '../../../core/state/slices/notifications';
 import type { NotificationRecord, NotificationsState } from '../../../core/state/types';
 import { randomId } from '../../../core/util/helpers';
-import type { AppAction } from './appAction';
 import { isRecord } from '../../../core/state/entries';
+import type { AppAction } from '../../../core/state/types';
 
 export const NO_CONNECTION_TEXT = 'Нет подключения к интернету';
 const WAITS_FOR_CONNECTION = 'когда появится соединение с интернетом';

@@ -2,8 +2,8 @@ import { profileSliceInitial } from '../../../core/state/slices/profile';
 import type { ProfileState, UserProfile } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import * as P from '../profileActions';
-import type { AppAction } from './appAction';
 import { isRecord } from '../../../core/state/entries';
+import type { AppAction } from '../../../core/state/types';
 
 const flags = makeLoadingFlags(
   P.LOAD_PROFILE_STARTED,

@@ -2,9 +2,9 @@ import * as A from '../../../core/state/actionTypes';
 import { searchSliceInitial } from '../../../core/state/slices/search';
 import type { MessageMap, SearchState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import type { AppAction } from './appAction';
 import { assign, isRecord, pageMessages, updateEntries } from '../../../core/state/entries';
 import { commonListEffects } from './messages';
+import type { AppAction } from '../../../core/state/types';
 
 // "CLEARING_SEARCH" is a start and a failure at once: both flags end false.
 const flags = makeLoadingFlags(

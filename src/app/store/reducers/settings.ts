@@ -3,8 +3,8 @@ import { settingsSliceInitial } from '../../../core/state/slices/settings';
 import { storeThrough } from '../../../core/state/storage';
 import type { PendingSettingsUpdate, SettingsState, UserSettings } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import type { AppAction } from './appAction';
 import { isRecord } from '../../../core/state/entries';
+import type { AppAction } from '../../../core/state/types';
 
 const store = storeThrough('settings');
 

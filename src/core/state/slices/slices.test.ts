@@ -1,9 +1,9 @@
-/** The published keys and initial values of the slices, read as the page loads. */
+/** The initial values of the slices, read as the page loads. */
 
 async function loadSlices() {
   vi.resetModules();
   return {
-    folders: await import('./folders'),
+    folders: await import('../folders/reducer'),
     messages: await import('./messages'),
     message: await import('./message'),
     settings: await import('./settings'),
@@ -20,11 +20,8 @@ beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
 
 describe('slice initial values', () => {
-  it('publishes each key and the constant initial values', async () => {
+  it('publishes the constant initial values', async () => {
     const s = await loadSlices();
-    // Each module's key is its own name: FOLDERS_KEY is "folders", and so on.
-    for (const [name, module] of Object.entries(s))
-      expect((module as Record<string, unknown>)[`${name.toUpperCase()}_KEY`]).toBe(name);
     expect(s.folders.foldersInitial).toEqual({
       data: {},
       lastVisitedFolder: 'INBOX',

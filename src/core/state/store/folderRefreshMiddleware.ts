@@ -4,11 +4,12 @@
  * visited one before the reducers see the update.
  */
 import { LIST_CONFIG } from '../../config';
-import { setLastVisitedFolder, UPDATING_MESSAGES_SUCCEDED } from '../actionTypes';
+import { UPDATING_MESSAGES_SUCCEDED } from '../actionTypes';
 import type { FolderMessagesPage, FolderPageRequest } from '../types';
 import { connectionType, isNavigatorOnline, isPageVisible } from '../../platform/detect';
 import { parseQuery } from '../../util/history';
 import type { AppDispatch, AppMiddleware, AppOperation } from './types';
+import { setLastVisitedFolder } from '../folders/actions';
 
 export interface RefreshOperations {
   /** The folder load operation (it resolves, never rejects). */

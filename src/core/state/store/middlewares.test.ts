@@ -2,6 +2,7 @@ import * as A from '../actionTypes';
 import type { FolderPageRequest } from '../types';
 import { createAppStore, type AppStore } from './store';
 import { getRefreshInterval } from './folderRefreshMiddleware';
+import { setLastVisitedFolder } from '../folders/actions';
 
 const platform = vi.hoisted(() => ({
   connection: '4g' as string | undefined,
@@ -191,7 +192,7 @@ describe('folderRefreshMiddleware', () => {
   it('runs operations dispatched as functions and returns their result', async () => {
     const { store } = setup();
     const result = store.dispatch((dispatch, getState) => {
-      dispatch(A.setLastVisitedFolder('X'));
+      dispatch(setLastVisitedFolder('X'));
       return Promise.resolve(getState().folders.lastVisitedFolder);
     });
     await expect(result).resolves.toBe('X');

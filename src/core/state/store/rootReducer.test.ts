@@ -3,6 +3,19 @@ import type { AppState, UserSettings } from '../types';
 import * as P from '../../../app/store/profileActions';
 import { rootReducer } from './rootReducer';
 import { folder, initialState, mailboxState, message, page, run } from '../../../test/state';
+import {
+  clearingFolderStarted,
+  clearingFolderFailed,
+  clearingFolderSucceeded,
+  setLastVisitedFolder,
+  setFoldersRecentUid,
+  loadingFoldersStarted,
+  loadingFoldersSucceeded,
+  renamingFolderSucceeded,
+  creatingFolderSucceeded,
+  deletingFolderSucceeded,
+  loadingFoldersFailed,
+} from '../folders/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -49,8 +62,8 @@ describe('optimistic families', () => {
       A.settingMessagesFavouriteStarted(unfav),
       A.settingMessagesFavouriteFailed(unfav),
     ],
-    ['clear folder', A.clearingFolderStarted(inbox), A.clearingFolderFailed(inbox)],
-    ['clear search folder', A.clearingFolderStarted(spam), A.clearingFolderFailed(spam)],
+    ['clear folder', clearingFolderStarted(inbox), clearingFolderFailed(inbox)],
+    ['clear search folder', clearingFolderStarted(spam), clearingFolderFailed(spam)],
     [
       'rendering',
       A.renderingMessageStarted({ uid: 1, folder: 'INBOX', seen: false }),
@@ -123,11 +136,11 @@ describe('optimistic families', () => {
   });
 
   it('clear folder: STARTED zeroes counters and marks, SUCCEEDED removes the folder letters and closes the open one', () => {
-    const during = run(mailboxState(), A.clearingFolderStarted(inbox));
+    const during = run(mailboxState(), clearingFolderStarted(inbox));
     expect(during.folders.data.INBOX).toMatchObject({ total: 0, unseen: 0 });
     expect(Object.values(during.messages.data).every((m) => m.erasing)).toBe(true);
     expect(during.search.data.messages[4].erasing).toBe(false);
-    const done = run(during, A.clearingFolderSucceeded(inbox));
+    const done = run(during, clearingFolderSucceeded(inbox));
     expect(done.messages.data).toEqual({});
     expect(Object.keys(done.search.data.messages)).toEqual(['4']);
     expect(done.message.data).toEqual({});
@@ -257,7 +270,7 @@ describe('list loads', () => {
   it('a load of the folder of the last update merges into its list', () => {
     const updated = run(
       mailboxState(),
-      A.setLastVisitedFolder('Trash'),
+      setLastVisitedFolder('Trash'),
       A.updatingMessagesSucceded(page('Trash', { 3: message(3, 'Trash') })),
     );
     const state = run(
@@ -304,9 +317,9 @@ describe('list loads', () => {
     const state = run(
       mailboxState(),
       A.updatingMessagesSucceded(page('INBOX', {}, { firstRecentUid: 40 })),
-      A.setFoldersRecentUid({ folderName: 'INBOX', recentUid: null }),
+      setFoldersRecentUid({ folderName: 'INBOX', recentUid: null }),
       A.updatingMessagesSucceded(page('INBOX', {}, { firstRecentUid: 41 })),
-      A.setFoldersRecentUid({ folderName: 'OUTBOX', recentUid: null }),
+      setFoldersRecentUid({ folderName: 'OUTBOX', recentUid: null }),
     );
     expect(state.folders.data.INBOX.firstRecentUid).toBeNull();
     expect(state.folders.data.OUTBOX).toBeUndefined();
@@ -360,8 +373,8 @@ describe('folders', () => {
     );
     const state = run(
       base,
-      A.loadingFoldersStarted(),
-      A.loadingFoldersSucceeded({
+      loadingFoldersStarted(),
+      loadingFoldersSucceeded({
         INBOX: folder('INBOX', 11, 4, { displayName: 'Входящие', isSystem: true }),
         Work: folder('Work', 1, 0),
       }),
@@ -376,19 +389,19 @@ describe('folders', () => {
     (name) => {
       const state = run(
         initialState(),
-        A.loadingFoldersSucceeded({ [name]: folder(name, 3, 1) }),
+        loadingFoldersSucceeded({ [name]: folder(name, 3, 1) }),
         A.movingMessagesStarted({ uid: [1], total: 1, from: 'INBOX', to: name, unseen: 1 }),
         A.updatingMessagesSucceded(page(name, { 1: message(1, name) }, { total: 4, unseen: 2 })),
       );
       expect(Object.prototype.hasOwnProperty.call(state.folders.data, name)).toBe(true);
       expect(Object.getPrototypeOf(state.folders.data)).toBe(Object.prototype);
       expect(state.folders.data[name]).toMatchObject({ originName: name, total: 4, unseen: 2 });
-      const renamed = run(state, A.renamingFolderSucceeded({ oldName: name, newName: 'Plain' }));
+      const renamed = run(state, renamingFolderSucceeded({ oldName: name, newName: 'Plain' }));
       expect(Object.keys(renamed.folders.data)).toEqual(['Plain']);
       const created = run(
         initialState(),
-        A.creatingFolderSucceeded(name),
-        A.deletingFolderSucceeded('other'),
+        creatingFolderSucceeded(name),
+        deletingFolderSucceeded('other'),
       );
       expect(Object.keys(created.folders.data)).toEqual([name]);
     },
@@ -397,10 +410,10 @@ describe('folders', () => {
   it('creates, renames and deletes folders from socket events', () => {
     const state = run(
       mailboxState(),
-      A.creatingFolderSucceeded('Work'),
-      A.renamingFolderSucceeded({ oldName: 'Trash', newName: 'Bin' }),
-      A.deletingFolderSucceeded('Spam'),
-      A.renamingFolderSucceeded({ oldName: 'Missing', newName: 'X' }),
+      creatingFolderSucceeded('Work'),
+      renamingFolderSucceeded({ oldName: 'Trash', newName: 'Bin' }),
+      deletingFolderSucceeded('Spam'),
+      renamingFolderSucceeded({ oldName: 'Missing', newName: 'X' }),
     );
     expect(state.folders.data.Work).toEqual({
       originName: 'Work',
@@ -429,9 +442,9 @@ describe('folders', () => {
   it('takes the last visited folder before the list update (refresh middleware) and flags', () => {
     const state = run(
       initialState(),
-      A.setLastVisitedFolder('Spam'),
-      A.loadingFoldersStarted(),
-      A.loadingFoldersFailed(),
+      setLastVisitedFolder('Spam'),
+      loadingFoldersStarted(),
+      loadingFoldersFailed(),
     );
     expect(state.folders).toMatchObject({
       lastVisitedFolder: 'Spam',

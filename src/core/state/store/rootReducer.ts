@@ -2,12 +2,11 @@ import { combineReducers, type UnknownAction } from 'redux';
 import { ADD_MESSAGE, LOADING_MESSAGES_SUCCEDED } from '../actionTypes';
 import { hasEntry } from '../maps';
 import type { AppState } from '../types';
-import type { AppAction } from '../../../app/store/reducers/appAction';
 import { commonReducer } from '../../../app/store/reducers/common';
 import { isUid } from '../entries';
 import { contactsReducer } from '../../../app/store/reducers/contacts';
 import { fetcherReducer } from '../../../app/store/reducers/fetcher';
-import { foldersReducer } from '../../../app/store/reducers/folders';
+import { foldersReducer } from '../folders/reducer';
 import { mailboxReducer } from '../../../app/store/reducers/mailbox';
 import { messageReducer } from '../../../app/store/reducers/message';
 import { messagesReducer } from '../../../app/store/reducers/messages';
@@ -15,6 +14,7 @@ import { notificationsReducer } from '../../../app/store/reducers/notifications'
 import { profileReducer } from '../../../app/store/reducers/profile';
 import { searchReducer } from '../../../app/store/reducers/search';
 import { settingsReducer } from '../../../app/store/reducers/settings';
+import type { AppAction } from '../types';
 
 const combined = combineReducers({
   folders: foldersReducer,

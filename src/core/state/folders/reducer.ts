@@ -1,16 +1,36 @@
-import * as A from '../../../core/state/actionTypes';
-import { getEntry, withEntry, withoutEntry } from '../../../core/state/maps';
-import { emptyFolder, folderTitle } from '../../../core/state/normalizers';
-import { foldersInitial } from '../../../core/state/slices/folders';
-import type { FolderInfo, FolderMap, FoldersState, Uid } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import type { AppAction } from './appAction';
-import { assign, isRecord, isUid, uidList } from '../../../core/state/entries';
+/** The folder list and its counters: every action that moves a count lands here. */
+import * as A from '../actionTypes';
+import { getEntry, withEntry, withoutEntry } from '../maps';
+import { emptyFolder, folderTitle } from '../normalizers';
+import type { Uid } from '../types';
+import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
+import { assign, isRecord, isUid, uidList } from '../entries';
+import type { AppAction } from '../types';
+import type { FolderInfo, FolderMap, FoldersState } from './types';
+import {
+  loadingFoldersStarted,
+  loadingFoldersSucceeded,
+  loadingFoldersFailed,
+  clearingFolderStarted,
+  clearingFolderFailed,
+  creatingFolderSucceeded,
+  renamingFolderSucceeded,
+  deletingFolderSucceeded,
+  setFoldersRecentUid,
+  setLastVisitedFolder,
+} from './actions';
+
+export const foldersInitial: FoldersState = {
+  data: {},
+  lastVisitedFolder: 'INBOX',
+  isLoaded: false,
+  isLoading: false,
+};
 
 const flags = makeLoadingFlags(
-  A.LOADING_FOLDERS_STARTED,
-  A.LOADING_FOLDERS_SUCCEEDED,
-  A.LOADING_FOLDERS_FAILED,
+  loadingFoldersStarted.type,
+  loadingFoldersSucceeded.type,
+  loadingFoldersFailed.type,
 );
 
 /** Set by the root reducer on "ADD_MESSAGE" when the list already holds the letter. */
@@ -74,32 +94,32 @@ function mergeFolders(data: FolderMap, payload: unknown): FolderMap {
 
 function foldersData(data: FolderMap, action: AppAction): FolderMap {
   switch (action.type) {
-    case A.LOADING_FOLDERS_SUCCEEDED:
+    case loadingFoldersSucceeded.type:
       return mergeFolders(data, action.payload);
 
-    case A.CLEARING_FOLDER_STARTED:
+    case clearingFolderStarted.type:
       return updateFolder(data, action.payload?.originName, (folder) =>
         assign(folder, { total: 0, unseen: 0 }),
       );
-    case A.CLEARING_FOLDER_FAILED: {
+    case clearingFolderFailed.type: {
       const { total, unseen } = action.payload ?? {};
       return updateFolder(data, action.payload?.originName, (folder) =>
         assign(folder, { total: Number(total) || 0, unseen: Number(unseen) || 0 }),
       );
     }
 
-    case A.CREATING_FOLDER_SUCCEEDED:
+    case creatingFolderSucceeded.type:
       return typeof action.payload === 'string'
         ? withEntry(data, action.payload, emptyFolder(action.payload))
         : data;
-    case A.RENAMING_FOLDER_SUCCEEDED: {
+    case renamingFolderSucceeded.type: {
       const { oldName, newName } = action.payload ?? {};
       const folder = typeof oldName === 'string' ? getEntry(data, oldName) : undefined;
       if (!folder || typeof newName !== 'string' || newName === '') return data;
       const renamed = { ...folder, originName: newName, displayName: newName };
       return withEntry(withoutEntry(data, oldName as string), newName, renamed);
     }
-    case A.DELETING_FOLDER_SUCCEEDED:
+    case deletingFolderSucceeded.type:
       return typeof action.payload === 'string' ? withoutEntry(data, action.payload) : data;
 
     case A.LOADING_MESSAGES_SUCCEDED:
@@ -120,7 +140,7 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
       return next === getEntry(data, page.name) ? data : withEntry(data, page.name, next);
     }
 
-    case A.SET_FOLDERS_RECENT_UID:
+    case setFoldersRecentUid.type:
       return updateFolder(data, action.payload?.folderName, (folder) =>
         assign(folder, { firstRecentUid: action.payload.recentUid }),
       );
@@ -181,7 +201,7 @@ export function foldersReducer(
   let next = applyLoadingFlags(flags, state, action);
   const data = foldersData(next.data, action);
   if (data !== next.data) next = { ...next, data };
-  if (action.type === A.SET_LAST_VISITED_FOLDER && typeof action.payload === 'string') {
+  if (action.type === setLastVisitedFolder.type && typeof action.payload === 'string') {
     if (next.lastVisitedFolder !== action.payload)
       next = { ...next, lastVisitedFolder: action.payload };
   }
