@@ -1,8 +1,9 @@
 /** Fixtures for the store's tests. */
 import type { UnknownAction } from 'redux';
-import type { AppState, FolderMessagesPage, MessageMap, MessageSummary } from '../core/state/types';
+import type { AppState } from '../core/state/types';
 import { rootReducer } from '../core/state/store/rootReducer';
 import type { FolderInfo } from '../core/state/folders/types';
+import type { FolderMessagesPage, MessageMap, MessageSummary } from '../core/state/messages/types';
 
 export function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {

@@ -4,6 +4,28 @@
  */
 import { mailApi } from '../api/mailApi';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
+import { getEntry, mapFromEntries } from '../state/maps';
+import {
+  allKnownMessages,
+  countUnseen,
+  folderTitle,
+  requestFolderMessages,
+} from '../state/normalizers';
+import { selectMailboxFill } from '../state/selectors';
+import type { Address, AppState, FolderPageRequest, Uid } from '../state/types';
+import { onlineText } from './notifications';
+import { previewQueues } from './previews';
+import {
+  DELETE_FAILED,
+  isNetworkError,
+  isRecord,
+  SERVER_UNAVAILABLE,
+  showSnackbar,
+  type Dispatch,
+  type GetState,
+  type Operation,
+} from './shared';
+import type { MessageSummary } from '../state/messages/types';
 import {
   cachedMessagesFinded,
   deletingMessagesFailed,
@@ -24,30 +46,8 @@ import {
   updatingMessagesFailed,
   updatingMessagesStarted,
   updatingMessagesSucceded,
-  type DeleteBatch,
-  type MoveBatch,
-} from '../state/actionTypes';
-import { getEntry, mapFromEntries } from '../state/maps';
-import {
-  allKnownMessages,
-  countUnseen,
-  folderTitle,
-  requestFolderMessages,
-} from '../state/normalizers';
-import { selectMailboxFill } from '../state/selectors';
-import type { Address, AppState, FolderPageRequest, MessageSummary, Uid } from '../state/types';
-import { onlineText } from './notifications';
-import { previewQueues } from './previews';
-import {
-  DELETE_FAILED,
-  isNetworkError,
-  isRecord,
-  SERVER_UNAVAILABLE,
-  showSnackbar,
-  type Dispatch,
-  type GetState,
-  type Operation,
-} from './shared';
+} from '../state/messages/actions';
+import type { DeleteBatch, MoveBatch } from '../state/messages/types';
 
 export const OUTBOX = 'OUTBOX';
 export { DELETE_FAILED };

@@ -17,9 +17,10 @@ import {
   updatingSearchSucceeded,
 } from '../state/actionTypes';
 import { requestFolderMessages } from '../state/normalizers';
-import type { FolderMessagesPage, FolderPageRequest, SearchFilter } from '../state/types';
+import type { FolderPageRequest, SearchFilter } from '../state/types';
 import { onlineText } from './notifications';
 import { SERVER_UNAVAILABLE, showSnackbar, type CancelExecutor, type Operation } from './shared';
+import type { FolderMessagesPage } from '../state/messages/types';
 
 /**
  * A new search or a clear ends every older request: their answers would put

@@ -1,14 +1,19 @@
 import * as actions from './actionTypes';
-import * as folders from './folders/actions';
 import * as profile from '../../app/store/profileActions';
+import * as folders from './folders/actions';
+import { loadingMessagesFailed, updatingMessagesSucceded } from './messages/actions';
 
 /** Every slice's creators. */
-const slices = { actions, folders, profile };
+const slices = [
+  actions,
+  profile,
+  ...Object.values(import.meta.glob('./*/actions.ts', { eager: true })),
+];
 
 type Creator = ((payload?: unknown) => unknown) & { type: string };
 const isCreator = (value: unknown): value is Creator =>
   typeof value === 'function' && typeof (value as { type?: unknown }).type === 'string';
-const allCreators = Object.values(slices).flatMap((module) =>
+const allCreators = slices.flatMap((module) =>
   Object.values(module as Record<string, unknown>).filter(isCreator),
 );
 const allTypes = allCreators.map((creator) => creator.type);
@@ -56,7 +61,7 @@ describe('action types', () => {
       payload: 'Spam',
     });
     expect(folders.loadingFoldersStarted()).toEqual({ type: 'LOADING_FOLDERS_STARTED' });
-    expect(actions.updatingMessagesSucceded.type).toBe('UPDATING_MESSAGES_SUCCEDED');
+    expect(updatingMessagesSucceded.type).toBe('UPDATING_MESSAGES_SUCCEDED');
     expect(String(actions.clearingSearch)).toBe('CLEARING_SEARCH');
     expect(actions.clearingSearch.match({ type: 'CLEARING_SEARCH' })).toBe(true);
     expect(actions.clearingSearch.match({ type: 'CLEARING_FOLDER_STARTED' })).toBe(false);
@@ -64,11 +69,11 @@ describe('action types', () => {
 
   it('marks an action whose payload is an error', () => {
     const error = new Error('Network Error');
-    expect(actions.loadingMessagesFailed(error)).toEqual({
+    expect(loadingMessagesFailed(error)).toEqual({
       type: 'LOADING_MESSAGES_FAILED',
       payload: error,
       error: true,
     });
-    expect(actions.loadingMessagesFailed('text')).not.toHaveProperty('error');
+    expect(loadingMessagesFailed('text')).not.toHaveProperty('error');
   });
 });

@@ -8,11 +8,7 @@
  */
 import type { ReactNode } from 'react';
 import type {
-  FolderMessagesPage,
-  ListFilters,
   MailboxInfo,
-  MessageMap,
-  MessagePreview,
   NotificationRecord,
   OpenMessage,
   PlatformConfig,
@@ -22,68 +18,9 @@ import type {
 } from './types';
 
 import { emptyAction, payloadAction } from './createAction';
+import type { FolderMessagesPage } from './messages/types';
 
 // Payload records
-
-export interface MessageFlags {
-  seen?: unknown;
-  flagged?: unknown;
-  answered?: unknown;
-  [flag: string]: unknown;
-}
-
-export interface UpdateMessageFlagsPayload {
-  uid: Uid;
-  old_flags?: MessageFlags;
-  new_flags: MessageFlags;
-}
-
-/** The socket's "new_mail" record plus `withoutSnippet`. */
-export interface AddMessagePayload {
-  uid: Uid;
-  box: string;
-  seen?: unknown;
-  withoutSnippet?: boolean;
-  [field: string]: unknown;
-}
-
-export interface DeleteBatch {
-  uid: Uid[];
-  total?: number;
-  from?: string;
-  unseen?: number;
-}
-
-export interface MoveBatch {
-  uid: Uid[];
-  total: number;
-  from: string;
-  to: string;
-  unseen: number;
-}
-
-export interface SeenBatch {
-  folder: string;
-  uid: Uid[];
-  seen: boolean;
-}
-
-export interface FavouriteBatch {
-  uid: Uid[];
-  flagged: boolean;
-}
-
-export interface PreviewStartedPayload {
-  uid: Uid;
-  preview: MessagePreview;
-}
-
-export interface PreviewDonePayload {
-  uid: Uid;
-  folderName: string;
-  preview: MessagePreview;
-  status: 'OK' | 'ERROR';
-}
 
 export interface RenderingMessagePayload {
   uid: Uid;
@@ -100,89 +37,6 @@ export interface AccountsReply {
   rpop2_settings?: unknown;
   [field: string]: unknown;
 }
-
-// Message list (27)
-
-export const loadingMessagesStarted = emptyAction('LOADING_MESSAGES_STARTED');
-export const loadingMessagesSucceded = payloadAction<FolderMessagesPage>()(
-  'LOADING_MESSAGES_SUCCEDED',
-);
-export const loadingMessagesFailed = payloadAction<unknown>()('LOADING_MESSAGES_FAILED');
-export const cachedMessagesFinded = payloadAction<MessageMap>()('CACHED_MESSAGES_FINDED');
-export const updatingMessagesStarted = emptyAction('UPDATING_MESSAGES_STARTED');
-export const updatingMessagesSucceded = payloadAction<FolderMessagesPage>()(
-  'UPDATING_MESSAGES_SUCCEDED',
-);
-export const updatingMessagesFailed = emptyAction('UPDATING_MESSAGES_FAILED');
-export const updateMessageFlags =
-  payloadAction<UpdateMessageFlagsPayload>()('UPDATE_MESSAGE_FLAGS');
-export const setFilters = payloadAction<ListFilters>()('SET_FILTERS');
-export const cachedDataReceived = payloadAction<unknown>()('CACHED_DATA_RECEIVED');
-export const addMessage = payloadAction<AddMessagePayload>()('ADD_MESSAGE');
-export const deletingMessagesStarted = payloadAction<DeleteBatch>()('DELETING_MESSAGES_STARTED');
-export const deletingMessagesSucceded = payloadAction<DeleteBatch>()('DELETING_MESSAGES_SUCCEDED');
-export const deletingMessagesFailed = payloadAction<DeleteBatch>()('DELETING_MESSAGES_FAILED');
-export const movingMessagesStarted = payloadAction<MoveBatch>()('MOVING_MESSAGES_STARTED');
-export const movingMessagesSucceded = payloadAction<MoveBatch>()('MOVING_MESSAGES_SUCCEDED');
-export const movingMessagesFailed = payloadAction<MoveBatch>()('MOVING_MESSAGES_FAILED');
-export const settingMessagesSeenStarted = payloadAction<SeenBatch>()(
-  'SETTING_MESSAGES_SEEN_STARTED',
-);
-export const settingMessagesSeenSucceded = payloadAction<SeenBatch>()(
-  'SETTING_MESSAGES_SEEN_SUCCEDED',
-);
-export const settingMessagesSeenFailed = payloadAction<SeenBatch>()('SETTING_MESSAGES_SEEN_FAILED');
-export const settingMessagesFavouriteStarted = payloadAction<FavouriteBatch>()(
-  'SETTING_MESSAGES_FAVOURITE_STARTED',
-);
-export const settingMessagesFavouriteSucceded = payloadAction<FavouriteBatch>()(
-  'SETTING_MESSAGES_FAVOURITE_SUCCEDED',
-);
-export const settingMessagesFavouriteFailed = payloadAction<FavouriteBatch>()(
-  'SETTING_MESSAGES_FAVOURITE_FAILED',
-);
-export const renderMessagesAsyncStarted = payloadAction<PreviewStartedPayload>()(
-  'RENDER_MESSAGES_ASYNC_STARTED',
-);
-export const renderMessagesAsyncSucceeded = payloadAction<PreviewDonePayload>()(
-  'RENDER_MESSAGES_ASYNC_SUCCEEDED',
-);
-export const renderMessagesAsyncFailed = payloadAction<PreviewDonePayload>()(
-  'RENDER_MESSAGES_ASYNC_FAILED',
-);
-export const renderMessagesAsyncCanceled = payloadAction<{ uid: Uid }>()(
-  'RENDER_MESSAGES_ASYNC_CANCELED',
-);
-
-export const messageListActions = {
-  loadingMessagesStarted,
-  loadingMessagesSucceded,
-  loadingMessagesFailed,
-  cachedMessagesFinded,
-  updatingMessagesStarted,
-  updatingMessagesSucceded,
-  updatingMessagesFailed,
-  updateMessageFlags,
-  setFilters,
-  cachedDataReceived,
-  addMessage,
-  deletingMessagesStarted,
-  deletingMessagesSucceded,
-  deletingMessagesFailed,
-  movingMessagesStarted,
-  movingMessagesSucceded,
-  movingMessagesFailed,
-  settingMessagesSeenStarted,
-  settingMessagesSeenSucceded,
-  settingMessagesSeenFailed,
-  settingMessagesFavouriteStarted,
-  settingMessagesFavouriteSucceded,
-  settingMessagesFavouriteFailed,
-  renderMessagesAsyncStarted,
-  renderMessagesAsyncSucceeded,
-  renderMessagesAsyncFailed,
-  renderMessagesAsyncCanceled,
-};
 
 // Notifications (2)
 
@@ -314,7 +168,6 @@ export const accountsActions = {
 
 /** All creators of the mail core, by area. */
 export const actionGroups = {
-  messageList: messageListActions,
   notifications: notificationActions,
   settings: settingsActions,
   common: commonActions,
@@ -331,7 +184,6 @@ type GroupActions<G> = ActionOfCreator<Creators<G>>;
 
 /** Every action of the mail core, as a union discriminated by `type`. */
 export type CoreAction =
-  | GroupActions<typeof messageListActions>
   | GroupActions<typeof notificationActions>
   | GroupActions<typeof settingsActions>
   | GroupActions<typeof commonActions>
@@ -344,33 +196,6 @@ export type CoreAction =
 export type CoreActionType = CoreAction['type'];
 
 // Type texts, for code that keys on the text itself.
-export const LOADING_MESSAGES_STARTED = loadingMessagesStarted.type;
-export const LOADING_MESSAGES_SUCCEDED = loadingMessagesSucceded.type;
-export const LOADING_MESSAGES_FAILED = loadingMessagesFailed.type;
-export const CACHED_MESSAGES_FINDED = cachedMessagesFinded.type;
-export const UPDATING_MESSAGES_STARTED = updatingMessagesStarted.type;
-export const UPDATING_MESSAGES_SUCCEDED = updatingMessagesSucceded.type;
-export const UPDATING_MESSAGES_FAILED = updatingMessagesFailed.type;
-export const UPDATE_MESSAGE_FLAGS = updateMessageFlags.type;
-export const SET_FILTERS = setFilters.type;
-export const CACHED_DATA_RECEIVED = cachedDataReceived.type;
-export const ADD_MESSAGE = addMessage.type;
-export const DELETING_MESSAGES_STARTED = deletingMessagesStarted.type;
-export const DELETING_MESSAGES_SUCCEDED = deletingMessagesSucceded.type;
-export const DELETING_MESSAGES_FAILED = deletingMessagesFailed.type;
-export const MOVING_MESSAGES_STARTED = movingMessagesStarted.type;
-export const MOVING_MESSAGES_SUCCEDED = movingMessagesSucceded.type;
-export const MOVING_MESSAGES_FAILED = movingMessagesFailed.type;
-export const SETTING_MESSAGES_SEEN_STARTED = settingMessagesSeenStarted.type;
-export const SETTING_MESSAGES_SEEN_SUCCEDED = settingMessagesSeenSucceded.type;
-export const SETTING_MESSAGES_SEEN_FAILED = settingMessagesSeenFailed.type;
-export const SETTING_MESSAGES_FAVOURITE_STARTED = settingMessagesFavouriteStarted.type;
-export const SETTING_MESSAGES_FAVOURITE_SUCCEDED = settingMessagesFavouriteSucceded.type;
-export const SETTING_MESSAGES_FAVOURITE_FAILED = settingMessagesFavouriteFailed.type;
-export const RENDER_MESSAGES_ASYNC_STARTED = renderMessagesAsyncStarted.type;
-export const RENDER_MESSAGES_ASYNC_SUCCEEDED = renderMessagesAsyncSucceeded.type;
-export const RENDER_MESSAGES_ASYNC_FAILED = renderMessagesAsyncFailed.type;
-export const RENDER_MESSAGES_ASYNC_CANCELED = renderMessagesAsyncCanceled.type;
 export const ADDING_NOTIFICATION = addingNotification.type;
 export const REMOVING_NOTIFICATION = removingNotification.type;
 export const LOADING_SETTINGS_STARTED = loadingSettingsStarted.type;

@@ -3,7 +3,8 @@
  * object, a changed entry as a new record, the others shared.
  */
 import { hasEntry } from './maps';
-import type { MessageMap, RecordMap, Uid } from './types';
+import type { RecordMap, Uid } from './types';
+import type { MessageMap } from './messages/types';
 
 /** Plain assignment would hit the prototype setter for the key "__proto__". */
 export function setOwn<T>(map: RecordMap<T>, key: string, value: T): void {

@@ -3,6 +3,8 @@
  * Server records are open: fields the client does not read are carried along.
  */
 import type { ReactNode } from 'react';
+import type { MessageMap, MessagesState } from './messages/types';
+import type { MessagesAction } from './messages/actions';
 import type { ProfileAction } from '../../app/store/profileActions';
 import type { CoreAction } from './actionTypes';
 import type { FoldersAction } from './folders/actions';
@@ -21,51 +23,6 @@ export interface LoadingFlags {
 
 /** Display name, local part, domain; any may be empty. */
 export type Address = [name: string, local: string, domain: string] | string[];
-
-export interface MessagePreview {
-  isLoading: boolean;
-  isLoaded: boolean;
-  image?: string;
-  height?: number;
-  attachments?: unknown[];
-  [field: string]: unknown;
-}
-
-export interface MessageSummary {
-  uid: Uid;
-  folder: string;
-  seen: boolean;
-  flagged: boolean;
-  erasing?: boolean;
-  moving?: boolean;
-  from?: Address[];
-  to?: Address[];
-  subject?: string;
-  snippet?: string;
-  rdate?: number;
-  size?: number;
-  answered?: unknown;
-  recent?: unknown;
-  attachments?: unknown;
-  preview?: MessagePreview;
-  [field: string]: unknown;
-}
-
-export type MessageMap = RecordMap<MessageSummary>;
-
-/** The page folder's counters of a "get_folder_messages" reply. */
-export interface FolderPageInfo {
-  name: string;
-  unseen: number;
-  total: number;
-  firstRecentUid: Uid | null;
-}
-
-export interface FolderMessagesPage {
-  messages: MessageMap;
-  folder: FolderPageInfo;
-  cached: boolean;
-}
 
 /** Fields of the open message the store itself changes; the screens read the rest. */
 export interface OpenMessage {
@@ -152,17 +109,7 @@ export interface NotificationRecord {
 /** Filter record of the search slice, such as { from: address }. */
 export type SearchFilter = Record<string, unknown>;
 
-/** The mail list's parsed page query; its flagged and unseen keys name the list filter. */
-export type ListFilters = Record<string, string | undefined>;
-
 // Slices
-
-export interface MessagesState extends LoadingFlags {
-  data: MessageMap;
-  cachedData: boolean;
-  cachedMessages: MessageMap;
-  filters: ListFilters;
-}
 
 export interface MessageState extends LoadingFlags {
   data: OpenMessage;
@@ -249,4 +196,4 @@ export interface FolderPageRequest {
 }
 
 /** Every action the slice reducers know. */
-export type AppAction = CoreAction | ProfileAction | FoldersAction;
+export type AppAction = CoreAction | ProfileAction | FoldersAction | MessagesAction;

@@ -18,6 +18,33 @@ import {
   clearingFolderStarted,
   clearingFolderFailed,
 } from '../../../core/state/folders/actions';
+import {
+  updatingMessagesStarted,
+  updatingMessagesSucceded,
+  updatingMessagesFailed,
+  loadingMessagesStarted,
+  loadingMessagesFailed,
+  settingMessagesSeenSucceded,
+  settingMessagesFavouriteSucceded,
+  movingMessagesStarted,
+  movingMessagesFailed,
+  deletingMessagesStarted,
+  deletingMessagesFailed,
+  settingMessagesSeenStarted,
+  settingMessagesSeenFailed,
+  renderMessagesAsyncStarted,
+  renderMessagesAsyncCanceled,
+  renderMessagesAsyncFailed,
+  renderMessagesAsyncSucceeded,
+  setFilters,
+  cachedMessagesFinded,
+  loadingMessagesSucceded,
+  deletingMessagesSucceded,
+  movingMessagesSucceded,
+  settingMessagesFavouriteStarted,
+  updateMessageFlags,
+  addMessage,
+} from '../../../core/state/messages/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -48,9 +75,9 @@ describe('loading flags', () => {
     ['folders', loadingFoldersStarted(), loadingFoldersSucceeded({}), loadingFoldersFailed()],
     [
       'messages',
-      A.updatingMessagesStarted(),
-      A.updatingMessagesSucceded(page('INBOX', {})),
-      A.updatingMessagesFailed(),
+      updatingMessagesStarted(),
+      updatingMessagesSucceded(page('INBOX', {})),
+      updatingMessagesFailed(),
     ],
     [
       'message',
@@ -105,21 +132,21 @@ describe('loading flags', () => {
   });
 
   it.each<[string, UnknownAction]>([
-    ['LOADING_MESSAGES_STARTED', A.loadingMessagesStarted()],
-    ['LOADING_MESSAGES_FAILED', A.loadingMessagesFailed(new Error('x'))],
+    ['LOADING_MESSAGES_STARTED', loadingMessagesStarted()],
+    ['LOADING_MESSAGES_FAILED', loadingMessagesFailed(new Error('x'))],
     ['LOADING_SEARCH_STARTED', A.loadingSearchStarted()],
     ['LOADING_SEARCH_FAILED', A.loadingSearchFailed()],
     [
       'SETTING_MESSAGES_SEEN_SUCCEDED',
-      A.settingMessagesSeenSucceded({ folder: 'INBOX', uid: [1], seen: true }),
+      settingMessagesSeenSucceded({ folder: 'INBOX', uid: [1], seen: true }),
     ],
     [
       'SETTING_MESSAGES_FAVOURITE_SUCCEDED',
-      A.settingMessagesFavouriteSucceded({ uid: [1], flagged: true }),
+      settingMessagesFavouriteSucceded({ uid: [1], flagged: true }),
     ],
     ['UPDATE_SETTINGS_SUCCEDED', A.updateSettingsSucceded()],
   ])('%s changes nothing in the store', (_type, action) => {
-    const before = run(mailboxState(), A.updatingMessagesStarted(), A.updatingSearchStarted());
+    const before = run(mailboxState(), updatingMessagesStarted(), A.updatingSearchStarted());
     expect(rootReducer(before, action)).toBe(before);
   });
 
@@ -138,8 +165,8 @@ describe('optimistic undo', () => {
   it.each<[string, UnknownAction, UnknownAction, (s: AppState) => unknown, unknown]>([
     [
       'a move of search results and the open message',
-      A.movingMessagesStarted({ uid: [2, 4], total: 2, from: 'INBOX', to: 'Spam', unseen: 1 }),
-      A.movingMessagesFailed({ uid: [2, 4], total: 2, from: 'INBOX', to: 'Spam', unseen: 1 }),
+      movingMessagesStarted({ uid: [2, 4], total: 2, from: 'INBOX', to: 'Spam', unseen: 1 }),
+      movingMessagesFailed({ uid: [2, 4], total: 2, from: 'INBOX', to: 'Spam', unseen: 1 }),
       (s) => [
         s.messages.data[2].moving,
         s.search.data.messages[2].moving,
@@ -149,15 +176,15 @@ describe('optimistic undo', () => {
     ],
     [
       'a delete that takes the counters below zero',
-      A.deletingMessagesStarted({ uid: [], total: 5, from: 'Trash', unseen: 1 }),
-      A.deletingMessagesFailed({ uid: [], total: 5, from: 'Trash', unseen: 1 }),
+      deletingMessagesStarted({ uid: [], total: 5, from: 'Trash', unseen: 1 }),
+      deletingMessagesFailed({ uid: [], total: 5, from: 'Trash', unseen: 1 }),
       (s) => s.folders.data.Trash,
       { total: -3, unseen: -1 },
     ],
     [
       'a move that takes the source below zero',
-      A.movingMessagesStarted({ uid: [], total: 3, from: 'Spam', to: 'Trash', unseen: 2 }),
-      A.movingMessagesFailed({ uid: [], total: 3, from: 'Spam', to: 'Trash', unseen: 2 }),
+      movingMessagesStarted({ uid: [], total: 3, from: 'Spam', to: 'Trash', unseen: 2 }),
+      movingMessagesFailed({ uid: [], total: 3, from: 'Spam', to: 'Trash', unseen: 2 }),
       (s) => [s.folders.data.Spam, s.folders.data.Trash],
       [
         { total: -2, unseen: -1 },
@@ -166,8 +193,8 @@ describe('optimistic undo', () => {
     ],
     [
       'marking seen in a folder whose unseen count is 0',
-      A.settingMessagesSeenStarted({ folder: 'Trash', uid: [7, 8], seen: true }),
-      A.settingMessagesSeenFailed({ folder: 'Trash', uid: [7, 8], seen: true }),
+      settingMessagesSeenStarted({ folder: 'Trash', uid: [7, 8], seen: true }),
+      settingMessagesSeenFailed({ folder: 'Trash', uid: [7, 8], seen: true }),
       (s) => s.folders.data.Trash.unseen,
       -2,
     ],
@@ -180,8 +207,8 @@ describe('optimistic undo', () => {
     ],
     [
       'a cancelled preview of a letter that had none',
-      A.renderMessagesAsyncStarted({ uid: 1, preview: { isLoading: true, isLoaded: false } }),
-      A.renderMessagesAsyncCanceled({ uid: 1 }),
+      renderMessagesAsyncStarted({ uid: 1, preview: { isLoading: true, isLoaded: false } }),
+      renderMessagesAsyncCanceled({ uid: 1 }),
       (s) => s.messages.data[1].preview,
       { isLoading: true, isLoaded: false },
     ],
@@ -202,13 +229,13 @@ describe('effects of single rows', () => {
     const before = mailboxState();
     const state = run(
       before,
-      A.renderMessagesAsyncFailed({
+      renderMessagesAsyncFailed({
         uid: 3,
         folderName: 'INBOX',
         preview: failed,
         status: 'ERROR',
       }),
-      A.renderMessagesAsyncFailed({
+      renderMessagesAsyncFailed({
         uid: 404,
         folderName: 'INBOX',
         preview: failed,
@@ -221,8 +248,8 @@ describe('effects of single rows', () => {
   });
 
   it.each([
-    ['SUCCEEDED', A.renderMessagesAsyncSucceeded],
-    ['FAILED', A.renderMessagesAsyncFailed],
+    ['SUCCEEDED', renderMessagesAsyncSucceeded],
+    ['FAILED', renderMessagesAsyncFailed],
   ])(
     'RENDER_MESSAGES_ASYNC_%s for another folder leaves the letter of the same uid alone',
     (status, creator) => {
@@ -261,15 +288,15 @@ describe('effects of single rows', () => {
     ],
     [
       'SET_FILTERS replaces the filters',
-      A.setFilters({ unseen: '1' }),
-      A.setFilters({ flagged: '1' }),
+      setFilters({ unseen: '1' }),
+      setFilters({ flagged: '1' }),
       (s) => s.messages.filters,
       { flagged: '1' },
     ],
     [
       'CACHED_MESSAGES_FINDED replaces the outbox letters',
-      A.cachedMessagesFinded({ a: message(0, 'OUTBOX', { uid: 'a' }) }),
-      A.cachedMessagesFinded({}),
+      cachedMessagesFinded({ a: message(0, 'OUTBOX', { uid: 'a' }) }),
+      cachedMessagesFinded({}),
       (s) => s.messages.cachedMessages,
       {},
     ],
@@ -303,8 +330,8 @@ describe('effects of single rows', () => {
     ],
     [
       'UPDATING_MESSAGES_SUCCEDED takes a false cache flag after a true one',
-      A.updatingMessagesSucceded(page('INBOX', {}, { cached: true })),
-      A.updatingMessagesSucceded(page('INBOX', {}, { cached: false })),
+      updatingMessagesSucceded(page('INBOX', {}, { cached: true })),
+      updatingMessagesSucceded(page('INBOX', {}, { cached: false })),
       (s) => s.messages.cachedData,
       false,
     ],
@@ -331,7 +358,7 @@ describe('effects of single rows', () => {
     ],
     [
       'LOADING_MESSAGES_SUCCEDED replaces the stored record of a uid, preview aside',
-      A.updatingMessagesSucceded(
+      updatingMessagesSucceded(
         page('INBOX', {
           1: message(1, 'INBOX', {
             snippet: 'old',
@@ -339,7 +366,7 @@ describe('effects of single rows', () => {
           }),
         }),
       ),
-      A.loadingMessagesSucceded(page('INBOX', { 1: message(1, 'INBOX', { subject: 'new' }) })),
+      loadingMessagesSucceded(page('INBOX', { 1: message(1, 'INBOX', { subject: 'new' }) })),
       (s) => s.messages.data[1],
       message(1, 'INBOX', {
         subject: 'new',
@@ -352,24 +379,21 @@ describe('effects of single rows', () => {
   });
 
   it.each<[string, UnknownAction]>([
-    ['DELETING_MESSAGES_SUCCEDED of another uid', A.deletingMessagesSucceded({ uid: [1] })],
+    ['DELETING_MESSAGES_SUCCEDED of another uid', deletingMessagesSucceded({ uid: [1] })],
     ['CLEARING_FOLDER_SUCCEEDED of another folder', clearingFolderSucceeded(folder('Spam', 1, 1))],
     [
       'MOVING_MESSAGES_SUCCEDED of another uid',
-      A.movingMessagesSucceded({ uid: [1], total: 1, from: 'INBOX', to: 'Trash', unseen: 1 }),
+      movingMessagesSucceded({ uid: [1], total: 1, from: 'INBOX', to: 'Trash', unseen: 1 }),
     ],
     [
       'SETTING_MESSAGES_SEEN_STARTED of another uid',
-      A.settingMessagesSeenStarted({ folder: 'INBOX', uid: [1], seen: false }),
+      settingMessagesSeenStarted({ folder: 'INBOX', uid: [1], seen: false }),
     ],
     [
       'SETTING_MESSAGES_FAVOURITE_STARTED of another uid',
-      A.settingMessagesFavouriteStarted({ uid: [1], flagged: true }),
+      settingMessagesFavouriteStarted({ uid: [1], flagged: true }),
     ],
-    [
-      'UPDATE_MESSAGE_FLAGS of another uid',
-      A.updateMessageFlags({ uid: 1, new_flags: { seen: 0 } }),
-    ],
+    ['UPDATE_MESSAGE_FLAGS of another uid', updateMessageFlags({ uid: 1, new_flags: { seen: 0 } })],
   ])('%s leaves the open message alone', (_row, action) => {
     const before = mailboxState();
     expect(run(before, action).message).toBe(before.message);
@@ -378,17 +402,17 @@ describe('effects of single rows', () => {
   it.each<[string, UnknownAction]>([
     [
       'ADD_MESSAGE',
-      A.addMessage({ uid: 2, box: 'INBOX', subject: 'new', seen: false, withoutSnippet: true }),
+      addMessage({ uid: 2, box: 'INBOX', subject: 'new', seen: false, withoutSnippet: true }),
     ],
-    ['UPDATE_MESSAGE_FLAGS', A.updateMessageFlags({ uid: 2, new_flags: { flagged: 1 } })],
+    ['UPDATE_MESSAGE_FLAGS', updateMessageFlags({ uid: 2, new_flags: { flagged: 1 } })],
     [
       'RENDER_MESSAGES_ASYNC_STARTED',
-      A.renderMessagesAsyncStarted({ uid: 2, preview: { isLoading: true, isLoaded: false } }),
+      renderMessagesAsyncStarted({ uid: 2, preview: { isLoading: true, isLoaded: false } }),
     ],
-    ['RENDER_MESSAGES_ASYNC_CANCELED', A.renderMessagesAsyncCanceled({ uid: 2 })],
+    ['RENDER_MESSAGES_ASYNC_CANCELED', renderMessagesAsyncCanceled({ uid: 2 })],
     [
       'LOADING_MESSAGES_SUCCEDED',
-      A.loadingMessagesSucceded(page('INBOX', { 5: message(5, 'INBOX') })),
+      loadingMessagesSucceded(page('INBOX', { 5: message(5, 'INBOX') })),
     ],
     ['RENDERING_MESSAGE_FAILED', A.renderingMessageFailed({ uid: 4, folder: 'Spam', seen: false })],
   ])('%s leaves the search results alone', (_row, action) => {
@@ -448,8 +472,8 @@ describe('payloads of the wrong shape', () => {
       const before = mailboxState();
       const state = run(
         before,
-        A.loadingMessagesSucceded(bad),
-        A.updatingMessagesSucceded(bad),
+        loadingMessagesSucceded(bad),
+        updatingMessagesSucceded(bad),
         A.loadingSearchSucceeded(bad),
         A.updatingSearchSucceeded(bad),
       );
@@ -479,7 +503,7 @@ describe('payloads of the wrong shape', () => {
     const before = mailboxState();
     const state = run(
       before,
-      A.addMessage({ box: 'INBOX', subject: 'x', withoutSnippet: true } as never),
+      addMessage({ box: 'INBOX', subject: 'x', withoutSnippet: true } as never),
     );
     expect(state.messages).toBe(before.messages);
     expect(state.folders).toBe(before.folders);

@@ -3,9 +3,18 @@ import { messageInitial, messageSliceInitial } from '../../../core/state/slices/
 import type { MessageState, OpenMessage } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import { assign, inFolder, isRecord, uidList } from '../../../core/state/entries';
-import { knownFlags } from './messages';
+import { knownFlags } from '../../../core/state/messages/reducer';
 import type { AppAction } from '../../../core/state/types';
 import { clearingFolderSucceeded } from '../../../core/state/folders/actions';
+import {
+  deletingMessagesSucceded,
+  settingMessagesSeenStarted,
+  settingMessagesSeenFailed,
+  settingMessagesFavouriteStarted,
+  settingMessagesFavouriteFailed,
+  movingMessagesSucceded,
+  updateMessageFlags,
+} from '../../../core/state/messages/actions';
 
 const flags = makeLoadingFlags(
   A.RENDERING_MESSAGE_STARTED,
@@ -20,7 +29,7 @@ function openMessage(data: OpenMessage, action: AppAction): OpenMessage {
   switch (action.type) {
     case A.RENDERING_MESSAGE_SUCCEDED:
       return isRecord(action.payload) ? action.payload : data;
-    case A.DELETING_MESSAGES_SUCCEDED:
+    case deletingMessagesSucceded.type:
       return names(data, action.payload?.uid) && inFolder(data, action.payload?.from)
         ? messageInitial
         : data;
@@ -28,27 +37,27 @@ function openMessage(data: OpenMessage, action: AppAction): OpenMessage {
       return data.folder !== undefined && data.folder === action.payload?.originName
         ? messageInitial
         : data;
-    case A.SETTING_MESSAGES_SEEN_STARTED:
-    case A.SETTING_MESSAGES_SEEN_FAILED: {
+    case settingMessagesSeenStarted.type:
+    case settingMessagesSeenFailed.type: {
       if (!names(data, action.payload?.uid)) return data;
       const seen =
-        Boolean(action.payload.seen) === (action.type === A.SETTING_MESSAGES_SEEN_STARTED);
+        Boolean(action.payload.seen) === (action.type === settingMessagesSeenStarted.type);
       return assign(data, { seen });
     }
-    case A.SETTING_MESSAGES_FAVOURITE_STARTED:
-    case A.SETTING_MESSAGES_FAVOURITE_FAILED: {
+    case settingMessagesFavouriteStarted.type:
+    case settingMessagesFavouriteFailed.type: {
       if (!names(data, action.payload?.uid)) return data;
       const flagged =
-        Boolean(action.payload.flagged) === (action.type === A.SETTING_MESSAGES_FAVOURITE_STARTED);
+        Boolean(action.payload.flagged) === (action.type === settingMessagesFavouriteStarted.type);
       return assign(data, { flagged });
     }
-    case A.MOVING_MESSAGES_SUCCEDED:
+    case movingMessagesSucceded.type:
       return names(data, action.payload?.uid) &&
         inFolder(data, action.payload.from) &&
         typeof action.payload.to === 'string'
         ? assign(data, { folder: action.payload.to })
         : data;
-    case A.UPDATE_MESSAGE_FLAGS:
+    case updateMessageFlags.type:
       return names(data, [action.payload?.uid])
         ? assign(data, knownFlags(action.payload.new_flags))
         : data;

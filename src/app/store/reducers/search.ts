@@ -1,10 +1,12 @@
 import * as A from '../../../core/state/actionTypes';
 import { searchSliceInitial } from '../../../core/state/slices/search';
-import type { MessageMap, SearchState } from '../../../core/state/types';
+import type { SearchState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import { assign, isRecord, pageMessages, updateEntries } from '../../../core/state/entries';
-import { commonListEffects } from './messages';
+import { commonListEffects } from '../../../core/state/messages/reducer';
 import type { AppAction } from '../../../core/state/types';
+import type { MessageMap } from '../../../core/state/messages/types';
+import { movingMessagesSucceded } from '../../../core/state/messages/actions';
 
 // "CLEARING_SEARCH" is a start and a failure at once: both flags end false.
 const flags = makeLoadingFlags(
@@ -20,7 +22,7 @@ function results(messages: MessageMap, action: AppAction): MessageMap {
       return page ? { ...messages, ...page } : messages;
     }
     // A moved result stays in the results, now in its new folder.
-    case A.MOVING_MESSAGES_SUCCEDED: {
+    case movingMessagesSucceded.type: {
       const to = action.payload?.to;
       return updateEntries(messages, action.payload?.uid, (m) =>
         assign(m, typeof to === 'string' ? { folder: to, moving: false } : { moving: false }),

@@ -19,6 +19,17 @@ import {
   setFoldersRecentUid,
   setLastVisitedFolder,
 } from './actions';
+import {
+  loadingMessagesSucceded,
+  updatingMessagesSucceded,
+  settingMessagesSeenStarted,
+  settingMessagesSeenFailed,
+  movingMessagesStarted,
+  movingMessagesFailed,
+  deletingMessagesStarted,
+  deletingMessagesFailed,
+  addMessage,
+} from '../messages/actions';
 
 export const foldersInitial: FoldersState = {
   data: {},
@@ -122,8 +133,8 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
     case deletingFolderSucceeded.type:
       return typeof action.payload === 'string' ? withoutEntry(data, action.payload) : data;
 
-    case A.LOADING_MESSAGES_SUCCEDED:
-    case A.UPDATING_MESSAGES_SUCCEDED: {
+    case loadingMessagesSucceded.type:
+    case updatingMessagesSucceded.type: {
       const page = action.payload?.folder;
       // A page without a folder name names no folder: no blank row in the drawer.
       if (!page || typeof page.name !== 'string' || page.name === '') return data;
@@ -133,7 +144,7 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
         displayName: folderTitle(page.name),
       };
       const counts: Partial<FolderInfo> = { total: page.total, unseen: page.unseen };
-      if (action.type === A.UPDATING_MESSAGES_SUCCEDED) {
+      if (action.type === updatingMessagesSucceded.type) {
         counts.firstRecentUid = nextRecentUid(stored.firstRecentUid, page.firstRecentUid);
       }
       const next = assign(stored, counts);
@@ -145,27 +156,27 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
         assign(folder, { firstRecentUid: action.payload.recentUid }),
       );
 
-    case A.SETTING_MESSAGES_SEEN_STARTED:
-    case A.SETTING_MESSAGES_SEEN_FAILED: {
+    case settingMessagesSeenStarted.type:
+    case settingMessagesSeenFailed.type: {
       const n = uidList(action.payload?.uid).length;
       const markingSeen =
-        Boolean(action.payload?.seen) === (action.type === A.SETTING_MESSAGES_SEEN_STARTED);
+        Boolean(action.payload?.seen) === (action.type === settingMessagesSeenStarted.type);
       return moveUnseen(data, action.payload?.folder, markingSeen ? -n : n);
     }
 
-    case A.MOVING_MESSAGES_STARTED: {
+    case movingMessagesStarted.type: {
       const { from, to, total, unseen } = action.payload ?? {};
       return moveCounts(moveCounts(data, from, total, unseen, -1), to, total, unseen, 1);
     }
-    case A.MOVING_MESSAGES_FAILED: {
+    case movingMessagesFailed.type: {
       const { from, to, total, unseen } = action.payload ?? {};
       return moveCounts(moveCounts(data, from, total, unseen, 1), to, total, unseen, -1);
     }
-    case A.DELETING_MESSAGES_STARTED: {
+    case deletingMessagesStarted.type: {
       const { from, total, unseen } = action.payload ?? {};
       return moveCounts(data, from, total, unseen, -1);
     }
-    case A.DELETING_MESSAGES_FAILED: {
+    case deletingMessagesFailed.type: {
       const { from, total, unseen } = action.payload ?? {};
       return moveCounts(data, from, total, unseen, 1);
     }
@@ -179,7 +190,7 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
         ? moveUnseen(data, action.payload.folder, 1)
         : data;
 
-    case A.ADD_MESSAGE: {
+    case addMessage.type: {
       const payload = action.payload;
       // A letter the list already holds was counted already; one without a uid is never listed.
       if (!payload || !isUid(payload.uid)) return data;

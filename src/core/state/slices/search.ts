@@ -1,4 +1,5 @@
-import type { MessageMap, SearchState } from '../types';
+import type { SearchState } from '../types';
+import type { MessageMap } from '../messages/types';
 
 export const SEARCH_KEY = 'search';
 

@@ -4,7 +4,7 @@ async function loadSlices() {
   vi.resetModules();
   return {
     folders: await import('../folders/reducer'),
-    messages: await import('./messages'),
+    messages: await import('../messages/reducer'),
     message: await import('./message'),
     settings: await import('./settings'),
     search: await import('./search'),
@@ -28,8 +28,7 @@ describe('slice initial values', () => {
       isLoaded: false,
       isLoading: false,
     });
-    expect(s.messages.messagesInitial).toEqual({});
-    expect(s.messages.messagesSliceInitial).toEqual({
+    expect(s.messages.messagesInitial).toEqual({
       data: {},
       cachedData: false,
       cachedMessages: {},

@@ -4,12 +4,13 @@
  * visited one before the reducers see the update.
  */
 import { LIST_CONFIG } from '../../config';
-import { UPDATING_MESSAGES_SUCCEDED } from '../actionTypes';
-import type { FolderMessagesPage, FolderPageRequest } from '../types';
+import type { FolderPageRequest } from '../types';
 import { connectionType, isNavigatorOnline, isPageVisible } from '../../platform/detect';
 import { parseQuery } from '../../util/history';
 import type { AppDispatch, AppMiddleware, AppOperation } from './types';
 import { setLastVisitedFolder } from '../folders/actions';
+import type { FolderMessagesPage } from '../messages/types';
+import { updatingMessagesSucceded } from '../messages/actions';
 
 export interface RefreshOperations {
   /** The folder load operation (it resolves, never rejects). */
@@ -93,7 +94,7 @@ export function createFolderRefreshMiddleware(
 
     return (next) => (action) => {
       const { type, payload } = action as { type?: unknown; payload?: Partial<FolderMessagesPage> };
-      if (type === UPDATING_MESSAGES_SUCCEDED) {
+      if (type === updatingMessagesSucceded.type) {
         const name = payload?.folder?.name;
         // A reply that names no folder must not move the list off the folder shown.
         if (typeof name === 'string' && name !== '') {

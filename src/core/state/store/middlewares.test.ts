@@ -3,6 +3,7 @@ import type { FolderPageRequest } from '../types';
 import { createAppStore, type AppStore } from './store';
 import { getRefreshInterval } from './folderRefreshMiddleware';
 import { setLastVisitedFolder } from '../folders/actions';
+import { updatingMessagesSucceded } from '../messages/actions';
 
 const platform = vi.hoisted(() => ({
   connection: '4g' as string | undefined,
@@ -52,7 +53,7 @@ function setup({
 const harnesses: AppStore[] = [];
 
 const listUpdate = (name: string) =>
-  A.updatingMessagesSucceded({
+  updatingMessagesSucceded({
     messages: { 1: { uid: 1, folder: name, seen: false, flagged: false } },
     folder: { name, total: 1, unseen: 1, firstRecentUid: null },
     cached: false,

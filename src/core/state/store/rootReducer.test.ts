@@ -16,6 +16,33 @@ import {
   deletingFolderSucceeded,
   loadingFoldersFailed,
 } from '../folders/actions';
+import {
+  deletingMessagesStarted,
+  deletingMessagesFailed,
+  movingMessagesStarted,
+  movingMessagesFailed,
+  settingMessagesSeenStarted,
+  settingMessagesSeenFailed,
+  settingMessagesFavouriteStarted,
+  settingMessagesFavouriteFailed,
+  deletingMessagesSucceded,
+  movingMessagesSucceded,
+  settingMessagesSeenSucceded,
+  settingMessagesFavouriteSucceded,
+  updatingMessagesStarted,
+  updatingMessagesSucceded,
+  loadingMessagesStarted,
+  loadingMessagesSucceded,
+  loadingMessagesFailed,
+  addMessage,
+  updateMessageFlags,
+  renderMessagesAsyncStarted,
+  renderMessagesAsyncSucceeded,
+  renderMessagesAsyncCanceled,
+  setFilters,
+  cachedMessagesFinded,
+  cachedDataReceived,
+} from '../messages/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -52,16 +79,12 @@ describe('optimistic families', () => {
   const inbox = mailboxState().folders.data.INBOX;
 
   it.each([
-    ['delete', A.deletingMessagesStarted(del), A.deletingMessagesFailed(del)],
-    ['move', A.movingMessagesStarted(move), A.movingMessagesFailed(move)],
-    ['seen', A.settingMessagesSeenStarted(seen), A.settingMessagesSeenFailed(seen)],
-    ['unseen', A.settingMessagesSeenStarted(unseen), A.settingMessagesSeenFailed(unseen)],
-    ['favourite', A.settingMessagesFavouriteStarted(fav), A.settingMessagesFavouriteFailed(fav)],
-    [
-      'unfavourite',
-      A.settingMessagesFavouriteStarted(unfav),
-      A.settingMessagesFavouriteFailed(unfav),
-    ],
+    ['delete', deletingMessagesStarted(del), deletingMessagesFailed(del)],
+    ['move', movingMessagesStarted(move), movingMessagesFailed(move)],
+    ['seen', settingMessagesSeenStarted(seen), settingMessagesSeenFailed(seen)],
+    ['unseen', settingMessagesSeenStarted(unseen), settingMessagesSeenFailed(unseen)],
+    ['favourite', settingMessagesFavouriteStarted(fav), settingMessagesFavouriteFailed(fav)],
+    ['unfavourite', settingMessagesFavouriteStarted(unfav), settingMessagesFavouriteFailed(unfav)],
     ['clear folder', clearingFolderStarted(inbox), clearingFolderFailed(inbox)],
     ['clear search folder', clearingFolderStarted(spam), clearingFolderFailed(spam)],
     [
@@ -88,12 +111,12 @@ describe('optimistic families', () => {
   });
 
   it('delete: STARTED marks and counts, SUCCEDED removes from list, search and the open message', () => {
-    const during = run(mailboxState(), A.deletingMessagesStarted(del));
+    const during = run(mailboxState(), deletingMessagesStarted(del));
     expect(during.folders.data.INBOX).toMatchObject({ total: 7, unseen: 2 });
     expect(during.messages.data[1].erasing).toBe(true);
     expect(during.search.data.messages[2].erasing).toBe(true);
     expect(during.messages.data[99]).toBeUndefined();
-    const done = run(during, A.deletingMessagesSucceded(del));
+    const done = run(during, deletingMessagesSucceded(del));
     expect(Object.keys(done.messages.data)).toEqual(['3']);
     expect(Object.keys(done.search.data.messages)).toEqual(['4']);
     expect(done.message.data).toEqual({});
@@ -102,14 +125,14 @@ describe('optimistic families', () => {
 
   it('move: counters move, SUCCEDED drops from the list but keeps search results in the new folder', () => {
     const movedFromSearch = { uid: [2, 4], total: 2, from: 'INBOX', to: 'Trash', unseen: 0 };
-    const during = run(mailboxState(), A.movingMessagesStarted(move));
+    const during = run(mailboxState(), movingMessagesStarted(move));
     expect(during.folders.data.INBOX).toMatchObject({ total: 8, unseen: 2 });
     expect(during.folders.data.Trash).toMatchObject({ total: 4, unseen: 1 });
     expect(during.messages.data[3].moving).toBe(true);
     const done = run(
       mailboxState(),
-      A.movingMessagesStarted(movedFromSearch),
-      A.movingMessagesSucceded(movedFromSearch),
+      movingMessagesStarted(movedFromSearch),
+      movingMessagesSucceded(movedFromSearch),
     );
     expect(done.messages.data[2]).toBeUndefined();
     expect(done.search.data.messages[2]).toMatchObject({ folder: 'Trash', moving: false });
@@ -119,20 +142,20 @@ describe('optimistic families', () => {
 
   it('seen: STARTED sets list, search and open message and lowers unseen; SUCCEDED changes nothing', () => {
     const payload = { folder: 'INBOX', uid: [1, 2], seen: false };
-    const during = run(mailboxState(), A.settingMessagesSeenStarted(payload));
+    const during = run(mailboxState(), settingMessagesSeenStarted(payload));
     expect(during.folders.data.INBOX.unseen).toBe(5);
     expect(during.messages.data[2].seen).toBe(false);
     expect(during.search.data.messages[2].seen).toBe(false);
     expect(during.message.data.seen).toBe(false);
-    expect(rootReducer(during, A.settingMessagesSeenSucceded(payload))).toBe(during);
+    expect(rootReducer(during, settingMessagesSeenSucceded(payload))).toBe(during);
   });
 
   it('favourite: STARTED flags list, search and open message', () => {
-    const during = run(mailboxState(), A.settingMessagesFavouriteStarted(fav));
+    const during = run(mailboxState(), settingMessagesFavouriteStarted(fav));
     expect(during.messages.data[1].flagged).toBe(true);
     expect(during.search.data.messages[4].flagged).toBe(true);
     expect(during.message.data.flagged).toBe(true);
-    expect(rootReducer(during, A.settingMessagesFavouriteSucceded(fav))).toBe(during);
+    expect(rootReducer(during, settingMessagesFavouriteSucceded(fav))).toBe(during);
   });
 
   it('clear folder: STARTED zeroes counters and marks, SUCCEEDED removes the folder letters and closes the open one', () => {
@@ -212,11 +235,7 @@ describe('list loads', () => {
       { 3: message(3, 'INBOX'), 5: message(5, 'INBOX') },
       { total: 12, unseen: 4, cached: true },
     );
-    const state = run(
-      mailboxState(),
-      A.updatingMessagesStarted(),
-      A.updatingMessagesSucceded(fresh),
-    );
+    const state = run(mailboxState(), updatingMessagesStarted(), updatingMessagesSucceded(fresh));
     expect(Object.keys(state.messages.data)).toEqual(['3', '5']);
     expect(state.messages.data[3].preview).toMatchObject({ image: 'a.png' });
     expect(state.messages.data[5].preview).toBeUndefined();
@@ -231,13 +250,13 @@ describe('list loads', () => {
   it('update of the same uid in another folder drops the preview', () => {
     const state = run(
       mailboxState(),
-      A.updatingMessagesSucceded(page('Trash', { 3: message(3, 'Trash') })),
+      updatingMessagesSucceded(page('Trash', { 3: message(3, 'Trash') })),
     );
     expect(state.messages.data[3].preview).toBeUndefined();
   });
 
   it('load merges the page into the list and moves no flags', () => {
-    const before = run(mailboxState(), A.updatingMessagesStarted());
+    const before = run(mailboxState(), updatingMessagesStarted());
     const more = page(
       'INBOX',
       { 3: message(3, 'INBOX', { subject: 'changed' }), 7: message(7, 'INBOX') },
@@ -245,9 +264,9 @@ describe('list loads', () => {
     );
     const state = run(
       before,
-      A.loadingMessagesStarted(),
-      A.loadingMessagesSucceded(more),
-      A.loadingMessagesFailed(new Error('x')),
+      loadingMessagesStarted(),
+      loadingMessagesSucceded(more),
+      loadingMessagesFailed(new Error('x')),
     );
     expect(Object.keys(state.messages.data).sort()).toEqual(['1', '2', '3', '7']);
     expect(state.messages.data[3]).toMatchObject({
@@ -262,7 +281,7 @@ describe('list loads', () => {
     // The list shows the inbox; a late refresh of "Trash" names uid 3 too.
     const before = mailboxState();
     const late = page('Trash', { 3: message(3, 'Trash'), 8: message(8, 'Trash') }, { total: 4 });
-    const state = run(before, A.loadingMessagesSucceded(late));
+    const state = run(before, loadingMessagesSucceded(late));
     expect(state.messages).toBe(before.messages);
     expect(state.folders.data.Trash).toMatchObject({ total: 4, unseen: 0 });
   });
@@ -271,19 +290,16 @@ describe('list loads', () => {
     const updated = run(
       mailboxState(),
       setLastVisitedFolder('Trash'),
-      A.updatingMessagesSucceded(page('Trash', { 3: message(3, 'Trash') })),
+      updatingMessagesSucceded(page('Trash', { 3: message(3, 'Trash') })),
     );
-    const state = run(
-      updated,
-      A.loadingMessagesSucceded(page('Trash', { 8: message(8, 'Trash') })),
-    );
+    const state = run(updated, loadingMessagesSucceded(page('Trash', { 8: message(8, 'Trash') })));
     expect(Object.keys(state.messages.data).sort()).toEqual(['3', '8']);
   });
 
   it('a load into an empty list merges whatever the folder', () => {
     const state = run(
       initialState(),
-      A.loadingMessagesSucceded(page('Spam', { 9: message(9, 'Spam') })),
+      loadingMessagesSucceded(page('Spam', { 9: message(9, 'Spam') })),
     );
     expect(Object.keys(state.messages.data)).toEqual(['9']);
   });
@@ -308,7 +324,7 @@ describe('list loads', () => {
     if (stored === undefined) delete withValue.folders.data.INBOX.firstRecentUid;
     const state = run(
       withValue,
-      A.updatingMessagesSucceded(page('INBOX', {}, { firstRecentUid: fromPage })),
+      updatingMessagesSucceded(page('INBOX', {}, { firstRecentUid: fromPage })),
     );
     expect(state.folders.data.INBOX.firstRecentUid).toBe(expected);
   });
@@ -316,9 +332,9 @@ describe('list loads', () => {
   it('a folder left with SET_FOLDERS_RECENT_UID null never takes a recent uid again', () => {
     const state = run(
       mailboxState(),
-      A.updatingMessagesSucceded(page('INBOX', {}, { firstRecentUid: 40 })),
+      updatingMessagesSucceded(page('INBOX', {}, { firstRecentUid: 40 })),
       setFoldersRecentUid({ folderName: 'INBOX', recentUid: null }),
-      A.updatingMessagesSucceded(page('INBOX', {}, { firstRecentUid: 41 })),
+      updatingMessagesSucceded(page('INBOX', {}, { firstRecentUid: 41 })),
       setFoldersRecentUid({ folderName: 'OUTBOX', recentUid: null }),
     );
     expect(state.folders.data.INBOX.firstRecentUid).toBeNull();
@@ -328,12 +344,12 @@ describe('list loads', () => {
   it.each([
     [
       'update',
-      A.updatingMessagesSucceded(page('Work', {}, { total: 5, unseen: 2, firstRecentUid: 9 })),
+      updatingMessagesSucceded(page('Work', {}, { total: 5, unseen: 2, firstRecentUid: 9 })),
       { firstRecentUid: 9 },
     ],
     [
       'load',
-      A.loadingMessagesSucceded(page('Work', {}, { total: 5, unseen: 2, firstRecentUid: 9 })),
+      loadingMessagesSucceded(page('Work', {}, { total: 5, unseen: 2, firstRecentUid: 9 })),
       {},
     ],
   ])(
@@ -352,13 +368,13 @@ describe('list loads', () => {
   );
 
   it('a page of a system folder the store lacks is titled as the folder list titles it', () => {
-    const state = run(initialState(), A.updatingMessagesSucceded(page('Trash', {}, { total: 1 })));
+    const state = run(initialState(), updatingMessagesSucceded(page('Trash', {}, { total: 1 })));
     expect(state.folders.data.Trash.displayName).toBe('Корзина');
   });
 
   it.each([
-    ['update', A.updatingMessagesSucceded(page('', {}, { total: 5, unseen: 2 }))],
-    ['load', A.loadingMessagesSucceded(page('', {}, { total: 5, unseen: 2 }))],
+    ['update', updatingMessagesSucceded(page('', {}, { total: 5, unseen: 2 }))],
+    ['load', loadingMessagesSucceded(page('', {}, { total: 5, unseen: 2 }))],
   ])('a %s without a folder name adds no folder', (_kind, action) => {
     const before = mailboxState();
     expect(run(before, action).folders).toBe(before.folders);
@@ -369,7 +385,7 @@ describe('folders', () => {
   it('merges a folder load field by field and keeps folders the payload lacks', () => {
     const base = run(
       mailboxState(),
-      A.updatingMessagesSucceded(page('INBOX', {}, { total: 10, unseen: 3, firstRecentUid: 8 })),
+      updatingMessagesSucceded(page('INBOX', {}, { total: 10, unseen: 3, firstRecentUid: 8 })),
     );
     const state = run(
       base,
@@ -390,8 +406,8 @@ describe('folders', () => {
       const state = run(
         initialState(),
         loadingFoldersSucceeded({ [name]: folder(name, 3, 1) }),
-        A.movingMessagesStarted({ uid: [1], total: 1, from: 'INBOX', to: name, unseen: 1 }),
-        A.updatingMessagesSucceded(page(name, { 1: message(1, name) }, { total: 4, unseen: 2 })),
+        movingMessagesStarted({ uid: [1], total: 1, from: 'INBOX', to: name, unseen: 1 }),
+        updatingMessagesSucceded(page(name, { 1: message(1, name) }, { total: 4, unseen: 2 })),
       );
       expect(Object.prototype.hasOwnProperty.call(state.folders.data, name)).toBe(true);
       expect(Object.getPrototypeOf(state.folders.data)).toBe(Object.prototype);
@@ -434,7 +450,7 @@ describe('folders', () => {
     const before = mailboxState();
     const state = run(
       before,
-      A.deletingMessagesStarted({ uid: [], total: 1, from: 'OUTBOX', unseen: 1 }),
+      deletingMessagesStarted({ uid: [], total: 1, from: 'OUTBOX', unseen: 1 }),
     );
     expect(state.folders).toBe(before.folders);
   });
@@ -456,7 +472,7 @@ describe('folders', () => {
 
 describe('socket events', () => {
   const newMail = (extra: Record<string, unknown> = {}) =>
-    A.addMessage({
+    addMessage({
       uid: 9,
       box: 'INBOX',
       subject: 'hi',
@@ -481,7 +497,7 @@ describe('socket events', () => {
   it('ADD_MESSAGE of a letter the list holds merges over it and counts nothing', () => {
     const state = run(
       mailboxState(),
-      A.addMessage({ uid: 3, box: 'INBOX', subject: 'again', seen: false, withoutSnippet: true }),
+      addMessage({ uid: 3, box: 'INBOX', subject: 'again', seen: false, withoutSnippet: true }),
     );
     expect(state.messages.data[3]).toMatchObject({
       subject: 'again',
@@ -494,7 +510,7 @@ describe('socket events', () => {
   it('ADD_MESSAGE with a subject and senders of no readable shape keeps those the list holds', () => {
     const state = run(
       mailboxState(),
-      A.addMessage({ uid: 3, box: 'INBOX', subject: { x: 1 }, from: 'a@b.c', seen: true } as never),
+      addMessage({ uid: 3, box: 'INBOX', subject: { x: 1 }, from: 'a@b.c', seen: true } as never),
     );
     expect(state.messages.data[3]).toMatchObject({ subject: 'letter 3', seen: true });
     expect(state.messages.data[3]).not.toHaveProperty('from');
@@ -515,7 +531,7 @@ describe('socket events', () => {
   it('UPDATE_MESSAGE_FLAGS copies only the known flags to the list entry and the open message', () => {
     const flags = { seen: 0, flagged: 1, answered: 'yes', erasing: true, folder: 'Spam', uid: 77 };
     const before = mailboxState();
-    const state = run(before, A.updateMessageFlags({ uid: 2, old_flags: {}, new_flags: flags }));
+    const state = run(before, updateMessageFlags({ uid: 2, old_flags: {}, new_flags: flags }));
     expect(state.messages.data[2]).toEqual({
       ...before.messages.data[2],
       seen: false,
@@ -534,7 +550,7 @@ describe('socket events', () => {
 
   it('UPDATE_MESSAGE_FLAGS for a uid the list lacks changes nothing', () => {
     const before = mailboxState();
-    expect(run(before, A.updateMessageFlags({ uid: 404, new_flags: { seen: 1 } })).messages).toBe(
+    expect(run(before, updateMessageFlags({ uid: 404, new_flags: { seen: 1 } })).messages).toBe(
       before.messages,
     );
   });
@@ -543,7 +559,7 @@ describe('socket events', () => {
   it('a move made elsewhere from another folder leaves the listed and open letter of the same uid alone', () => {
     const before = mailboxState();
     const move = { uid: [2], total: 1, from: 'Spam', to: 'Trash', unseen: 0 };
-    const state = run(before, A.movingMessagesSucceded(move));
+    const state = run(before, movingMessagesSucceded(move));
     expect(state.messages).toBe(before.messages);
     expect(state.message).toBe(before.message);
   });
@@ -552,7 +568,7 @@ describe('socket events', () => {
     const before = mailboxState();
     const state = run(
       before,
-      A.deletingMessagesSucceded({ uid: [2], total: 1, from: 'Spam', unseen: 0 }),
+      deletingMessagesSucceded({ uid: [2], total: 1, from: 'Spam', unseen: 0 }),
     );
     expect(state.messages).toBe(before.messages);
     expect(state.search).toBe(before.search);
@@ -561,7 +577,7 @@ describe('socket events', () => {
 
   it('DELETING_MESSAGES_SUCCEDED from the socket with uids alone leaves the counters', () => {
     const before = mailboxState();
-    const state = run(before, A.deletingMessagesSucceded({ uid: [1] }));
+    const state = run(before, deletingMessagesSucceded({ uid: [1] }));
     expect(state.messages.data[1]).toBeUndefined();
     expect(state.folders).toBe(before.folders);
   });
@@ -572,14 +588,14 @@ describe('previews and rendering', () => {
     const loading = { isLoading: true, isLoaded: false };
     const state = run(
       mailboxState(),
-      A.renderMessagesAsyncStarted({ uid: 1, preview: loading }),
-      A.renderMessagesAsyncStarted({ uid: 404, preview: loading }),
+      renderMessagesAsyncStarted({ uid: 1, preview: loading }),
+      renderMessagesAsyncStarted({ uid: 404, preview: loading }),
     );
     expect(state.messages.data[1].preview).toEqual(loading);
     expect(state.messages.data[404]).toBeUndefined();
     const done = run(
       state,
-      A.renderMessagesAsyncSucceeded({
+      renderMessagesAsyncSucceeded({
         uid: 1,
         folderName: 'INBOX',
         preview: { isLoading: false, isLoaded: true, image: 'b' },
@@ -587,14 +603,14 @@ describe('previews and rendering', () => {
       }),
     );
     expect(done.messages.data[1].preview?.image).toBe('b');
-    const canceled = run(done, A.renderMessagesAsyncCanceled({ uid: 1 }));
+    const canceled = run(done, renderMessagesAsyncCanceled({ uid: 1 }));
     expect(canceled.messages.data[1]).not.toHaveProperty('preview');
   });
 
   it('opening an unseen letter marks it seen in list and search; failing takes back the list only', () => {
     const base = run(
       mailboxState(),
-      A.settingMessagesSeenStarted({ folder: 'INBOX', uid: [2], seen: false }),
+      settingMessagesSeenStarted({ folder: 'INBOX', uid: [2], seen: false }),
     );
     const payload = { uid: 2, folder: 'INBOX', seen: false };
     const started = run(base, A.renderingMessageStarted(payload));
@@ -779,9 +795,9 @@ describe('other slices', () => {
     const outbox = { abc: message(0, 'OUTBOX', { uid: 'abc' }) };
     const state = run(
       initialState(),
-      A.setFilters({ unseen: '1' }),
-      A.cachedMessagesFinded(outbox),
-      A.cachedDataReceived(1),
+      setFilters({ unseen: '1' }),
+      cachedMessagesFinded(outbox),
+      cachedDataReceived(1),
     );
     expect(state.messages).toMatchObject({
       filters: { unseen: '1' },

@@ -1,5 +1,4 @@
 import { combineReducers, type UnknownAction } from 'redux';
-import { ADD_MESSAGE, LOADING_MESSAGES_SUCCEDED } from '../actionTypes';
 import { hasEntry } from '../maps';
 import type { AppState } from '../types';
 import { commonReducer } from '../../../app/store/reducers/common';
@@ -9,12 +8,13 @@ import { fetcherReducer } from '../../../app/store/reducers/fetcher';
 import { foldersReducer } from '../folders/reducer';
 import { mailboxReducer } from '../../../app/store/reducers/mailbox';
 import { messageReducer } from '../../../app/store/reducers/message';
-import { messagesReducer } from '../../../app/store/reducers/messages';
+import { messagesReducer } from '../messages/reducer';
 import { notificationsReducer } from '../../../app/store/reducers/notifications';
 import { profileReducer } from '../../../app/store/reducers/profile';
 import { searchReducer } from '../../../app/store/reducers/search';
 import { settingsReducer } from '../../../app/store/reducers/settings';
 import type { AppAction } from '../types';
+import { addMessage, loadingMessagesSucceded } from '../messages/actions';
 
 const combined = combineReducers({
   folders: foldersReducer,
@@ -35,7 +35,7 @@ const combined = combineReducers({
  * it already is known here, before the messages slice takes it in.
  */
 function annotateNewLetter(state: AppState, action: AppAction): AppAction {
-  if (action.type !== ADD_MESSAGE || !isUid(action.payload?.uid)) return action;
+  if (action.type !== addMessage.type || !isUid(action.payload?.uid)) return action;
   const alreadyListed = hasEntry(state.messages.data, String(action.payload.uid));
   return alreadyListed ? ({ ...action, meta: { alreadyListed } } as AppAction) : action;
 }
@@ -47,7 +47,7 @@ function annotateNewLetter(state: AppState, action: AppAction): AppAction {
  * the same uids in the folder shown. Its counters still reach the folder map.
  */
 function annotateOtherFolderPage(state: AppState, action: AppAction): AppAction {
-  if (action.type !== LOADING_MESSAGES_SUCCEDED) return action;
+  if (action.type !== loadingMessagesSucceded.type) return action;
   const name = action.payload?.folder?.name;
   const listed = Object.keys(state.messages.data).length > 0;
   const otherFolder =

@@ -1,10 +1,8 @@
-import * as A from '../../../core/state/actionTypes';
-import type { MessageFlags } from '../../../core/state/actionTypes';
-import { getEntry, withEntry } from '../../../core/state/maps';
-import { keepPreviews, readableFields } from '../../../core/state/normalizers';
-import { messagesSliceInitial } from '../../../core/state/slices/messages';
-import type { MessageMap, MessageSummary, MessagesState } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
+/** The list shown: its pages, the socket's letters and flags, the optimistic batches, the previews. */
+import * as A from '../actionTypes';
+import { getEntry, withEntry } from '../maps';
+import { keepPreviews, readableFields } from '../normalizers';
+import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
 import {
   assign,
   isRecord,
@@ -15,18 +13,59 @@ import {
   uidsIn,
   updateEntries,
   updateWhere,
-} from '../../../core/state/entries';
-import type { AppAction } from '../../../core/state/types';
+} from '../entries';
+import type { AppAction } from '../types';
 import {
   clearingFolderStarted,
   clearingFolderFailed,
   clearingFolderSucceeded,
-} from '../../../core/state/folders/actions';
+} from '../folders/actions';
+import type {
+  AddMessagePayload,
+  MessageFlags,
+  MessageMap,
+  MessageSummary,
+  MessagesState,
+} from './types';
+import {
+  updatingMessagesStarted,
+  updatingMessagesSucceded,
+  updatingMessagesFailed,
+  deletingMessagesStarted,
+  deletingMessagesSucceded,
+  deletingMessagesFailed,
+  movingMessagesStarted,
+  movingMessagesFailed,
+  settingMessagesSeenStarted,
+  settingMessagesSeenFailed,
+  settingMessagesFavouriteStarted,
+  settingMessagesFavouriteFailed,
+  loadingMessagesSucceded,
+  renderMessagesAsyncStarted,
+  renderMessagesAsyncSucceeded,
+  renderMessagesAsyncFailed,
+  renderMessagesAsyncCanceled,
+  updateMessageFlags,
+  addMessage,
+  movingMessagesSucceded,
+  cachedDataReceived,
+  cachedMessagesFinded,
+  setFilters,
+} from './actions';
+
+export const messagesInitial: MessagesState = {
+  data: {},
+  cachedData: false,
+  cachedMessages: {},
+  filters: {},
+  isLoaded: false,
+  isLoading: false,
+};
 
 const flags = makeLoadingFlags(
-  A.UPDATING_MESSAGES_STARTED,
-  A.UPDATING_MESSAGES_SUCCEDED,
-  A.UPDATING_MESSAGES_FAILED,
+  updatingMessagesStarted.type,
+  updatingMessagesSucceded.type,
+  updatingMessagesFailed.type,
 );
 
 /** Set by the root reducer on "LOADING_MESSAGES_SUCCEDED". */
@@ -56,7 +95,7 @@ function withoutPreview(entry: MessageSummary): MessageSummary {
 }
 
 /** The entry of a new letter from the socket, merged over the record the list may hold. */
-function addMessage(data: MessageMap, payload: A.AddMessagePayload | undefined): MessageMap {
+function addLetter(data: MessageMap, payload: AddMessagePayload | undefined): MessageMap {
   if (!payload || !isUid(payload.uid) || typeof payload.box !== 'string') return data;
   const { withoutSnippet, box, ...fields } = payload;
   if (withoutSnippet) delete fields.snippet;
@@ -72,28 +111,28 @@ function addMessage(data: MessageMap, payload: A.AddMessagePayload | undefined):
 /** List changes shared with the search results. */
 export function commonListEffects(data: MessageMap, action: AppAction): MessageMap {
   switch (action.type) {
-    case A.DELETING_MESSAGES_STARTED:
+    case deletingMessagesStarted.type:
       return updateEntries(data, action.payload?.uid, (m) => assign(m, { erasing: true }));
-    case A.DELETING_MESSAGES_SUCCEDED:
+    case deletingMessagesSucceded.type:
       return removeEntries(data, uidsIn(data, action.payload?.uid, action.payload?.from));
-    case A.DELETING_MESSAGES_FAILED:
+    case deletingMessagesFailed.type:
       return updateEntries(data, action.payload?.uid, (m) => assign(m, { erasing: false }));
 
-    case A.MOVING_MESSAGES_STARTED:
+    case movingMessagesStarted.type:
       return updateEntries(data, action.payload?.uid, (m) => assign(m, { moving: true }));
-    case A.MOVING_MESSAGES_FAILED:
+    case movingMessagesFailed.type:
       return updateEntries(data, action.payload?.uid, (m) => assign(m, { moving: false }));
 
-    case A.SETTING_MESSAGES_SEEN_STARTED:
-    case A.SETTING_MESSAGES_SEEN_FAILED: {
+    case settingMessagesSeenStarted.type:
+    case settingMessagesSeenFailed.type: {
       const seen =
-        Boolean(action.payload?.seen) === (action.type === A.SETTING_MESSAGES_SEEN_STARTED);
+        Boolean(action.payload?.seen) === (action.type === settingMessagesSeenStarted.type);
       return updateEntries(data, action.payload?.uid, (m) => assign(m, { seen }));
     }
-    case A.SETTING_MESSAGES_FAVOURITE_STARTED:
-    case A.SETTING_MESSAGES_FAVOURITE_FAILED: {
+    case settingMessagesFavouriteStarted.type:
+    case settingMessagesFavouriteFailed.type: {
       const flagged =
-        Boolean(action.payload?.flagged) === (action.type === A.SETTING_MESSAGES_FAVOURITE_STARTED);
+        Boolean(action.payload?.flagged) === (action.type === settingMessagesFavouriteStarted.type);
       return updateEntries(data, action.payload?.uid, (m) => assign(m, { flagged }));
     }
 
@@ -121,20 +160,20 @@ export function commonListEffects(data: MessageMap, action: AppAction): MessageM
 
 function messagesData(data: MessageMap, action: AppAction): MessageMap {
   switch (action.type) {
-    case A.LOADING_MESSAGES_SUCCEDED: {
+    case loadingMessagesSucceded.type: {
       const page = pageMessages(action.payload);
       // Set by the root reducer for a page of a folder the list no longer shows.
       if ((action as { meta?: LoadPageMeta }).meta?.otherFolder) return data;
       return page ? keepPreviews({ ...data, ...page }, data) : data;
     }
-    case A.UPDATING_MESSAGES_SUCCEDED: {
+    case updatingMessagesSucceded.type: {
       const page = pageMessages(action.payload);
       return page ? keepPreviews(page, data) : data;
     }
 
-    case A.RENDER_MESSAGES_ASYNC_STARTED:
-    case A.RENDER_MESSAGES_ASYNC_SUCCEEDED:
-    case A.RENDER_MESSAGES_ASYNC_FAILED: {
+    case renderMessagesAsyncStarted.type:
+    case renderMessagesAsyncSucceeded.type:
+    case renderMessagesAsyncFailed.type: {
       const preview = action.payload?.preview;
       // Uids count per folder: a late reply for a folder left behind must not
       // put its picture on the letter of the same uid in the folder shown now.
@@ -145,17 +184,17 @@ function messagesData(data: MessageMap, action: AppAction): MessageMap {
           : assign(m, { preview }),
       );
     }
-    case A.RENDER_MESSAGES_ASYNC_CANCELED:
+    case renderMessagesAsyncCanceled.type:
       return updateEntries(data, [action.payload?.uid], withoutPreview);
 
-    case A.UPDATE_MESSAGE_FLAGS: {
+    case updateMessageFlags.type: {
       const set = knownFlags(action.payload?.new_flags);
       return updateEntries(data, [action.payload?.uid], (m) => assign(m, set));
     }
-    case A.ADD_MESSAGE:
-      return addMessage(data, action.payload);
+    case addMessage.type:
+      return addLetter(data, action.payload);
 
-    case A.MOVING_MESSAGES_SUCCEDED:
+    case movingMessagesSucceded.type:
       return removeEntries(data, uidsIn(data, action.payload?.uid, action.payload?.from));
 
     case A.RENDERING_MESSAGE_STARTED:
@@ -170,22 +209,22 @@ function messagesData(data: MessageMap, action: AppAction): MessageMap {
 }
 
 export function messagesReducer(
-  state: MessagesState = messagesSliceInitial,
+  state: MessagesState = messagesInitial,
   action: AppAction,
 ): MessagesState {
   let next = applyLoadingFlags(flags, state, action);
   const data = messagesData(next.data, action);
   if (data !== next.data) next = { ...next, data };
   switch (action.type) {
-    case A.UPDATING_MESSAGES_SUCCEDED: {
+    case updatingMessagesSucceded.type: {
       const cachedData = Boolean(action.payload?.cached);
       return next.cachedData === cachedData ? next : { ...next, cachedData };
     }
-    case A.CACHED_DATA_RECEIVED:
+    case cachedDataReceived.type:
       return { ...next, cachedData: Boolean(action.payload) };
-    case A.CACHED_MESSAGES_FINDED:
+    case cachedMessagesFinded.type:
       return { ...next, cachedMessages: isRecord(action.payload) ? action.payload : {} };
-    case A.SET_FILTERS:
+    case setFilters.type:
       return { ...next, filters: isRecord(action.payload) ? action.payload : {} };
     default:
       return next;
