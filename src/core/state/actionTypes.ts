@@ -10,10 +10,8 @@ import type { ReactNode } from 'react';
 import type {
   MailboxInfo,
   NotificationRecord,
-  OpenMessage,
   PlatformConfig,
   SearchFilter,
-  Uid,
   UserSettings,
 } from './types';
 
@@ -21,12 +19,6 @@ import { emptyAction, payloadAction } from './createAction';
 import type { FolderMessagesPage } from './messages/types';
 
 // Payload records
-
-export interface RenderingMessagePayload {
-  uid: Uid;
-  folder: string;
-  seen: boolean;
-}
 
 export interface ContactsReply {
   addressbook?: { contacts?: unknown };
@@ -80,22 +72,6 @@ export const commonActions = {
   foldersSidebarStateChange,
   setFooterNotifyAction,
   setPlatformConfig,
-};
-
-// Message rendering (3)
-
-export const renderingMessageStarted = payloadAction<RenderingMessagePayload>()(
-  'RENDERING_MESSAGE_STARTED',
-);
-export const renderingMessageSucceded = payloadAction<OpenMessage>()('RENDERING_MESSAGE_SUCCEDED');
-export const renderingMessageFailed = payloadAction<RenderingMessagePayload>()(
-  'RENDERING_MESSAGE_FAILED',
-);
-
-export const messageRenderingActions = {
-  renderingMessageStarted,
-  renderingMessageSucceded,
-  renderingMessageFailed,
 };
 
 // Mailbox (3)
@@ -171,7 +147,6 @@ export const actionGroups = {
   notifications: notificationActions,
   settings: settingsActions,
   common: commonActions,
-  messageRendering: messageRenderingActions,
   mailbox: mailboxActions,
   search: searchActions,
   contacts: contactsActions,
@@ -187,7 +162,6 @@ export type CoreAction =
   | GroupActions<typeof notificationActions>
   | GroupActions<typeof settingsActions>
   | GroupActions<typeof commonActions>
-  | GroupActions<typeof messageRenderingActions>
   | GroupActions<typeof mailboxActions>
   | GroupActions<typeof searchActions>
   | GroupActions<typeof contactsActions>
@@ -209,9 +183,6 @@ export const NETWORK_STATUS_CHANGE = networkStatusChange.type;
 export const FOLDERS_SIDEBAR_STATE_CHANGE = foldersSidebarStateChange.type;
 export const SET_FOOTER_NOTIFY = setFooterNotifyAction.type;
 export const SET_PLATFORM_CONFIG = setPlatformConfig.type;
-export const RENDERING_MESSAGE_STARTED = renderingMessageStarted.type;
-export const RENDERING_MESSAGE_SUCCEDED = renderingMessageSucceded.type;
-export const RENDERING_MESSAGE_FAILED = renderingMessageFailed.type;
 export const MAILBOX_LOADING_STARTED = mailboxLoadingStarted.type;
 export const MAILBOX_LOADING_SUCCEEDED = mailboxLoadingSucceeded.type;
 export const MAILBOX_LOADING_FAILED = mailboxLoadingFailed.type;

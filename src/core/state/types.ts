@@ -3,6 +3,8 @@
  * Server records are open: fields the client does not read are carried along.
  */
 import type { ReactNode } from 'react';
+import type { MessageState } from './message/types';
+import type { MessageAction } from './message/actions';
 import type { MessageMap, MessagesState } from './messages/types';
 import type { MessagesAction } from './messages/actions';
 import type { ProfileAction } from '../../app/store/profileActions';
@@ -23,15 +25,6 @@ export interface LoadingFlags {
 
 /** Display name, local part, domain; any may be empty. */
 export type Address = [name: string, local: string, domain: string] | string[];
-
-/** Fields of the open message the store itself changes; the screens read the rest. */
-export interface OpenMessage {
-  uid?: Uid;
-  folder?: string;
-  seen?: boolean;
-  flagged?: boolean;
-  [field: string]: unknown;
-}
 
 export interface UserSettings {
   login?: string;
@@ -110,10 +103,6 @@ export interface NotificationRecord {
 export type SearchFilter = Record<string, unknown>;
 
 // Slices
-
-export interface MessageState extends LoadingFlags {
-  data: OpenMessage;
-}
 
 /** A settings update in flight: the data it started from and the keys it changed. */
 export interface PendingSettingsUpdate {
@@ -196,4 +185,4 @@ export interface FolderPageRequest {
 }
 
 /** Every action the slice reducers know. */
-export type AppAction = CoreAction | ProfileAction | FoldersAction | MessagesAction;
+export type AppAction = CoreAction | ProfileAction | FoldersAction | MessagesAction | MessageAction;

@@ -1,6 +1,6 @@
 import * as A from '../../../core/state/actionTypes';
 import { mapFromEntries } from '../../../core/state/maps';
-import { contactsSliceInitial } from '../../../core/state/slices/contacts';
+import { contactsInitial } from '../../../core/state/slices/contacts';
 import type { Contact, ContactsState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import { isRecord } from '../../../core/state/entries';
@@ -13,7 +13,7 @@ const flags = makeLoadingFlags(
 );
 
 export function contactsReducer(
-  state: ContactsState = contactsSliceInitial,
+  state: ContactsState = contactsInitial,
   action: AppAction,
 ): ContactsState {
   const next = applyLoadingFlags(flags, state, action);

@@ -45,6 +45,11 @@ import {
   updateMessageFlags,
   addMessage,
 } from '../../../core/state/messages/actions';
+import {
+  renderingMessageStarted,
+  renderingMessageSucceded,
+  renderingMessageFailed,
+} from '../../../core/state/message/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -81,9 +86,9 @@ describe('loading flags', () => {
     ],
     [
       'message',
-      A.renderingMessageStarted(neutralRender),
-      A.renderingMessageSucceded({ uid: 2 }),
-      A.renderingMessageFailed(neutralRender),
+      renderingMessageStarted(neutralRender),
+      renderingMessageSucceded({ uid: 2 }),
+      renderingMessageFailed(neutralRender),
     ],
     [
       'settings',
@@ -200,8 +205,8 @@ describe('optimistic undo', () => {
     ],
     [
       'opening an unseen letter in a folder whose unseen count is 0',
-      A.renderingMessageStarted({ uid: 404, folder: 'Trash', seen: false }),
-      A.renderingMessageFailed({ uid: 404, folder: 'Trash', seen: false }),
+      renderingMessageStarted({ uid: 404, folder: 'Trash', seen: false }),
+      renderingMessageFailed({ uid: 404, folder: 'Trash', seen: false }),
       (s) => s.folders.data.Trash.unseen,
       -1,
     ],
@@ -269,13 +274,13 @@ describe('effects of single rows', () => {
 
   it('RENDERING_MESSAGE_STARTED of a seen letter moves no counter and no list entry but marks an unseen search result', () => {
     const before = mailboxState();
-    const state = run(before, A.renderingMessageStarted({ uid: 4, folder: 'Spam', seen: true }));
+    const state = run(before, renderingMessageStarted({ uid: 4, folder: 'Spam', seen: true }));
     expect(state.folders).toBe(before.folders);
     expect(state.messages).toBe(before.messages);
     expect(state.search.data.messages[4].seen).toBe(true);
-    expect(
-      run(state, A.renderingMessageFailed({ uid: 4, folder: 'Spam', seen: true })).search,
-    ).toBe(state.search);
+    expect(run(state, renderingMessageFailed({ uid: 4, folder: 'Spam', seen: true })).search).toBe(
+      state.search,
+    );
   });
 
   it.each<[string, UnknownAction, UnknownAction, (s: AppState) => unknown, unknown]>([
@@ -351,8 +356,8 @@ describe('effects of single rows', () => {
     ],
     [
       'RENDERING_MESSAGE_SUCCEDED replaces the open message',
-      A.renderingMessageSucceded({ uid: 1, folder: 'INBOX', subject: 'a', flagged: true }),
-      A.renderingMessageSucceded({ uid: 2, folder: 'Spam' }),
+      renderingMessageSucceded({ uid: 1, folder: 'INBOX', subject: 'a', flagged: true }),
+      renderingMessageSucceded({ uid: 2, folder: 'Spam' }),
       (s) => s.message.data,
       { uid: 2, folder: 'Spam' },
     ],
@@ -414,7 +419,7 @@ describe('effects of single rows', () => {
       'LOADING_MESSAGES_SUCCEDED',
       loadingMessagesSucceded(page('INBOX', { 5: message(5, 'INBOX') })),
     ],
-    ['RENDERING_MESSAGE_FAILED', A.renderingMessageFailed({ uid: 4, folder: 'Spam', seen: false })],
+    ['RENDERING_MESSAGE_FAILED', renderingMessageFailed({ uid: 4, folder: 'Spam', seen: false })],
   ])('%s leaves the search results alone', (_row, action) => {
     const before = mailboxState();
     expect(run(before, action).search).toBe(before.search);

@@ -1,5 +1,5 @@
 import * as A from '../../../core/state/actionTypes';
-import { fetcherSliceInitial } from '../../../core/state/slices/fetcher';
+import { fetcherInitial } from '../../../core/state/slices/fetcher';
 import type { CollectedAccount, FetcherState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import { isRecord } from '../../../core/state/entries';
@@ -12,7 +12,7 @@ const flags = makeLoadingFlags(
 );
 
 export function fetcherReducer(
-  state: FetcherState = fetcherSliceInitial,
+  state: FetcherState = fetcherInitial,
   action: AppAction,
 ): FetcherState {
   const next = applyLoadingFlags(flags, state, action);

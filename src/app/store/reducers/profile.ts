@@ -1,4 +1,4 @@
-import { profileSliceInitial } from '../../../core/state/slices/profile';
+import { profileInitial } from '../../../core/state/slices/profile';
 import type { ProfileState, UserProfile } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import * as P from '../profileActions';
@@ -12,7 +12,7 @@ const flags = makeLoadingFlags(
 );
 
 export function profileReducer(
-  state: ProfileState = profileSliceInitial,
+  state: ProfileState = profileInitial,
   action: AppAction,
 ): ProfileState {
   const next = applyLoadingFlags(flags, state, action);

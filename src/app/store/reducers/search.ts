@@ -1,5 +1,5 @@
 import * as A from '../../../core/state/actionTypes';
-import { searchSliceInitial } from '../../../core/state/slices/search';
+import { searchInitial } from '../../../core/state/slices/search';
 import type { SearchState } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
 import { assign, isRecord, pageMessages, updateEntries } from '../../../core/state/entries';
@@ -7,6 +7,7 @@ import { commonListEffects } from '../../../core/state/messages/reducer';
 import type { AppAction } from '../../../core/state/types';
 import type { MessageMap } from '../../../core/state/messages/types';
 import { movingMessagesSucceded } from '../../../core/state/messages/actions';
+import { renderingMessageStarted } from '../../../core/state/message/actions';
 
 // "CLEARING_SEARCH" is a start and a failure at once: both flags end false.
 const flags = makeLoadingFlags(
@@ -29,7 +30,7 @@ function results(messages: MessageMap, action: AppAction): MessageMap {
       );
     }
     // Opening a result marks it seen whatever the list knew; a failed open leaves it so.
-    case A.RENDERING_MESSAGE_STARTED:
+    case renderingMessageStarted.type:
       return updateEntries(messages, [action.payload?.uid], (m) =>
         m.seen ? m : { ...m, seen: true },
       );
@@ -38,10 +39,7 @@ function results(messages: MessageMap, action: AppAction): MessageMap {
   }
 }
 
-export function searchReducer(
-  state: SearchState = searchSliceInitial,
-  action: AppAction,
-): SearchState {
+export function searchReducer(state: SearchState = searchInitial, action: AppAction): SearchState {
   let next = applyLoadingFlags(flags, state, action);
   const data = next.data;
   switch (action.type) {

@@ -1,5 +1,5 @@
 import * as A from '../../../core/state/actionTypes';
-import { settingsSliceInitial } from '../../../core/state/slices/settings';
+import { settingsInitial } from '../../../core/state/slices/settings';
 import { storeThrough } from '../../../core/state/storage';
 import type { PendingSettingsUpdate, SettingsState, UserSettings } from '../../../core/state/types';
 import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
@@ -78,11 +78,11 @@ const flags = makeLoadingFlags(
   A.LOADING_SETTINGS_STARTED,
   A.LOADING_SETTINGS_SUCCEDED,
   A.LOADING_SETTINGS_FAILED,
-  settingsSliceInitial,
+  settingsInitial,
 );
 
 export function settingsReducer(
-  state: SettingsState = settingsSliceInitial,
+  state: SettingsState = settingsInitial,
   action: AppAction,
 ): SettingsState {
   const next = applyLoadingFlags(flags, state, action);

@@ -1,5 +1,4 @@
 /** The folder list and its counters: every action that moves a count lands here. */
-import * as A from '../actionTypes';
 import { getEntry, withEntry, withoutEntry } from '../maps';
 import { emptyFolder, folderTitle } from '../normalizers';
 import type { Uid } from '../types';
@@ -30,6 +29,7 @@ import {
   deletingMessagesFailed,
   addMessage,
 } from '../messages/actions';
+import { renderingMessageStarted, renderingMessageFailed } from '../message/actions';
 
 export const foldersInitial: FoldersState = {
   data: {},
@@ -181,11 +181,11 @@ function foldersData(data: FolderMap, action: AppAction): FolderMap {
       return moveCounts(data, from, total, unseen, 1);
     }
 
-    case A.RENDERING_MESSAGE_STARTED:
+    case renderingMessageStarted.type:
       return action.payload && action.payload.seen === false
         ? moveUnseen(data, action.payload.folder, -1)
         : data;
-    case A.RENDERING_MESSAGE_FAILED:
+    case renderingMessageFailed.type:
       return action.payload && action.payload.seen === false
         ? moveUnseen(data, action.payload.folder, 1)
         : data;

@@ -1,5 +1,4 @@
 /** The list shown: its pages, the socket's letters and flags, the optimistic batches, the previews. */
-import * as A from '../actionTypes';
 import { getEntry, withEntry } from '../maps';
 import { keepPreviews, readableFields } from '../normalizers';
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
@@ -52,6 +51,7 @@ import {
   cachedMessagesFinded,
   setFilters,
 } from './actions';
+import { renderingMessageStarted, renderingMessageFailed } from '../message/actions';
 
 export const messagesInitial: MessagesState = {
   data: {},
@@ -197,10 +197,10 @@ function messagesData(data: MessageMap, action: AppAction): MessageMap {
     case movingMessagesSucceded.type:
       return removeEntries(data, uidsIn(data, action.payload?.uid, action.payload?.from));
 
-    case A.RENDERING_MESSAGE_STARTED:
-    case A.RENDERING_MESSAGE_FAILED: {
+    case renderingMessageStarted.type:
+    case renderingMessageFailed.type: {
       if (!action.payload || action.payload.seen !== false) return data;
-      const seen = action.type === A.RENDERING_MESSAGE_STARTED;
+      const seen = action.type === renderingMessageStarted.type;
       return updateEntries(data, [action.payload.uid], (m) => assign(m, { seen }));
     }
     default:

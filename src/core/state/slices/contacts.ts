@@ -1,11 +1,9 @@
-import type { Contact, ContactsState, RecordMap } from '../types';
+import type { ContactsState } from '../types';
 
 export const CONTACTS_KEY = 'contacts';
 
-export const contactsInitial: RecordMap<Contact> = {};
-
-export const contactsSliceInitial: ContactsState = {
-  data: contactsInitial,
+export const contactsInitial: ContactsState = {
+  data: {},
   isLoaded: false,
   isLoading: false,
 };

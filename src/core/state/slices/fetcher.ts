@@ -1,11 +1,9 @@
-import type { CollectedAccount, FetcherState } from '../types';
+import type { FetcherState } from '../types';
 
 export const FETCHER_KEY = 'fetcher';
 
-export const fetcherInitial: CollectedAccount[] = [];
-
-export const fetcherSliceInitial: FetcherState = {
-  data: fetcherInitial,
+export const fetcherInitial: FetcherState = {
+  data: [],
   isLoaded: false,
   isLoading: false,
 };

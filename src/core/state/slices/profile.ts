@@ -1,12 +1,9 @@
-import type { ProfileState, UserProfile } from '../types';
+import type { ProfileState } from '../types';
 
 export const PROFILE_KEY = 'profile';
 
-/** The initial `data`: no profile yet. */
-export const profileInitial: UserProfile | null = null;
-
-export const profileSliceInitial: ProfileState = {
-  data: profileInitial,
+export const profileInitial: ProfileState = {
+  data: null,
   vemtoStatus: null,
   isLoaded: false,
   isLoading: false,

@@ -4,7 +4,7 @@ import type { SettingsState, StoredState, UserSettings } from '../types';
 export const SETTINGS_KEY = 'settings';
 
 /** The record stored by the previous run; loaded when it has any key. */
-export const settingsInitial: StoredState<UserSettings> =
+export const storedSettings: StoredState<UserSettings> =
   initialStoredState<UserSettings>('settings');
 
-export const settingsSliceInitial: SettingsState = { ...settingsInitial, pendingUpdates: [] };
+export const settingsInitial: SettingsState = { ...storedSettings, pendingUpdates: [] };

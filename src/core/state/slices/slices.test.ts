@@ -5,7 +5,7 @@ async function loadSlices() {
   return {
     folders: await import('../folders/reducer'),
     messages: await import('../messages/reducer'),
-    message: await import('./message'),
+    message: await import('../message/reducer'),
     settings: await import('./settings'),
     search: await import('./search'),
     mailbox: await import('./mailbox'),
@@ -36,18 +36,16 @@ describe('slice initial values', () => {
       isLoaded: false,
       isLoading: false,
     });
-    expect(s.message.messageInitial).toEqual({});
-    expect(s.message.messageSliceInitial.data).toBe(s.message.messageInitial);
-    expect(s.search.searchInitial).toEqual({});
-    expect(s.search.searchSliceInitial).toEqual({
+    expect(s.message.emptyMessage).toEqual({});
+    expect(s.message.messageInitial.data).toBe(s.message.emptyMessage);
+    expect(s.search.searchInitial).toEqual({
       data: { messages: {}, total: 0, filter: {} },
       isLoaded: false,
       isLoading: false,
     });
-    expect(s.contacts.contactsInitial).toEqual({});
-    expect(s.fetcher.fetcherInitial).toEqual([]);
-    expect(s.profile.profileInitial).toBeNull();
-    expect(s.profile.profileSliceInitial).toEqual({
+    expect(s.contacts.contactsInitial).toEqual({ data: {}, isLoaded: false, isLoading: false });
+    expect(s.fetcher.fetcherInitial).toEqual({ data: [], isLoaded: false, isLoading: false });
+    expect(s.profile.profileInitial).toEqual({
       data: null,
       vemtoStatus: null,
       isLoaded: false,
@@ -79,8 +77,8 @@ describe('slice initial values', () => {
     }
     const s = await loadSlices();
     const flags = { isLoaded, isLoading: false };
-    expect(s.settings.settingsInitial).toEqual({ data, ...flags });
-    expect(s.settings.settingsSliceInitial).toEqual({ data, ...flags, pendingUpdates: [] });
+    expect(s.settings.storedSettings).toEqual({ data, ...flags });
+    expect(s.settings.settingsInitial).toEqual({ data, ...flags, pendingUpdates: [] });
     expect(s.mailbox.mailboxInitial).toEqual({ data, ...flags });
   });
 });

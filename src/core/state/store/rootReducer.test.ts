@@ -43,6 +43,11 @@ import {
   cachedMessagesFinded,
   cachedDataReceived,
 } from '../messages/actions';
+import {
+  renderingMessageStarted,
+  renderingMessageFailed,
+  renderingMessageSucceded,
+} from '../message/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -89,8 +94,8 @@ describe('optimistic families', () => {
     ['clear search folder', clearingFolderStarted(spam), clearingFolderFailed(spam)],
     [
       'rendering',
-      A.renderingMessageStarted({ uid: 1, folder: 'INBOX', seen: false }),
-      A.renderingMessageFailed({ uid: 1, folder: 'INBOX', seen: false }),
+      renderingMessageStarted({ uid: 1, folder: 'INBOX', seen: false }),
+      renderingMessageFailed({ uid: 1, folder: 'INBOX', seen: false }),
     ],
   ] as const)('%s: STARTED then FAILED gives back the state before', (_name, started, failed) => {
     const before = mailboxState();
@@ -613,11 +618,11 @@ describe('previews and rendering', () => {
       settingMessagesSeenStarted({ folder: 'INBOX', uid: [2], seen: false }),
     );
     const payload = { uid: 2, folder: 'INBOX', seen: false };
-    const started = run(base, A.renderingMessageStarted(payload));
+    const started = run(base, renderingMessageStarted(payload));
     expect(started.messages.data[2].seen).toBe(true);
     expect(started.search.data.messages[2].seen).toBe(true);
     expect(started.message.isLoading).toBe(true);
-    const failed = run(started, A.renderingMessageFailed(payload));
+    const failed = run(started, renderingMessageFailed(payload));
     expect(failed.messages.data[2].seen).toBe(false);
     expect(failed.search.data.messages[2].seen).toBe(true);
     expect(failed.folders.data.INBOX.unseen).toBe(base.folders.data.INBOX.unseen);
@@ -627,11 +632,7 @@ describe('previews and rendering', () => {
     const payload = { uid: 2, folder: 'INBOX', seen: true };
     const before = mailboxState();
     expect(before.messages.data[2].seen).toBe(true);
-    const failed = run(
-      before,
-      A.renderingMessageStarted(payload),
-      A.renderingMessageFailed(payload),
-    );
+    const failed = run(before, renderingMessageStarted(payload), renderingMessageFailed(payload));
     expect(failed.messages.data[2].seen).toBe(true);
     expect(failed.folders.data.INBOX.unseen).toBe(before.folders.data.INBOX.unseen);
   });
@@ -639,7 +640,7 @@ describe('previews and rendering', () => {
   it('RENDERING_MESSAGE_SUCCEDED replaces the open message', () => {
     const state = run(
       mailboxState(),
-      A.renderingMessageSucceded({ uid: 5, folder: 'Spam', seen: true }),
+      renderingMessageSucceded({ uid: 5, folder: 'Spam', seen: true }),
     );
     expect(state.message).toMatchObject({
       data: { uid: 5, folder: 'Spam' },

@@ -7,7 +7,7 @@ import { contactsReducer } from '../../../app/store/reducers/contacts';
 import { fetcherReducer } from '../../../app/store/reducers/fetcher';
 import { foldersReducer } from '../folders/reducer';
 import { mailboxReducer } from '../../../app/store/reducers/mailbox';
-import { messageReducer } from '../../../app/store/reducers/message';
+import { messageReducer } from '../message/reducer';
 import { messagesReducer } from '../messages/reducer';
 import { notificationsReducer } from '../../../app/store/reducers/notifications';
 import { profileReducer } from '../../../app/store/reducers/profile';

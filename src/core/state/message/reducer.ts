@@ -1,11 +1,8 @@
-import * as A from '../../../core/state/actionTypes';
-import { messageInitial, messageSliceInitial } from '../../../core/state/slices/message';
-import type { MessageState, OpenMessage } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import { assign, inFolder, isRecord, uidList } from '../../../core/state/entries';
-import { knownFlags } from '../../../core/state/messages/reducer';
-import type { AppAction } from '../../../core/state/types';
-import { clearingFolderSucceeded } from '../../../core/state/folders/actions';
+import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
+import { assign, inFolder, isRecord, uidList } from '../entries';
+import { knownFlags } from '../messages/reducer';
+import type { AppAction } from '../types';
+import { clearingFolderSucceeded } from '../folders/actions';
 import {
   deletingMessagesSucceded,
   settingMessagesSeenStarted,
@@ -14,12 +11,27 @@ import {
   settingMessagesFavouriteFailed,
   movingMessagesSucceded,
   updateMessageFlags,
-} from '../../../core/state/messages/actions';
+} from '../messages/actions';
+import type { MessageState, OpenMessage } from './types';
+import {
+  renderingMessageStarted,
+  renderingMessageSucceded,
+  renderingMessageFailed,
+} from './actions';
+
+/** No open letter: the initial `data` and the value it is reset to. */
+export const emptyMessage: OpenMessage = {};
+
+export const messageInitial: MessageState = {
+  data: emptyMessage,
+  isLoaded: false,
+  isLoading: false,
+};
 
 const flags = makeLoadingFlags(
-  A.RENDERING_MESSAGE_STARTED,
-  A.RENDERING_MESSAGE_SUCCEDED,
-  A.RENDERING_MESSAGE_FAILED,
+  renderingMessageStarted.type,
+  renderingMessageSucceded.type,
+  renderingMessageFailed.type,
 );
 
 const names = (data: OpenMessage, uids: unknown): boolean =>
@@ -27,15 +39,15 @@ const names = (data: OpenMessage, uids: unknown): boolean =>
 
 function openMessage(data: OpenMessage, action: AppAction): OpenMessage {
   switch (action.type) {
-    case A.RENDERING_MESSAGE_SUCCEDED:
+    case renderingMessageSucceded.type:
       return isRecord(action.payload) ? action.payload : data;
     case deletingMessagesSucceded.type:
       return names(data, action.payload?.uid) && inFolder(data, action.payload?.from)
-        ? messageInitial
+        ? emptyMessage
         : data;
     case clearingFolderSucceeded.type:
       return data.folder !== undefined && data.folder === action.payload?.originName
-        ? messageInitial
+        ? emptyMessage
         : data;
     case settingMessagesSeenStarted.type:
     case settingMessagesSeenFailed.type: {
@@ -67,7 +79,7 @@ function openMessage(data: OpenMessage, action: AppAction): OpenMessage {
 }
 
 export function messageReducer(
-  state: MessageState = messageSliceInitial,
+  state: MessageState = messageInitial,
   action: AppAction,
 ): MessageState {
   const next = applyLoadingFlags(flags, state, action);
