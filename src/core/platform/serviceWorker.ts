@@ -2,7 +2,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import { API_CONFIG } from '../config/apiConfig';
 import { addOutboxMessages } from '../operations/messages';
-import { loadingSettingsSucceded, mailboxLoadingSucceeded } from '../state/actionTypes';
+import { mailboxLoadingSucceeded } from '../state/actionTypes';
 import { normalizeFolderMessages, normalizeFolders } from '../state/normalizers';
 import { parseFolderRoute } from '../util/folderRoutes';
 import { getRoute, parseQuery } from '../util/history';
@@ -12,6 +12,7 @@ import { postToServiceWorker } from './serviceWorkerMessages';
 import { subscribePushProject, unsubscribePushProject } from './webPush';
 import { loadingFoldersSucceeded } from '../state/folders/actions';
 import { updatingMessagesSucceded } from '../state/messages/actions';
+import { loadingSettingsSucceded } from '../state/settings/actions';
 
 export type WorkerActionHandler = (payload: unknown) => void;
 

@@ -7,13 +7,7 @@
  * type as `creator.type`; `creator.match(action)` narrows an unknown action.
  */
 import type { ReactNode } from 'react';
-import type {
-  MailboxInfo,
-  NotificationRecord,
-  PlatformConfig,
-  SearchFilter,
-  UserSettings,
-} from './types';
+import type { MailboxInfo, NotificationRecord, PlatformConfig, SearchFilter } from './types';
 
 import { emptyAction, payloadAction } from './createAction';
 import type { FolderMessagesPage } from './messages/types';
@@ -36,26 +30,6 @@ export const addingNotification = payloadAction<NotificationRecord>()('ADDING_NO
 export const removingNotification = payloadAction<string>()('REMOVING_NOTIFICATION');
 
 export const notificationActions = { addingNotification, removingNotification };
-
-// Settings (6)
-
-export const loadingSettingsStarted = emptyAction('LOADING_SETTINGS_STARTED');
-export const loadingSettingsSucceded = payloadAction<UserSettings>()('LOADING_SETTINGS_SUCCEDED');
-export const loadingSettingsFailed = emptyAction('LOADING_SETTINGS_FAILED');
-/** Payload: the changed keys with their new values. */
-export const updateSettingsStarted = payloadAction<UserSettings>()('UPDATE_SETTINGS_STARTED');
-export const updateSettingsSucceded = emptyAction('UPDATE_SETTINGS_SUCCEDED');
-/** Payload: the very settings.data record that was read before the started action. */
-export const updateSettingsFailed = payloadAction<UserSettings>()('UPDATE_SETTINGS_FAILED');
-
-export const settingsActions = {
-  loadingSettingsStarted,
-  loadingSettingsSucceded,
-  loadingSettingsFailed,
-  updateSettingsStarted,
-  updateSettingsSucceded,
-  updateSettingsFailed,
-};
 
 // Common (5)
 
@@ -145,7 +119,6 @@ export const accountsActions = {
 /** All creators of the mail core, by area. */
 export const actionGroups = {
   notifications: notificationActions,
-  settings: settingsActions,
   common: commonActions,
   mailbox: mailboxActions,
   search: searchActions,
@@ -160,7 +133,6 @@ type GroupActions<G> = ActionOfCreator<Creators<G>>;
 /** Every action of the mail core, as a union discriminated by `type`. */
 export type CoreAction =
   | GroupActions<typeof notificationActions>
-  | GroupActions<typeof settingsActions>
   | GroupActions<typeof commonActions>
   | GroupActions<typeof mailboxActions>
   | GroupActions<typeof searchActions>
@@ -172,12 +144,6 @@ export type CoreActionType = CoreAction['type'];
 // Type texts, for code that keys on the text itself.
 export const ADDING_NOTIFICATION = addingNotification.type;
 export const REMOVING_NOTIFICATION = removingNotification.type;
-export const LOADING_SETTINGS_STARTED = loadingSettingsStarted.type;
-export const LOADING_SETTINGS_SUCCEDED = loadingSettingsSucceded.type;
-export const LOADING_SETTINGS_FAILED = loadingSettingsFailed.type;
-export const UPDATE_SETTINGS_STARTED = updateSettingsStarted.type;
-export const UPDATE_SETTINGS_SUCCEDED = updateSettingsSucceded.type;
-export const UPDATE_SETTINGS_FAILED = updateSettingsFailed.type;
 export const WEBSOCKET_STATUS_CHANGE = websocketStatusChange.type;
 export const NETWORK_STATUS_CHANGE = networkStatusChange.type;
 export const FOLDERS_SIDEBAR_STATE_CHANGE = foldersSidebarStateChange.type;

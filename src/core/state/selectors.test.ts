@@ -20,7 +20,8 @@ import {
   selectVemtoStatus,
   showUpdatePopup,
 } from './selectors';
-import type { AppState, PlatformConfig, UserProfile, UserSettings } from './types';
+import type { AppState, PlatformConfig, UserProfile } from './types';
+import type { UserSettings } from './settings/types';
 
 const platform = vi.hoisted(() => ({ native: false, client: 'pda' }));
 

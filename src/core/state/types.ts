@@ -3,6 +3,8 @@
  * Server records are open: fields the client does not read are carried along.
  */
 import type { ReactNode } from 'react';
+import type { SettingsState } from './settings/types';
+import type { SettingsAction } from './settings/actions';
 import type { MessageState } from './message/types';
 import type { MessageAction } from './message/actions';
 import type { MessageMap, MessagesState } from './messages/types';
@@ -25,21 +27,6 @@ export interface LoadingFlags {
 
 /** Display name, local part, domain; any may be empty. */
 export type Address = [name: string, local: string, domain: string] | string[];
-
-export interface UserSettings {
-  login?: string;
-  real_name?: string;
-  signature?: string | null;
-  mailListType?: 'list' | 'wall' | string;
-  isMob30SplitPassed?: unknown;
-  showNotificationsPdaPopup?: unknown;
-  showWelcomePdaPopup?: unknown;
-  showZMSModal?: boolean | null;
-  showOnboardingPopupSwipe?: boolean | null;
-  showOnboardingPopupSelectionMob30?: boolean | null;
-  showOnboardingPopupSelectionClassic?: boolean | null;
-  [field: string]: unknown;
-}
 
 export interface MailboxInfo {
   mbox_size?: number;
@@ -103,23 +90,6 @@ export interface NotificationRecord {
 export type SearchFilter = Record<string, unknown>;
 
 // Slices
-
-/** A settings update in flight: the data it started from and the keys it changed. */
-export interface PendingSettingsUpdate {
-  before: UserSettings;
-  change: UserSettings;
-  /**
-   * The values its failure returns to (a key it lacks is removed); `before`
-   * unless an earlier update that changed the same key failed meanwhile.
-   */
-  restore?: UserSettings;
-}
-
-export interface SettingsState extends LoadingFlags {
-  data: UserSettings;
-  /** Lets a failed update take back only its own keys. */
-  pendingUpdates: PendingSettingsUpdate[];
-}
 
 export interface SearchState extends LoadingFlags {
   data: { messages: MessageMap; total: number; filter: SearchFilter };
@@ -185,4 +155,5 @@ export interface FolderPageRequest {
 }
 
 /** Every action the slice reducers know. */
-export type AppAction = CoreAction | ProfileAction | FoldersAction | MessagesAction | MessageAction;
+export type AppAction =
+  CoreAction | ProfileAction | FoldersAction | MessagesAction | MessageAction | SettingsAction;

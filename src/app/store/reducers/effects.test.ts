@@ -50,6 +50,14 @@ import {
   renderingMessageSucceded,
   renderingMessageFailed,
 } from '../../../core/state/message/actions';
+import {
+  loadingSettingsStarted,
+  loadingSettingsSucceded,
+  loadingSettingsFailed,
+  updateSettingsSucceded,
+  updateSettingsStarted,
+  updateSettingsFailed,
+} from '../../../core/state/settings/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -92,9 +100,9 @@ describe('loading flags', () => {
     ],
     [
       'settings',
-      A.loadingSettingsStarted(),
-      A.loadingSettingsSucceded({ login: 'a@b' }),
-      A.loadingSettingsFailed(),
+      loadingSettingsStarted(),
+      loadingSettingsSucceded({ login: 'a@b' }),
+      loadingSettingsFailed(),
     ],
     [
       'search',
@@ -149,18 +157,18 @@ describe('loading flags', () => {
       'SETTING_MESSAGES_FAVOURITE_SUCCEDED',
       settingMessagesFavouriteSucceded({ uid: [1], flagged: true }),
     ],
-    ['UPDATE_SETTINGS_SUCCEDED', A.updateSettingsSucceded()],
+    ['UPDATE_SETTINGS_SUCCEDED', updateSettingsSucceded()],
   ])('%s changes nothing in the store', (_type, action) => {
     const before = run(mailboxState(), updatingMessagesStarted(), A.updatingSearchStarted());
     expect(rootReducer(before, action)).toBe(before);
   });
 
   it('UPDATE_SETTINGS_STARTED and _FAILED leave the settings flags alone', () => {
-    const loading = run(mailboxState(), A.loadingSettingsStarted());
+    const loading = run(mailboxState(), loadingSettingsStarted());
     const state = run(
       loading,
-      A.updateSettingsStarted({ signature: 'x' }),
-      A.updateSettingsFailed(loading.settings.data),
+      updateSettingsStarted({ signature: 'x' }),
+      updateSettingsFailed(loading.settings.data),
     );
     expect(state.settings).toMatchObject({ isLoading: true, isLoaded: false });
   });
@@ -286,8 +294,8 @@ describe('effects of single rows', () => {
   it.each<[string, UnknownAction, UnknownAction, (s: AppState) => unknown, unknown]>([
     [
       'LOADING_SETTINGS_SUCCEDED replaces the settings',
-      A.loadingSettingsSucceded({ login: 'a@b', real_name: 'A' }),
-      A.loadingSettingsSucceded({ login: 'a@b' }),
+      loadingSettingsSucceded({ login: 'a@b', real_name: 'A' }),
+      loadingSettingsSucceded({ login: 'a@b' }),
       (s) => s.settings.data,
       { login: 'a@b' },
     ],
@@ -489,7 +497,7 @@ describe('payloads of the wrong shape', () => {
 
   it('a settings update that is no record changes no setting and waits for no answer', () => {
     const before = mailboxState();
-    const state = run(before, A.updateSettingsStarted('signature' as never));
+    const state = run(before, updateSettingsStarted('signature' as never));
     expect(state.settings.data).toEqual(before.settings.data);
     expect(state.settings.pendingUpdates).toEqual(before.settings.pendingUpdates);
   });
@@ -522,8 +530,8 @@ describe('write-through after an undo', () => {
     const before = mailboxState();
     const state = run(
       before,
-      A.updateSettingsStarted({ signature: 'new', mailListType: 'wall' }),
-      A.updateSettingsFailed(before.settings.data),
+      updateSettingsStarted({ signature: 'new', mailListType: 'wall' }),
+      updateSettingsFailed(before.settings.data),
     );
     expect(JSON.parse(localStorage.getItem('settings-') ?? 'null')).toEqual(before.settings.data);
     expect(state.settings.data).toEqual(before.settings.data);

@@ -6,7 +6,7 @@ async function loadSlices() {
     folders: await import('../folders/reducer'),
     messages: await import('../messages/reducer'),
     message: await import('../message/reducer'),
-    settings: await import('./settings'),
+    settings: await import('../settings/reducer'),
     search: await import('./search'),
     mailbox: await import('./mailbox'),
     contacts: await import('./contacts'),

@@ -1,5 +1,5 @@
 import * as A from '../actionTypes';
-import type { AppState, UserSettings } from '../types';
+import type { AppState } from '../types';
 import * as P from '../../../app/store/profileActions';
 import { rootReducer } from './rootReducer';
 import { folder, initialState, mailboxState, message, page, run } from '../../../test/state';
@@ -48,6 +48,15 @@ import {
   renderingMessageFailed,
   renderingMessageSucceded,
 } from '../message/actions';
+import type { UserSettings } from '../settings/types';
+import {
+  updateSettingsStarted,
+  updateSettingsFailed,
+  updateSettingsSucceded,
+  loadingSettingsSucceded,
+  loadingSettingsStarted,
+  loadingSettingsFailed,
+} from '../settings/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -109,8 +118,8 @@ describe('optimistic families', () => {
     const previous = before.settings.data;
     const after = run(
       before,
-      A.updateSettingsStarted({ signature: 'new', mailListType: 'wall' }),
-      A.updateSettingsFailed(previous),
+      updateSettingsStarted({ signature: 'new', mailListType: 'wall' }),
+      updateSettingsFailed(previous),
     );
     expect(after).toEqual(before);
   });
@@ -176,13 +185,13 @@ describe('optimistic families', () => {
   });
 
   it('settings update: STARTED shows the change at once, SUCCEDED keeps it', () => {
-    const during = run(mailboxState(), A.updateSettingsStarted({ signature: 'new' }));
+    const during = run(mailboxState(), updateSettingsStarted({ signature: 'new' }));
     expect(during.settings.data).toEqual({
       login: 'user@zelvora.test',
       signature: 'new',
       real_name: 'Old',
     });
-    const done = run(during, A.updateSettingsSucceded());
+    const done = run(during, updateSettingsSucceded());
     expect(done.settings.data).toBe(during.settings.data);
     expect(done.settings.isLoaded).toBe(during.settings.isLoaded);
   });
@@ -194,12 +203,9 @@ describe('optimistic families', () => {
     'settings update: a failure naming %s restores only its own keys, not a later change',
     (_name, given) => {
       const before = mailboxState();
-      const first = run(
-        before,
-        A.updateSettingsStarted({ signature: 'new', mailListType: 'wall' }),
-      );
-      const second = run(first, A.updateSettingsStarted({ real_name: 'New' }));
-      const failed = run(second, A.updateSettingsFailed(given(before.settings.data)));
+      const first = run(before, updateSettingsStarted({ signature: 'new', mailListType: 'wall' }));
+      const second = run(first, updateSettingsStarted({ real_name: 'New' }));
+      const failed = run(second, updateSettingsFailed(given(before.settings.data)));
       expect(failed.settings.data).toEqual({
         login: 'user@zelvora.test',
         signature: 'old',
@@ -211,17 +217,17 @@ describe('optimistic families', () => {
 
   it('settings update: a failure keeps a later change of the same key, which then undoes to the first value', () => {
     const before = mailboxState();
-    const first = run(before, A.updateSettingsStarted({ signature: 'a', mailListType: 'wall' }));
-    const second = run(first, A.updateSettingsStarted({ signature: 'b' }));
-    const firstFailed = run(second, A.updateSettingsFailed(before.settings.data));
+    const first = run(before, updateSettingsStarted({ signature: 'a', mailListType: 'wall' }));
+    const second = run(first, updateSettingsStarted({ signature: 'b' }));
+    const firstFailed = run(second, updateSettingsFailed(before.settings.data));
     expect(firstFailed.settings.data).toEqual({ ...before.settings.data, signature: 'b' });
-    const bothFailed = run(firstFailed, A.updateSettingsFailed(first.settings.data));
+    const bothFailed = run(firstFailed, updateSettingsFailed(first.settings.data));
     expect(bothFailed.settings.data).toEqual(before.settings.data);
     expect(bothFailed.settings.pendingUpdates).toEqual([]);
   });
 
   it('settings update: a failure the slice did not see start merges the record over the data', () => {
-    const state = run(mailboxState(), A.updateSettingsFailed({ signature: 'earlier', extra: 1 }));
+    const state = run(mailboxState(), updateSettingsFailed({ signature: 'earlier', extra: 1 }));
     expect(state.settings.data).toEqual({
       login: 'user@zelvora.test',
       signature: 'earlier',
@@ -814,8 +820,8 @@ describe('write-through of settings and mailbox', () => {
   it('stores each new settings and mailbox record under the account key', () => {
     const state = run(
       initialState(),
-      A.loadingSettingsSucceded({ login: 'a@b', signature: 's' }),
-      A.updateSettingsStarted({ signature: 't' }),
+      loadingSettingsSucceded({ login: 'a@b', signature: 's' }),
+      updateSettingsStarted({ signature: 't' }),
       A.mailboxLoadingSucceeded({ mbox_size: 10, ws: true }),
       A.mailboxLoadingSucceeded({ internalsize: 5 }),
     );
@@ -841,8 +847,8 @@ describe('write-through of settings and mailbox', () => {
     });
     const state = run(
       initialState(),
-      A.loadingSettingsSucceded({ signature: 'a' }),
-      A.updateSettingsStarted({ signature: 'b' }),
+      loadingSettingsSucceded({ signature: 'a' }),
+      updateSettingsStarted({ signature: 'b' }),
     );
     expect(state.settings.data).toEqual({ signature: 'b' });
     expect(warn).toHaveBeenCalledTimes(2);
@@ -850,7 +856,7 @@ describe('write-through of settings and mailbox', () => {
 
   it('keeps the settings when a load fails', () => {
     const before = mailboxState();
-    const state = run(before, A.loadingSettingsStarted(), A.loadingSettingsFailed());
+    const state = run(before, loadingSettingsStarted(), loadingSettingsFailed());
     expect(state.settings.data).toBe(before.settings.data);
     expect(state.settings).toMatchObject({ isLoading: false, isLoaded: false });
   });

@@ -12,7 +12,7 @@ import { messagesReducer } from '../messages/reducer';
 import { notificationsReducer } from '../../../app/store/reducers/notifications';
 import { profileReducer } from '../../../app/store/reducers/profile';
 import { searchReducer } from '../../../app/store/reducers/search';
-import { settingsReducer } from '../../../app/store/reducers/settings';
+import { settingsReducer } from '../settings/reducer';
 import type { AppAction } from '../types';
 import { addMessage, loadingMessagesSucceded } from '../messages/actions';
 

@@ -1,10 +1,23 @@
-import * as A from '../../../core/state/actionTypes';
-import { settingsInitial } from '../../../core/state/slices/settings';
-import { storeThrough } from '../../../core/state/storage';
-import type { PendingSettingsUpdate, SettingsState, UserSettings } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import { isRecord } from '../../../core/state/entries';
-import type { AppAction } from '../../../core/state/types';
+import { storeThrough } from '../storage';
+import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
+import { isRecord } from '../entries';
+import type { AppAction } from '../types';
+import { initialStoredState } from '../storage';
+import type { StoredState } from '../types';
+import type { PendingSettingsUpdate, SettingsState, UserSettings } from './types';
+import {
+  loadingSettingsStarted,
+  loadingSettingsSucceded,
+  loadingSettingsFailed,
+  updateSettingsStarted,
+  updateSettingsFailed,
+} from './actions';
+
+/** The record stored by the previous run; loaded when it has any key. */
+export const storedSettings: StoredState<UserSettings> =
+  initialStoredState<UserSettings>('settings');
+
+export const settingsInitial: SettingsState = { ...storedSettings, pendingUpdates: [] };
 
 const store = storeThrough('settings');
 
@@ -75,9 +88,9 @@ function rollback(state: SettingsState, previous: UserSettings): SettingsState {
 }
 
 const flags = makeLoadingFlags(
-  A.LOADING_SETTINGS_STARTED,
-  A.LOADING_SETTINGS_SUCCEDED,
-  A.LOADING_SETTINGS_FAILED,
+  loadingSettingsStarted.type,
+  loadingSettingsSucceded.type,
+  loadingSettingsFailed.type,
   settingsInitial,
 );
 
@@ -87,9 +100,9 @@ export function settingsReducer(
 ): SettingsState {
   const next = applyLoadingFlags(flags, state, action);
   switch (action.type) {
-    case A.LOADING_SETTINGS_SUCCEDED:
+    case loadingSettingsSucceded.type:
       return isRecord(action.payload) ? { ...next, data: store(action.payload) } : next;
-    case A.UPDATE_SETTINGS_STARTED: {
+    case updateSettingsStarted.type: {
       if (!isRecord(action.payload)) return next;
       const entry = { before: next.data, change: action.payload };
       return {
@@ -98,7 +111,7 @@ export function settingsReducer(
         pendingUpdates: [...next.pendingUpdates, entry].slice(-MAX_PENDING),
       };
     }
-    case A.UPDATE_SETTINGS_FAILED:
+    case updateSettingsFailed.type:
       return isRecord(action.payload) ? rollback(next, action.payload) : next;
     default:
       return next;
