@@ -2,6 +2,7 @@ import * as actions from './actionTypes';
 import * as profile from '../../app/store/profileActions';
 import * as folders from './folders/actions';
 import { loadingMessagesFailed, updatingMessagesSucceded } from './messages/actions';
+import { clearingSearch } from './search/actions';
 
 /** Every slice's creators. */
 const slices = [
@@ -62,9 +63,9 @@ describe('action types', () => {
     });
     expect(folders.loadingFoldersStarted()).toEqual({ type: 'LOADING_FOLDERS_STARTED' });
     expect(updatingMessagesSucceded.type).toBe('UPDATING_MESSAGES_SUCCEDED');
-    expect(String(actions.clearingSearch)).toBe('CLEARING_SEARCH');
-    expect(actions.clearingSearch.match({ type: 'CLEARING_SEARCH' })).toBe(true);
-    expect(actions.clearingSearch.match({ type: 'CLEARING_FOLDER_STARTED' })).toBe(false);
+    expect(String(clearingSearch)).toBe('CLEARING_SEARCH');
+    expect(clearingSearch.match({ type: 'CLEARING_SEARCH' })).toBe(true);
+    expect(clearingSearch.match({ type: 'CLEARING_FOLDER_STARTED' })).toBe(false);
   });
 
   it('marks an action whose payload is an error', () => {

@@ -7,10 +7,9 @@
  * type as `creator.type`; `creator.match(action)` narrows an unknown action.
  */
 import type { ReactNode } from 'react';
-import type { MailboxInfo, NotificationRecord, PlatformConfig, SearchFilter } from './types';
+import type { MailboxInfo, NotificationRecord, PlatformConfig } from './types';
 
 import { emptyAction, payloadAction } from './createAction';
-import type { FolderMessagesPage } from './messages/types';
 
 // Payload records
 
@@ -60,34 +59,6 @@ export const mailboxActions = {
   mailboxLoadingFailed,
 };
 
-// Search (9)
-
-export const loadingSearchStarted = emptyAction('LOADING_SEARCH_STARTED');
-export const loadingSearchSucceeded = payloadAction<FolderMessagesPage>()(
-  'LOADING_SEARCH_SUCCEEDED',
-);
-export const loadingSearchFailed = emptyAction('LOADING_SEARCH_FAILED');
-export const updatingSearchStarted = emptyAction('UPDATING_SEARCH_STARTED');
-export const updatingSearchSucceeded = payloadAction<FolderMessagesPage>()(
-  'UPDATING_SEARCH_SUCCEEDED',
-);
-export const updatingSearchFailed = emptyAction('UPDATING_SEARCH_FAILED');
-export const clearingSearch = emptyAction('CLEARING_SEARCH');
-export const settingSearchFilter = payloadAction<SearchFilter>()('SETTING_SEARCH_FILTER');
-export const resettingSearchFilter = emptyAction('RESETTING_SEARCH_FILTER');
-
-export const searchActions = {
-  loadingSearchStarted,
-  loadingSearchSucceeded,
-  loadingSearchFailed,
-  updatingSearchStarted,
-  updatingSearchSucceeded,
-  updatingSearchFailed,
-  clearingSearch,
-  settingSearchFilter,
-  resettingSearchFilter,
-};
-
 // Contacts (3)
 
 export const loadingContactsStarted = emptyAction('LOADING_CONTACTS_STARTED');
@@ -121,7 +92,6 @@ export const actionGroups = {
   notifications: notificationActions,
   common: commonActions,
   mailbox: mailboxActions,
-  search: searchActions,
   contacts: contactsActions,
   accounts: accountsActions,
 };
@@ -135,7 +105,6 @@ export type CoreAction =
   | GroupActions<typeof notificationActions>
   | GroupActions<typeof commonActions>
   | GroupActions<typeof mailboxActions>
-  | GroupActions<typeof searchActions>
   | GroupActions<typeof contactsActions>
   | GroupActions<typeof accountsActions>;
 
@@ -152,15 +121,6 @@ export const SET_PLATFORM_CONFIG = setPlatformConfig.type;
 export const MAILBOX_LOADING_STARTED = mailboxLoadingStarted.type;
 export const MAILBOX_LOADING_SUCCEEDED = mailboxLoadingSucceeded.type;
 export const MAILBOX_LOADING_FAILED = mailboxLoadingFailed.type;
-export const LOADING_SEARCH_STARTED = loadingSearchStarted.type;
-export const LOADING_SEARCH_SUCCEEDED = loadingSearchSucceeded.type;
-export const LOADING_SEARCH_FAILED = loadingSearchFailed.type;
-export const UPDATING_SEARCH_STARTED = updatingSearchStarted.type;
-export const UPDATING_SEARCH_SUCCEEDED = updatingSearchSucceeded.type;
-export const UPDATING_SEARCH_FAILED = updatingSearchFailed.type;
-export const CLEARING_SEARCH = clearingSearch.type;
-export const SETTING_SEARCH_FILTER = settingSearchFilter.type;
-export const RESETTING_SEARCH_FILTER = resettingSearchFilter.type;
 export const LOADING_CONTACTS_STARTED = loadingContactsStarted.type;
 export const LOADING_CONTACTS_SUCCEEDED = loadingContactsSucceeded.type;
 export const LOADING_CONTACTS_FAILED = loadingContactsFailed.type;

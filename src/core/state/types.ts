@@ -3,11 +3,13 @@
  * Server records are open: fields the client does not read are carried along.
  */
 import type { ReactNode } from 'react';
+import type { SearchAction } from './search/actions';
+import type { SearchState } from './search/types';
 import type { SettingsState } from './settings/types';
 import type { SettingsAction } from './settings/actions';
 import type { MessageState } from './message/types';
 import type { MessageAction } from './message/actions';
-import type { MessageMap, MessagesState } from './messages/types';
+import type { MessagesState } from './messages/types';
 import type { MessagesAction } from './messages/actions';
 import type { ProfileAction } from '../../app/store/profileActions';
 import type { CoreAction } from './actionTypes';
@@ -86,14 +88,7 @@ export interface NotificationRecord {
   tally7Key?: string;
 }
 
-/** Filter record of the search slice, such as { from: address }. */
-export type SearchFilter = Record<string, unknown>;
-
 // Slices
-
-export interface SearchState extends LoadingFlags {
-  data: { messages: MessageMap; total: number; filter: SearchFilter };
-}
 
 export interface NotificationsState {
   data: NotificationRecord[];
@@ -156,4 +151,10 @@ export interface FolderPageRequest {
 
 /** Every action the slice reducers know. */
 export type AppAction =
-  CoreAction | ProfileAction | FoldersAction | MessagesAction | MessageAction | SettingsAction;
+  | CoreAction
+  | ProfileAction
+  | FoldersAction
+  | MessagesAction
+  | MessageAction
+  | SettingsAction
+  | SearchAction;

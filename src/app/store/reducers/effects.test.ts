@@ -58,6 +58,16 @@ import {
   updateSettingsStarted,
   updateSettingsFailed,
 } from '../../../core/state/settings/actions';
+import {
+  updatingSearchStarted,
+  updatingSearchSucceeded,
+  updatingSearchFailed,
+  loadingSearchStarted,
+  loadingSearchFailed,
+  settingSearchFilter,
+  clearingSearch,
+  loadingSearchSucceeded,
+} from '../../../core/state/search/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -106,9 +116,9 @@ describe('loading flags', () => {
     ],
     [
       'search',
-      A.updatingSearchStarted(),
-      A.updatingSearchSucceeded(page('INBOX', {})),
-      A.updatingSearchFailed(),
+      updatingSearchStarted(),
+      updatingSearchSucceeded(page('INBOX', {})),
+      updatingSearchFailed(),
     ],
     ['mailbox', A.mailboxLoadingStarted(), A.mailboxLoadingSucceeded({}), A.mailboxLoadingFailed()],
     [
@@ -147,8 +157,8 @@ describe('loading flags', () => {
   it.each<[string, UnknownAction]>([
     ['LOADING_MESSAGES_STARTED', loadingMessagesStarted()],
     ['LOADING_MESSAGES_FAILED', loadingMessagesFailed(new Error('x'))],
-    ['LOADING_SEARCH_STARTED', A.loadingSearchStarted()],
-    ['LOADING_SEARCH_FAILED', A.loadingSearchFailed()],
+    ['LOADING_SEARCH_STARTED', loadingSearchStarted()],
+    ['LOADING_SEARCH_FAILED', loadingSearchFailed()],
     [
       'SETTING_MESSAGES_SEEN_SUCCEDED',
       settingMessagesSeenSucceded({ folder: 'INBOX', uid: [1], seen: true }),
@@ -159,7 +169,7 @@ describe('loading flags', () => {
     ],
     ['UPDATE_SETTINGS_SUCCEDED', updateSettingsSucceded()],
   ])('%s changes nothing in the store', (_type, action) => {
-    const before = run(mailboxState(), updatingMessagesStarted(), A.updatingSearchStarted());
+    const before = run(mailboxState(), updatingMessagesStarted(), updatingSearchStarted());
     expect(rootReducer(before, action)).toBe(before);
   });
 
@@ -315,8 +325,8 @@ describe('effects of single rows', () => {
     ],
     [
       'SETTING_SEARCH_FILTER replaces the filter',
-      A.settingSearchFilter({ from: 'a@b' }),
-      A.settingSearchFilter({ to: 'c@d' }),
+      settingSearchFilter({ from: 'a@b' }),
+      settingSearchFilter({ to: 'c@d' }),
       (s) => s.search.data.filter,
       { to: 'c@d' },
     ],
@@ -436,9 +446,9 @@ describe('effects of single rows', () => {
   it('the search filter stays through a new search and a clear', () => {
     const state = run(
       initialState(),
-      A.settingSearchFilter({ from: 'a@b' }),
-      A.updatingSearchSucceeded(page('INBOX', { 1: message(1, 'INBOX') }, { total: 1 })),
-      A.clearingSearch(),
+      settingSearchFilter({ from: 'a@b' }),
+      updatingSearchSucceeded(page('INBOX', { 1: message(1, 'INBOX') }, { total: 1 })),
+      clearingSearch(),
     );
     expect(state.search.data).toEqual({ messages: {}, total: 0, filter: { from: 'a@b' } });
   });
@@ -447,8 +457,8 @@ describe('effects of single rows', () => {
     const withPreview = message(1, 'INBOX', { preview: { isLoading: false, isLoaded: true } });
     const state = run(
       initialState(),
-      A.updatingSearchSucceeded(page('INBOX', { 1: withPreview })),
-      A.updatingSearchSucceeded(page('INBOX', { 1: message(1, 'INBOX') })),
+      updatingSearchSucceeded(page('INBOX', { 1: withPreview })),
+      updatingSearchSucceeded(page('INBOX', { 1: message(1, 'INBOX') })),
     );
     expect(state.search.data.messages[1]).not.toHaveProperty('preview');
   });
@@ -487,8 +497,8 @@ describe('payloads of the wrong shape', () => {
         before,
         loadingMessagesSucceded(bad),
         updatingMessagesSucceded(bad),
-        A.loadingSearchSucceeded(bad),
-        A.updatingSearchSucceeded(bad),
+        loadingSearchSucceeded(bad),
+        updatingSearchSucceeded(bad),
       );
       expect(state.messages.data).toEqual(before.messages.data);
       expect(state.search.data.messages).toEqual(before.search.data.messages);

@@ -7,7 +7,7 @@ async function loadSlices() {
     messages: await import('../messages/reducer'),
     message: await import('../message/reducer'),
     settings: await import('../settings/reducer'),
-    search: await import('./search'),
+    search: await import('../search/reducer'),
     mailbox: await import('./mailbox'),
     contacts: await import('./contacts'),
     common: await import('./common'),

@@ -57,6 +57,14 @@ import {
   loadingSettingsStarted,
   loadingSettingsFailed,
 } from '../settings/actions';
+import {
+  updatingSearchStarted,
+  updatingSearchSucceeded,
+  loadingSearchSucceeded,
+  clearingSearch,
+  settingSearchFilter,
+  resettingSearchFilter,
+} from '../search/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -659,19 +667,15 @@ describe('previews and rendering', () => {
 describe('search', () => {
   it('replaces results and total on update, merges on load, empties on clear with both flags off', () => {
     const results = page('INBOX', { 8: message(8, 'INBOX') }, { total: 30 });
-    const state = run(
-      initialState(),
-      A.updatingSearchStarted(),
-      A.updatingSearchSucceeded(results),
-    );
+    const state = run(initialState(), updatingSearchStarted(), updatingSearchSucceeded(results));
     expect(state.search).toMatchObject({ isLoading: false, isLoaded: true, data: { total: 30 } });
     const more = run(
       state,
-      A.loadingSearchSucceeded(page('INBOX', { 9: message(9, 'INBOX') }, { total: 99 })),
+      loadingSearchSucceeded(page('INBOX', { 9: message(9, 'INBOX') }, { total: 99 })),
     );
     expect(Object.keys(more.search.data.messages)).toEqual(['8', '9']);
     expect(more.search.data.total).toBe(30);
-    const cleared = run(more, A.updatingSearchStarted(), A.clearingSearch());
+    const cleared = run(more, updatingSearchStarted(), clearingSearch());
     expect(cleared.search).toMatchObject({
       isLoading: false,
       isLoaded: false,
@@ -680,9 +684,9 @@ describe('search', () => {
   });
 
   it('sets and resets the filter', () => {
-    const state = run(initialState(), A.settingSearchFilter({ from: 'a@b.c' }));
+    const state = run(initialState(), settingSearchFilter({ from: 'a@b.c' }));
     expect(state.search.data.filter).toEqual({ from: 'a@b.c' });
-    expect(run(state, A.resettingSearchFilter()).search.data.filter).toEqual({});
+    expect(run(state, resettingSearchFilter()).search.data.filter).toEqual({});
   });
 });
 

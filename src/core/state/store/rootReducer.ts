@@ -11,7 +11,7 @@ import { messageReducer } from '../message/reducer';
 import { messagesReducer } from '../messages/reducer';
 import { notificationsReducer } from '../../../app/store/reducers/notifications';
 import { profileReducer } from '../../../app/store/reducers/profile';
-import { searchReducer } from '../../../app/store/reducers/search';
+import { searchReducer } from '../search/reducer';
 import { settingsReducer } from '../settings/reducer';
 import type { AppAction } from '../types';
 import { addMessage, loadingMessagesSucceded } from '../messages/actions';

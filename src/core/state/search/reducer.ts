@@ -1,24 +1,37 @@
-import * as A from '../../../core/state/actionTypes';
-import { searchInitial } from '../../../core/state/slices/search';
-import type { SearchState } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import { assign, isRecord, pageMessages, updateEntries } from '../../../core/state/entries';
-import { commonListEffects } from '../../../core/state/messages/reducer';
-import type { AppAction } from '../../../core/state/types';
-import type { MessageMap } from '../../../core/state/messages/types';
-import { movingMessagesSucceded } from '../../../core/state/messages/actions';
-import { renderingMessageStarted } from '../../../core/state/message/actions';
+import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
+import { assign, isRecord, pageMessages, updateEntries } from '../entries';
+import { commonListEffects } from '../messages/reducer';
+import type { AppAction } from '../types';
+import type { MessageMap } from '../messages/types';
+import { movingMessagesSucceded } from '../messages/actions';
+import { renderingMessageStarted } from '../message/actions';
+import type { SearchState } from './types';
+import {
+  updatingSearchStarted,
+  clearingSearch,
+  updatingSearchSucceeded,
+  updatingSearchFailed,
+  loadingSearchSucceeded,
+  settingSearchFilter,
+  resettingSearchFilter,
+} from './actions';
+
+export const searchInitial: SearchState = {
+  data: { messages: {}, total: 0, filter: {} },
+  isLoaded: false,
+  isLoading: false,
+};
 
 // "CLEARING_SEARCH" is a start and a failure at once: both flags end false.
 const flags = makeLoadingFlags(
-  [A.UPDATING_SEARCH_STARTED, A.CLEARING_SEARCH],
-  A.UPDATING_SEARCH_SUCCEEDED,
-  [A.UPDATING_SEARCH_FAILED, A.CLEARING_SEARCH],
+  [updatingSearchStarted.type, clearingSearch.type],
+  updatingSearchSucceeded.type,
+  [updatingSearchFailed.type, clearingSearch.type],
 );
 
 function results(messages: MessageMap, action: AppAction): MessageMap {
   switch (action.type) {
-    case A.LOADING_SEARCH_SUCCEEDED: {
+    case loadingSearchSucceeded.type: {
       const page = pageMessages(action.payload);
       return page ? { ...messages, ...page } : messages;
     }
@@ -43,7 +56,7 @@ export function searchReducer(state: SearchState = searchInitial, action: AppAct
   let next = applyLoadingFlags(flags, state, action);
   const data = next.data;
   switch (action.type) {
-    case A.UPDATING_SEARCH_SUCCEEDED: {
+    case updatingSearchSucceeded.type: {
       const page = pageMessages(action.payload);
       if (!page) return next;
       return {
@@ -51,11 +64,11 @@ export function searchReducer(state: SearchState = searchInitial, action: AppAct
         data: { ...data, messages: page, total: Number(action.payload.folder?.total) || 0 },
       };
     }
-    case A.CLEARING_SEARCH:
+    case clearingSearch.type:
       return { ...next, data: { ...data, messages: {}, total: 0 } };
-    case A.SETTING_SEARCH_FILTER:
+    case settingSearchFilter.type:
       return { ...next, data: { ...data, filter: isRecord(action.payload) ? action.payload : {} } };
-    case A.RESETTING_SEARCH_FILTER:
+    case resettingSearchFilter.type:
       return { ...next, data: { ...data, filter: {} } };
     default: {
       const messages = results(data.messages, action);
