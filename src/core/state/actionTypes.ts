@@ -7,7 +7,7 @@
  * type as `creator.type`; `creator.match(action)` narrows an unknown action.
  */
 import type { ReactNode } from 'react';
-import type { MailboxInfo, NotificationRecord, PlatformConfig } from './types';
+import type { MailboxInfo, PlatformConfig } from './types';
 
 import { emptyAction, payloadAction } from './createAction';
 
@@ -22,13 +22,6 @@ export interface AccountsReply {
   rpop2_settings?: unknown;
   [field: string]: unknown;
 }
-
-// Notifications (2)
-
-export const addingNotification = payloadAction<NotificationRecord>()('ADDING_NOTIFICATION');
-export const removingNotification = payloadAction<string>()('REMOVING_NOTIFICATION');
-
-export const notificationActions = { addingNotification, removingNotification };
 
 // Common (5)
 
@@ -89,7 +82,6 @@ export const accountsActions = {
 
 /** All creators of the mail core, by area. */
 export const actionGroups = {
-  notifications: notificationActions,
   common: commonActions,
   mailbox: mailboxActions,
   contacts: contactsActions,
@@ -102,7 +94,6 @@ type GroupActions<G> = ActionOfCreator<Creators<G>>;
 
 /** Every action of the mail core, as a union discriminated by `type`. */
 export type CoreAction =
-  | GroupActions<typeof notificationActions>
   | GroupActions<typeof commonActions>
   | GroupActions<typeof mailboxActions>
   | GroupActions<typeof contactsActions>
@@ -111,8 +102,6 @@ export type CoreAction =
 export type CoreActionType = CoreAction['type'];
 
 // Type texts, for code that keys on the text itself.
-export const ADDING_NOTIFICATION = addingNotification.type;
-export const REMOVING_NOTIFICATION = removingNotification.type;
 export const WEBSOCKET_STATUS_CHANGE = websocketStatusChange.type;
 export const NETWORK_STATUS_CHANGE = networkStatusChange.type;
 export const FOLDERS_SIDEBAR_STATE_CHANGE = foldersSidebarStateChange.type;

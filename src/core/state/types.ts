@@ -3,6 +3,8 @@
  * Server records are open: fields the client does not read are carried along.
  */
 import type { ReactNode } from 'react';
+import type { NotificationsState } from './notifications/types';
+import type { NotificationsAction } from './notifications/actions';
 import type { SearchAction } from './search/actions';
 import type { SearchState } from './search/types';
 import type { SettingsState } from './settings/types';
@@ -72,27 +74,7 @@ export interface UserProfile {
   [field: string]: unknown;
 }
 
-export interface NotificationActionButton {
-  text: string;
-  callback?: () => void;
-}
-
-export interface NotificationRecord {
-  text: ReactNode;
-  type: 'main' | 'danger';
-  action?: ReactNode;
-  autoCloseDuration?: number;
-  uid?: string;
-  actions?: { leftAction?: NotificationActionButton; rightAction?: NotificationActionButton };
-  onBeforeUnload?: () => void;
-  tally7Key?: string;
-}
-
 // Slices
-
-export interface NotificationsState {
-  data: NotificationRecord[];
-}
 
 export interface MailboxState extends LoadingFlags {
   data: MailboxInfo;
@@ -157,4 +139,5 @@ export type AppAction =
   | MessagesAction
   | MessageAction
   | SettingsAction
-  | SearchAction;
+  | SearchAction
+  | NotificationsAction;

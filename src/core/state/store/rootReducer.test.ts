@@ -65,6 +65,7 @@ import {
   settingSearchFilter,
   resettingSearchFilter,
 } from '../search/actions';
+import { addingNotification, removingNotification } from '../notifications/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -713,7 +714,7 @@ describe('notifications', () => {
       2,
     ],
   ])('adding %s', (_case, records, text, length) => {
-    const state = run(withShown(...records), A.addingNotification({ text, type: 'danger' }));
+    const state = run(withShown(...records), addingNotification({ text, type: 'danger' }));
     expect(state.notifications.data).toHaveLength(length);
   });
 
@@ -721,18 +722,18 @@ describe('notifications', () => {
     const element = { $$typeof: Symbol.for('react.element') };
     const state = run(
       withShown(shown(element)),
-      A.addingNotification({ text: { ...element } as never, type: 'main' }),
+      addingNotification({ text: { ...element } as never, type: 'main' }),
     );
     expect(state.notifications.data).toHaveLength(2);
     expect(state.notifications.data[1].uid).toMatch(/^[0-9a-z]{1,9}$/);
-    const same = run(state, A.addingNotification({ text: element as never, type: 'main' }));
+    const same = run(state, addingNotification({ text: element as never, type: 'main' }));
     expect(same.notifications).toBe(state.notifications);
   });
 
   it('removes every record with the uid', () => {
     const state = run(
       withShown(shown('a', 'u1'), shown('b', 'u2'), shown('c', 'u1')),
-      A.removingNotification('u1'),
+      removingNotification('u1'),
     );
     expect(state.notifications.data.map((r) => r.text)).toEqual(['b']);
   });

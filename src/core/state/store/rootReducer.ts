@@ -9,7 +9,7 @@ import { foldersReducer } from '../folders/reducer';
 import { mailboxReducer } from '../../../app/store/reducers/mailbox';
 import { messageReducer } from '../message/reducer';
 import { messagesReducer } from '../messages/reducer';
-import { notificationsReducer } from '../../../app/store/reducers/notifications';
+import { notificationsReducer } from '../notifications/reducer';
 import { profileReducer } from '../../../app/store/reducers/profile';
 import { searchReducer } from '../search/reducer';
 import { settingsReducer } from '../settings/reducer';

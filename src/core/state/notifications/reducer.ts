@@ -1,9 +1,10 @@
-import * as A from '../../../core/state/actionTypes';
-import { notificationsInitial } from '../../../core/state/slices/notifications';
-import type { NotificationRecord, NotificationsState } from '../../../core/state/types';
-import { randomId } from '../../../core/util/helpers';
-import { isRecord } from '../../../core/state/entries';
-import type { AppAction } from '../../../core/state/types';
+import { randomId } from '../../util/helpers';
+import { isRecord } from '../entries';
+import type { AppAction } from '../types';
+import type { NotificationRecord, NotificationsState } from './types';
+import { addingNotification, removingNotification } from './actions';
+
+export const notificationsInitial: NotificationsState = { data: [] };
 
 export const NO_CONNECTION_TEXT = 'Нет подключения к интернету';
 const WAITS_FOR_CONNECTION = 'когда появится соединение с интернетом';
@@ -22,13 +23,13 @@ export function notificationsReducer(
   action: AppAction,
 ): NotificationsState {
   switch (action.type) {
-    case A.ADDING_NOTIFICATION: {
+    case addingNotification.type: {
       const record = action.payload;
       if (!isRecord(record) || isRepeated(state.data, record)) return state;
       const withUid = record.uid ? record : { ...record, uid: randomId() };
       return { ...state, data: [...state.data, withUid] };
     }
-    case A.REMOVING_NOTIFICATION: {
+    case removingNotification.type: {
       const data = state.data.filter((item) => item.uid !== action.payload);
       return data.length === state.data.length ? state : { ...state, data };
     }
