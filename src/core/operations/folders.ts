@@ -1,9 +1,7 @@
 /** The folder list with its counters, and emptying one folder on the server. */
 import { mailApi } from '../api/mailApi';
-import { mailboxLoadingSucceeded } from '../state/actionTypes';
 import { getEntry } from '../state/maps';
 import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/normalizers';
-import type { MailboxInfo } from '../state/types';
 import { DELETE_FAILED, isRecord, showSnackbar, type Operation } from './shared';
 import {
   clearingFolderFailed,
@@ -13,6 +11,8 @@ import {
   loadingFoldersStarted,
   loadingFoldersSucceeded,
 } from '../state/folders/actions';
+import type { MailboxInfo } from '../state/mailbox/types';
+import { mailboxLoadingSucceeded } from '../state/mailbox/actions';
 
 /** Fetches the folders and the mailbox record; a failure is recorded silently. */
 export function loadFolders(): Operation {

@@ -2,7 +2,6 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import { API_CONFIG } from '../config/apiConfig';
 import { addOutboxMessages } from '../operations/messages';
-import { mailboxLoadingSucceeded } from '../state/actionTypes';
 import { normalizeFolderMessages, normalizeFolders } from '../state/normalizers';
 import { parseFolderRoute } from '../util/folderRoutes';
 import { getRoute, parseQuery } from '../util/history';
@@ -13,6 +12,7 @@ import { subscribePushProject, unsubscribePushProject } from './webPush';
 import { loadingFoldersSucceeded } from '../state/folders/actions';
 import { updatingMessagesSucceded } from '../state/messages/actions';
 import { loadingSettingsSucceded } from '../state/settings/actions';
+import { mailboxLoadingSucceeded } from '../state/mailbox/actions';
 
 export type WorkerActionHandler = (payload: unknown) => void;
 

@@ -7,7 +7,7 @@
  * type as `creator.type`; `creator.match(action)` narrows an unknown action.
  */
 import type { ReactNode } from 'react';
-import type { MailboxInfo, PlatformConfig } from './types';
+import type { PlatformConfig } from './types';
 
 import { emptyAction, payloadAction } from './createAction';
 
@@ -38,18 +38,6 @@ export const commonActions = {
   foldersSidebarStateChange,
   setFooterNotifyAction,
   setPlatformConfig,
-};
-
-// Mailbox (3)
-
-export const mailboxLoadingStarted = emptyAction('MAILBOX_LOADING_STARTED');
-export const mailboxLoadingSucceeded = payloadAction<MailboxInfo>()('MAILBOX_LOADING_SUCCEEDED');
-export const mailboxLoadingFailed = emptyAction('MAILBOX_LOADING_FAILED');
-
-export const mailboxActions = {
-  mailboxLoadingStarted,
-  mailboxLoadingSucceeded,
-  mailboxLoadingFailed,
 };
 
 // Contacts (3)
@@ -83,7 +71,6 @@ export const accountsActions = {
 /** All creators of the mail core, by area. */
 export const actionGroups = {
   common: commonActions,
-  mailbox: mailboxActions,
   contacts: contactsActions,
   accounts: accountsActions,
 };
@@ -95,7 +82,6 @@ type GroupActions<G> = ActionOfCreator<Creators<G>>;
 /** Every action of the mail core, as a union discriminated by `type`. */
 export type CoreAction =
   | GroupActions<typeof commonActions>
-  | GroupActions<typeof mailboxActions>
   | GroupActions<typeof contactsActions>
   | GroupActions<typeof accountsActions>;
 
@@ -107,9 +93,6 @@ export const NETWORK_STATUS_CHANGE = networkStatusChange.type;
 export const FOLDERS_SIDEBAR_STATE_CHANGE = foldersSidebarStateChange.type;
 export const SET_FOOTER_NOTIFY = setFooterNotifyAction.type;
 export const SET_PLATFORM_CONFIG = setPlatformConfig.type;
-export const MAILBOX_LOADING_STARTED = mailboxLoadingStarted.type;
-export const MAILBOX_LOADING_SUCCEEDED = mailboxLoadingSucceeded.type;
-export const MAILBOX_LOADING_FAILED = mailboxLoadingFailed.type;
 export const LOADING_CONTACTS_STARTED = loadingContactsStarted.type;
 export const LOADING_CONTACTS_SUCCEEDED = loadingContactsSucceeded.type;
 export const LOADING_CONTACTS_FAILED = loadingContactsFailed.type;

@@ -1,5 +1,5 @@
 import { rootReducer } from './store/rootReducer';
-import { mailboxLoadingSucceeded, setPlatformConfig, websocketStatusChange } from './actionTypes';
+import { setPlatformConfig, websocketStatusChange } from './actionTypes';
 import { murmur32 } from './hash';
 import {
   adDisabled,
@@ -22,6 +22,7 @@ import {
 } from './selectors';
 import type { AppState, PlatformConfig, UserProfile } from './types';
 import type { UserSettings } from './settings/types';
+import { mailboxLoadingSucceeded } from './mailbox/actions';
 
 const platform = vi.hoisted(() => ({ native: false, client: 'pda' }));
 

@@ -8,7 +8,8 @@ import { ATTACHMENT_LIMITS, MAILBOX_FILL_LIMITS } from '../config';
 import { APP_VERSION } from '../config/settings';
 import { clientType, isNative } from '../platform/detect';
 import { murmur32 } from './hash';
-import type { AppState, MailboxFill, PlatformConfig, UserProfile } from './types';
+import type { AppState, PlatformConfig, UserProfile } from './types';
+import type { MailboxFill } from './mailbox/types';
 
 const createSelector = createSelectorCreator({ memoize: lruMemoize, argsMemoize: lruMemoize });
 

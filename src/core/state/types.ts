@@ -3,6 +3,8 @@
  * Server records are open: fields the client does not read are carried along.
  */
 import type { ReactNode } from 'react';
+import type { MailboxState } from './mailbox/types';
+import type { MailboxAction } from './mailbox/actions';
 import type { NotificationsState } from './notifications/types';
 import type { NotificationsAction } from './notifications/actions';
 import type { SearchAction } from './search/actions';
@@ -31,20 +33,6 @@ export interface LoadingFlags {
 
 /** Display name, local part, domain; any may be empty. */
 export type Address = [name: string, local: string, domain: string] | string[];
-
-export interface MailboxInfo {
-  mbox_size?: number;
-  internalsize?: number;
-  ws?: unknown;
-  zms?: unknown;
-  [field: string]: unknown;
-}
-
-export interface MailboxFill {
-  occupancy: number;
-  isFull: boolean;
-  IsOverFull: boolean;
-}
 
 export interface Contact {
   email: string;
@@ -75,10 +63,6 @@ export interface UserProfile {
 }
 
 // Slices
-
-export interface MailboxState extends LoadingFlags {
-  data: MailboxInfo;
-}
 
 export interface ContactsState extends LoadingFlags {
   data: RecordMap<Contact>;
@@ -140,4 +124,5 @@ export type AppAction =
   | MessageAction
   | SettingsAction
   | SearchAction
-  | NotificationsAction;
+  | NotificationsAction
+  | MailboxAction;

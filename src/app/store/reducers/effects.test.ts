@@ -68,6 +68,11 @@ import {
   clearingSearch,
   loadingSearchSucceeded,
 } from '../../../core/state/search/actions';
+import {
+  mailboxLoadingStarted,
+  mailboxLoadingSucceeded,
+  mailboxLoadingFailed,
+} from '../../../core/state/mailbox/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -120,7 +125,7 @@ describe('loading flags', () => {
       updatingSearchSucceeded(page('INBOX', {})),
       updatingSearchFailed(),
     ],
-    ['mailbox', A.mailboxLoadingStarted(), A.mailboxLoadingSucceeded({}), A.mailboxLoadingFailed()],
+    ['mailbox', mailboxLoadingStarted(), mailboxLoadingSucceeded({}), mailboxLoadingFailed()],
     [
       'contacts',
       A.loadingContactsStarted(),
@@ -367,8 +372,8 @@ describe('effects of single rows', () => {
     ],
     [
       'MAILBOX_LOADING_SUCCEEDED keeps the fields the payload lacks',
-      A.mailboxLoadingSucceeded({ mbox_size: 10, zms: true }),
-      A.mailboxLoadingSucceeded({ mbox_size: 20 }),
+      mailboxLoadingSucceeded({ mbox_size: 10, zms: true }),
+      mailboxLoadingSucceeded({ mbox_size: 20 }),
       (s) => s.mailbox.data,
       { mbox_size: 20, zms: true },
     ],

@@ -8,7 +8,7 @@ async function loadSlices() {
     message: await import('../message/reducer'),
     settings: await import('../settings/reducer'),
     search: await import('../search/reducer'),
-    mailbox: await import('./mailbox'),
+    mailbox: await import('../mailbox/reducer'),
     contacts: await import('./contacts'),
     common: await import('./common'),
     fetcher: await import('./fetcher'),

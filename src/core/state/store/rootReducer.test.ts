@@ -66,6 +66,7 @@ import {
   resettingSearchFilter,
 } from '../search/actions';
 import { addingNotification, removingNotification } from '../notifications/actions';
+import { mailboxLoadingSucceeded } from '../mailbox/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -827,8 +828,8 @@ describe('write-through of settings and mailbox', () => {
       initialState(),
       loadingSettingsSucceded({ login: 'a@b', signature: 's' }),
       updateSettingsStarted({ signature: 't' }),
-      A.mailboxLoadingSucceeded({ mbox_size: 10, ws: true }),
-      A.mailboxLoadingSucceeded({ internalsize: 5 }),
+      mailboxLoadingSucceeded({ mbox_size: 10, ws: true }),
+      mailboxLoadingSucceeded({ internalsize: 5 }),
     );
     expect(JSON.parse(localStorage.getItem('settings-') ?? 'null')).toEqual({
       login: 'a@b',

@@ -6,7 +6,7 @@ import { isUid } from '../entries';
 import { contactsReducer } from '../../../app/store/reducers/contacts';
 import { fetcherReducer } from '../../../app/store/reducers/fetcher';
 import { foldersReducer } from '../folders/reducer';
-import { mailboxReducer } from '../../../app/store/reducers/mailbox';
+import { mailboxReducer } from '../mailbox/reducer';
 import { messageReducer } from '../message/reducer';
 import { messagesReducer } from '../messages/reducer';
 import { notificationsReducer } from '../notifications/reducer';
