@@ -13,11 +13,6 @@ import { emptyAction, payloadAction } from './createAction';
 
 // Payload records
 
-export interface ContactsReply {
-  addressbook?: { contacts?: unknown };
-  [field: string]: unknown;
-}
-
 export interface AccountsReply {
   rpop2_settings?: unknown;
   [field: string]: unknown;
@@ -40,20 +35,6 @@ export const commonActions = {
   setPlatformConfig,
 };
 
-// Contacts (3)
-
-export const loadingContactsStarted = emptyAction('LOADING_CONTACTS_STARTED');
-export const loadingContactsSucceeded = payloadAction<ContactsReply>()(
-  'LOADING_CONTACTS_SUCCEEDED',
-);
-export const loadingContactsFailed = emptyAction('LOADING_CONTACTS_FAILED');
-
-export const contactsActions = {
-  loadingContactsStarted,
-  loadingContactsSucceeded,
-  loadingContactsFailed,
-};
-
 // Collected accounts (3)
 
 export const loadingAccountsStarted = emptyAction('LOADING_ACCOUNTS_STARTED');
@@ -71,7 +52,6 @@ export const accountsActions = {
 /** All creators of the mail core, by area. */
 export const actionGroups = {
   common: commonActions,
-  contacts: contactsActions,
   accounts: accountsActions,
 };
 
@@ -80,10 +60,7 @@ type ActionOfCreator<C> = C extends (...args: never[]) => infer A ? A : never;
 type GroupActions<G> = ActionOfCreator<Creators<G>>;
 
 /** Every action of the mail core, as a union discriminated by `type`. */
-export type CoreAction =
-  | GroupActions<typeof commonActions>
-  | GroupActions<typeof contactsActions>
-  | GroupActions<typeof accountsActions>;
+export type CoreAction = GroupActions<typeof commonActions> | GroupActions<typeof accountsActions>;
 
 export type CoreActionType = CoreAction['type'];
 
@@ -93,9 +70,6 @@ export const NETWORK_STATUS_CHANGE = networkStatusChange.type;
 export const FOLDERS_SIDEBAR_STATE_CHANGE = foldersSidebarStateChange.type;
 export const SET_FOOTER_NOTIFY = setFooterNotifyAction.type;
 export const SET_PLATFORM_CONFIG = setPlatformConfig.type;
-export const LOADING_CONTACTS_STARTED = loadingContactsStarted.type;
-export const LOADING_CONTACTS_SUCCEEDED = loadingContactsSucceeded.type;
-export const LOADING_CONTACTS_FAILED = loadingContactsFailed.type;
 export const LOADING_ACCOUNTS_STARTED = loadingAccountsStarted.type;
 export const LOADING_ACCOUNTS_SUCCEEDED = loadingAccountsSucceeded.type;
 export const LOADING_ACCOUNTS_FAILED = loadingAccountsFailed.type;

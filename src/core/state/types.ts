@@ -3,6 +3,8 @@
  * Server records are open: fields the client does not read are carried along.
  */
 import type { ReactNode } from 'react';
+import type { ContactsState } from './contacts/types';
+import type { ContactsAction } from './contacts/actions';
 import type { MailboxState } from './mailbox/types';
 import type { MailboxAction } from './mailbox/actions';
 import type { NotificationsState } from './notifications/types';
@@ -34,14 +36,6 @@ export interface LoadingFlags {
 /** Display name, local part, domain; any may be empty. */
 export type Address = [name: string, local: string, domain: string] | string[];
 
-export interface Contact {
-  email: string;
-  first_name?: string;
-  last_name?: string;
-  type?: string;
-  [field: string]: unknown;
-}
-
 export interface CollectedAccount {
   id: unknown;
   foreign_box: string;
@@ -63,10 +57,6 @@ export interface UserProfile {
 }
 
 // Slices
-
-export interface ContactsState extends LoadingFlags {
-  data: RecordMap<Contact>;
-}
 
 export interface CommonState {
   isWsConnected: boolean;
@@ -125,4 +115,5 @@ export type AppAction =
   | SettingsAction
   | SearchAction
   | NotificationsAction
-  | MailboxAction;
+  | MailboxAction
+  | ContactsAction;

@@ -73,6 +73,11 @@ import {
   mailboxLoadingSucceeded,
   mailboxLoadingFailed,
 } from '../../../core/state/mailbox/actions';
+import {
+  loadingContactsStarted,
+  loadingContactsSucceeded,
+  loadingContactsFailed,
+} from '../../../core/state/contacts/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -128,9 +133,9 @@ describe('loading flags', () => {
     ['mailbox', mailboxLoadingStarted(), mailboxLoadingSucceeded({}), mailboxLoadingFailed()],
     [
       'contacts',
-      A.loadingContactsStarted(),
-      A.loadingContactsSucceeded({ addressbook: { contacts: [] } }),
-      A.loadingContactsFailed(),
+      loadingContactsStarted(),
+      loadingContactsSucceeded({ addressbook: { contacts: [] } }),
+      loadingContactsFailed(),
     ],
     [
       'fetcher',
@@ -344,8 +349,8 @@ describe('effects of single rows', () => {
     ],
     [
       'LOADING_CONTACTS_SUCCEEDED replaces the contacts',
-      A.loadingContactsSucceeded({ addressbook: { contacts: [{ email: 'a@x' }] } }),
-      A.loadingContactsSucceeded({ addressbook: { contacts: [{ email: 'b@x' }] } }),
+      loadingContactsSucceeded({ addressbook: { contacts: [{ email: 'a@x' }] } }),
+      loadingContactsSucceeded({ addressbook: { contacts: [{ email: 'b@x' }] } }),
       (s) => Object.keys(s.contacts.data),
       ['b@x'],
     ],

@@ -9,7 +9,7 @@ async function loadSlices() {
     settings: await import('../settings/reducer'),
     search: await import('../search/reducer'),
     mailbox: await import('../mailbox/reducer'),
-    contacts: await import('./contacts'),
+    contacts: await import('../contacts/reducer'),
     common: await import('./common'),
     fetcher: await import('./fetcher'),
     profile: await import('./profile'),

@@ -67,6 +67,7 @@ import {
 } from '../search/actions';
 import { addingNotification, removingNotification } from '../notifications/actions';
 import { mailboxLoadingSucceeded } from '../mailbox/actions';
+import { loadingContactsStarted, loadingContactsSucceeded } from '../contacts/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -751,11 +752,7 @@ describe('other slices', () => {
         ],
       },
     };
-    const state = run(
-      initialState(),
-      A.loadingContactsStarted(),
-      A.loadingContactsSucceeded(reply),
-    );
+    const state = run(initialState(), loadingContactsStarted(), loadingContactsSucceeded(reply));
     expect(state.contacts).toMatchObject({ data: { 'a@x': { first_name: 'B' } }, isLoaded: true });
     expect(Object.keys(state.contacts.data)).toEqual(['a@x']);
   });

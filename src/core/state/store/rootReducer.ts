@@ -3,7 +3,7 @@ import { hasEntry } from '../maps';
 import type { AppState } from '../types';
 import { commonReducer } from '../../../app/store/reducers/common';
 import { isUid } from '../entries';
-import { contactsReducer } from '../../../app/store/reducers/contacts';
+import { contactsReducer } from '../contacts/reducer';
 import { fetcherReducer } from '../../../app/store/reducers/fetcher';
 import { foldersReducer } from '../folders/reducer';
 import { mailboxReducer } from '../mailbox/reducer';

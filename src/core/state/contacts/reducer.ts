@@ -1,15 +1,20 @@
-import * as A from '../../../core/state/actionTypes';
-import { mapFromEntries } from '../../../core/state/maps';
-import { contactsInitial } from '../../../core/state/slices/contacts';
-import type { Contact, ContactsState } from '../../../core/state/types';
-import { applyLoadingFlags, makeLoadingFlags } from '../../../core/state/loadingFlags';
-import { isRecord } from '../../../core/state/entries';
-import type { AppAction } from '../../../core/state/types';
+import { mapFromEntries } from '../maps';
+import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
+import { isRecord } from '../entries';
+import type { AppAction } from '../types';
+import type { Contact, ContactsState } from './types';
+import { loadingContactsStarted, loadingContactsSucceeded, loadingContactsFailed } from './actions';
+
+export const contactsInitial: ContactsState = {
+  data: {},
+  isLoaded: false,
+  isLoading: false,
+};
 
 const flags = makeLoadingFlags(
-  A.LOADING_CONTACTS_STARTED,
-  A.LOADING_CONTACTS_SUCCEEDED,
-  A.LOADING_CONTACTS_FAILED,
+  loadingContactsStarted.type,
+  loadingContactsSucceeded.type,
+  loadingContactsFailed.type,
 );
 
 export function contactsReducer(
@@ -17,7 +22,7 @@ export function contactsReducer(
   action: AppAction,
 ): ContactsState {
   const next = applyLoadingFlags(flags, state, action);
-  if (action.type !== A.LOADING_CONTACTS_SUCCEEDED) return next;
+  if (action.type !== loadingContactsSucceeded.type) return next;
   const list = action.payload?.addressbook?.contacts;
   if (!Array.isArray(list)) return next;
   // Keyed by address; of two contacts with one address the later wins.
