@@ -3,7 +3,6 @@
  * common slices.
  */
 import type { ReactNode } from 'react';
-import { foldersSidebarStateChange, setFooterNotifyAction } from '../state/actionTypes';
 import { requestFolderMessages } from '../state/normalizers';
 import type { FolderPageRequest } from '../state/types';
 import { onlineText } from './notifications';
@@ -21,6 +20,7 @@ import {
   updatingSearchStarted,
   updatingSearchSucceeded,
 } from '../state/search/actions';
+import { foldersSidebarStateChange, setFooterNotifyAction } from '../state/common/actions';
 
 /**
  * A new search or a clear ends every older request: their answers would put

@@ -1,5 +1,4 @@
 import { rootReducer } from './store/rootReducer';
-import { setPlatformConfig, websocketStatusChange } from './actionTypes';
 import { murmur32 } from './hash';
 import {
   adDisabled,
@@ -20,9 +19,11 @@ import {
   selectVemtoStatus,
   showUpdatePopup,
 } from './selectors';
-import type { AppState, PlatformConfig, UserProfile } from './types';
+import type { AppState, UserProfile } from './types';
 import type { UserSettings } from './settings/types';
 import { mailboxLoadingSucceeded } from './mailbox/actions';
+import type { PlatformConfig } from './common/types';
+import { setPlatformConfig, websocketStatusChange } from './common/actions';
 
 const platform = vi.hoisted(() => ({ native: false, client: 'pda' }));
 

@@ -2,7 +2,8 @@
  * Records kept in the store and the shape of every slice.
  * Server records are open: fields the client does not read are carried along.
  */
-import type { ReactNode } from 'react';
+import type { CommonState } from './common/types';
+import type { CommonAction } from './common/actions';
 import type { ContactsState } from './contacts/types';
 import type { ContactsAction } from './contacts/actions';
 import type { MailboxState } from './mailbox/types';
@@ -42,14 +43,6 @@ export interface CollectedAccount {
   [field: string]: unknown;
 }
 
-export interface PlatformConfig {
-  /** A truth value as the file carries it (true, 1...). */
-  ADdisabled?: unknown;
-  ABpercent?: number;
-  version?: string | number | null;
-  [field: string]: unknown;
-}
-
 export interface UserProfile {
   info?: { email?: string; ctime?: number; [field: string]: unknown };
   profile?: { firstname?: string; lastname?: string; [field: string]: unknown };
@@ -57,14 +50,6 @@ export interface UserProfile {
 }
 
 // Slices
-
-export interface CommonState {
-  isWsConnected: boolean;
-  isOnline: boolean;
-  isSidebarCollapsed: boolean;
-  footerNotify: ReactNode | null;
-  platformConfig: PlatformConfig;
-}
 
 export interface FetcherState extends LoadingFlags {
   data: CollectedAccount[];
@@ -116,4 +101,5 @@ export type AppAction =
   | SearchAction
   | NotificationsAction
   | MailboxAction
-  | ContactsAction;
+  | ContactsAction
+  | CommonAction;

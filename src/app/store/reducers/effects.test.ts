@@ -78,6 +78,7 @@ import {
   loadingContactsSucceeded,
   loadingContactsFailed,
 } from '../../../core/state/contacts/actions';
+import { setPlatformConfig } from '../../../core/state/common/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -342,8 +343,8 @@ describe('effects of single rows', () => {
     ],
     [
       'SET_PLATFORM_CONFIG replaces the configuration',
-      A.setPlatformConfig({ ADdisabled: true }),
-      A.setPlatformConfig({ version: '2' }),
+      setPlatformConfig({ ADdisabled: true }),
+      setPlatformConfig({ version: '2' }),
       (s) => s.common.platformConfig,
       { version: '2' },
     ],

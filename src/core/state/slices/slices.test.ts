@@ -10,7 +10,7 @@ async function loadSlices() {
     search: await import('../search/reducer'),
     mailbox: await import('../mailbox/reducer'),
     contacts: await import('../contacts/reducer'),
-    common: await import('./common'),
+    common: await import('../common/reducer'),
     fetcher: await import('./fetcher'),
     profile: await import('./profile'),
   };

@@ -1,9 +1,9 @@
-import * as A from '../actionTypes';
 import type { FolderPageRequest } from '../types';
 import { createAppStore, type AppStore } from './store';
 import { getRefreshInterval } from './folderRefreshMiddleware';
 import { setLastVisitedFolder } from '../folders/actions';
 import { updatingMessagesSucceded } from '../messages/actions';
+import { websocketStatusChange, networkStatusChange } from '../common/actions';
 
 const platform = vi.hoisted(() => ({
   connection: '4g' as string | undefined,
@@ -95,14 +95,14 @@ describe('folderRefreshMiddleware', () => {
   it('doubles the wait from the second run while the socket is connected', async () => {
     platform.connection = '3g';
     const { store, calls } = setup();
-    store.dispatch(A.websocketStatusChange(true));
+    store.dispatch(websocketStatusChange(true));
     await vi.advanceTimersByTimeAsync(60000);
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(119999);
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toHaveLength(2);
-    store.dispatch(A.websocketStatusChange(false));
+    store.dispatch(websocketStatusChange(false));
     await vi.advanceTimersByTimeAsync(120000);
     await vi.advanceTimersByTimeAsync(60000);
     expect(calls).toHaveLength(4);
@@ -124,7 +124,7 @@ describe('folderRefreshMiddleware', () => {
 
   it('ignores the store online flag', async () => {
     const { store, calls } = setup();
-    store.dispatch(A.networkStatusChange(false));
+    store.dispatch(networkStatusChange(false));
     await vi.advanceTimersByTimeAsync(30000);
     expect(calls).toEqual(['folders']);
   });

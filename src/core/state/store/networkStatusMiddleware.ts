@@ -4,9 +4,9 @@
  * failed request is not enough: the store goes offline only when the third
  * delayed check without an "online" between them finds it still online.
  */
-import { networkStatusChange } from '../actionTypes';
 import { isNavigatorOnline } from '../../platform/detect';
 import type { AppMiddleware } from './types';
+import { networkStatusChange } from '../common/actions';
 
 export const OFFLINE_CHECK_DELAY_MS = 3000;
 const TOLERANCE = 2;

@@ -68,6 +68,13 @@ import {
 import { addingNotification, removingNotification } from '../notifications/actions';
 import { mailboxLoadingSucceeded } from '../mailbox/actions';
 import { loadingContactsStarted, loadingContactsSucceeded } from '../contacts/actions';
+import {
+  websocketStatusChange,
+  networkStatusChange,
+  foldersSidebarStateChange,
+  setFooterNotifyAction,
+  setPlatformConfig,
+} from '../common/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -768,11 +775,11 @@ describe('other slices', () => {
   it('sets the common flags', () => {
     const state = run(
       initialState(),
-      A.websocketStatusChange(true),
-      A.networkStatusChange(false),
-      A.foldersSidebarStateChange(true),
-      A.setFooterNotifyAction('note'),
-      A.setPlatformConfig({ version: '2.0.0' }),
+      websocketStatusChange(true),
+      networkStatusChange(false),
+      foldersSidebarStateChange(true),
+      setFooterNotifyAction('note'),
+      setPlatformConfig({ version: '2.0.0' }),
     );
     expect(state.common).toEqual({
       isWsConnected: true,

@@ -1,7 +1,7 @@
 import { combineReducers, type UnknownAction } from 'redux';
 import { hasEntry } from '../maps';
 import type { AppState } from '../types';
-import { commonReducer } from '../../../app/store/reducers/common';
+import { commonReducer } from '../common/reducer';
 import { isUid } from '../entries';
 import { contactsReducer } from '../contacts/reducer';
 import { fetcherReducer } from '../../../app/store/reducers/fetcher';

@@ -1,8 +1,22 @@
-import * as A from '../../../core/state/actionTypes';
-import { commonInitial } from '../../../core/state/slices/common';
-import type { CommonState } from '../../../core/state/types';
-import { isRecord } from '../../../core/state/entries';
-import type { AppAction } from '../../../core/state/types';
+import { isRecord } from '../entries';
+import type { AppAction } from '../types';
+import { isNavigatorOnline } from '../../platform/detect';
+import type { CommonState } from './types';
+import {
+  websocketStatusChange,
+  networkStatusChange,
+  foldersSidebarStateChange,
+  setFooterNotifyAction,
+  setPlatformConfig,
+} from './actions';
+
+export const commonInitial: CommonState = {
+  isWsConnected: false,
+  isOnline: isNavigatorOnline(),
+  isSidebarCollapsed: false,
+  footerNotify: null,
+  platformConfig: {},
+};
 
 function set<K extends keyof CommonState>(
   state: CommonState,
@@ -14,15 +28,15 @@ function set<K extends keyof CommonState>(
 
 export function commonReducer(state: CommonState = commonInitial, action: AppAction): CommonState {
   switch (action.type) {
-    case A.WEBSOCKET_STATUS_CHANGE:
+    case websocketStatusChange.type:
       return set(state, 'isWsConnected', Boolean(action.payload));
-    case A.NETWORK_STATUS_CHANGE:
+    case networkStatusChange.type:
       return set(state, 'isOnline', Boolean(action.payload));
-    case A.FOLDERS_SIDEBAR_STATE_CHANGE:
+    case foldersSidebarStateChange.type:
       return set(state, 'isSidebarCollapsed', Boolean(action.payload));
-    case A.SET_FOOTER_NOTIFY:
+    case setFooterNotifyAction.type:
       return set(state, 'footerNotify', action.payload ?? null);
-    case A.SET_PLATFORM_CONFIG:
+    case setPlatformConfig.type:
       return set(state, 'platformConfig', isRecord(action.payload) ? action.payload : {});
     default:
       return state;
