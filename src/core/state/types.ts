@@ -19,9 +19,10 @@ import type { MessageAction } from './message/actions';
 import type { MessagesState } from './messages/types';
 import type { MessagesAction } from './messages/actions';
 import type { ProfileAction } from '../../app/store/profileActions';
-import type { CoreAction } from './actionTypes';
 import type { FoldersAction } from './folders/actions';
 import type { FoldersState } from './folders/types';
+import type { FetcherAction } from './fetcher/actions';
+import type { FetcherState } from './fetcher/types';
 
 /** Message id within its folder; outbox entries use the letter's messageId (a text). */
 export type Uid = number | string;
@@ -37,12 +38,6 @@ export interface LoadingFlags {
 /** Display name, local part, domain; any may be empty. */
 export type Address = [name: string, local: string, domain: string] | string[];
 
-export interface CollectedAccount {
-  id: unknown;
-  foreign_box: string;
-  [field: string]: unknown;
-}
-
 export interface UserProfile {
   info?: { email?: string; ctime?: number; [field: string]: unknown };
   profile?: { firstname?: string; lastname?: string; [field: string]: unknown };
@@ -50,10 +45,6 @@ export interface UserProfile {
 }
 
 // Slices
-
-export interface FetcherState extends LoadingFlags {
-  data: CollectedAccount[];
-}
 
 export interface ProfileState extends LoadingFlags {
   data: UserProfile | null;
@@ -92,7 +83,6 @@ export interface FolderPageRequest {
 
 /** Every action the slice reducers know. */
 export type AppAction =
-  | CoreAction
   | ProfileAction
   | FoldersAction
   | MessagesAction
@@ -102,4 +92,5 @@ export type AppAction =
   | NotificationsAction
   | MailboxAction
   | ContactsAction
-  | CommonAction;
+  | CommonAction
+  | FetcherAction;

@@ -4,7 +4,6 @@
  * optimistic families.
  */
 import type { UnknownAction } from 'redux';
-import * as A from '../../../core/state/actionTypes';
 import type { AppState } from '../../../core/state/types';
 import * as P from '../profileActions';
 import { rootReducer } from '../../../core/state/store/rootReducer';
@@ -79,6 +78,11 @@ import {
   loadingContactsFailed,
 } from '../../../core/state/contacts/actions';
 import { setPlatformConfig } from '../../../core/state/common/actions';
+import {
+  loadingAccountsStarted,
+  loadingAccountsSucceeded,
+  loadingAccountsFailed,
+} from '../../../core/state/fetcher/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -140,9 +144,9 @@ describe('loading flags', () => {
     ],
     [
       'fetcher',
-      A.loadingAccountsStarted(),
-      A.loadingAccountsSucceeded({ rpop2_settings: [] }),
-      A.loadingAccountsFailed(new Error('x')),
+      loadingAccountsStarted(),
+      loadingAccountsSucceeded({ rpop2_settings: [] }),
+      loadingAccountsFailed(new Error('x')),
     ],
     [
       'profile',
@@ -357,8 +361,8 @@ describe('effects of single rows', () => {
     ],
     [
       'LOADING_ACCOUNTS_SUCCEEDED replaces the accounts',
-      A.loadingAccountsSucceeded({ rpop2_settings: [{ id: 1, foreign_box: 'a@x' }] }),
-      A.loadingAccountsSucceeded({ rpop2_settings: [{ id: 2, foreign_box: 'b@x' }] }),
+      loadingAccountsSucceeded({ rpop2_settings: [{ id: 1, foreign_box: 'a@x' }] }),
+      loadingAccountsSucceeded({ rpop2_settings: [{ id: 2, foreign_box: 'b@x' }] }),
       (s) => s.fetcher.data,
       [{ id: 2, foreign_box: 'b@x' }],
     ],

@@ -11,7 +11,7 @@ async function loadSlices() {
     mailbox: await import('../mailbox/reducer'),
     contacts: await import('../contacts/reducer'),
     common: await import('../common/reducer'),
-    fetcher: await import('./fetcher'),
+    fetcher: await import('../fetcher/reducer'),
     profile: await import('./profile'),
   };
 }

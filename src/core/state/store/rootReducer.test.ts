@@ -1,4 +1,3 @@
-import * as A from '../actionTypes';
 import type { AppState } from '../types';
 import * as P from '../../../app/store/profileActions';
 import { rootReducer } from './rootReducer';
@@ -75,6 +74,7 @@ import {
   setFooterNotifyAction,
   setPlatformConfig,
 } from '../common/actions';
+import { loadingAccountsSucceeded } from '../fetcher/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -767,9 +767,9 @@ describe('other slices', () => {
   it('takes the collected accounts list without broken entries, and an empty list for a reply without one', () => {
     const list = [null, { id: 1, foreign_box: 'x@y' }, 'x', [2]];
     expect(
-      run(initialState(), A.loadingAccountsSucceeded({ rpop2_settings: list })).fetcher.data,
+      run(initialState(), loadingAccountsSucceeded({ rpop2_settings: list })).fetcher.data,
     ).toEqual([{ id: 1, foreign_box: 'x@y' }]);
-    expect(run(initialState(), A.loadingAccountsSucceeded({})).fetcher.data).toEqual([]);
+    expect(run(initialState(), loadingAccountsSucceeded({})).fetcher.data).toEqual([]);
   });
 
   it('sets the common flags', () => {

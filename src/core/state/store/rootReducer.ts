@@ -4,7 +4,7 @@ import type { AppState } from '../types';
 import { commonReducer } from '../common/reducer';
 import { isUid } from '../entries';
 import { contactsReducer } from '../contacts/reducer';
-import { fetcherReducer } from '../../../app/store/reducers/fetcher';
+import { fetcherReducer } from '../fetcher/reducer';
 import { foldersReducer } from '../folders/reducer';
 import { mailboxReducer } from '../mailbox/reducer';
 import { messageReducer } from '../message/reducer';

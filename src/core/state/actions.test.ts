@@ -1,15 +1,10 @@
-import * as actions from './actionTypes';
 import * as profile from '../../app/store/profileActions';
 import * as folders from './folders/actions';
 import { loadingMessagesFailed, updatingMessagesSucceded } from './messages/actions';
 import { clearingSearch } from './search/actions';
 
 /** Every slice's creators. */
-const slices = [
-  actions,
-  profile,
-  ...Object.values(import.meta.glob('./*/actions.ts', { eager: true })),
-];
+const slices = [profile, ...Object.values(import.meta.glob('./*/actions.ts', { eager: true }))];
 
 type Creator = ((payload?: unknown) => unknown) & { type: string };
 const isCreator = (value: unknown): value is Creator =>
