@@ -1,10 +1,9 @@
-import * as profile from '../../app/store/profileActions';
 import * as folders from './folders/actions';
 import { loadingMessagesFailed, updatingMessagesSucceded } from './messages/actions';
 import { clearingSearch } from './search/actions';
 
 /** Every slice's creators. */
-const slices = [profile, ...Object.values(import.meta.glob('./*/actions.ts', { eager: true }))];
+const slices = Object.values(import.meta.glob('./*/actions.ts', { eager: true }));
 
 type Creator = ((payload?: unknown) => unknown) & { type: string };
 const isCreator = (value: unknown): value is Creator =>

@@ -19,11 +19,12 @@ import {
   selectVemtoStatus,
   showUpdatePopup,
 } from './selectors';
-import type { AppState, UserProfile } from './types';
+import type { AppState } from './types';
 import type { UserSettings } from './settings/types';
 import { mailboxLoadingSucceeded } from './mailbox/actions';
 import type { PlatformConfig } from './common/types';
 import { setPlatformConfig, websocketStatusChange } from './common/actions';
+import type { UserProfile } from './profile/types';
 
 const platform = vi.hoisted(() => ({ native: false, client: 'pda' }));
 

@@ -8,9 +8,10 @@ import { ATTACHMENT_LIMITS, MAILBOX_FILL_LIMITS } from '../config';
 import { APP_VERSION } from '../config/settings';
 import { clientType, isNative } from '../platform/detect';
 import { murmur32 } from './hash';
-import type { AppState, UserProfile } from './types';
+import type { AppState } from './types';
 import type { MailboxFill } from './mailbox/types';
 import type { PlatformConfig } from './common/types';
+import type { UserProfile } from './profile/types';
 
 const createSelector = createSelectorCreator({ memoize: lruMemoize, argsMemoize: lruMemoize });
 

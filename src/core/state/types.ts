@@ -18,11 +18,12 @@ import type { MessageState } from './message/types';
 import type { MessageAction } from './message/actions';
 import type { MessagesState } from './messages/types';
 import type { MessagesAction } from './messages/actions';
-import type { ProfileAction } from '../../app/store/profileActions';
+import type { ProfileAction } from './profile/actions';
 import type { FoldersAction } from './folders/actions';
 import type { FoldersState } from './folders/types';
 import type { FetcherAction } from './fetcher/actions';
 import type { FetcherState } from './fetcher/types';
+import type { ProfileState } from './profile/types';
 
 /** Message id within its folder; outbox entries use the letter's messageId (a text). */
 export type Uid = number | string;
@@ -38,18 +39,7 @@ export interface LoadingFlags {
 /** Display name, local part, domain; any may be empty. */
 export type Address = [name: string, local: string, domain: string] | string[];
 
-export interface UserProfile {
-  info?: { email?: string; ctime?: number; [field: string]: unknown };
-  profile?: { firstname?: string; lastname?: string; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
 // Slices
-
-export interface ProfileState extends LoadingFlags {
-  data: UserProfile | null;
-  vemtoStatus: boolean | null;
-}
 
 export interface AppState {
   folders: FoldersState;

@@ -5,7 +5,6 @@
  */
 import type { UnknownAction } from 'redux';
 import type { AppState } from '../../../core/state/types';
-import * as P from '../profileActions';
 import { rootReducer } from '../../../core/state/store/rootReducer';
 import { folder, initialState, mailboxState, message, page, run } from '../../../test/state';
 import {
@@ -83,6 +82,11 @@ import {
   loadingAccountsSucceeded,
   loadingAccountsFailed,
 } from '../../../core/state/fetcher/actions';
+import {
+  loadProfileStarted,
+  loadProfileSucceeded,
+  loadProfileFailed,
+} from '../../../core/state/profile/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
@@ -150,9 +154,9 @@ describe('loading flags', () => {
     ],
     [
       'profile',
-      P.loadProfileStarted(),
-      P.loadProfileSucceeded({ profile: null }),
-      P.loadProfileFailed(new Error('x')),
+      loadProfileStarted(),
+      loadProfileSucceeded({ profile: null }),
+      loadProfileFailed(new Error('x')),
     ],
   ])('%s: its own triple moves its flags and no other slice', (slice, started, done, failed) => {
     const before = mailboxState();

@@ -12,7 +12,7 @@ async function loadSlices() {
     contacts: await import('../contacts/reducer'),
     common: await import('../common/reducer'),
     fetcher: await import('../fetcher/reducer'),
-    profile: await import('./profile'),
+    profile: await import('../profile/reducer'),
   };
 }
 

@@ -1,5 +1,4 @@
 import type { AppState } from '../types';
-import * as P from '../../../app/store/profileActions';
 import { rootReducer } from './rootReducer';
 import { folder, initialState, mailboxState, message, page, run } from '../../../test/state';
 import {
@@ -75,6 +74,13 @@ import {
   setPlatformConfig,
 } from '../common/actions';
 import { loadingAccountsSucceeded } from '../fetcher/actions';
+import {
+  loadProfileStarted,
+  loadProfileSucceeded,
+  loadVemtoStatusSucceeded,
+  loadVemtoStatusStarted,
+  loadVemtoStatusFailed,
+} from '../profile/actions';
 
 describe('rootReducer', () => {
   it('combines the eleven slices in order', () => {
@@ -794,9 +800,9 @@ describe('other slices', () => {
     const profile = { info: { email: 'a@b', ctime: 5 } };
     const state = run(
       initialState(),
-      P.loadProfileStarted(),
-      P.loadProfileSucceeded({ profile }),
-      P.loadVemtoStatusSucceeded(true),
+      loadProfileStarted(),
+      loadProfileSucceeded({ profile }),
+      loadVemtoStatusSucceeded(true),
     );
     expect(state.profile).toEqual({
       data: profile,
@@ -804,8 +810,8 @@ describe('other slices', () => {
       isLoading: false,
       isLoaded: true,
     });
-    expect(run(state, P.loadVemtoStatusStarted()).profile.vemtoStatus).toBeNull();
-    expect(run(state, P.loadVemtoStatusFailed(new Error('x'))).profile.vemtoStatus).toBeNull();
+    expect(run(state, loadVemtoStatusStarted()).profile.vemtoStatus).toBeNull();
+    expect(run(state, loadVemtoStatusFailed(new Error('x'))).profile.vemtoStatus).toBeNull();
   });
 
   it('keeps the filters, outbox letters and cache flag of the list', () => {

@@ -10,7 +10,7 @@ import { mailboxReducer } from '../mailbox/reducer';
 import { messageReducer } from '../message/reducer';
 import { messagesReducer } from '../messages/reducer';
 import { notificationsReducer } from '../notifications/reducer';
-import { profileReducer } from '../../../app/store/reducers/profile';
+import { profileReducer } from '../profile/reducer';
 import { searchReducer } from '../search/reducer';
 import { settingsReducer } from '../settings/reducer';
 import type { AppAction } from '../types';
