@@ -4,8 +4,8 @@
  * optimistic families.
  */
 import type { UnknownAction } from 'redux';
-import type { AppState } from '../../../core/state/types';
-import { rootReducer } from '../../../core/state/store/rootReducer';
+import type { AppState } from '../types';
+import { rootReducer } from './rootReducer';
 import { folder, initialState, mailboxState, message, page, run } from '../../../test/state';
 import {
   loadingFoldersStarted,
@@ -15,7 +15,7 @@ import {
   clearingFolderSucceeded,
   clearingFolderStarted,
   clearingFolderFailed,
-} from '../../../core/state/folders/actions';
+} from '../folders/actions';
 import {
   updatingMessagesStarted,
   updatingMessagesSucceded,
@@ -42,12 +42,12 @@ import {
   settingMessagesFavouriteStarted,
   updateMessageFlags,
   addMessage,
-} from '../../../core/state/messages/actions';
+} from '../messages/actions';
 import {
   renderingMessageStarted,
   renderingMessageSucceded,
   renderingMessageFailed,
-} from '../../../core/state/message/actions';
+} from '../message/actions';
 import {
   loadingSettingsStarted,
   loadingSettingsSucceded,
@@ -55,7 +55,7 @@ import {
   updateSettingsSucceded,
   updateSettingsStarted,
   updateSettingsFailed,
-} from '../../../core/state/settings/actions';
+} from '../settings/actions';
 import {
   updatingSearchStarted,
   updatingSearchSucceeded,
@@ -65,28 +65,24 @@ import {
   settingSearchFilter,
   clearingSearch,
   loadingSearchSucceeded,
-} from '../../../core/state/search/actions';
+} from '../search/actions';
 import {
   mailboxLoadingStarted,
   mailboxLoadingSucceeded,
   mailboxLoadingFailed,
-} from '../../../core/state/mailbox/actions';
+} from '../mailbox/actions';
 import {
   loadingContactsStarted,
   loadingContactsSucceeded,
   loadingContactsFailed,
-} from '../../../core/state/contacts/actions';
-import { setPlatformConfig } from '../../../core/state/common/actions';
+} from '../contacts/actions';
+import { setPlatformConfig } from '../common/actions';
 import {
   loadingAccountsStarted,
   loadingAccountsSucceeded,
   loadingAccountsFailed,
-} from '../../../core/state/fetcher/actions';
-import {
-  loadProfileStarted,
-  loadProfileSucceeded,
-  loadProfileFailed,
-} from '../../../core/state/profile/actions';
+} from '../fetcher/actions';
+import { loadProfileStarted, loadProfileSucceeded, loadProfileFailed } from '../profile/actions';
 
 type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
 
