@@ -11,7 +11,6 @@ import {
   folderTitle,
   requestFolderMessages,
 } from '../state/normalizers';
-import { selectMailboxFill } from '../state/selectors';
 import type { Address, AppState, FolderPageRequest, Uid } from '../state/types';
 import { onlineText } from './notifications';
 import { previewQueues } from './previews';
@@ -48,6 +47,7 @@ import {
   updatingMessagesSucceded,
 } from '../state/messages/actions';
 import type { DeleteBatch, MoveBatch } from '../state/messages/types';
+import { selectMailboxFill } from '../state/mailbox/selectors';
 
 export const OUTBOX = 'OUTBOX';
 export { DELETE_FAILED };

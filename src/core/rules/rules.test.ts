@@ -1,30 +1,18 @@
-import { rootReducer } from './store/rootReducer';
+/** The mailbox, A/B, ad and update rules, and the selectors that read them. */
+import { rootReducer } from '../state/store/rootReducer';
+import type { AppState } from '../state/types';
+import type { UserSettings } from '../state/settings/types';
+import { mailboxLoadingSucceeded } from '../state/mailbox/actions';
+import type { PlatformConfig } from '../state/common/types';
+import { setPlatformConfig, websocketStatusChange } from '../state/common/actions';
+import type { UserProfile } from '../state/profile/types';
+import { adDisabled, inAbShare } from './ads';
+import { compareVersions, showUpdatePopup } from './versions';
+import { selectAdDisabled, selectVemtoStatus } from '../state/profile/selectors';
+import { mailboxOccupancy } from './mailbox';
+import { selectMailboxFill } from '../state/mailbox/selectors';
+import { selectShowUpdatePopup } from '../state/common/selectors';
 import { murmur32 } from './hash';
-import {
-  adDisabled,
-  compareVersions,
-  getProfileCtime,
-  inAbShare,
-  mailboxOccupancy,
-  selectAdDisabled,
-  selectMailboxFill,
-  selectShowOnboardingPopupSelectionClassic,
-  selectShowOnboardingPopupSelectionMob30,
-  selectShowOnboardingPopupSwipe,
-  selectShowUpdatePopup,
-  selectLogin,
-  selectRealName,
-  selectShowZMSModal,
-  selectSignature,
-  selectVemtoStatus,
-  showUpdatePopup,
-} from './selectors';
-import type { AppState } from './types';
-import type { UserSettings } from './settings/types';
-import { mailboxLoadingSucceeded } from './mailbox/actions';
-import type { PlatformConfig } from './common/types';
-import { setPlatformConfig, websocketStatusChange } from './common/actions';
-import type { UserProfile } from './profile/types';
 
 const platform = vi.hoisted(() => ({ native: false, client: 'pda' }));
 
@@ -220,68 +208,5 @@ describe('update offer', () => {
     platform.client = 'android';
     const state = rootReducer(baseState(), setPlatformConfig({ version: '999.0.0' }));
     expect(selectShowUpdatePopup(state)).toBe(true);
-  });
-});
-
-describe('settings reads with defaults', () => {
-  it.each([
-    [{}, ''],
-    [{ signature: null }, ''],
-    [{ signature: '--\nMe' }, '--\nMe'],
-    [{ signature: { toString: 1 } as unknown as string }, ''],
-  ])('signature of %j is %j', (settings, expected) => {
-    expect(selectSignature(stateWith({ settings }))).toBe(expected);
-  });
-
-  const onboarding = [
-    ['showOnboardingPopupSwipe', selectShowOnboardingPopupSwipe],
-    ['showOnboardingPopupSelectionMob30', selectShowOnboardingPopupSelectionMob30],
-    ['showOnboardingPopupSelectionClassic', selectShowOnboardingPopupSelectionClassic],
-  ] as const;
-  it.each(
-    onboarding.flatMap(([key, select]) =>
-      [
-        [{}, true],
-        [{ [key]: null }, true],
-        [{ [key]: false }, false],
-      ].map(([settings, expected]) => [key, settings, expected, select] as const),
-    ),
-  )('onboarding flag %s of %j is %s', (_key, settings, expected, select) => {
-    expect(select(stateWith({ settings: settings as UserSettings }))).toBe(expected);
-  });
-
-  it.each([
-    [{}, false],
-    [{ login: '' }, false],
-    [{ login: 'a@b' }, true],
-    [{ login: 'a@b', showZMSModal: true }, true],
-    [{ login: 'a@b', showZMSModal: false }, false],
-    [{ login: 'a@b', showZMSModal: null }, false],
-  ])('ZMS popup for %j: %s', (settings, expected) => {
-    expect(selectShowZMSModal(stateWith({ settings }))).toBe(expected);
-  });
-
-  it.each([
-    ['absent', undefined, undefined],
-    ['a text', 'a@b', 'a@b'],
-    ['a number', 7, '7'],
-    ['a record', { name: 'a' }, undefined],
-    ['a list', ['a@b'], undefined],
-    ['NaN', Number.NaN, undefined],
-  ])('login and sender name read %s as %j', (_case, value, expected) => {
-    const settings = { login: value, real_name: value } as unknown as UserSettings;
-    expect(selectLogin(stateWith({ settings }))).toBe(expected);
-    expect(selectRealName(stateWith({ settings }))).toBe(expected);
-  });
-
-  it.each([
-    ['no profile', null, null],
-    ['a number', { info: { email: 'x', ctime: 42 } }, 42],
-    ['a numeric text', { info: { ctime: '42' } }, 42],
-    ['no info', { info: null }, null],
-    ['a record', { info: { ctime: {} } }, null],
-    ['a text', { info: { ctime: 'soon' } }, null],
-  ])('reads the account creation time of %s', (_case, profile, expected) => {
-    expect(getProfileCtime(stateWith({ profile: profile as UserProfile | null }))).toBe(expected);
   });
 });
