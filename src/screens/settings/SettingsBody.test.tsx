@@ -1,9 +1,5 @@
 import type { PassCodePlugin } from '../../core/platform/bridge';
-import {
-  installFakeBridge,
-  FAKE_SETTINGS,
-  type FakeBridgeOptions,
-} from '../../core/platform/fakeBridge';
+import { installFakeBridge, FAKE_SETTINGS, type FakeBridgeOptions } from '../../test/fakeBridge';
 import { SETTINGS_TEXTS as T } from './texts';
 
 async function show(options: FakeBridgeOptions) {

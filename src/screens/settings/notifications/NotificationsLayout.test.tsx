@@ -1,8 +1,4 @@
-import {
-  installFakeBridge,
-  type FakeBridgeOptions,
-  FAKE_SETTINGS,
-} from '../../../core/platform/fakeBridge';
+import { installFakeBridge, type FakeBridgeOptions, FAKE_SETTINGS } from '../../../test/fakeBridge';
 import { SETTINGS_TEXTS as T } from '../texts';
 
 type AnyFn = (...args: any[]) => any;

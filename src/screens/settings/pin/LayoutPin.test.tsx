@@ -1,5 +1,5 @@
 import type { PassCodePlugin } from '../../../core/platform/bridge';
-import { installFakeBridge, FAKE_SETTINGS } from '../../../core/platform/fakeBridge';
+import { installFakeBridge, FAKE_SETTINGS } from '../../../test/fakeBridge';
 import { SETTINGS_TEXTS as T } from '../texts';
 
 /** A PIN plugin whose status the test sets; the update can be held like the plugin's own screens. */
