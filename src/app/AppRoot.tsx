@@ -6,10 +6,10 @@ import { useMemo, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { Navigate, useLocation } from 'react-router-dom';
 import { addNotification, NotificationContext } from '../core/operations/notifications';
-import type { NotificationRecord } from '../core/state/types';
 import { NotificationsStack } from './notifications/NotificationsStack';
 import { composeLinkTarget } from './routes/routeTable';
-import type { AppDispatch } from './store/types';
+import type { AppDispatch } from '../core/state/store/types';
+import type { NotificationRecord } from '../core/state/notifications/types';
 
 export function AppRoot({ children }: { children?: ReactNode }) {
   const location = useLocation();

@@ -12,7 +12,7 @@ import { ErrorBoundary } from './errors/ErrorBoundary';
 import { AppRoutes } from './routes/AppRoutes';
 import { LazyChunkLoader } from './routes/LazyChunkLoader';
 import { createScreens } from './routes/screens';
-import { appStore } from './store/appStore';
+import { appStore } from './appStore';
 
 const chunkLoader = new LazyChunkLoader();
 trackLocationChanges();
