@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { composeState } from '../../../core/compose/composeState';
 import type { KeptAttachment } from '../../../core/compose/types';
 import { mailApi } from '../../../core/api/mailApi';
-import type { NotificationRecord } from '../../../core/state/types';
+import type { NotificationRecord } from '../../../core/state/notifications/types';
 import { pickFiles } from '../../../core/platform/detect';
 import { serviceWorkerActionHandlers } from '../../../core/platform/serviceWorker';
 import { postToServiceWorker } from '../../../core/platform/serviceWorkerMessages';

@@ -8,7 +8,8 @@ import {
   type KeyboardEvent,
   type MouseEvent,
 } from 'react';
-import type { Contact, RecordMap } from '../../../core/state/types';
+import type { Contact } from '../../../core/state/contacts/types';
+import type { RecordMap } from '../../../core/state/types';
 import { eventBus } from '../../../core/util/helpers';
 import { AddressBookIcon } from '../../../drawings';
 import { ToggleButton } from '../../../ui/components/ToggleButton';

@@ -1,6 +1,7 @@
 // The address-book list under a recipient field: matching contacts, or the whole book.
 import type { CSSProperties } from 'react';
-import type { Contact, RecordMap } from '../../../core/state/types';
+import type { Contact } from '../../../core/state/contacts/types';
+import type { RecordMap } from '../../../core/state/types';
 import { suggestContacts } from './suggestions';
 import { RECIPIENT_TEXTS as T } from './texts';
 import styles from './ComposeRecipientsSuggester.module.css';

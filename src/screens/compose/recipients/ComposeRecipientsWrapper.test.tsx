@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { composeState } from '../../../core/compose/composeState';
-import type { Contact } from '../../../core/state/types';
+import type { Contact } from '../../../core/state/contacts/types';
 import { ComposeRecipientsWrapper } from './ComposeRecipientsWrapper';
 import { RECIPIENT_TEXTS as T } from './texts';
 

@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { emailsToRecipients } from '../../../core/compose/addresses';
 import { composeState } from '../../../core/compose/composeState';
-import type { Contact, RecordMap } from '../../../core/state/types';
+import type { Contact } from '../../../core/state/contacts/types';
+import type { RecordMap } from '../../../core/state/types';
 import { ComposeRecipients } from './ComposeRecipients';
 import { RECIPIENT_TEXTS as T } from './texts';
 import styles from './ComposeRecipientsWrapper.module.css';

@@ -1,4 +1,4 @@
-import type { Contact } from '../../../core/state/types';
+import type { Contact } from '../../../core/state/contacts/types';
 import { contactName, suggestContacts } from './suggestions';
 
 const book = (...contacts: Contact[]) =>

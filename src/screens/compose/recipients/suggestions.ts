@@ -1,5 +1,6 @@
 // Address-book suggestions under a recipient field.
-import type { Contact, RecordMap } from '../../../core/state/types';
+import type { Contact } from '../../../core/state/contacts/types';
+import type { RecordMap } from '../../../core/state/types';
 import { indexOfIgnoreCase } from '../../../core/util/helpers';
 
 export interface Suggestion {
