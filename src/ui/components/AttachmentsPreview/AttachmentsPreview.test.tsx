@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LINKS } from '../../../core/config';
 import { NotificationContext } from '../../../core/operations/notifications';
 import { setBridge } from '../../../core/platform/bridge';
-import { createFakeBridge } from '../../../core/platform/fakeBridge';
+import { createFakeBridge } from '../../../test/fakeBridge';
 import { AttachmentsPreview } from './AttachmentsPreview';
 import { UnableToPreview } from './UnableToPreview';
 import { downloadAllUrl, thumbnailPath, tileKind, typeColour, type TileRecord } from './tiles';

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { LINKS } from '../../../core/config';
 import { getPlugin } from '../../../core/platform/bridge';
 import { isNativeIOS } from '../../../core/platform/detect';
-import type { NotificationRecord } from '../../../core/state/types';
+import type { NotificationRecord } from '../../../core/state/notifications/types';
 import { Loader } from '../Loader';
 
 export type AddNotification = (record: NotificationRecord) => void;
