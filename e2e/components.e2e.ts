@@ -124,8 +124,6 @@ describe('shared components page', () => {
     const problems = watchPage(page);
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
-    // A session of the stand-in, as the app page gets it.
-    await page.goto(`${pages.url}/id/login`);
     await page.goto(`${pages.url}/components.html`, { waitUntil: 'networkidle' });
     const tiles = page.locator('[data-dev="tiles"]');
     await tiles.waitFor();
@@ -171,8 +169,7 @@ describe('shared components page', () => {
     await viewer.getByRole('button', { name: 'Назад' }).tap();
     await expect.poll(() => viewer.evaluate((n) => getComputedStyle(n).opacity)).toBe('0');
     expect(problems.pageErrors).toEqual([]);
-    // The log-in step's redirect cuts its own favicon short.
-    expect(problems.failedRequests.filter((r) => !r.includes('/favicon.svg'))).toEqual([]);
+    expect(problems.failedRequests).toEqual([]);
     await context.close();
   });
 });

@@ -39,6 +39,8 @@ interface DemoLetter {
 }
 
 async function loadDemoLetter(): Promise<DemoLetter | null> {
+  // A session of the stand-in first: a mail call without one would log the page out.
+  await fetch('/id/login', { credentials: 'include' });
   const list = (await mailApi.get_folder_messages({
     'folder.name': 'INBOX',
     'folder.elements': 60,

@@ -5,7 +5,15 @@ import { setBridge } from '../../../core/platform/bridge';
 import { createFakeBridge } from '../../../test/fakeBridge';
 import { AttachmentsPreview } from './AttachmentsPreview';
 import { UnableToPreview } from './UnableToPreview';
-import { downloadAllUrl, thumbnailPath, tileKind, typeColour, type TileRecord } from './tiles';
+import {
+  contrastOnWhite,
+  downloadAllUrl,
+  readableTypeColour,
+  thumbnailPath,
+  tileKind,
+  typeColour,
+  type TileRecord,
+} from './tiles';
 
 const platform = vi.hoisted(() => ({ ios: false }));
 vi.mock('../../../core/platform/detect', async (original) => {
@@ -66,6 +74,15 @@ describe('tile rules', () => {
   ])('type %s is drawn %s', (type, colour) => {
     expect(typeColour(type)).toBe(colour);
   });
+
+  it.each(['doc', 'ods', 'pptx', 'jpg', 'mp3', 'png', 'gif', 'zip', 'bmp', 'ai', '7z', 'xyz'])(
+    'the %s colour is darkened only as far as small text on white needs',
+    (type) => {
+      const shown = readableTypeColour(type);
+      expect(contrastOnWhite(shown)).toBeGreaterThanOrEqual(4.5);
+      if (contrastOnWhite(typeColour(type)) >= 4.5) expect(shown).toBe(typeColour(type));
+    },
+  );
 
   it.each([
     ['attach/1/2/tn', '4g', 'attach/1/2/middle'],

@@ -17,9 +17,9 @@ import {
   downloadAllUrl,
   fileName,
   mailAddress,
+  readableTypeColour,
   thumbnailPath,
   tileKind,
-  typeColour,
   type TileRecord,
 } from './tiles';
 import styles from './AttachmentsPreview.module.css';
@@ -96,7 +96,7 @@ export function AttachmentsPreview({
     onRemove?.(attachment.id);
   };
 
-  const colour = typeColour(attachment.type);
+  const colour = readableTypeColour(attachment.type);
   const type = (attachment.type ?? '').toUpperCase();
   const info = (
     <div className={styles.info}>
@@ -124,12 +124,19 @@ export function AttachmentsPreview({
     backgroundImage: `url("${path.replace(/["\\\n]/g, encodeURIComponent)}")`,
   });
   const thumbnail = () => mailAddress(thumbnailPath(attachment.previewUrl ?? '', connectionType()));
+  // A tile is a control only where a tap opens something (the compose screen's tiles open
+  // nothing outside the iOS wrapper, and hold their own remove button).
+  const opens = !!onPreviewClick || canPreviewNatively(attachment.downloadUrl);
   const tileProps = {
     ref: tileRef,
-    role: 'button',
-    tabIndex: disabled ? -1 : 0,
-    'aria-label': fileName(attachment),
-    'aria-disabled': disabled || undefined,
+    ...(opens
+      ? {
+          role: 'button',
+          tabIndex: disabled ? -1 : 0,
+          'aria-label': fileName(attachment),
+          'aria-disabled': disabled || undefined,
+        }
+      : {}),
     'data-tile': kind,
     onClick: open,
     onKeyDown: (event: KeyboardEvent) => {

@@ -24,12 +24,3 @@ export function workbookBytes(bookType: BookType): ArrayBuffer {
   const data = write(book, { type: 'array', bookType }) as ArrayBuffer | string;
   return typeof data === 'string' ? new TextEncoder().encode(data).buffer : data;
 }
-
-/** A sheet that claims a range far beyond the cell limit. */
-export function hugeRangeBytes(): ArrayBuffer {
-  const sheet = utils.aoa_to_sheet([['a']]);
-  sheet['!ref'] = 'A1:ZZ5000';
-  const book = utils.book_new();
-  utils.book_append_sheet(book, sheet, 'Big');
-  return write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer;
-}

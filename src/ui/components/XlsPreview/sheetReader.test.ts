@@ -1,6 +1,7 @@
 import { MAX_SPREADSHEET_BYTES } from './sheetProtocol';
-import { SheetReader } from './sheetReader';
-import { HOSTILE_CELL, hugeRangeBytes, workbookBytes } from './fixtures';
+import { SheetReader, sheetRows } from './sheetReader';
+import type { WorkSheet } from '@e965/xlsx';
+import { HOSTILE_CELL, workbookBytes } from './fixtures';
 
 describe('spreadsheet reader', () => {
   it.each(['xlsx', 'ods', 'xls'] as const)('reads both sheets of an %s file as texts', (type) => {
@@ -31,7 +32,6 @@ describe('spreadsheet reader', () => {
 
   it.each([
     ['a file over the byte limit', () => new ArrayBuffer(MAX_SPREADSHEET_BYTES + 1), 'too-large'],
-    ['a sheet whose range passes the cell limit', hugeRangeBytes, 'too-large'],
     [
       'bytes no reader takes',
       () => new Uint8Array([0x50, 0x4b, 3, 4, 0, 0, 0]).buffer,
@@ -39,6 +39,12 @@ describe('spreadsheet reader', () => {
     ],
   ])('refuses %s', (_, bytes, reason) => {
     expect(new SheetReader().open(bytes())).toEqual({ ok: false, reason });
+  });
+
+  it('refuses a sheet whose range passes the cell limit, and reads one without a range as empty', () => {
+    // The range alone decides: the reader never walks a sheet that claims millions of cells.
+    expect(sheetRows({ '!ref': 'A1:ZZ5000', A1: { t: 's', v: 'a' } } as WorkSheet)).toBeNull();
+    expect(sheetRows({} as WorkSheet)).toEqual([]);
   });
 
   it('answers a sheet it does not have, or before any file, as unreadable', () => {
