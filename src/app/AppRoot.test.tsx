@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeMailApi } from '../core/operations/fakeMailApi';
-import { makeTestStore } from '../core/operations/testStore';
+import { fakeMailApi } from '../test/fakeMailApi';
+import { makeTestStore } from '../test/testStore';
 import * as serviceWorker from '../core/platform/serviceWorker';
-import { updatingMessagesSucceded } from '../core/state/actionTypes';
-import { inAbShare } from '../core/state/selectors';
+import { updatingMessagesSucceded } from '../core/state/messages/actions';
+import { inAbShare } from '../core/rules/ads';
 import type { AppState } from '../core/state/types';
 import { history, routerHistory } from '../core/util/history';
 import { ApplyTheme } from '../ui/theme';
 import { AppRoot, INVITATION_DELAY_MS, SPLIT_NOTICE_DELAY_MS } from './AppRoot';
-import { initialState, page } from './store/testing';
+import { initialState, page } from '../test/state';
 import { SPLIT_TEXTS } from './texts';
 
 vi.mock('./../core/api/mailApi', async () => ({
-  mailApi: (await import('./../core/operations/fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../test/fakeMailApi')).fakeMailApi.api,
 }));
 
 const BROWSER = { native: false, ios: false, android: false };

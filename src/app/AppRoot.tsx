@@ -19,24 +19,26 @@ import {
 } from '../core/platform/detect';
 import { getNotificationSettings, registerNativePush } from '../core/platform/nativePush';
 import { subscribeWebPush } from '../core/platform/serviceWorker';
+import { getProfileCtime } from '../core/state/profile/selectors';
+import { inAbShare } from '../core/rules/ads';
 import {
-  getProfileCtime,
-  inAbShare,
   selectIsMob30SplitPassed,
-  selectIsZMS,
   selectLogin,
   selectMailListType,
-  selectMessagesLoaded,
   selectSettingsLoaded,
   selectShowNotificationsPopup,
   selectShowOnboardingPopupSelectionClassic,
   selectShowOnboardingPopupSelectionMob30,
   selectShowOnboardingPopupSwipe,
-  selectShowUpdatePopup,
   selectShowZMSModal,
-} from '../core/state/selectors';
+} from '../core/state/settings/selectors';
+import { selectIsZMS } from '../core/state/mailbox/selectors';
+import { selectMessagesLoaded } from '../core/state/messages/selectors';
+import { selectShowUpdatePopup } from '../core/state/common/selectors';
 import { mergeStored } from '../core/state/storage';
-import type { AppState, NotificationRecord, UserSettings } from '../core/state/types';
+import type { AppState } from '../core/state/types';
+import type { NotificationRecord } from '../core/state/notifications/types';
+import type { UserSettings } from '../core/state/settings/types';
 import { Loader } from '../ui/components/Loader';
 import type { OnboardingType } from '../ui/components/OnboardingPopup';
 import { TopNotch } from '../ui/components/TopNotch';
@@ -45,7 +47,7 @@ import { NotificationsPopup, OnboardingPopup, UpdatePopup, ZMSPopup } from './ro
 import { onboardingTip, showZMSPopup, splitStep } from './root/rules';
 import { composeLinkTarget } from './routes/routeTable';
 import styles from './routes/AppRoutes.module.css';
-import type { AppDispatch, AppOperation } from './store/types';
+import type { AppDispatch, AppOperation } from '../core/state/store/types';
 import { SPLIT_TEXTS } from './texts';
 
 export const INVITATION_DELAY_MS = 30000;

@@ -13,7 +13,7 @@ import { LazyChunkLoader } from './routes/LazyChunkLoader';
 import { createScreens } from './routes/screens';
 import { openMailSocket } from './socket';
 import { defaultStartupServices, initActions } from './startup/initActions';
-import { appStore } from './store/appStore';
+import { appStore } from './appStore';
 
 const chunkLoader = new LazyChunkLoader();
 trackLocationChanges();

@@ -6,9 +6,9 @@
 import { useState, type CSSProperties } from 'react';
 import { CloseSmallIcon } from '../../drawings';
 import { sendTally7Vars } from '../../core/platform/counters';
-import type { NotificationRecord } from '../../core/state/types';
 import { Snackbar } from '../../ui/kit';
 import styles from './NotificationItem.module.css';
+import type { NotificationRecord } from '../../core/state/notifications/types';
 
 export const DEFAULT_AUTO_CLOSE_MS = 4000;
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as counters from '../../core/platform/counters';
-import { addingNotification } from '../../core/state/actionTypes';
-import type { NotificationRecord } from '../../core/state/types';
 import { eventBus } from '../../core/util/helpers';
-import { makeTestStore } from '../../core/operations/testStore';
+import { makeTestStore } from '../../test/testStore';
 import { ApplyTheme } from '../../ui/theme';
 import { NotificationsStack, snackbarBottom } from './NotificationsStack';
+import type { NotificationRecord } from '../../core/state/notifications/types';
+import { addingNotification } from '../../core/state/notifications/actions';
 
 function showStack(records: NotificationRecord[]) {
   const t = makeTestStore();

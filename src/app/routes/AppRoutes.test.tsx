@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { networkStatusChange } from '../../core/state/actionTypes';
 import { history, routerHistory } from '../../core/util/history';
-import { makeTestStore } from '../../core/operations/testStore';
+import { makeTestStore } from '../../test/testStore';
 import { AppRoutes } from './AppRoutes';
 import type { Screens } from './screens';
+import { networkStatusChange } from '../../core/state/common/actions';
 
 function Counter({ folderName }: { folderName?: string }) {
   const [taps, setTaps] = useState(0);

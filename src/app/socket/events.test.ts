@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeMailApi } from '../../core/operations/fakeMailApi';
-import { makeTestStore } from '../../core/operations/testStore';
+import { fakeMailApi } from '../../test/fakeMailApi';
+import { makeTestStore } from '../../test/testStore';
 import type { AppState } from '../../core/state/types';
-import { folder, mailboxState, message } from '../store/testing';
-import type { AppDispatch } from '../store/types';
+import { folder, mailboxState, message } from '../../test/state';
+import type { AppDispatch } from '../../core/state/store/types';
 import { createSocketEvents, PARSE_ERROR_TEXT } from './events';
 
 vi.mock('../../core/api/mailApi', async () => ({
-  mailApi: (await import('../../core/operations/fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
 }));
 
 /** The inbox shown with letters 10, 11, 12 (12 being moved by this client) and 123 of Trash known. */

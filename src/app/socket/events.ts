@@ -9,20 +9,22 @@ import { loadMessages } from '../../core/operations/messages';
 import { renderPreview } from '../../core/operations/previews';
 import {
   addMessage,
-  creatingFolderSucceeded,
-  deletingFolderSucceeded,
   deletingMessagesSucceded,
   movingMessagesSucceded,
-  renamingFolderSucceeded,
   updateMessageFlags,
-} from '../../core/state/actionTypes';
+} from '../../core/state/messages/actions';
+import {
+  creatingFolderSucceeded,
+  deletingFolderSucceeded,
+  renamingFolderSucceeded,
+} from '../../core/state/folders/actions';
 import { getEntry } from '../../core/state/maps';
 import { countUnseen } from '../../core/state/normalizers';
 import type { AppState, Uid } from '../../core/state/types';
 import { folderPath, parseFolderRoute } from '../../core/util/folderRoutes';
 import { expandRanges, throttle, type UidListWithRanges } from '../../core/util/helpers';
 import { getRoute, history } from '../../core/util/history';
-import type { AppDispatch } from '../store/types';
+import type { AppDispatch } from '../../core/state/store/types';
 
 export const PARSE_ERROR_TEXT = 'Error while parsing WS JSON event data';
 

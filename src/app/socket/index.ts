@@ -1,6 +1,6 @@
 /** The page's mail socket and its event handler, on the application store. */
-import { websocketStatusChange } from '../../core/state/actionTypes';
-import { appStore } from '../store/appStore';
+import { websocketStatusChange } from '../../core/state/common/actions';
+import { appStore } from '../appStore';
 import { createSocketConnector } from './connection';
 import { createSocketEvents } from './events';
 

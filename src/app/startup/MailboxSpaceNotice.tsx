@@ -1,7 +1,7 @@
 /** The content of the mailbox-space notice, with the offer to empty Trash and Spam. */
 import { useDispatch } from 'react-redux';
 import { clearFolder } from '../../core/operations/folders';
-import type { AppDispatch } from '../store/types';
+import type { AppDispatch } from '../../core/state/store/types';
 import { MAILBOX_TEXTS } from '../texts';
 import styles from './MailboxSpaceNotice.module.css';
 

@@ -1,18 +1,19 @@
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeMailApi } from '../../core/operations/fakeMailApi';
-import { makeTestStore } from '../../core/operations/testStore';
+import { fakeMailApi } from '../../test/fakeMailApi';
+import { makeTestStore } from '../../test/testStore';
 import * as counters from '../../core/platform/counters';
-import type { AppState, NotificationRecord } from '../../core/state/types';
+import type { AppState } from '../../core/state/types';
+import type { NotificationRecord } from '../../core/state/notifications/types';
 import { readStored, storageKey } from '../../core/state/storage';
-import { initialState } from '../store/testing';
-import type { AppDispatch } from '../store/types';
+import { initialState } from '../../test/state';
+import type { AppDispatch } from '../../core/state/store/types';
 import { MAILBOX_TEXTS } from '../texts';
 import { initActions, START_STEP_TIMEOUT_MS, type StartupServices } from './initActions';
 
 vi.mock('../../core/api/mailApi', async () => ({
-  mailApi: (await import('../../core/operations/fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
 }));
 
 const MB = 1048576;

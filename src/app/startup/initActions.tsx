@@ -23,11 +23,13 @@ import {
   subscribeWebPush,
 } from '../../core/platform/serviceWorker';
 import { initPushProject } from '../../core/platform/webPush';
-import { addingNotification, setPlatformConfig } from '../../core/state/actionTypes';
-import { selectMailboxFill } from '../../core/state/selectors';
+import { addingNotification } from '../../core/state/notifications/actions';
+import { setPlatformConfig } from '../../core/state/common/actions';
+import { selectMailboxFill } from '../../core/state/mailbox/selectors';
 import { mergeStored, readStored } from '../../core/state/storage';
-import type { AppState, PlatformConfig } from '../../core/state/types';
-import type { AppDispatch, AppOperation } from '../store/types';
+import type { AppState } from '../../core/state/types';
+import type { PlatformConfig } from '../../core/state/common/types';
+import type { AppDispatch, AppOperation } from '../../core/state/store/types';
 import { loadMailboxSize, loadProfile, loadVemtoStatus, type SubscriptionCheck } from './loads';
 import { Notifications } from './MailboxSpaceNotice';
 import { addNativeAppListeners, type NativePlatform } from './nativeListeners';

@@ -7,8 +7,8 @@ import {
   mailboxLoadingFailed,
   mailboxLoadingStarted,
   mailboxLoadingSucceeded,
-} from '../../core/state/actionTypes';
-import type { MailboxInfo } from '../../core/state/types';
+} from '../../core/state/mailbox/actions';
+import type { MailboxInfo } from '../../core/state/mailbox/types';
 import {
   loadProfileFailed,
   loadProfileStarted,
@@ -16,8 +16,8 @@ import {
   loadVemtoStatusFailed,
   loadVemtoStatusStarted,
   loadVemtoStatusSucceeded,
-} from '../store/profileActions';
-import type { AppOperation } from '../store/types';
+} from '../../core/state/profile/actions';
+import type { AppOperation } from '../../core/state/store/types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -5,7 +5,7 @@ import { getBridge, getPlugin } from '../../core/platform/bridge';
 import { isNativeAndroid, isNativeIOS } from '../../core/platform/detect';
 import { parseFolderRoute } from '../../core/util/folderRoutes';
 import { getRoute, goBackOrHome, parseQuery } from '../../core/util/history';
-import type { AppOperation } from '../store/types';
+import type { AppOperation } from '../../core/state/store/types';
 
 export interface NativePlatform {
   ios: boolean;
