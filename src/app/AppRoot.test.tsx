@@ -59,7 +59,10 @@ async function listLoaded(t: ReturnType<typeof makeTestStore>) {
   act(() => {
     t.store.dispatch(updatingMessagesSucceded(page('INBOX', {})));
   });
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
 const updates = () => fakeMailApi.callsOf('update_settings').map((call) => call.args[0]);

@@ -19,8 +19,7 @@ import {
 } from '../core/platform/detect';
 import { getNotificationSettings, registerNativePush } from '../core/platform/nativePush';
 import { subscribeWebPush } from '../core/platform/serviceWorker';
-import { getProfileCtime } from '../core/state/profile/selectors';
-import { inAbShare } from '../core/rules/ads';
+import { getProfileCtime } from '../core/state/profile/ctime';
 import {
   selectIsMob30SplitPassed,
   selectLogin,
@@ -259,33 +258,35 @@ export function AppRoot({
 
     const justLoaded = splitDue.current;
     splitDue.current = false;
-    const step = splitStep({
-      justLoaded,
-      isMob30SplitPassed,
-      mailListType,
-      inShare: inAbShare(login, SPLIT_SHARE_PERCENT, 'mob 3.0 split'),
-    });
+    const step = splitStep({ justLoaded, isMob30SplitPassed, mailListType, inShare: true });
     if (step === 'passed') setSplitPassed();
+    // The share's hash loads only for the accounts it can move: the first rows do not wait for it.
     if (step === 'switch') {
-      void dispatch(updateSettings({ mailListType: 'wall' }));
-      setTimeout(() => {
-        dispatch(
-          addNotification({
-            text: SPLIT_TEXTS.NOTICE,
-            type: 'main',
-            autoCloseDuration: 0,
-            onBeforeUnload: setSplitPassed,
-            tally7Key: 'Mob30SplitResult',
-            actions: {
-              leftAction: { text: SPLIT_TEXTS.OK },
-              rightAction: {
-                text: SPLIT_TEXTS.BACK,
-                callback: () => void dispatch(updateSettings({ mailListType: 'list' })),
+      void import('../core/rules/ads').then(({ inAbShare }) => {
+        if (!inAbShare(login, SPLIT_SHARE_PERCENT, 'mob 3.0 split')) {
+          setSplitPassed();
+          return;
+        }
+        void dispatch(updateSettings({ mailListType: 'wall' }));
+        setTimeout(() => {
+          dispatch(
+            addNotification({
+              text: SPLIT_TEXTS.NOTICE,
+              type: 'main',
+              autoCloseDuration: 0,
+              onBeforeUnload: setSplitPassed,
+              tally7Key: 'Mob30SplitResult',
+              actions: {
+                leftAction: { text: SPLIT_TEXTS.OK },
+                rightAction: {
+                  text: SPLIT_TEXTS.BACK,
+                  callback: () => void dispatch(updateSettings({ mailListType: 'list' })),
+                },
               },
-            },
-          }),
-        );
-      }, SPLIT_NOTICE_DELAY_MS);
+            }),
+          );
+        }, SPLIT_NOTICE_DELAY_MS);
+      });
     }
   });
 

@@ -11,7 +11,6 @@ import { ErrorBoundary } from './errors/ErrorBoundary';
 import { AppRoutes } from './routes/AppRoutes';
 import { LazyChunkLoader } from './routes/LazyChunkLoader';
 import { createScreens } from './routes/screens';
-import { openMailSocket } from './socket';
 import { defaultStartupServices, initActions } from './startup/initActions';
 import { appStore } from './appStore';
 
@@ -21,7 +20,13 @@ const screens = createScreens(chunkLoader);
 trackPwaInstall();
 trackPwaLaunch();
 
-const startup = () => initActions(defaultStartupServices(openMailSocket));
+// The socket's code loads on demand: the first rows do not wait for it.
+const connectSocket = () => {
+  void import('./socket')
+    .then(({ openMailSocket }) => openMailSocket())
+    .catch((error: unknown) => console.warn('Mail socket could not be opened', error));
+};
+const startup = () => initActions(defaultStartupServices(connectSocket));
 
 const container = document.getElementById('app');
 if (container) {
