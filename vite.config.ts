@@ -108,6 +108,7 @@ export default defineConfig({
       'kit.html',
       'components.html',
       'swipe.html',
+      'compose-editors.html',
     ],
   },
   server: {
