@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { loginPagePlugin } from './scripts/loginPage.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -40,6 +41,7 @@ export function scopedName(local: string, filename: string): string {
 export default defineConfig({
   plugins: [
     react(),
+    loginPagePlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -1,0 +1,74 @@
+// Build-time parts of the login page "auth.html": the head (meta tags, fonts), the inline
+// hand-over ahead of every outside script, the outside scripts and the counters. Addresses come
+// from the settings with no origin, so unset hosts stay on the page's own host.
+import { loadEnv, type Plugin } from 'vite';
+import { readSettings, type Settings } from '../src/core/config/settings.ts';
+import { countersMarkup } from '../src/login/inline/counters.ts';
+import { handOverScript } from '../src/login/identity/handOver.ts';
+import { HELPER_FAILED_EVENT } from '../src/login/identity/types.ts';
+import { TEXTS } from '../src/login/texts.ts';
+
+export const LOGIN_PAGE = 'auth.html';
+export const ID_HELPER_SCRIPT_PATH = '/zelvora-id-helper/auth_events.js';
+export const AD_LOADER_SCRIPT_PATH = '/norvel_async.js';
+
+const attr = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+const DESCRIPTION =
+  'Зелвора/почта — бесплатная электронная почта: простой, быстрый и надежный доступ к любому из ваших почтовых ящиков.';
+
+export function loginHead(s: Settings): string {
+  const meta = (name: string, content: string) =>
+    `<meta name="${name}" content="${attr(content)}" />`;
+  const og = (property: string, content: string) =>
+    `<meta property="${property}" content="${attr(content)}" />`;
+  return [
+    `<title>${TEXTS.title}</title>`,
+    meta('description', DESCRIPTION),
+    meta('keywords', 'почта, электронная почта, e-mail, Зелвора'),
+    '<meta name="google" content="notranslate" />',
+    og('og:site_name', 'Зелвора/почта'),
+    og('og:type', 'website'),
+    og('og:locale', 'ru_RU'),
+    og('og:title', TEXTS.title),
+    og('og:description', DESCRIPTION),
+    og('og:image', `${s.staticHost}/og/mail.png`),
+    `<link rel="icon" href="${attr(s.staticHost)}/favicon.svg" type="image/svg+xml" />`,
+    `<link rel="stylesheet" href="${attr(s.staticHost)}/fonts/roboto.css" />`,
+    `<link rel="stylesheet" href="${attr(s.staticHost)}/fonts/corsica-zelvora-lx.css" />`,
+    // The wrapper may hand over a sign-in as soon as the page starts.
+    `<script>${handOverScript()}</script>`,
+  ].join('\n    ');
+}
+
+export function loginScripts(s: Settings): string {
+  const helperFailed = `window.zelvoraIdHelperFailed = true; window.dispatchEvent(new Event('${HELPER_FAILED_EVENT}'))`;
+  return [
+    `<script async src="${attr(s.idHost + ID_HELPER_SCRIPT_PATH)}" onerror="${attr(helperFailed)}"></script>`,
+    `<script src="${attr(s.login.adHost + AD_LOADER_SCRIPT_PATH)}"></script>`,
+    countersMarkup(s.login),
+  ].join('\n    ');
+}
+
+export function fillLoginPage(html: string, s: Settings): string {
+  return html
+    .replace('<!--login-head-->', () => loginHead(s))
+    .replace('<!--login-scripts-->', () => loginScripts(s));
+}
+
+export function loginPagePlugin(): Plugin {
+  let settings: Settings;
+  return {
+    name: 'login-page',
+    configResolved(config) {
+      settings = readSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'), '');
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        return ctx.path.endsWith(`/${LOGIN_PAGE}`) ? fillLoginPage(html, settings) : html;
+      },
+    },
+  };
+}
