@@ -104,7 +104,14 @@ export default defineConfig({
   optimizeDeps: {
     // Scan the development pages too: a dependency found only after the first page load makes
     // Vite re-bundle and reload, aborting that page's module requests.
-    entries: ['index.html', 'auth.html', 'drawings.html', 'kit.html'],
+    entries: [
+      'index.html',
+      'auth.html',
+      'drawings.html',
+      'kit.html',
+      'components.html',
+      'swipe.html',
+    ],
   },
   server: {
     // The stand-in's paths go to the devserver; the Host header is kept, since its control
