@@ -25,9 +25,14 @@ describe('login page document', () => {
   it('carries the title, the search-engine tags and the outside hosts a deployment names', () => {
     const deployed = fillLoginPage(
       page,
-      readSettings({ VITE_ID_HOST: 'https://id.zelvora.test', VITE_AD_HOST: 'https://ad.test' }, ''),
+      readSettings(
+        { VITE_ID_HOST: 'https://id.zelvora.test', VITE_AD_HOST: 'https://ad.test' },
+        '',
+      ),
     );
-    expect(deployed).toContain('<title>Зелвора/почта – надежная и бесплатная электронная почта</title>');
+    expect(deployed).toContain(
+      '<title>Зелвора/почта – надежная и бесплатная электронная почта</title>',
+    );
     expect(deployed).toContain('<meta property="og:locale" content="ru_RU" />');
     expect(deployed).toContain('src="https://id.zelvora.test/zelvora-id-helper/auth_events.js"');
     expect(deployed).toContain('<script src="https://ad.test/norvel_async.js"></script>');

@@ -38,14 +38,25 @@ export function loginHead(s: Settings): string {
     `<link rel="stylesheet" href="${attr(s.staticHost)}/fonts/roboto.css" />`,
     `<link rel="stylesheet" href="${attr(s.staticHost)}/fonts/corsica-zelvora-lx.css" />`,
     // The wrapper may hand over a sign-in as soon as the page starts.
-    `<script>${handOverScript()}</script>`,
+    `<script>${handOverScript()}\n${helperFailureScript()}</script>`,
   ].join('\n    ');
 }
 
+/** Tells the page when the identity helper script fails to load (load errors reach the window
+ * only while it captures). */
+function helperFailureScript(): string {
+  return `window.addEventListener('error', function (event) {
+  var target = event.target;
+  if (target && target.tagName === 'SCRIPT' && String(target.src).indexOf(${JSON.stringify(ID_HELPER_SCRIPT_PATH)}) !== -1) {
+    window.zelvoraIdHelperFailed = true;
+    window.dispatchEvent(new Event(${JSON.stringify(HELPER_FAILED_EVENT)}));
+  }
+}, true);`;
+}
+
 export function loginScripts(s: Settings): string {
-  const helperFailed = `window.zelvoraIdHelperFailed = true; window.dispatchEvent(new Event('${HELPER_FAILED_EVENT}'))`;
   return [
-    `<script async src="${attr(s.idHost + ID_HELPER_SCRIPT_PATH)}" onerror="${attr(helperFailed)}"></script>`,
+    `<script async src="${attr(s.idHost + ID_HELPER_SCRIPT_PATH)}"></script>`,
     `<script src="${attr(s.login.adHost + AD_LOADER_SCRIPT_PATH)}"></script>`,
     countersMarkup(s.login),
   ].join('\n    ');

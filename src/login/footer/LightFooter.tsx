@@ -30,6 +30,7 @@ const styles = (theme: SiteTheme) => ({
     justifyContent: 'space-between',
     alignItems: 'center',
     margin: [0, 'auto'],
+    padding: [0, 25],
     boxSizing: 'border-box' as const,
     ...ifLSize({ width: 1275 }),
     ...ifSMSize({ width: '100%' }),

@@ -78,7 +78,7 @@ describe('opening the widget', () => {
     ]);
   });
 
-  it('sends a waiting hand-over first, and does not open the widget for a visitor who leaves', async () => {
+  it('listens before sending a waiting hand-over, and does not open the widget for a visitor who leaves', async () => {
     w.idQueue = { code: 'c1', codeVerifier: 'v', nonce: 'n', scope: '', redirectUri: '' };
     const run = startWidget(
       document.createElement('div'),
@@ -88,7 +88,13 @@ describe('opening the widget', () => {
     const helper = fakeHelper();
     helperArrives(helper);
     await run.started;
-    expect(helper.steps).toEqual(['oauth c1']);
+    expect(helper.steps).toEqual([
+      'add logout',
+      'add login',
+      'add oauthlogin',
+      'add loaded',
+      'oauth c1',
+    ]);
   });
 
   it('rejects when a step fails, so the frame can say so', async () => {

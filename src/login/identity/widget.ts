@@ -61,11 +61,12 @@ export function startWidget(
   ];
   const started = (async () => {
     const helper = await getIdentityHelper();
+    // Listening first: a hand-over's sign-in may answer while the session is checked, and a
+    // helper may report "loaded" while it draws the widget.
+    for (const [name, handler] of listeners) helper.addListener(name, handler);
     sendHandOver(window, helper);
     const theme = widgetTheme();
     if (await onEvent()) return;
-    // Before the widget opens: a helper may report "loaded" while drawing it.
-    for (const [name, handler] of listeners) helper.addListener(name, handler);
     helper.openAuth(buildWidgetOptions(window.location.search, container, theme));
   })();
   return {

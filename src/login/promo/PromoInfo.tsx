@@ -38,7 +38,7 @@ const useStyles = createUseStyles({
     '@media (min-width: 1280px)': { fontSize: 40 },
   },
   letter: { ...scaled, position: 'absolute', top: 70, right: 10, width: '18%' },
-  plane: { ...scaled, position: 'absolute', top: 260, left: -70, width: '22%' },
+  plane: { ...scaled, position: 'absolute', top: 250, left: -24, width: '18%' },
   bigPlane: { ...scaled, position: 'absolute', bottom: -150, right: 0, width: '40%' },
   register: {
     display: 'flex',
@@ -48,11 +48,11 @@ const useStyles = createUseStyles({
     height: 50,
     borderRadius: 25,
     // Darker than the brand green so that the white text stays readable.
-    background: '#0b8a63',
+    background: '#087a57',
     color: '#fff',
     fontSize: 16,
     fontWeight: 500,
-    '&:active': { background: '#08704f' },
+    '&:active': { background: '#066146' },
   },
 });
 
