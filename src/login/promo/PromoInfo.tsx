@@ -38,7 +38,7 @@ const useStyles = createUseStyles({
     '@media (min-width: 1280px)': { fontSize: 40 },
   },
   letter: { ...scaled, position: 'absolute', top: 70, right: 10, width: '18%' },
-  plane: { ...scaled, position: 'absolute', top: 250, left: -24, width: '18%' },
+  plane: { ...scaled, position: 'absolute', bottom: -110, left: -10, width: '16%' },
   bigPlane: { ...scaled, position: 'absolute', bottom: -150, right: 0, width: '40%' },
   register: {
     display: 'flex',
