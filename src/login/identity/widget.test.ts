@@ -33,6 +33,9 @@ function fakeHelper(emitLoadedOnOpen = true) {
   return helper;
 }
 
+const LISTENED = ['logout', 'login', 'oauthlogin', 'loaded'];
+const steps = (verb: string) => LISTENED.map((name) => `${verb} ${name}`);
+
 function helperArrives(helper: IdentityHelper) {
   const queued = Array.isArray(w.zelvoraIdHelper) ? w.zelvoraIdHelper : [];
   w.zelvoraIdHelper = helper;
@@ -58,24 +61,13 @@ describe('opening the widget', () => {
     const helper = fakeHelper();
     helperArrives(helper);
     await run.started;
-    expect(helper.steps).toEqual([
-      'add logout',
-      'add login',
-      'add oauthlogin',
-      'add loaded',
-      'openAuth mail-web',
-    ]);
+    expect(helper.steps).toEqual([...steps('add'), 'openAuth mail-web']);
     expect(onEvent).toHaveBeenCalledWith();
     expect(onLoaded).toHaveBeenCalledTimes(1);
     helper.emit('login', { account: { __type: 'general' } });
     expect(onEvent).toHaveBeenLastCalledWith({ account: { __type: 'general' } });
     await run.stop();
-    expect(helper.steps.slice(-4)).toEqual([
-      'remove logout',
-      'remove login',
-      'remove oauthlogin',
-      'remove loaded',
-    ]);
+    expect(helper.steps.slice(-4)).toEqual(steps('remove'));
   });
 
   it('listens before sending a waiting hand-over, and does not open the widget for a visitor who leaves', async () => {
@@ -88,13 +80,7 @@ describe('opening the widget', () => {
     const helper = fakeHelper();
     helperArrives(helper);
     await run.started;
-    expect(helper.steps).toEqual([
-      'add logout',
-      'add login',
-      'add oauthlogin',
-      'add loaded',
-      'oauth c1',
-    ]);
+    expect(helper.steps).toEqual([...steps('add'), 'oauth c1']);
   });
 
   it('rejects when a step fails, so the frame can say so', async () => {
