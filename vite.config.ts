@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appPagePlugin } from './scripts/appPage.ts';
 import { loginPagePlugin } from './scripts/loginPage.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -27,6 +28,8 @@ const STAND_IN_PATHS = [
   '/widget',
   '/id/',
   '/zelvora-id-helper/',
+  '/norvel_async.js',
+  '/icons/mail/onboarding/',
 ];
 
 /** App-page classes read "Component__rule_xx": the module file's name, the rule, two hex digits. */
@@ -41,23 +44,15 @@ export function scopedName(local: string, filename: string): string {
 export default defineConfig({
   plugins: [
     react(),
+    appPagePlugin(),
     loginPagePlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'sw.ts',
       injectRegister: false,
-      manifest: {
-        name: 'Зелвора/почта',
-        short_name: 'Почта',
-        lang: 'ru',
-        start_url: '/#/folder/INBOX',
-        scope: '/',
-        display: 'standalone',
-        background_color: '#ffffff',
-        theme_color: '#ffffff',
-        icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
-      },
+      // The web-app manifest lies on the static host, named by the app page.
+      manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
         // On-demand libraries (error reports, push) are not part of the offline shell.

@@ -1,10 +1,6 @@
 // @vitest-environment node
-// The login page's stand-ins: the demo gate, the outside scripts and pixels, and the page's own
-// inline scripts allowed by hash.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The login page's stand-ins: the demo gate, the outside scripts and pixels.
 import { afterEach, describe, expect, it } from 'vitest';
-import { inlineScriptHashes } from './static';
 import { startTestStandIn, type TestStandIn } from './testClient';
 
 let running: TestStandIn | undefined;
@@ -39,10 +35,7 @@ describe('login page stand-ins', () => {
 
   it.each([
     ['/likes/v1/widget.js', 'ZelvoraShare'],
-    ['/metrika/tag.js', 'window.ym'],
-    ['/tally7/tally7.js', '_tally7q'],
     ['/analytics.js', 'GoogleAnalyticsObject'],
-    ['/gtag/js?id=AW-1', 'dataLayer'],
     ['/tcounter.js', 'tnscounter_callback'],
   ])('serves %s', async (path, marker) => {
     running ??= await startTestStandIn('test');
@@ -59,16 +52,5 @@ describe('login page stand-ins', () => {
     running ??= await startTestStandIn('test');
     const reply = await running.fetch(path);
     expect(reply.headers.get('content-type')).toBe('image/gif');
-  });
-
-  it('allows exactly the inline scripts a page carries', async () => {
-    running = await startTestStandIn('test');
-    const page = '<script>window.a = 1;</script><script src="/x.js"></script><script>b()</script>';
-    writeFileSync(join(running.dist, 'auth.html'), page);
-    const policy = (await running.fetch('/auth.html')).headers.get('content-security-policy')!;
-    for (const hash of inlineScriptHashes(page)) expect(policy).toContain(hash);
-    expect(inlineScriptHashes(page)).toHaveLength(2);
-    const plain = (await running.fetch('/')).headers.get('content-security-policy')!;
-    expect(plain).toContain("script-src 'self';");
   });
 });

@@ -1,6 +1,6 @@
-// Stand-ins of the outside scripts the login page loads: the share widget, the counters
-// (Metrica, Tally7, Google Analytics and the Google tag, the audience measurement), their pixels
-// for browsers without scripts, and the font style sheets of the static host. Each script drains
+// Stand-ins of the outside scripts the login page loads beside the app page's (pageScripts.ts):
+// the share widget, the Google Analytics library, the audience measurement and its pixel, and
+// the font style sheets of the static host. Each script drains
 // its service's queue and keeps what it was given in a window global, for browser tests.
 import type { ServerResponse } from 'node:http';
 import { sendText } from './http';
@@ -47,28 +47,6 @@ const SHARE_WIDGET = `(function () {
 `;
 
 // Each counter stand-in replaces its queue by a recorder and replays what was queued.
-const METRICA = `(function () {
-  'use strict';
-  var queued = (window.ym && window.ym.a) || [];
-  var calls = [];
-  window.ym = function () { calls.push(Array.prototype.slice.call(arguments)); };
-  window.ym.calls = calls;
-  for (var i = 0; i < queued.length; i++) window.ym.apply(null, queued[i]);
-})();
-`;
-
-const TALLY7 = `(function () {
-  'use strict';
-  window.tally7 = function (options) {
-    this.options = options;
-    this.vars = [];
-    this.sendCustomVars = function (vars) { this.vars.push(vars); };
-  };
-  var queued = window._tally7q || [];
-  window._tally7q = { push: function (init) { init(); } };
-  for (var i = 0; i < queued.length; i++) queued[i]();
-})();
-`;
 
 const ANALYTICS = `(function () {
   'use strict';
@@ -78,13 +56,6 @@ const ANALYTICS = `(function () {
   window[name] = function () { calls.push(Array.prototype.slice.call(arguments)); };
   window[name].calls = calls;
   for (var i = 0; i < queued.length; i++) window[name].apply(null, queued[i]);
-})();
-`;
-
-const GOOGLE_TAG = `(function () {
-  'use strict';
-  var layer = window.dataLayer = window.dataLayer || [];
-  window.googleTagSeen = layer.map(function (args) { return Array.prototype.slice.call(args); });
 })();
 `;
 
@@ -99,10 +70,7 @@ const MEASUREMENT = `(function () {
 
 const SCRIPTS: Record<string, string> = {
   [SHARE_WIDGET_PATH]: SHARE_WIDGET,
-  '/metrika/tag.js': METRICA,
-  '/tally7/tally7.js': TALLY7,
   '/analytics.js': ANALYTICS,
-  '/gtag/js': GOOGLE_TAG,
   '/tcounter.js': MEASUREMENT,
 };
 
@@ -115,8 +83,7 @@ const FONT_SHEETS: Record<string, string> = {
 // A transparent 1×1 GIF.
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
-const isPixel = (path: string) =>
-  path.startsWith('/watch/') || path === '/tally7.cnt' || path.startsWith('/V13a');
+const isPixel = (path: string) => path.startsWith('/V13a');
 
 /** Answers a login-page stand-in path; true when it did. */
 export function handleLoginStandIn(path: string, res: ServerResponse): boolean {

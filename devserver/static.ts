@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -60,26 +59,6 @@ function pickEncoding(
   return { path: file };
 }
 
-/** The hashes of a page's own inline scripts (the login page's hand-over and counters). */
-export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const match of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
-    hashes.push(`'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`);
-  }
-  return hashes;
-}
-
-/** A page may run exactly the inline scripts it was built with, and no other. */
-function allowInlineScripts(res: ServerResponse, html: string): void {
-  const hashes = inlineScriptHashes(html);
-  const policy = res.getHeader('Content-Security-Policy');
-  if (hashes.length === 0 || typeof policy !== 'string') return;
-  res.setHeader(
-    'Content-Security-Policy',
-    policy.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`),
-  );
-}
-
 /** Resolves a URL path inside root, or null when it would leave it or names no file. */
 export function resolveStatic(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -112,7 +91,6 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     file,
   );
   res.statusCode = 200;
-  if (extname(file).toLowerCase() === '.html') allowInlineScripts(res, readFileSync(file, 'utf8'));
   res.setHeader('Content-Type', contentType(file));
   res.setHeader('Cache-Control', cacheControl(urlPath));
   res.setHeader('Vary', 'Accept-Encoding');

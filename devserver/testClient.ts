@@ -21,8 +21,6 @@ export function folderPageParams<T extends Record<string, unknown>>(name: string
 
 export interface TestStandIn {
   app: RunningServer;
-  /** The folder of the static files it serves. */
-  dist: string;
   services: Services;
   cookies: Map<string, string>;
   cookieHeader(): string;
@@ -74,7 +72,6 @@ export async function startTestStandIn(mode: ServerMode = 'test'): Promise<TestS
 
   return {
     app,
-    dist,
     services,
     cookies,
     cookieHeader,

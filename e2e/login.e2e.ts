@@ -128,21 +128,21 @@ describe('login page', () => {
     await phone.page.waitForFunction(() => {
       const w = window as unknown as Record<string, any>;
       return (
-        w.ym?.calls &&
-        w.tally7Counter &&
+        w.__metricaCalls?.length === 3 &&
+        w.__tally7Log?.length &&
         w.GACounter?.calls &&
         w.tnsCounterZelvora_ru &&
-        w.googleTagSeen
+        w.__gtagLoaded
       );
     });
     const seen = await phone.page.evaluate(() => {
       const w = window as unknown as Record<string, any>;
       return {
         mobile: w.isMobileDevice,
-        metrica: w.ym.calls.map((c: unknown[]) => c.slice(0, 2)),
-        tally7: w.tally7Counter.options,
+        metrica: w.__metricaCalls.map((c: unknown[]) => c.slice(0, 2)),
+        tally7: w.__tally7Log[0],
         analytics: w.GACounter.calls,
-        tag: w.googleTagSeen.map((c: unknown[]) => c[0]),
+        tag: w.dataLayer.map((c: unknown[]) => c[0]),
         measurement: w.tnsCounterZelvora_ru.options,
       };
     });
@@ -153,7 +153,12 @@ describe('login page', () => {
         [20000002, 'init'],
         [20000003, 'init'],
       ],
-      tally7: { project: '3000001', attributes_dataset: ['spam', 'gardix-topline', 'logo'] },
+      tally7: {
+        project: '3000001',
+        type: 'init',
+        trackHashes: false,
+        attributes: ['spam', 'gardix-topline', 'logo'],
+      },
       analytics: [
         ['create', 'UA-000000-1', 'auto'],
         ['send', 'pageview'],

@@ -57,7 +57,7 @@ function helperFailureScript(): string {
 export function loginScripts(s: Settings): string {
   return [
     `<script async src="${attr(s.idHost + ID_HELPER_SCRIPT_PATH)}"></script>`,
-    `<script src="${attr(s.login.adHost + AD_LOADER_SCRIPT_PATH)}"></script>`,
+    `<script src="${attr(s.adLoaderUrl)}"></script>`,
     countersMarkup(s.login),
   ].join('\n    ');
 }

@@ -5,11 +5,10 @@ import { HELPER_FAILED_EVENT, type IdentityWindow } from './identity/types';
 import { TEXTS } from './texts';
 import { LOGIN_AD_BLOCK_ID, LOGIN_AD_OPTIONS } from './topline/ad';
 
-type PageWindow = Window &
-  IdentityWindow & {
-    Adf?: { banner: { ssp: ReturnType<typeof vi.fn> } };
-    tarvo_new_callbacks?: { lib: { init(): void } }[];
-  };
+type PageWindow = IdentityWindow & {
+  Adf?: { banner: { ssp: ReturnType<typeof vi.fn> } };
+  tarvo_new_callbacks?: { lib: { init(): void } }[];
+};
 const w = window as unknown as PageWindow;
 
 function setWidth(width: number) {

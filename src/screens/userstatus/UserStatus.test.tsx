@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom';
-import { initialState } from '../../app/store/testing';
-import { makeTestStore } from '../../core/operations/testStore';
+import { initialState } from '../../test/state';
+import { makeTestStore } from '../../test/testStore';
 import { LINKS } from '../../core/config';
 import { USER_STATUS_TEXTS as T } from './texts';
 import { UserStatus } from './UserStatus';

@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useParams } from 'react-router-dom';
 import { assignLocation } from '../../core/api/navigation';
-import { selectLogin } from '../../core/state/selectors';
 import { getUserAddress } from '../../core/state/storage';
 import { Button } from '../../ui/kit';
 import { REDIRECT_DELAY_MS, userStatusView } from './statuses';
 import styles from './UserStatus.module.css';
+import { selectLogin } from '../../core/state/settings/selectors';
 
 export interface UserStatusProps {
   match?: { params?: { strerror?: string } } | null;
