@@ -26,7 +26,10 @@ describe('login page document', () => {
     const deployed = fillLoginPage(
       page,
       readSettings(
-        { VITE_ID_HOST: 'https://id.zelvora.test', VITE_AD_HOST: 'https://ad.test' },
+        {
+          VITE_ID_HOST: 'https://id.zelvora.test',
+          VITE_AD_LOADER_URL: 'https://ad.test/norvel_async.js',
+        },
         '',
       ),
     );
