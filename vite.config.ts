@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { createHash } from 'node:crypto';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPagePlugin } from './scripts/appPage.ts';
 import { loginPagePlugin } from './scripts/loginPage.ts';
@@ -43,7 +43,9 @@ export function scopedName(local: string, filename: string): string {
 
 export default defineConfig({
   plugins: [
-    react(),
+    // preact/compat stands in for react and react-dom (the JSX runtimes and the server render
+    // included); the code and its types stay written against React's API.
+    preact({ prefreshEnabled: !process.env.VITEST }),
     appPagePlugin(),
     loginPagePlugin(),
     VitePWA({
