@@ -78,9 +78,9 @@ export default defineConfig({
     // dist/.vite/manifest.json: the size budgets read each page's files from it.
     manifest: true,
     rollupOptions: {
+      // The login page is built apart (vite.login.config.ts), so it shares no chunk with this one.
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
-        auth: resolve(import.meta.dirname, 'auth.html'),
       },
       output: {
         chunkFileNames: (chunk) => {

@@ -1,7 +1,10 @@
 // Build-time parts of the login page "auth.html": the head (meta tags, fonts), the inline
 // hand-over ahead of every outside script, the outside scripts and the counters. Addresses come
 // from the settings with no origin, so unset hosts stay on the page's own host.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
+import { CSP_HASHES_FILE, inlineScriptHashes } from './appPage.ts';
 import { readSettings, type Settings } from '../src/core/config/settings.ts';
 import { countersMarkup } from '../src/login/inline/counters.ts';
 import { handOverScript } from '../src/login/identity/handOver.ts';
@@ -80,6 +83,44 @@ export function loginPagePlugin(): Plugin {
       handler(html, ctx) {
         return ctx.path.endsWith(`/${LOGIN_PAGE}`) ? fillLoginPage(html, settings) : html;
       },
+    },
+  };
+}
+
+export const LOGIN_MANIFEST = '.vite/manifest.login.json';
+const APP_MANIFEST = '.vite/manifest.json';
+
+function readJson(file: string): Record<string, unknown> {
+  return existsSync(file)
+    ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * The login page's own build runs after the app page's into the same folder: its files join
+ * the build manifest the size budgets read, and its inline scripts join the hashes the server's
+ * Content-Security-Policy allows.
+ */
+export function loginBuildPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'login-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle() {
+      const manifest = {
+        ...readJson(join(outDir, APP_MANIFEST)),
+        ...readJson(join(outDir, LOGIN_MANIFEST)),
+      };
+      writeFileSync(join(outDir, APP_MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
+      const hashesFile = join(outDir, CSP_HASHES_FILE);
+      const known = readJson(hashesFile).scriptHashes;
+      const hashes = new Set(Array.isArray(known) ? (known as string[]) : []);
+      for (const hash of inlineScriptHashes(readFileSync(join(outDir, LOGIN_PAGE), 'utf8')))
+        hashes.add(hash);
+      writeFileSync(hashesFile, `${JSON.stringify({ scriptHashes: [...hashes] }, null, 2)}\n`);
     },
   };
 }

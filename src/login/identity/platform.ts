@@ -1,10 +1,12 @@
 // What the login page asks of the native bridge. Inside the wrapper the bridge's global is
-// there before any page script; the bridge library itself (needed only for the splash screen)
-// loads after the first render, so it stays out of the page's first load.
+// injected before any page script, with the call road to native plugins; the page talks to it
+// directly, so the bridge library stays out of the login page and its first load.
 
 interface InjectedBridge {
   getPlatform?: () => string;
   isNativePlatform?: () => boolean;
+  Plugins?: { SplashScreen?: { hide?: () => Promise<unknown> } };
+  nativePromise?: (plugin: string, method: string, options: object) => Promise<unknown>;
 }
 
 const bridgeGlobal = (): InjectedBridge | undefined =>
@@ -29,9 +31,15 @@ export function isNativeIOS(): boolean {
   }
 }
 
-/** Hides the splash screen on every platform; a failure changes nothing on the page. */
+/** Hides the wrapper's splash screen (a browser has none); a failure changes nothing. */
 export function hideSplash(): void {
-  import('../../core/platform/bridge')
-    .then(({ getBridge }) => getBridge().splashScreen.hide())
-    .catch(() => undefined);
+  try {
+    const bridge = bridgeGlobal();
+    if (bridge?.isNativePlatform?.() !== true) return;
+    const plugin = bridge.Plugins?.SplashScreen;
+    const call = plugin?.hide ? plugin.hide() : bridge.nativePromise?.('SplashScreen', 'hide', {});
+    void Promise.resolve(call).catch(() => undefined);
+  } catch {
+    // no splash plugin in this wrapper
+  }
 }
