@@ -110,6 +110,7 @@ export default defineConfig({
       'kit.html',
       'components.html',
       'swipe.html',
+      'compose-editors.html',
     ],
   },
   server: {
