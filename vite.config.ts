@@ -26,6 +26,8 @@ const STAND_IN_PATHS = [
   '/widget',
   '/id/',
   '/zelvora-id-helper/',
+  '/norvel_async.js',
+  '/icons/mail/onboarding/',
 ];
 
 /** App-page classes read "Component__rule_xx": the module file's name, the rule, two hex digits. */

@@ -105,6 +105,8 @@ export interface Settings {
   tally7SubscriptionId: string;
   googleAdsId: string;
   adSets: { android: AdSetSettings; other: AdSetSettings };
+  /** The ad loader script, which publishes `Adf`. */
+  adLoaderUrl: string;
   storeLinks: { ios: string; android: string };
 }
 
@@ -172,6 +174,7 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
       ),
       other: json<AdSetSettings>(env, 'VITE_AD_SET', LOCAL_AD_SET('100000002', 200000011)),
     },
+    adLoaderUrl: text(env, 'VITE_AD_LOADER_URL') || `${here}/norvel_async.js`,
     storeLinks: {
       ios: text(env, 'VITE_STORE_LINK_IOS') || 'https://apps.apple.com/app/id0000000000',
       android:
