@@ -77,7 +77,11 @@ function ListMount() {
 
   return (
     <NotificationContext.Provider value={notifications}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-held={messages.length}
+        data-total={folders[FOLDER]?.total ?? 0}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         <div data-selected={selected.length} style={{ height: 0 }} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <MailListBody
