@@ -94,13 +94,9 @@ describe('a list row redraws', () => {
   });
   const ad = { uid: 'WITH_PREVIEW_1', type: 'advert_with_preview' as const };
 
+  const same = [message(1), message(2)];
   it.each([
-    [
-      'not for the same entry at the same place',
-      row(1, [message(1), message(2)]),
-      row(1, [message(1), message(2)]),
-      true,
-    ],
+    ['not for the same entry at the same place', row(1, same), row(1, same), true],
     [
       'for a changed entry',
       row(1, [message(1), message(2)]),
