@@ -33,7 +33,6 @@ export async function buildListPage(): Promise<string> {
         write: false,
         outDir: dir,
         cssCodeSplit: false,
-        minify: process.env.LIST_PAGE_MINIFY !== '0',
         lib: {
           entry: resolve(ROOT, 'e2e/listEntry.tsx'),
           formats: ['iife'],

@@ -54,7 +54,9 @@ const SCROLL_WHOLE_LIST = `(async (stepPx) => {
   const root = document.querySelector('[data-held]');
   const frames = [];
   let rowsMax = 0;
+  const held = () => Number(root.dataset.held);
   let last = await frame();
+  let heldAtBottom = -1;
   for (;;) {
     const before = list.scrollTop;
     list.scrollTop = before + stepPx;
@@ -63,12 +65,16 @@ const SCROLL_WHOLE_LIST = `(async (stepPx) => {
     last = now;
     rowsMax = Math.max(rowsMax, list.querySelectorAll('[role="listitem"]').length);
     if (list.scrollTop > before) continue;
-    // At the bottom: done once every letter is held, else wait for the next page.
-    if (Number(root.dataset.held) >= Number(root.dataset.total)) break;
-    const height = list.scrollHeight;
-    const waitUntil = performance.now() + 15000;
-    while (list.scrollHeight === height && performance.now() < waitUntil) await frame();
-    if (list.scrollHeight === height) throw new Error('paging stopped at ' + root.dataset.held);
+    // At the bottom: done once every letter is held; else go on when a page has come
+    // (perhaps during this very frame), or wait for it.
+    if (held() >= Number(root.dataset.total)) break;
+    if (held() !== heldAtBottom) {
+      heldAtBottom = held();
+      continue;
+    }
+    const waitUntil = performance.now() + 20000;
+    while (held() === heldAtBottom && performance.now() < waitUntil) await frame();
+    if (held() === heldAtBottom) throw new Error('paging stopped at ' + held());
     last = await frame();
   }
   return { frames, rowsMax, held: Number(root.dataset.held) };
@@ -136,7 +142,8 @@ async function main() {
   const results: Figures[] = [];
   try {
     const control = standInControl(app.url);
-    for (const look of ['list', 'wall'] as const) {
+    const looks = (process.env.BENCH_LOOKS ?? 'list,wall').split(',') as ('list' | 'wall')[];
+    for (const look of looks) {
       await control.reset();
       await control.seed(LETTERS);
       const context = await browser.newContext(PHONE);
