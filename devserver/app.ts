@@ -8,8 +8,10 @@ import { CONTROL_PREFIX, createControl } from './control';
 import { ID_HELPER_PATH, ID_HELPER_SCRIPT, SIGN_IN_PATH, handleSignIn } from './idHelper';
 import { handleDemoPayment, handleIdentity, handleVemto } from './identity';
 import { handleMailRpc } from './mailApi';
+import { assetFaultHandler } from './faults';
 import { ONBOARDING_PREFIX, onboardingGif } from './onboarding';
 import { handleOutsidePage } from './outside';
+import { handlePageScript } from './pageScripts';
 import { RECAPTCHA_PATH, RECAPTCHA_SCRIPT } from './recaptcha';
 import type { RequestHandler, ServerMode, UpgradeHandler } from './server';
 import { createMailSocket, type MailSocket } from './socket';
@@ -114,12 +116,12 @@ export function buildServices(mode: ServerMode): Services {
       return true;
     }
     const route = routeOf(path);
-    if (!route) return handleOutsidePage(req, res);
+    if (!route) return handlePageScript(req, res) || handleOutsidePage(req, res);
     await route(state, req, res, path);
     return true;
   };
   return {
-    handlers: [sessionGate(state), api],
+    handlers: [sessionGate(state), assetFaultHandler(state.faults), api],
     upgrades: [socket.upgrade],
     state,
     socket,

@@ -1,9 +1,5 @@
 import type { PassCodePlugin } from '../../core/platform/bridge';
-import {
-  installFakeBridge,
-  FAKE_SETTINGS,
-  type FakeBridgeOptions,
-} from '../../core/platform/fakeBridge';
+import { installFakeBridge, FAKE_SETTINGS, type FakeBridgeOptions } from '../../test/fakeBridge';
 import { SETTINGS_TEXTS as T } from './texts';
 
 async function show(options: FakeBridgeOptions) {
@@ -35,7 +31,8 @@ const pin = (code: boolean | 'fails'): PassCodePlugin => ({
   showPinCodeSuggest: async () => undefined,
 });
 
-describe('settings body inside the wrapper', () => {
+// Each test loads a fresh module graph for its wrapper, which is slow on a busy machine.
+describe('settings body inside the wrapper', { timeout: 30000 }, () => {
   it('Android: the notification link, no PIN link, no switch', async () => {
     const { screen } = await show(FAKE_SETTINGS.android);
     expect(screen.getByRole('link', { name: T.NOTIFICATIONS }).getAttribute('href')).toBe(

@@ -4,12 +4,6 @@ import { useEffect, useState } from 'react';
 import { Link } from 'react-router-dom';
 import { getPlugin } from '../../core/platform/bridge';
 import { getIsNotch, isNative, isNativeIOS } from '../../core/platform/detect';
-import type {
-  CollectedAccount,
-  MailboxInfo,
-  UserProfile,
-  UserSettings,
-} from '../../core/state/types';
 import { ChevronRightIcon } from '../../drawings';
 import { bodyHeight, FULL_VERSION_SETTINGS_URL, settingsRows, type SettingsRow } from './entries';
 import { SettingsNotifications } from './notifications/SettingsNotifications';
@@ -21,6 +15,10 @@ import { statusAreaClass } from './SettingsNavbar';
 import { SettingsSignature } from './signature/SettingsSignature';
 import { SETTINGS_TEXTS as T } from './texts';
 import styles from './SettingsBody.module.css';
+import type { CollectedAccount } from '../../core/state/fetcher/types';
+import type { MailboxInfo } from '../../core/state/mailbox/types';
+import type { UserProfile } from '../../core/state/profile/types';
+import type { UserSettings } from '../../core/state/settings/types';
 
 export interface SettingsBodyProps {
   accounts: readonly CollectedAccount[];

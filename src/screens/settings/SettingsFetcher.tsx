@@ -1,8 +1,8 @@
 // The collected mailboxes and the way to change them in the full version.
-import type { CollectedAccount } from '../../core/state/types';
 import { FULL_VERSION_ACCOUNTS_URL } from './entries';
 import { SETTINGS_TEXTS as T } from './texts';
 import styles from './SettingsBlocks.module.css';
+import type { CollectedAccount } from '../../core/state/fetcher/types';
 
 export interface SettingsFetcherProps {
   accounts: readonly CollectedAccount[];

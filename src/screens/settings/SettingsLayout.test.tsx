@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
-import { fakeMailApi, rpcError } from '../../core/operations/fakeMailApi';
-import { initialState } from '../../app/store/testing';
-import { makeTestStore } from '../../core/operations/testStore';
+import { fakeMailApi, rpcError } from '../../test/fakeMailApi';
+import { initialState } from '../../test/state';
+import { makeTestStore } from '../../test/testStore';
 import type { AppState } from '../../core/state/types';
 import { LINKS } from '../../core/config';
 import { FULL_VERSION_ACCOUNTS_URL, FULL_VERSION_SETTINGS_URL } from './entries';
@@ -11,7 +11,7 @@ import { SettingsLayout } from './SettingsLayout';
 import { SETTINGS_TEXTS as T } from './texts';
 
 vi.mock('../../core/api/mailApi', async () => ({
-  mailApi: (await import('../../core/operations/fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
 }));
 
 const MB = 1024 * 1024;

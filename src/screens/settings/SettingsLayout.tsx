@@ -2,20 +2,17 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { updateSettings } from '../../core/operations/settings';
-import {
-  selectAccounts,
-  selectMailboxData,
-  selectProfile,
-  selectRealName,
-  selectSignature,
-} from '../../core/state/selectors';
-import type { UserSettings } from '../../core/state/types';
 import { history } from '../../core/util/history';
-import type { AppDispatch } from '../../app/store/types';
+import type { AppDispatch } from '../../core/state/store/types';
 import { loadFetcherAccounts } from './loadFetcherAccounts';
 import { SettingsBody } from './SettingsBody';
 import { SettingsNavbar } from './SettingsNavbar';
 import { SETTINGS_TEXTS as T } from './texts';
+import type { UserSettings } from '../../core/state/settings/types';
+import { selectAccounts } from '../../core/state/fetcher/selectors';
+import { selectMailboxData } from '../../core/state/mailbox/selectors';
+import { selectProfile } from '../../core/state/profile/selectors';
+import { selectRealName, selectSignature } from '../../core/state/settings/selectors';
 
 export function SettingsLayout() {
   const dispatch = useDispatch<AppDispatch>();

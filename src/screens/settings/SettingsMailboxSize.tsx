@@ -1,8 +1,8 @@
 // How full the mailbox is: the share in per cent, used and total gigabytes, and a bar.
-import type { MailboxInfo } from '../../core/state/types';
 import { mailboxSizeView } from './entries';
 import { SETTINGS_TEXTS as T } from './texts';
 import styles from './SettingsBlocks.module.css';
+import type { MailboxInfo } from '../../core/state/mailbox/types';
 
 export interface SettingsMailboxSizeProps {
   mailbox: MailboxInfo | null | undefined;

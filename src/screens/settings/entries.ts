@@ -1,8 +1,8 @@
 // Pure decisions of the settings screen: which rows a platform shows, the mailbox size, heights.
 import { LINKS } from '../../core/config';
-import { mailboxOccupancy } from '../../core/state/selectors';
-import type { MailboxInfo } from '../../core/state/types';
 import { FULL_VERSION_QUERY } from './texts';
+import type { MailboxInfo } from '../../core/state/mailbox/types';
+import { mailboxOccupancy } from '../../core/rules/mailbox';
 
 export type SettingsRow =
   | 'signature'

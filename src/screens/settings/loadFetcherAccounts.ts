@@ -1,11 +1,11 @@
 // The collected mailboxes, asked afresh each time the settings page opens.
 import { mailApi } from '../../core/api/mailApi';
+import { isRecord, type Operation } from '../../core/operations/shared';
 import {
   loadingAccountsFailed,
   loadingAccountsStarted,
   loadingAccountsSucceeded,
-} from '../../core/state/actionTypes';
-import { isRecord, type Operation } from '../../core/operations/shared';
+} from '../../core/state/fetcher/actions';
 
 export function loadFetcherAccounts(): Operation {
   return async (dispatch) => {

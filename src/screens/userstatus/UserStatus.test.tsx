@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom';
-import { initialState } from '../../app/store/testing';
-import { makeTestStore } from '../../core/operations/testStore';
+import { initialState } from '../../test/state';
+import { makeTestStore } from '../../test/testStore';
 import { LINKS } from '../../core/config';
 import { USER_STATUS_TEXTS as T } from './texts';
 import { UserStatus } from './UserStatus';
@@ -107,5 +107,21 @@ describe('account-status screen', () => {
     expect(screen.getByText('away')).toBeTruthy();
     act(() => vi.advanceTimersByTime(10000));
     expect(redirect).not.toHaveBeenCalled();
+  });
+});
+
+describe('account-status screen under the route table', () => {
+  it('reads the code the table hands it as a property', () => {
+    const base = initialState();
+    const t = makeTestStore({ settings: { ...base.settings, data: {} } });
+    const redirect = vi.fn();
+    render(
+      <Provider store={t.store}>
+        <MemoryRouter>
+          <UserStatus strerror="7" params={{ strerror: '7' }} redirect={redirect} />
+        </MemoryRouter>
+      </Provider>,
+    );
+    expect(screen.getByRole('heading', { name: T.MIGRATION_TITLE })).toBeTruthy();
   });
 });

@@ -2,7 +2,6 @@
 // key "show" opens one popup at load ("?show=update"), for screenshots.
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { FolderInfo } from '../../core/state/types';
 import { AttachIcon, CloseDarkIcon, MenuIcon, SearchIcon } from '../../drawings';
 import { ApplyTheme } from '../theme';
 import { AdBlock, startAdLoader } from './AdBlock';
@@ -28,6 +27,7 @@ import { UpdatePopup } from './UpdatePopup';
 import { ZMSPopup } from './ZMSPopup';
 import announce from './announcements.module.css';
 import css from './devPage.module.css';
+import type { FolderInfo } from '../../core/state/folders/types';
 
 const shown = new URLSearchParams(location.search).get('show');
 

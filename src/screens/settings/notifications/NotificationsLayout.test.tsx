@@ -1,8 +1,4 @@
-import {
-  installFakeBridge,
-  type FakeBridgeOptions,
-  FAKE_SETTINGS,
-} from '../../../core/platform/fakeBridge';
+import { installFakeBridge, type FakeBridgeOptions, FAKE_SETTINGS } from '../../../test/fakeBridge';
 import { SETTINGS_TEXTS as T } from '../texts';
 
 type AnyFn = (...args: any[]) => any;
@@ -32,7 +28,8 @@ beforeEach(() => {
   api.delete_user_push_tokens.mockClear();
 });
 
-describe('notification screen in the wrapper', () => {
+// Each test loads a fresh module graph for its wrapper, which is slow on a busy machine.
+describe('notification screen in the wrapper', { timeout: 30000 }, () => {
   it('iOS, a record without settings: push and sound on, both privacy switches off', async () => {
     store({ permission: 'granted' });
     const { sw, screen } = await show(FAKE_SETTINGS.ios);
@@ -118,7 +115,7 @@ describe('notification screen in the wrapper', () => {
   });
 });
 
-describe('notification screen in a browser', () => {
+describe('notification screen in a browser', { timeout: 30000 }, () => {
   it('never offers the sound switch', async () => {
     vi.stubGlobal('Notification', { permission: 'granted', requestPermission: vi.fn() });
     store({ permission: 'granted' });

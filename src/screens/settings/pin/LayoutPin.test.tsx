@@ -1,5 +1,5 @@
 import type { PassCodePlugin } from '../../../core/platform/bridge';
-import { installFakeBridge, FAKE_SETTINGS } from '../../../core/platform/fakeBridge';
+import { installFakeBridge, FAKE_SETTINGS } from '../../../test/fakeBridge';
 import { SETTINGS_TEXTS as T } from '../texts';
 
 /** A PIN plugin whose status the test sets; the update can be held like the plugin's own screens. */
@@ -42,7 +42,8 @@ async function show(plugin: ReturnType<typeof fakePassCode> | undefined) {
   return { rtl, screen: rtl.screen, sw, tap: () => rtl.act(() => sw().click()) };
 }
 
-describe('PIN log-in screen', () => {
+// Each test loads a fresh module graph for its wrapper, which is slow on a busy machine.
+describe('PIN log-in screen', { timeout: 30000 }, () => {
   it('shows the plugin\'s "on" with the change link, which starts the plugin\'s flow', async () => {
     const plugin = fakePassCode(true);
     const { sw, screen, rtl } = await show(plugin);

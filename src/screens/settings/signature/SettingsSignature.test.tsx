@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { UserProfile, UserSettings } from '../../../core/state/types';
 import { SETTINGS_TEXTS as T } from '../texts';
 import { SettingsSignature } from './SettingsSignature';
+import type { UserProfile } from '../../../core/state/profile/types';
+import type { UserSettings } from '../../../core/state/settings/types';
 
 const IVAN: UserProfile = { profile: { firstname: 'Иван', lastname: 'Петров' } };
 

@@ -1,10 +1,11 @@
 // The sender-name and signature rows at the top of the settings page, each opening its editor.
 import { useState } from 'react';
-import type { UserProfile, UserSettings } from '../../../core/state/types';
 import { ChevronRightIcon } from '../../../drawings';
 import { SETTINGS_TEXTS as T } from '../texts';
 import { SettingsSignatureEditor, type EditorType } from './SettingsSignatureEditor';
 import styles from './SettingsSignature.module.css';
+import type { UserProfile } from '../../../core/state/profile/types';
+import type { UserSettings } from '../../../core/state/settings/types';
 
 export interface SettingsSignatureProps {
   name?: string;

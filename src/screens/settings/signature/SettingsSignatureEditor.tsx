@@ -1,11 +1,11 @@
 // Full-screen editor of the sender name or the signature; it starts from the store's values each time it opens.
 import { useState } from 'react';
 import { getSignatureText } from '../../../core/compose/content';
-import type { UserProfile } from '../../../core/state/types';
 import { Button, Input, Textarea } from '../../../ui/kit';
 import { SettingsNavbar, statusAreaClass } from '../SettingsNavbar';
 import { SETTINGS_TEXTS as T } from '../texts';
 import styles from './SettingsSignatureEditor.module.css';
+import type { UserProfile } from '../../../core/state/profile/types';
 
 export type EditorType = 'name' | 'signature';
 

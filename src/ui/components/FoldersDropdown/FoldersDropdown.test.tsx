@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
-import type { FolderInfo } from '../../../core/state/types';
 import { renderUi } from '../testUtils';
 import { FoldersDropdown, moveTargets } from './FoldersDropdown';
+import type { FolderInfo } from '../../../core/state/folders/types';
 
 function folder(originName: string, displayName = originName): FolderInfo {
   return { originName, displayName, total: 1, unseen: 0, isSystem: false };

@@ -1,10 +1,10 @@
 // The folder icon that opens the list of folders a message can be moved to.
 import { useState } from 'react';
-import type { FolderInfo } from '../../../core/state/types';
 import { orderedFolders } from '../../../core/util/folders';
 import { FolderIcon } from '../../../drawings';
 import { Dropdown } from '../../kit';
 import styles from './FoldersDropdown.module.css';
+import type { FolderInfo } from '../../../core/state/folders/types';
 
 type FolderMap = Readonly<Record<string, FolderInfo>>;
 
