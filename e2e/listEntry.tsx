@@ -6,8 +6,8 @@
 import { StrictMode, useCallback, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, useDispatch, useSelector } from 'react-redux';
-import { createAppStore } from '../src/app/store/store';
-import type { AppDispatch } from '../src/app/store/types';
+import { createAppStore } from '../src/core/state/store/store';
+import type { AppDispatch } from '../src/core/state/store/types';
 import { LIST_CONFIG } from '../src/core/config';
 import { loadFolders } from '../src/core/operations/folders';
 import {
@@ -19,7 +19,8 @@ import {
 } from '../src/core/operations/messages';
 import { addNotification, NotificationContext } from '../src/core/operations/notifications';
 import { renderPreview } from '../src/core/operations/previews';
-import type { AppState, MessageSummary, Uid } from '../src/core/state/types';
+import type { AppState, Uid } from '../src/core/state/types';
+import type { MessageSummary } from '../src/core/state/messages/types';
 import { getCurrentPage } from '../src/core/util/history';
 import { MailListBody } from '../src/screens/maillist/body/MailListBody';
 import { nextPageOffset } from '../src/screens/maillist/entries';

@@ -11,7 +11,8 @@ export const LIST_PAGE_PATH = '/__mail-list.html';
 
 export async function buildListPage(): Promise<string> {
   const { build } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
+  // The app's runtime: preact/compat in place of React.
+  const { default: preact } = await import('@preact/preset-vite');
   const { scopedName } = await import('../vite.config');
   const dir = mkdtempSync(join(tmpdir(), 'mail-list-'));
   // The JSX transform picks its development form from the process's mode (tests run as "test").
@@ -23,7 +24,7 @@ export async function buildListPage(): Promise<string> {
       mode: 'production',
       root: ROOT,
       logLevel: 'silent',
-      plugins: [react()],
+      plugins: [preact({ prefreshEnabled: false })],
       css: { modules: { generateScopedName: scopedName } },
       define: {
         __APP_VERSION__: JSON.stringify('9.9.9-e2e'),

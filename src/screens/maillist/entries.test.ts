@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FolderMap, MessagePreview } from '../../core/state/types';
+import type { FolderMap } from '../../core/state/folders/types';
+import type { MessagePreview } from '../../core/state/messages/types';
 import {
   adConditions,
   buildEntries,

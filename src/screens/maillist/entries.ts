@@ -1,7 +1,9 @@
 // The mail list's entries: messages with ads and info blocks among them, their heights by look,
 // their keys, and the list pages of the query key "p". Pure functions of what the screen holds.
 import { LIST_CONFIG } from '../../core/config';
-import type { FolderMap, MessagePreview, MessageSummary, Uid } from '../../core/state/types';
+import type { Uid } from '../../core/state/types';
+import type { FolderMap } from '../../core/state/folders/types';
+import type { MessagePreview, MessageSummary } from '../../core/state/messages/types';
 import { TEXTS } from './texts';
 
 /** A server message or a letter queued in "OUTBOX" (its compose fields, `rdate` 0). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationContext } from '../../../core/operations/notifications';
-import type { MessageSummary } from '../../../core/state/types';
+import type { MessageSummary } from '../../../core/state/messages/types';
 import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
 import { MailListBody, type MailListBodyProps } from './MailListBody';

@@ -13,7 +13,9 @@ import {
 import type { ListImperativeAPI } from 'react-window';
 import { InfoBlockPicture } from '../../../drawings';
 import { NotificationContext } from '../../../core/operations/notifications';
-import type { FolderMap, MessageSummary, Uid } from '../../../core/state/types';
+import type { Uid } from '../../../core/state/types';
+import type { FolderMap } from '../../../core/state/folders/types';
+import type { MessageSummary } from '../../../core/state/messages/types';
 import { findFolder } from '../../../core/util/folders';
 import { AdBlock } from '../../../ui/components/AdBlock';
 import { PullToUpdate } from '../../../ui/components/PullToUpdate';

@@ -1,6 +1,6 @@
 // In place of the list: an empty folder, or a search or filter that found nothing.
 import { EmptyFolderPicture } from '../../../drawings';
-import type { FolderMap } from '../../../core/state/types';
+import type { FolderMap } from '../../../core/state/folders/types';
 import { findFolder } from '../../../core/util/folders';
 import { TEXTS } from '../texts';
 import { AutoEraseInfo, NetworkError, SpamInfo } from './InfoBlocks';

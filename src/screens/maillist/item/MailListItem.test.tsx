@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as counters from '../../../core/platform/counters';
 import { PreviewQueue, previewQueues } from '../../../core/operations/previews';
-import type { MessageSummary } from '../../../core/state/types';
+import type { MessageSummary } from '../../../core/state/messages/types';
 import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
 import { createComposeSnippet, MailListItem, type MailListItemProps } from './MailListItem';

@@ -30,7 +30,9 @@ import { getInitials, getListDisplayName } from '../../../core/compose/addresses
 import { normalizeSubject } from '../../../core/compose/subjects';
 import { previewQueues } from '../../../core/operations/previews';
 import { sendTally7Vars } from '../../../core/platform/counters';
-import type { FolderMap, MessageSummary, Uid } from '../../../core/state/types';
+import type { Uid } from '../../../core/state/types';
+import type { FolderMap } from '../../../core/state/folders/types';
+import type { MessageSummary } from '../../../core/state/messages/types';
 import { formatListDate } from '../../../core/util/dates';
 import { htmlToText, stopEvent } from '../../../core/util/helpers';
 import { FoldersDropdown } from '../../../ui/components/FoldersDropdown';
