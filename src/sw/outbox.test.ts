@@ -10,7 +10,15 @@ import {
   parseComposeBody,
   resetFlush,
 } from './outbox';
-import { composePost, makeContext, offline, ORIGIN, run, uploadPost } from './workerTesting';
+import {
+  ACCOUNT,
+  composePost,
+  makeContext,
+  offline,
+  ORIGIN,
+  run,
+  uploadPost,
+} from './workerTesting';
 
 beforeEach(() => {
   resetFlush();
@@ -20,7 +28,7 @@ describe('offline outbox', () => {
   /** A letter kept to send, asking for the given upload keys. */
   const keptLetter = (messageId: string, queuedAt: number, uploads: readonly string[]) => ({
     messageId,
-    account: '',
+    account: ACCOUNT,
     action: 'send',
     params: { messageId, uploads: [...uploads] },
     headers: {},
@@ -30,7 +38,7 @@ describe('offline outbox', () => {
   /** An upload kept for letter "a". */
   const keptUpload = (key: string, file: Blob, fileName: string) => ({
     key,
-    account: '',
+    account: ACCOUNT,
     id: 'u',
     messageId: 'a',
     file,
@@ -93,12 +101,12 @@ describe('offline outbox', () => {
     const { ctx } = makeContext(offline);
     await run(ctx, composePost('save', { messageId: 'd1', subject: 'Черновик' }));
     await run(ctx, composePost('send', { messageId: 's1', subject: 'Письмо' }));
-    expect((await letterList(ctx, '')).map(({ messageId, action }) => [messageId, action])).toEqual(
-      [
-        ['d1', 'save'],
-        ['s1', 'send'],
-      ],
-    );
+    expect(
+      (await letterList(ctx, ACCOUNT)).map(({ messageId, action }) => [messageId, action]),
+    ).toEqual([
+      ['d1', 'save'],
+      ['s1', 'send'],
+    ]);
   });
 
   it('sends a kept upload first and puts the server key into the letter', async () => {
@@ -177,7 +185,7 @@ describe('offline outbox', () => {
       await db.put('outbox', keptLetter('b', 2, []));
       await flushOutbox(ctx);
       expect(delivered).toEqual(sentIds);
-      expect((await letterList(ctx, '')).map((l) => l.messageId)).toEqual(left);
+      expect((await letterList(ctx, ACCOUNT)).map((l) => l.messageId)).toEqual(left);
       expect((await db.getAll('uploads')).map((u) => u.key)).toEqual([kept]);
     },
   );
@@ -254,7 +262,7 @@ describe('offline outbox', () => {
     online = true;
     await flushOutbox(ctx);
     expect(actions).toEqual(['send', 'save']);
-    expect(await letterList(ctx, 'user@zelvora.test')).toEqual([]);
+    expect(await letterList(ctx, ACCOUNT)).toEqual([]);
   });
 
   it('a draft saved in place of a refused letter is not saved again by the next flush', async () => {
@@ -273,7 +281,7 @@ describe('offline outbox', () => {
     const db = await ctx.db();
     await db.put('outbox', {
       messageId: 'm10',
-      account: '',
+      account: ACCOUNT,
       action: 'send',
       params: { messageId: 'm10' },
       headers: {},
@@ -283,7 +291,7 @@ describe('offline outbox', () => {
     await flushOutbox(ctx);
     await flushOutbox(ctx);
     expect(actions).toEqual(['send', 'save']);
-    expect(await letterList(ctx, '')).toEqual([]);
+    expect(await letterList(ctx, ACCOUNT)).toEqual([]);
   });
 
   it.each([
@@ -353,7 +361,7 @@ describe('offline outbox', () => {
     ] as const) {
       await db.put('outbox', {
         messageId: id,
-        account: '',
+        account: ACCOUNT,
         action: 'send',
         params: { messageId: id },
         headers: {},
@@ -369,7 +377,7 @@ describe('offline outbox', () => {
     const { ctx } = makeContext(offline);
     await run(ctx, composePost('send', { messageId: { id: 1 }, subject: 'Первое' }));
     await run(ctx, composePost('send', { messageId: { id: 2 }, subject: 'Второе' }));
-    const subjects = (await letterList(ctx, '')).map((letter) => letter.subject);
+    const subjects = (await letterList(ctx, ACCOUNT)).map((letter) => letter.subject);
     expect(subjects.sort()).toEqual(['Второе', 'Первое']);
   });
 
@@ -382,7 +390,7 @@ describe('offline outbox', () => {
     await run(ctx, composePost('send', { messageId: 'm4' }));
     status = 503;
     await flushOutbox(ctx);
-    expect((await letterList(ctx, '')).map((l) => l.messageId)).toEqual(['m4']);
+    expect((await letterList(ctx, ACCOUNT)).map((l) => l.messageId)).toEqual(['m4']);
   });
 
   it('Background Sync is asked for and fails while a letter still waits', async () => {
@@ -401,7 +409,7 @@ describe('offline outbox', () => {
       await expect(onSync(ctx)).rejects.toThrow('1 letters still wait');
       online = true;
       await expect(onSync(ctx)).resolves.toBeUndefined();
-      expect(await letterList(ctx, '')).toEqual([]);
+      expect(await letterList(ctx, ACCOUNT)).toEqual([]);
     } finally {
       setSyncRegistration(undefined);
     }
@@ -470,7 +478,7 @@ describe('offline outbox', () => {
       { action: 'message_sending_canceled', payload: { messageId: 'm5' } },
       'c',
     );
-    expect((await letterList(ctx, '')).map((l) => l.messageId)).toEqual(['m6']);
+    expect((await letterList(ctx, ACCOUNT)).map((l) => l.messageId)).toEqual(['m6']);
     expect(await (await ctx.db()).getAll('uploads')).toEqual([]);
   });
 });

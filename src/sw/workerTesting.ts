@@ -4,9 +4,10 @@ import { API_CONFIG } from '../core/config/apiConfig';
 import type { WorkerContext } from './context';
 import { openWorkerDb } from './db';
 import { route } from './handlers';
-import { composeBody } from './outbox';
+import { composeBody, parseComposeBody, resetFlush } from './outbox';
 
 export const ORIGIN = 'http://mail.test';
+export const ACCOUNT = 'user@zelvora.test';
 export const SCOPE = `${ORIGIN}/`;
 
 /** In-memory Cache Storage keyed by URL. */
@@ -37,9 +38,18 @@ let dbCount = 0;
 /** A database name no other test has used. */
 export const freshDbName = (prefix = 'worker-test') => `${prefix}-${++dbCount}`;
 
-export function makeContext(network: Handler) {
+let instanceCount = 0;
+
+export interface ContextOptions {
+  /** Another instance of the same worker shares the database of the first. */
+  dbName?: string;
+  account?: () => Promise<string>;
+  now?: () => number;
+}
+
+export function makeContext(network: Handler, options: ContextOptions = {}) {
   const posted: Array<{ clientId: string | null; message: any }> = [];
-  const dbName = freshDbName();
+  const dbName = options.dbName ?? freshDbName();
   const sent: Request[] = [];
   const ctx: WorkerContext = {
     caches: fakeCaches(),
@@ -48,7 +58,7 @@ export function makeContext(network: Handler) {
       return network(request);
     },
     db: () => openWorkerDb(dbName),
-    account: async () => 'user@zelvora.test',
+    account: options.account ?? (async () => ACCOUNT),
     post: async (clientId, message) => {
       posted.push({ clientId, message });
     },
@@ -56,9 +66,10 @@ export function makeContext(network: Handler) {
     timeoutMs: 50,
     mainCache: API_CONFIG.STORAGES.MAIN,
     previewCache: API_CONFIG.STORAGES.PREVIEW,
-    now: () => Date.now(),
+    now: options.now ?? (() => Date.now()),
+    instance: `instance-${++instanceCount}`,
   };
-  return { ctx, posted, sent };
+  return { ctx, posted, sent, dbName };
 }
 
 export const rpc = (method: string, params?: unknown, base = ORIGIN) =>
@@ -128,11 +139,118 @@ export function composePost(action: string, letter: Record<string, unknown>, bas
   });
 }
 
-export function uploadPost(id: string, messageId: string) {
+export function uploadPost(id: string, messageId: string, content = 'hello') {
   const form = new FormData();
-  form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'hello.txt');
+  form.append('file', new Blob([content], { type: 'text/plain' }), 'hello.txt');
   form.append('local', 'yes');
   form.append('messageId', messageId);
   form.append('id', id);
   return new Request(`${ORIGIN}/upload`, { method: 'POST', body: form });
+}
+
+/** A compose post the service took. */
+export interface TakenPost {
+  action: string;
+  messageId: string;
+  /** The contents of the files the letter names, in its order. */
+  files: string[];
+}
+
+export interface ServiceAnswer {
+  status: number;
+  retryAfter?: string;
+  /** The service's error reply (HTTP 200) in place of a status. */
+  refuse?: boolean;
+}
+
+/**
+ * The mail service as the worker meets it: it keeps uploads and letters, answers statuses that
+ * are queued in `answers`, and holds compose posts while `holdCompose` is set. Letters are
+ * counted as the stand-in does: a repeated messageId is the same letter.
+ */
+export function fakeService() {
+  const state = {
+    offline: false,
+    holdCompose: false,
+    answers: [] as ServiceAnswer[],
+    /** Called with each request before it is answered. */
+    onRequest: undefined as ((path: string) => void) | undefined,
+  };
+  const files = new Map<string, string>();
+  const posts: TakenPost[] = [];
+  const held: Array<() => void> = [];
+  let uploads = 0;
+  const answer = ({ status, retryAfter, refuse }: ServiceAnswer) =>
+    refuse
+      ? new Response(JSON.stringify({ status: 'ERROR', error: { errno: 1, strerror: 'rejected' } }))
+      : new Response('{}', { status, headers: retryAfter ? { 'Retry-After': retryAfter } : {} });
+  const handle: Handler = async (request) => {
+    const path = new URL(request.url).pathname;
+    state.onRequest?.(path);
+    if (state.offline) throw new TypeError('Failed to fetch');
+    const queued = state.answers.shift();
+    if (queued) return answer(queued);
+    if (path === '/upload') {
+      const form = await request.formData();
+      uploads += 1;
+      const key = `server-${String(form.get('messageId'))}-${uploads}`;
+      files.set(key, await (form.get('file') as Blob).text());
+      return new Response(JSON.stringify({ status: 'OK', key }));
+    }
+    if (path !== '/ajax/compose/') return okReply({});
+    const parsed = parseComposeBody(await request.text())!;
+    const keys = Array.isArray(parsed.params.uploads) ? (parsed.params.uploads as string[]) : [];
+    posts.push({
+      action: parsed.action,
+      messageId: String(parsed.params.messageId),
+      files: keys.map((key) => files.get(key) ?? `missing ${key}`),
+    });
+    if (state.holdCompose) await new Promise<void>((resolve) => held.push(resolve));
+    return new Response(JSON.stringify({ status: 'OK', uid: posts.length }));
+  };
+  return {
+    state,
+    handle,
+    posts,
+    /** Sent letters, one per messageId. */
+    letters: () => {
+      const byId = new Map<string, TakenPost>();
+      for (const post of posts)
+        if (post.action !== 'save' && !byId.has(post.messageId)) byId.set(post.messageId, post);
+      return [...byId.values()];
+    },
+    uploadCount: () => uploads,
+    release: () => held.splice(0).forEach((resolve) => resolve()),
+  };
+}
+
+/**
+ * Instances of one worker over one database. `stop` ends an instance as the browser does: what
+ * it has under way never hears back, even when the service took it.
+ */
+export function workerInstances(service: Handler, options: Omit<ContextOptions, 'dbName'> = {}) {
+  const dbName = freshDbName();
+  return {
+    dbName,
+    start() {
+      // A new instance loads the module anew.
+      resetFlush();
+      const life = { stopped: false };
+      const made = makeContext(
+        async (request) => {
+          if (life.stopped) return new Promise<Response>(() => undefined);
+          const reply = await service(request);
+          if (life.stopped) return new Promise<Response>(() => undefined);
+          return reply;
+        },
+        { ...options, dbName },
+      );
+      return {
+        ...made,
+        stop: () => {
+          life.stopped = true;
+        },
+      };
+    },
+  };
 }
