@@ -12,6 +12,8 @@ export interface QueuedLetter {
   queuedAt: number;
   /** Set while a worker instance posts the letter; others leave it alone until `until`. */
   lease?: Lease;
+  /** Cancelled by the user while a post held it. */
+  cancelled?: boolean;
 }
 
 export interface Lease {

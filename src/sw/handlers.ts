@@ -10,6 +10,7 @@ import {
   dropKeptCopy,
   dropLetter,
   idText,
+  letterInFlight,
   settleLetter,
   dropUploads,
   flushOutbox,
@@ -181,6 +182,11 @@ async function answerCompose(
   const messageId = parsed ? idText(parsed.params.messageId) : '';
   // While the page's own post runs, no flush may post a kept copy of the same letter.
   const claimed = messageId ? await claimLetter(ctx, messageId).catch(() => null) : null;
+  if (parsed && messageId && !claimed) {
+    // The page sends again a letter its outbox is sending right now: that send stands for both.
+    const going = await letterInFlight(ctx, messageId).catch(() => null);
+    if (going?.action === parsed.action) return jsonResponse({ status: 'OK', cached: true });
+  }
   try {
     let outgoing = request;
     let outgoingText = text;
@@ -279,6 +285,7 @@ export async function onPageMessage(
       return;
     case 'message_sending_canceled':
       await dropLetter(ctx, (payload as { messageId?: unknown } | undefined)?.messageId);
+
       return;
     case 'remove_attachment':
       await dropUploads(ctx, payload);

@@ -84,7 +84,7 @@ export async function queuedLetters(ctx: WorkerContext, account: string): Promis
   // A letter is only ever listed and sent for its own account; one kept while the worker knew
   // no account waits until the page names it ("set_account").
   return all
-    .filter((letter) => (letter.account || '') === account)
+    .filter((letter) => (letter.account || '') === account && !letter.cancelled)
     .sort((a, b) => queuedTime(a) - queuedTime(b));
 }
 
@@ -177,13 +177,30 @@ export function idText(value: unknown): string {
     : '';
 }
 
-export async function dropLetter(ctx: WorkerContext, id: unknown): Promise<void> {
+/**
+ * The user cancelled a letter. One a post holds is marked instead: that post checks the mark
+ * before it sends and drops the letter when it ends. Gives what became of it.
+ */
+export async function dropLetter(
+  ctx: WorkerContext,
+  id: unknown,
+): Promise<'dropped' | 'marked' | 'absent'> {
   const messageId = idText(id);
-  if (!messageId) return;
+  if (!messageId) return 'absent';
   const db = await ctx.db();
-  await db.delete('outbox', messageId);
-  const uploads = await db.getAllFromIndex('uploads', 'byMessage', messageId);
-  await Promise.all(uploads.map((upload) => db.delete('uploads', upload.key)));
+  const tx = db.transaction(['outbox', 'uploads'], 'readwrite');
+  const letter = await tx.objectStore('outbox').get(messageId);
+  const held = !!letter && leaseLive(letter, ctx.now());
+  const uploads = await tx.objectStore('uploads').index('byMessage').getAllKeys(messageId);
+  await Promise.all([
+    held
+      ? tx.objectStore('outbox').put({ ...letter, cancelled: true })
+      : tx.objectStore('outbox').delete(messageId),
+    ...uploads.map((key) => tx.objectStore('uploads').delete(key)),
+  ]);
+  await tx.done;
+  if (!letter) return 'absent';
+  return held ? 'marked' : 'dropped';
 }
 
 /**
@@ -452,6 +469,12 @@ export async function claimLetter(
     await tx.done;
     return null;
   }
+  // Cancelled while a stopped instance held it.
+  if (letter.cancelled) {
+    await tx.store.delete(messageId);
+    await tx.done;
+    return null;
+  }
   const claimed: QueuedLetter = {
     ...letter,
     lease: { token: `${ctx.instance}:${randomPart()}`, until: ctx.now() + LEASE_MS },
@@ -459,6 +482,15 @@ export async function claimLetter(
   await tx.store.put(claimed);
   await tx.done;
   return claimed;
+}
+
+/** The kept letter of this id while some instance posts it. */
+export async function letterInFlight(
+  ctx: WorkerContext,
+  messageId: string,
+): Promise<QueuedLetter | null> {
+  const letter = await (await ctx.db()).get('outbox', messageId);
+  return letter && leaseLive(letter, ctx.now()) ? letter : null;
 }
 
 /**
@@ -474,10 +506,23 @@ export async function settleLetter(
   const tx = db.transaction('outbox', 'readwrite');
   const current = await tx.store.get(claimed.messageId);
   if (current?.lease && current.lease.token === claimed.lease?.token) {
-    if (delivered) await tx.store.delete(claimed.messageId);
+    if (delivered || current.cancelled) await tx.store.delete(claimed.messageId);
     else await tx.store.put({ ...current, lease: undefined });
   }
   await tx.done;
+}
+
+/** Whether the kept letter still carries this post's lease; renews it when it does. */
+async function stillClaimed(ctx: WorkerContext, claimed: QueuedLetter): Promise<boolean> {
+  const db = await ctx.db();
+  const tx = db.transaction('outbox', 'readwrite');
+  const current = await tx.store.get(claimed.messageId);
+  const mine =
+    !!current?.lease && current.lease.token === claimed.lease?.token && !current.cancelled;
+  if (mine)
+    await tx.store.put({ ...current, lease: { ...current.lease!, until: ctx.now() + LEASE_MS } });
+  await tx.done;
+  return mine;
 }
 
 /** The page's own post of this letter went: a kept copy must not go as well. */
@@ -523,6 +568,8 @@ async function deliverKept(ctx: WorkerContext, messageId: string): Promise<Outco
       }
       return 'stop';
     }
+    // Cancelled, or kept anew by the page, while the uploads went: this post is no longer wanted.
+    if (!(await stillClaimed(ctx, letter))) return 'passed';
     let result;
     try {
       result = await postLetter(ctx, letter, letter.action, params);

@@ -148,12 +148,16 @@ export function uploadPost(id: string, messageId: string, content = 'hello') {
   return new Request(`${ORIGIN}/upload`, { method: 'POST', body: form });
 }
 
+const INSTANCE_HEADER = 'x-test-instance';
+
 /** A compose post the service took. */
 export interface TakenPost {
   action: string;
   messageId: string;
   /** The contents of the files the letter names, in its order. */
   files: string[];
+  /** The worker instance that posted it. */
+  via: string;
 }
 
 export interface ServiceAnswer {
@@ -204,6 +208,7 @@ export function fakeService() {
       action: parsed.action,
       messageId: String(parsed.params.messageId),
       files: keys.map((key) => files.get(key) ?? `missing ${key}`),
+      via: request.headers.get(INSTANCE_HEADER) ?? '',
     });
     if (state.holdCompose) await new Promise<void>((resolve) => held.push(resolve));
     return new Response(JSON.stringify({ status: 'OK', uid: posts.length }));
@@ -214,9 +219,12 @@ export function fakeService() {
     posts,
     /** Sent letters, one per messageId. */
     letters: () => {
-      const byId = new Map<string, TakenPost>();
+      const byId = new Map<string, Omit<TakenPost, 'via'>>();
       for (const post of posts)
-        if (post.action !== 'save' && !byId.has(post.messageId)) byId.set(post.messageId, post);
+        if (post.action !== 'save' && !byId.has(post.messageId)) {
+          const { via: _via, ...letter } = post;
+          byId.set(post.messageId, letter);
+        }
       return [...byId.values()];
     },
     uploadCount: () => uploads,
@@ -230,8 +238,11 @@ export function fakeService() {
  */
 export function workerInstances(service: Handler, options: Omit<ContextOptions, 'dbName'> = {}) {
   const dbName = freshDbName();
+  /** Instances the browser stopped: a post of theirs may have gone without being recorded. */
+  const stopped = new Set<string>();
   return {
     dbName,
+    stopped,
     start() {
       // A new instance loads the module anew.
       resetFlush();
@@ -239,16 +250,27 @@ export function workerInstances(service: Handler, options: Omit<ContextOptions, 
       const made = makeContext(
         async (request) => {
           if (life.stopped) return new Promise<Response>(() => undefined);
-          const reply = await service(request);
+          const headers = new Headers(request.headers);
+          headers.set(INSTANCE_HEADER, made.ctx.instance);
+          const reply = await service(new Request(request, { headers }));
           if (life.stopped) return new Promise<Response>(() => undefined);
           return reply;
         },
         { ...options, dbName },
       );
+      // A stopped instance runs nothing more: its next step waits forever.
+      const db = made.ctx.db;
+      made.ctx.db = () => (life.stopped ? new Promise<never>(() => undefined) : db());
+      const now = made.ctx.now;
+      made.ctx.now = () => {
+        if (life.stopped) throw new Error('stopped');
+        return now();
+      };
       return {
         ...made,
         stop: () => {
           life.stopped = true;
+          stopped.add(made.ctx.instance);
         },
       };
     },
