@@ -9,6 +9,8 @@ import {
   updatingMessagesSucceded,
 } from '../state/actionTypes';
 import { normalizeFolderMessages, normalizeFolders } from '../state/normalizers';
+import { getUserAddress } from '../state/storage';
+import { showSnackbar } from '../operations/shared';
 import { parseFolderRoute } from '../util/folderRoutes';
 import { getRoute, parseQuery } from '../util/history';
 import { connectionType, isNavigatorOnline, notificationsSupported } from './detect';
@@ -35,7 +37,12 @@ export async function registerServiceWorker(): Promise<void> {
   if (!hasWorkers()) return;
   try {
     registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
-    if (navigator.serviceWorker.controller) postToServiceWorker({ action: 'new_client' });
+    if (navigator.serviceWorker.controller) {
+      // First the account, so the letters the worker sends go only under their own.
+      const account = getUserAddress();
+      if (account) postToServiceWorker({ action: 'set_account', payload: { account } });
+      postToServiceWorker({ action: 'new_client' });
+    }
   } catch (error) {
     void reportError(error, { connection: connectionType(), networkStatus: isNavigatorOnline() });
   }
@@ -102,6 +109,15 @@ export function matchesShownList(params: unknown, shown: ReturnType<ShownList>):
 
 type AnyDispatch = Dispatch<UnknownAction> & ((thunk: any) => any);
 
+/** What the user reads when the outbox could not deliver a letter. */
+export function refusedLetterText(payload: unknown): string {
+  const { subject, savedAsDraft } = isRecord(payload) ? payload : {};
+  const named = typeof subject === 'string' && subject.trim() ? ` «${subject.trim()}»` : '';
+  return savedAsDraft === true
+    ? `Письмо${named} не отправлено и сохранено в черновиках`
+    : `Письмо${named} не отправлено`;
+}
+
 export function handleWorkerMessage(
   data: unknown,
   dispatch: AnyDispatch,
@@ -124,6 +140,10 @@ function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: Sh
       serviceWorkerActionHandlers[message.action]?.(message.payload);
     } catch (error) {
       console.error(`Handler of "${message.action}" failed`, error);
+    }
+    if (message.action === 'outbox_letter_refused') {
+      showSnackbar(dispatch, refusedLetterText(message.payload), 'danger');
+      return;
     }
     if (message.action === 'cached_compose_messages_finded') {
       addOutboxMessages(Array.isArray(message.payload) ? message.payload : [])(dispatch).catch(
