@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { createHash } from 'node:crypto';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appPagePlugin } from './scripts/appPage.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,6 +27,8 @@ const STAND_IN_PATHS = [
   '/widget',
   '/id/',
   '/zelvora-id-helper/',
+  '/norvel_async.js',
+  '/icons/mail/onboarding/',
 ];
 
 /** App-page classes read "Component__rule_xx": the module file's name, the rule, two hex digits. */
@@ -39,23 +42,17 @@ export function scopedName(local: string, filename: string): string {
 
 export default defineConfig({
   plugins: [
-    react(),
+    // preact/compat stands in for react and react-dom (the JSX runtimes and the server render
+    // included); the code and its types stay written against React's API.
+    preact({ prefreshEnabled: !process.env.VITEST }),
+    appPagePlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
       filename: 'sw.ts',
       injectRegister: false,
-      manifest: {
-        name: 'Зелвора/почта',
-        short_name: 'Почта',
-        lang: 'ru',
-        start_url: '/#/folder/INBOX',
-        scope: '/',
-        display: 'standalone',
-        background_color: '#ffffff',
-        theme_color: '#ffffff',
-        icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
-      },
+      // The web-app manifest lies on the static host, named by the app page.
+      manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
         // On-demand libraries (error reports, push) are not part of the offline shell.
@@ -76,6 +73,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // dist/.vite/manifest.json: the size budgets read each page's files from it.
+    manifest: true,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
@@ -102,7 +101,15 @@ export default defineConfig({
   optimizeDeps: {
     // Scan the development pages too: a dependency found only after the first page load makes
     // Vite re-bundle and reload, aborting that page's module requests.
-    entries: ['index.html', 'auth.html', 'drawings.html', 'kit.html'],
+    entries: [
+      'index.html',
+      'auth.html',
+      'drawings.html',
+      'kit.html',
+      'components.html',
+      'swipe.html',
+      'compose-editors.html',
+    ],
   },
   server: {
     // The stand-in's paths go to the devserver; the Host header is kept, since its control

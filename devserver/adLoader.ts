@@ -17,7 +17,7 @@ export const AD_LOADER_SCRIPT = `(function () {
     var block = document.createElement('div');
     block.className = 'adf-DemoBlock';
     block.setAttribute('data-slot', String((params && params.puid18) || ''));
-    block.style.cssText = 'box-sizing:border-box;height:100%;min-height:60px;display:flex;align-items:center;justify-content:center;background:#f2f3f5;color:#8a8f99;font:13px Arial,sans-serif';
+    block.style.cssText = 'box-sizing:border-box;width:100%;max-width:320px;margin:0 auto;height:100%;min-height:60px;display:flex;align-items:center;justify-content:center;background:#e8eefc;border:1px dashed #315efb;color:#2149d6;font:500 14px Arial,sans-serif;letter-spacing:1px';
     block.textContent = 'Реклама';
     target.appendChild(block);
     return Promise.resolve({ status: true });

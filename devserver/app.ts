@@ -1,14 +1,17 @@
 // Builds the stand-in services that sit in front of the static files.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { AD_LOADER_PATH, AD_LOADER_SCRIPT } from './adLoader';
-import { sendJson, sendText, urlOf } from './http';
+import { sendBytes, sendJson, sendText, urlOf } from './http';
 import { handleCompose, handleUpload } from './compose';
 import { handleAttachment, handleLog, handlePreview, handlePreviewImage } from './content';
 import { CONTROL_PREFIX, createControl } from './control';
 import { ID_HELPER_PATH, ID_HELPER_SCRIPT, SIGN_IN_PATH, handleSignIn } from './idHelper';
 import { handleDemoPayment, handleIdentity, handleVemto } from './identity';
 import { handleMailRpc } from './mailApi';
+import { assetFaultHandler } from './faults';
+import { ONBOARDING_PREFIX, onboardingGif } from './onboarding';
 import { handleOutsidePage } from './outside';
+import { handlePageScript } from './pageScripts';
 import { RECAPTCHA_PATH, RECAPTCHA_SCRIPT } from './recaptcha';
 import type { RequestHandler, ServerMode, UpgradeHandler } from './server';
 import { createMailSocket, type MailSocket } from './socket';
@@ -75,6 +78,10 @@ function routeOf(path: string): Route | undefined {
   }
   if (path === AD_LOADER_PATH)
     return (_s, _q, r) => sendText(r, 200, AD_LOADER_SCRIPT, 'text/javascript; charset=utf-8');
+  if (path.startsWith(ONBOARDING_PREFIX)) {
+    const gif = onboardingGif(path);
+    if (gif) return (_s, _q, r) => sendBytes(r, gif, 'image/gif');
+  }
   if (path === RECAPTCHA_PATH)
     return (_s, _q, r) => sendText(r, 200, RECAPTCHA_SCRIPT, 'text/javascript; charset=utf-8');
   if (path === ID_HELPER_PATH)
@@ -109,12 +116,12 @@ export function buildServices(mode: ServerMode): Services {
       return true;
     }
     const route = routeOf(path);
-    if (!route) return handleOutsidePage(req, res);
+    if (!route) return handlePageScript(req, res) || handleOutsidePage(req, res);
     await route(state, req, res, path);
     return true;
   };
   return {
-    handlers: [sessionGate(state), api],
+    handlers: [sessionGate(state), assetFaultHandler(state.faults), api],
     upgrades: [socket.upgrade],
     state,
     socket,

@@ -23,6 +23,8 @@ export function methodKey(name: string): string {
   return at >= 0 ? name.slice(at + 2) : name;
 }
 
+export const ASSET_FAULT = 'asset:';
+
 const KINDS: FaultKind[] = ['error', 'status', 'drop', 'delay', 'hold'];
 
 /** Checks a control request's fault description; gives an error text when it is unusable. */
@@ -94,6 +96,20 @@ export class Faults {
     return { ...rule };
   }
 
+  /**
+   * Takes one use of a rule for a build asset: "asset:<chunk>" names the files
+   * "<chunk>-<hash>.js" and "<chunk>-<hash>.css" under /assets/.
+   */
+  takeAsset(fileName: string): FaultRule | undefined {
+    const rule = this.rules.find(
+      (r) =>
+        r.method.startsWith(ASSET_FAULT) &&
+        fileName.startsWith(`${r.method.slice(ASSET_FAULT.length)}-`),
+    );
+    if (!rule) return undefined;
+    return this.take(rule.method);
+  }
+
   hold(method: string): Promise<void> {
     return new Promise((resolve) =>
       this.held.push({ method: methodKey(method), release: resolve }),
@@ -146,4 +162,31 @@ export async function applyFault(
       await faults.hold(method);
       return false;
   }
+}
+
+/**
+ * Fails a page's request for a build asset (a screen chunk's script or style sheet) when an
+ * "asset:" fault is armed: "status" answers that status, "drop" breaks the connection. Only
+ * requests of the page itself count (scripts and style sheets), not the service worker's
+ * precaching, so a test's count matches what the page sees.
+ */
+export function assetFaultHandler(faults: Faults) {
+  return (req: IncomingMessage, res: ServerResponse): boolean => {
+    if (req.method !== 'GET') return false;
+    const path = (req.url ?? '').split('?')[0];
+    if (!path.startsWith('/assets/')) return false;
+    const dest = String(req.headers['sec-fetch-dest'] ?? '');
+    if (dest !== 'script' && dest !== 'style') return false;
+    const rule = faults.takeAsset(path.slice('/assets/'.length));
+    if (!rule) return false;
+    if (rule.kind === 'drop') {
+      req.socket.destroy();
+      return true;
+    }
+    if (rule.kind === 'status') {
+      sendText(res, rule.status ?? 503, 'Unavailable');
+      return true;
+    }
+    return false;
+  };
 }

@@ -1,4 +1,6 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { serveStatic } from './static';
 
@@ -29,6 +31,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The policy with the pages' inline scripts allowed by their hashes (`script-src` gets them). */
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+  return CONTENT_SECURITY_POLICY.replace(
+    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
+  );
+}
+
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -44,11 +54,40 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-export function securityHeaders(res: ServerResponse): void {
+export function securityHeaders(res: ServerResponse, policy = CONTENT_SECURITY_POLICY): void {
   res.setHeader('X-Frame-Options', 'DENY');
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Referrer-Policy', 'same-origin');
-  res.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  res.setHeader('Content-Security-Policy', policy);
+}
+
+/**
+ * The policy for a build: the build lists the hashes of its pages' inline scripts in
+ * "csp-hashes.json". Read again when the build changes, so a rebuild needs no restart.
+ */
+export function buildPolicy(distDir: string): () => string {
+  const file = join(distDir, 'csp-hashes.json');
+  let seen = -1;
+  let policy = CONTENT_SECURITY_POLICY;
+  return () => {
+    const changed = existsSync(file) ? statSync(file).mtimeMs : 0;
+    if (changed === seen) return policy;
+    seen = changed;
+    try {
+      const hashes = changed
+        ? (JSON.parse(readFileSync(file, 'utf8')) as { scriptHashes?: unknown }).scriptHashes
+        : [];
+      const valid = Array.isArray(hashes)
+        ? hashes.filter(
+            (h): h is string => typeof h === 'string' && /^'sha256-[A-Za-z0-9+/=]+'$/.test(h),
+          )
+        : [];
+      policy = contentSecurityPolicy(valid);
+    } catch {
+      policy = CONTENT_SECURITY_POLICY;
+    }
+    return policy;
+  };
 }
 
 function notFound(res: ServerResponse): void {
@@ -73,8 +112,9 @@ export function requestPath(url: string | undefined): string {
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const handlers = options.handlers ?? [];
   const upgrades = options.upgrades ?? [];
+  const policy = buildPolicy(options.distDir);
   const server = createServer((req, res) => {
-    securityHeaders(res);
+    securityHeaders(res, policy());
     void (async () => {
       try {
         for (const handler of handlers) {

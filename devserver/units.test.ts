@@ -186,3 +186,29 @@ describe('failed requests', () => {
     }
   });
 });
+
+describe('content security policy of a build', () => {
+  it('allows the inline scripts the build lists, and nothing it does not', async () => {
+    const { mkdtempSync, writeFileSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { buildPolicy, CONTENT_SECURITY_POLICY } = await import('./server');
+    const dir = mkdtempSync(join(tmpdir(), 'csp-'));
+    try {
+      const policy = buildPolicy(dir);
+      expect(policy()).toBe(CONTENT_SECURITY_POLICY);
+      writeFileSync(
+        join(dir, 'csp-hashes.json'),
+        JSON.stringify({ scriptHashes: ["'sha256-abc='", "'unsafe-inline'"] }),
+      );
+      expect(policy()).toContain("script-src 'self' 'sha256-abc='");
+      const scripts = policy()
+        .split('; ')
+        .find((part) => part.startsWith('script-src'));
+      expect(scripts).toBe("script-src 'self' 'sha256-abc='");
+      expect(policy()).toContain("frame-ancestors 'none'");
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -7,11 +7,7 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  REMOTE_LETTER,
-  REMOTE_ORIGIN,
-  REMOTE_ROUTES,
-} from '../src/core/compose/remoteContent.fixture';
+import { REMOTE_LETTER, REMOTE_ORIGIN, REMOTE_ROUTES } from '../src/test/remoteContent.fixture';
 import { buildPageScript, launchBrowser, PHONE, ROOT } from './harness';
 
 const PAGE_URL = 'http://letter.test/';

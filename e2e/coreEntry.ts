@@ -19,14 +19,15 @@ import {
   updateSearchMessages,
 } from '../src/core/operations/search';
 import { loadSettings, updateSettings } from '../src/core/operations/settings';
+import { getEntry } from '../src/core/state/maps';
+import type { Uid } from '../src/core/state/types';
+import { createAppStore } from '../src/core/state/store/store';
+import type { OpenMessage } from '../src/core/state/message/types';
 import {
   renderingMessageFailed,
   renderingMessageStarted,
   renderingMessageSucceded,
-} from '../src/core/state/actionTypes';
-import { getEntry } from '../src/core/state/maps';
-import type { OpenMessage, Uid } from '../src/core/state/types';
-import { createAppStore } from '../src/app/store/store';
+} from '../src/core/state/message/actions';
 
 const store = createAppStore({ loadFolders, loadMessages });
 

@@ -198,6 +198,34 @@ export async function startDevPages(): Promise<{ url: string; close(): Promise<v
 }
 
 /**
+ * Registers the hooks of a file that tests development pages: one Vite server and one browser
+ * for the file. `open` gives a fresh phone page with its problems watched.
+ */
+export function useDevPages() {
+  let pages: Awaited<ReturnType<typeof startDevPages>> | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    pages = await startDevPages();
+    browser = await launchBrowser();
+    mkdirSync(ARTIFACTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
+  return {
+    async open(path: string) {
+      if (!pages || !browser) throw new Error('development pages are not ready');
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      const problems = watchPage(page);
+      await page.goto(`${pages.url}${path}`, { waitUntil: 'networkidle' });
+      return { context, page, problems };
+    },
+  };
+}
+
+/**
  * Builds source modules into one script for a page: `source` is the code of an entry
  * module (its imports name files by absolute path), or the path of an entry file.
  */

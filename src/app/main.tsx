@@ -1,21 +1,43 @@
+/** The main bundle's entry: sets the page up and renders the app into "#app". */
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { APP_VERSION } from '../core/config/settings';
+import { Provider } from 'react-redux';
+import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
+import { trackPwaInstall, trackPwaLaunch } from '../core/platform/counters';
 import { listenServiceWorker, registerServiceWorker } from '../core/platform/serviceWorker';
-import { appStore } from './store/appStore';
+import { routerHistory, trackLocationChanges } from '../core/util/history';
+import { ApplyTheme } from '../ui/theme';
+import { AppRoot } from './AppRoot';
+import { ErrorBoundary } from './errors/ErrorBoundary';
+import { AppRoutes } from './routes/AppRoutes';
+import { LazyChunkLoader } from './routes/LazyChunkLoader';
+import { createScreens } from './routes/screens';
+import { appStore } from './appStore';
 
-// Until the app shell lands the page shows a plain start screen.
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 16 }}>
-      <h1 style={{ fontSize: 20 }}>Зелвора/почта</h1>
-      <p>Эта сборка показывает только стартовый экран: список писем появится в следующей версии.</p>
-      <small>Версия {APP_VERSION}</small>
-    </main>
-  );
-}
+const chunkLoader = new LazyChunkLoader();
+trackLocationChanges();
+const screens = createScreens(chunkLoader);
+trackPwaInstall();
+trackPwaLaunch();
 
 void registerServiceWorker();
 listenServiceWorker(appStore.dispatch);
 
 const container = document.getElementById('app');
-if (container) createRoot(container).render(<Placeholder />);
+if (container) {
+  createRoot(container).render(
+    <StrictMode>
+      <ErrorBoundary>
+        <Provider store={appStore}>
+          <ApplyTheme>
+            <HistoryRouter history={routerHistory}>
+              <AppRoot>
+                <AppRoutes screens={screens} />
+              </AppRoot>
+            </HistoryRouter>
+          </ApplyTheme>
+        </Provider>
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+}

@@ -4,7 +4,7 @@ import { postToServiceWorker } from '../platform/serviceWorkerMessages';
 import { getRoute, setRoute } from '../util/history';
 import { LOGOUT_RETRY_MS, checkResponse, redirectToLogin, resetSessionLoss } from './checkResponse';
 import { ReplyError } from './errors';
-import { installFakeHttp, rpcReply, type FakeHttp } from './fakeHttp';
+import { installFakeHttp, rpcReply, type FakeHttp } from '../../test/fakeHttp';
 import { mailApi } from './mailApi';
 import { assignLocation, replaceLocation } from './navigation';
 import type { RpcResult } from './types';

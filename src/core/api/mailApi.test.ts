@@ -1,5 +1,5 @@
 import { ENDPOINTS } from '../config';
-import { installFakeHttp, type FakeHttp } from './fakeHttp';
+import { installFakeHttp, type FakeHttp } from '../../test/fakeHttp';
 import { mailApi } from './mailApi';
 
 const flags = vi.hoisted(() => ({ ios: false }));

@@ -4,7 +4,7 @@
  */
 import type { NotificationSettings } from '../platform/nativePush';
 import { isNativeIOS } from '../platform/detect';
-import type { Contact, Uid, UserSettings } from '../state/types';
+import type { Uid } from '../state/types';
 import {
   callIdRpc,
   callMailRpc,
@@ -15,6 +15,8 @@ import {
   uploadAttachment,
 } from './transport';
 import type { CancelExecutor, HttpReply, ProgressCallback, RpcResult } from './types';
+import type { UserSettings } from '../state/settings/types';
+import type { Contact } from '../state/contacts/types';
 
 export type ApiResult = Promise<RpcResult | undefined>;
 

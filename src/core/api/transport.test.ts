@@ -2,7 +2,7 @@ import { ENDPOINTS } from '../config';
 import { APP_VERSION, settings } from '../config/settings';
 import { trackSendLetter } from '../platform/counters';
 import { CancelError, HttpStatusError, NetworkError, ReplyError } from './errors';
-import { installFakeHttp, rpcReply, type FakeHttp } from './fakeHttp';
+import { installFakeHttp, rpcReply, type FakeHttp } from '../../test/fakeHttp';
 import {
   callIdRpc,
   callMailRpc,

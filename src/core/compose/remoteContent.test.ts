@@ -1,4 +1,4 @@
-import { REMOTE_LETTER, REMOTE_ORIGIN, REMOTE_ROUTES } from './remoteContent.fixture';
+import { REMOTE_LETTER, REMOTE_ORIGIN, REMOTE_ROUTES } from '../../test/remoteContent.fixture';
 import { neutralizeCss, stripRemoteContent } from './remoteContent';
 
 describe('stripRemoteContent', () => {

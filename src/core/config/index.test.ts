@@ -1,4 +1,4 @@
-import { FAKE_SETTINGS, installFakeBridge } from '../platform/fakeBridge';
+import { FAKE_SETTINGS, installFakeBridge } from '../../test/fakeBridge';
 
 describe('the tables of this build', () => {
   it.each([

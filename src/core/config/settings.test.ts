@@ -69,6 +69,15 @@ describe('deployment settings', () => {
     });
   });
 
+  it('loads the ad loader from the stand-in on the page origin unless a deployment names it', () => {
+    expect(readSettings({}, 'http://localhost:8080').adLoaderUrl).toBe(
+      'http://localhost:8080/norvel_async.js',
+    );
+    expect(
+      readSettings({ VITE_AD_LOADER_URL: ' https://ads.example.org/loader.js ' }).adLoaderUrl,
+    ).toBe('https://ads.example.org/loader.js');
+  });
+
   it('drops counter ids that are zero, negative or fractional', () => {
     const s = readSettings({ VITE_METRICA_COUNTER_IDS: '0,-5,1.5,42' }, 'http://localhost:8080');
     expect(s.metricaCounterIds).toEqual([42]);

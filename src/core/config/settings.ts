@@ -105,7 +105,29 @@ export interface Settings {
   tally7SubscriptionId: string;
   googleAdsId: string;
   adSets: { android: AdSetSettings; other: AdSetSettings };
+  /** The ad loader script, which publishes `Adf`. */
+  adLoaderUrl: string;
   storeLinks: { ios: string; android: string };
+  /** Hosts of the outside scripts the app page loads (verification widget, counters, loyalty). */
+  pageScriptHosts: PageScriptHosts;
+  /** The app page's store banner: the iOS app's store id and the campaign codes. */
+  iosAppStoreId: string;
+  iosAppCampaign: string;
+  /** Google Tag Manager container of the app page. */
+  gtmId: string;
+  /** The second Tally7 project counted by the no-script image. */
+  tally7ExtraId: string;
+}
+
+/** Origins of the outside scripts; empty means the page's own origin (the stand-in). */
+export interface PageScriptHosts {
+  recaptcha: string;
+  gtm: string;
+  gtag: string;
+  /** A host name without scheme: the counter script follows the page's own scheme. */
+  tally7: string;
+  metrica: string;
+  loyalty: string;
 }
 
 const LOCAL_AD_SET = (pad: string, first: number): AdSetSettings => ({
@@ -123,6 +145,9 @@ const LOCAL_AD_SET = (pad: string, first: number): AdSetSettings => ({
 /** Reads the settings from an env record; exported so tests can build any deployment. */
 export function readSettings(env: Env, here: string = pageOrigin()): Settings {
   const mailHost = origin(env, 'VITE_MAIL_HOST', here);
+  // The app page's outside scripts are written into the page at build time: unset, they
+  // stay paths on the page's own origin.
+  const pageScriptHere = '';
   return {
     mailHost,
     idHost: origin(env, 'VITE_ID_HOST', here),
@@ -172,12 +197,27 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
       ),
       other: json<AdSetSettings>(env, 'VITE_AD_SET', LOCAL_AD_SET('100000002', 200000011)),
     },
+    adLoaderUrl: text(env, 'VITE_AD_LOADER_URL') || `${here}/norvel_async.js`,
     storeLinks: {
       ios: text(env, 'VITE_STORE_LINK_IOS') || 'https://apps.apple.com/app/id0000000000',
       android:
         text(env, 'VITE_STORE_LINK_ANDROID') ||
         'https://play.google.com/store/apps/details?id=local.stand.in.mail',
     },
+    pageScriptHosts: {
+      recaptcha: origin(env, 'VITE_RECAPTCHA_HOST', pageScriptHere),
+      gtm: origin(env, 'VITE_GTM_HOST', pageScriptHere),
+      gtag: origin(env, 'VITE_GTAG_HOST', pageScriptHere),
+      tally7: text(env, 'VITE_TALLY7_HOST')
+        .replace(/^[a-z]+:\/\//i, '')
+        .replace(/\/+$/, ''),
+      metrica: origin(env, 'VITE_METRICA_HOST', pageScriptHere),
+      loyalty: origin(env, 'VITE_LOYALTY_HOST', pageScriptHere),
+    },
+    iosAppStoreId: text(env, 'VITE_IOS_APP_STORE_ID') || '0000000000',
+    iosAppCampaign: text(env, 'VITE_IOS_APP_CAMPAIGN') || 'pt=000000&ct=zvmail-touch',
+    gtmId: text(env, 'VITE_GTM_ID') || 'GTM-LOCAL00',
+    tally7ExtraId: text(env, 'VITE_TALLY7_EXTRA_ID') || '1000003',
   };
 }
 

@@ -1,6 +1,6 @@
-import { mailboxState } from '../../app/store/testing';
+import { mailboxState } from '../../test/state';
 import type { FolderPageRequest } from '../state/types';
-import { fakeMailApi, networkError, rpcError } from './fakeMailApi';
+import { fakeMailApi, networkError, rpcError } from '../../test/fakeMailApi';
 import { clearFolder, loadFolders } from './folders';
 import {
   loadMessages,
@@ -12,10 +12,10 @@ import {
 import { loadSearchMessages, updateSearchMessages } from './search';
 import { loadSettings, updateSettings } from './settings';
 import type { Operation } from './shared';
-import { makeTestStore } from './testStore';
+import { makeTestStore } from '../../test/testStore';
 
 vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
 }));
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import { folder, mailboxState, message } from '../../app/store/testing';
+import { folder, mailboxState, message } from '../../test/state';
 import type { AppState } from '../state/types';
-import { fakeMailApi, networkError, rpcError } from './fakeMailApi';
+import { fakeMailApi, networkError, rpcError } from '../../test/fakeMailApi';
 import { clearFolder, loadFolders } from './folders';
-import { makeTestStore } from './testStore';
+import { makeTestStore } from '../../test/testStore';
 
 vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
 }));
 
 beforeEach(() => {

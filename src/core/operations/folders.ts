@@ -1,5 +1,8 @@
 /** The folder list with its counters, and emptying one folder on the server. */
 import { mailApi } from '../api/mailApi';
+import { getEntry } from '../state/maps';
+import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/normalizers';
+import { DELETE_FAILED, isRecord, showSnackbar, type Operation } from './shared';
 import {
   clearingFolderFailed,
   clearingFolderStarted,
@@ -7,12 +10,9 @@ import {
   loadingFoldersFailed,
   loadingFoldersStarted,
   loadingFoldersSucceeded,
-  mailboxLoadingSucceeded,
-} from '../state/actionTypes';
-import { getEntry } from '../state/maps';
-import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/normalizers';
-import type { MailboxInfo } from '../state/types';
-import { DELETE_FAILED, isRecord, showSnackbar, type Operation } from './shared';
+} from '../state/folders/actions';
+import type { MailboxInfo } from '../state/mailbox/types';
+import { mailboxLoadingSucceeded } from '../state/mailbox/actions';
 
 /** Fetches the folders and the mailbox record; a failure is recorded silently. */
 export function loadFolders(): Operation {

@@ -1,7 +1,7 @@
-import { folder, mailboxState, message } from '../../app/store/testing';
+import { folder, mailboxState, message } from '../../test/state';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
 import type { AppState, FolderPageRequest } from '../state/types';
-import { fakeMailApi, networkError, rpcError } from './fakeMailApi';
+import { fakeMailApi, networkError, rpcError } from '../../test/fakeMailApi';
 import {
   addOutboxMessages,
   loadMessages,
@@ -12,10 +12,10 @@ import {
   updateMessages,
 } from './messages';
 import { previewQueues, PreviewQueue } from './previews';
-import { makeTestStore } from './testStore';
+import { makeTestStore } from '../../test/testStore';
 
 vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
 }));
 vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));
 

@@ -4,30 +4,6 @@
  */
 import { mailApi } from '../api/mailApi';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
-import {
-  cachedMessagesFinded,
-  deletingMessagesFailed,
-  deletingMessagesStarted,
-  deletingMessagesSucceded,
-  loadingMessagesFailed,
-  loadingMessagesStarted,
-  loadingMessagesSucceded,
-  movingMessagesFailed,
-  movingMessagesStarted,
-  movingMessagesSucceded,
-  setFilters,
-  settingMessagesFavouriteFailed,
-  settingMessagesFavouriteStarted,
-  settingMessagesFavouriteSucceded,
-  settingMessagesSeenFailed,
-  settingMessagesSeenStarted,
-  settingMessagesSeenSucceded,
-  updatingMessagesFailed,
-  updatingMessagesStarted,
-  updatingMessagesSucceded,
-  type DeleteBatch,
-  type MoveBatch,
-} from '../state/actionTypes';
 import { getEntry, mapFromEntries } from '../state/maps';
 import {
   allKnownMessages,
@@ -35,8 +11,7 @@ import {
   folderTitle,
   requestFolderMessages,
 } from '../state/normalizers';
-import { selectMailboxFill } from '../state/selectors';
-import type { Address, AppState, FolderPageRequest, MessageSummary, Uid } from '../state/types';
+import type { Address, AppState, FolderPageRequest, Uid } from '../state/types';
 import { onlineText } from './notifications';
 import { previewQueues } from './previews';
 import {
@@ -49,6 +24,30 @@ import {
   type GetState,
   type Operation,
 } from './shared';
+import type { MessageSummary } from '../state/messages/types';
+import {
+  cachedMessagesFinded,
+  deletingMessagesFailed,
+  deletingMessagesStarted,
+  deletingMessagesSucceded,
+  loadingMessagesFailed,
+  loadingMessagesStarted,
+  loadingMessagesSucceded,
+  movingMessagesFailed,
+  movingMessagesStarted,
+  movingMessagesSucceded,
+  settingMessagesFavouriteFailed,
+  settingMessagesFavouriteStarted,
+  settingMessagesFavouriteSucceded,
+  settingMessagesSeenFailed,
+  settingMessagesSeenStarted,
+  settingMessagesSeenSucceded,
+  updatingMessagesFailed,
+  updatingMessagesStarted,
+  updatingMessagesSucceded,
+} from '../state/messages/actions';
+import type { DeleteBatch, MoveBatch } from '../state/messages/types';
+import { selectMailboxFill } from '../state/mailbox/selectors';
 
 export const OUTBOX = 'OUTBOX';
 export { DELETE_FAILED };
@@ -109,8 +108,6 @@ export function updateMessages(request: ListRequest): Operation {
     }
   };
 }
-
-export const setMessagesFilters = setFilters;
 
 // Offline outbox
 

@@ -4,9 +4,9 @@
  */
 import { createContext } from 'react';
 import { isNavigatorOnline } from '../platform/detect';
-import { addingNotification, removingNotification } from '../state/actionTypes';
-import type { NotificationRecord } from '../state/types';
 import { NO_CONNECTION, SERVER_UNAVAILABLE, type Operation } from './shared';
+import type { NotificationRecord } from '../state/notifications/types';
+import { addingNotification, removingNotification } from '../state/notifications/actions';
 
 export { NO_CONNECTION, SERVER_UNAVAILABLE };
 

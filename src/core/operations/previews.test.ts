@@ -1,12 +1,12 @@
-import { mailboxState, message } from '../../app/store/testing';
+import { mailboxState, message } from '../../test/state';
 import type { AppState } from '../state/types';
-import { CancelError, fakeMailApi, rpcError } from './fakeMailApi';
+import { CancelError, fakeMailApi, rpcError } from '../../test/fakeMailApi';
 import { updateMessages } from './messages';
 import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
-import { makeTestStore } from './testStore';
+import { makeTestStore } from '../../test/testStore';
 
 vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
 }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

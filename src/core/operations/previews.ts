@@ -3,15 +3,16 @@
  * queue, at most three requests at a time per folder, the job pushed last first.
  */
 import { mailApi } from '../api/mailApi';
+import { getEntry } from '../state/maps';
+import type { Uid } from '../state/types';
+import { isCancellation, isRecord, type Dispatch, type GetState, type Operation } from './shared';
+import type { MessageMap } from '../state/messages/types';
 import {
   renderMessagesAsyncCanceled,
   renderMessagesAsyncFailed,
   renderMessagesAsyncStarted,
   renderMessagesAsyncSucceeded,
-} from '../state/actionTypes';
-import { getEntry } from '../state/maps';
-import type { MessageMap, Uid } from '../state/types';
-import { isCancellation, isRecord, type Dispatch, type GetState, type Operation } from './shared';
+} from '../state/messages/actions';
 
 export interface PreviewJob {
   /** Starts the work; its completion never fails the queue. */

@@ -1,6 +1,6 @@
-import { mailboxState } from '../../app/store/testing';
+import { mailboxState } from '../../test/state';
 import type { AppState, FolderPageRequest } from '../state/types';
-import { fakeMailApi, rpcError } from './fakeMailApi';
+import { fakeMailApi, rpcError } from '../../test/fakeMailApi';
 import {
   clearSearch,
   loadSearchMessages,
@@ -10,10 +10,10 @@ import {
   toggleSidebarState,
   updateSearchMessages,
 } from './search';
-import { makeTestStore } from './testStore';
+import { makeTestStore } from '../../test/testStore';
 
 vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
 }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,23 +3,24 @@
  * common slices.
  */
 import type { ReactNode } from 'react';
+import { requestFolderMessages } from '../state/normalizers';
+import type { FolderPageRequest } from '../state/types';
+import { onlineText } from './notifications';
+import { SERVER_UNAVAILABLE, showSnackbar, type CancelExecutor, type Operation } from './shared';
+import type { FolderMessagesPage } from '../state/messages/types';
+import type { SearchFilter } from '../state/search/types';
 import {
   clearingSearch,
-  foldersSidebarStateChange,
   loadingSearchFailed,
   loadingSearchStarted,
   loadingSearchSucceeded,
   resettingSearchFilter,
-  setFooterNotifyAction,
   settingSearchFilter,
   updatingSearchFailed,
   updatingSearchStarted,
   updatingSearchSucceeded,
-} from '../state/actionTypes';
-import { requestFolderMessages } from '../state/normalizers';
-import type { FolderMessagesPage, FolderPageRequest, SearchFilter } from '../state/types';
-import { onlineText } from './notifications';
-import { SERVER_UNAVAILABLE, showSnackbar, type CancelExecutor, type Operation } from './shared';
+} from '../state/search/actions';
+import { foldersSidebarStateChange, setFooterNotifyAction } from '../state/common/actions';
 
 /**
  * A new search or a clear ends every older request: their answers would put

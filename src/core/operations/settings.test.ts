@@ -1,11 +1,11 @@
-import { mailboxState } from '../../app/store/testing';
+import { mailboxState } from '../../test/state';
 import { readStored } from '../state/storage';
-import { fakeMailApi, rpcError } from './fakeMailApi';
+import { fakeMailApi, rpcError } from '../../test/fakeMailApi';
 import { loadSettings, updateSettings } from './settings';
-import { makeTestStore } from './testStore';
+import { makeTestStore } from '../../test/testStore';
 
 vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('./fakeMailApi')).fakeMailApi.api,
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
 }));
 
 beforeEach(() => {

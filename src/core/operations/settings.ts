@@ -1,5 +1,7 @@
 /** Keeps the settings slice in step with the settings the mail service holds. */
 import { mailApi } from '../api/mailApi';
+import { isRecord, type Operation } from './shared';
+import type { UserSettings } from '../state/settings/types';
 import {
   loadingSettingsFailed,
   loadingSettingsStarted,
@@ -7,9 +9,7 @@ import {
   updateSettingsFailed,
   updateSettingsStarted,
   updateSettingsSucceded,
-} from '../state/actionTypes';
-import type { UserSettings } from '../state/types';
-import { isRecord, type Operation } from './shared';
+} from '../state/settings/actions';
 
 export function loadSettings(): Operation {
   return async (dispatch) => {

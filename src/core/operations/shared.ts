@@ -2,8 +2,9 @@
  * What every operation shares: the store's dispatch and state reader as the
  * operations see them, and the failure tests their snackbars depend on.
  */
-import { addingNotification } from '../state/actionTypes';
-import type { AppState, NotificationRecord } from '../state/types';
+import type { AppState } from '../state/types';
+import type { NotificationRecord } from '../state/notifications/types';
+import { addingNotification } from '../state/notifications/actions';
 
 /** A plain action record; a type alias so that it fits the store's open action type. */
 export type Action = { type: string; payload?: unknown; error?: boolean };

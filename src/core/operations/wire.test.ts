@@ -2,8 +2,8 @@
  * The operations over the real mail API and transport, with only the HTTP layer
  * faked: what goes on the wire, and how real replies and failures come back.
  */
-import { folder, mailboxState } from '../../app/store/testing';
-import { installFakeHttp, rpcReply, type FakeHttp, type FakeRequest } from '../api/fakeHttp';
+import { folder, mailboxState } from '../../test/state';
+import { installFakeHttp, rpcReply, type FakeHttp, type FakeRequest } from '../../test/fakeHttp';
 import { ENDPOINTS } from '../config';
 import type { AppState } from '../state/types';
 import { clearFolder, loadFolders } from './folders';
@@ -12,7 +12,7 @@ import { previewQueues, renderPreview } from './previews';
 import { clearSearch, updateSearchMessages } from './search';
 import { loadSettings, updateSettings } from './settings';
 import type { Operation } from './shared';
-import { makeTestStore, type TestStore } from './testStore';
+import { makeTestStore, type TestStore } from '../../test/testStore';
 
 vi.mock('../platform/counters', () => ({ trackSendLetter: vi.fn() }));
 vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));

@@ -1,4 +1,4 @@
-import { FAKE_SETTINGS, installFakeBridge } from './fakeBridge';
+import { FAKE_SETTINGS, installFakeBridge } from '../../test/fakeBridge';
 
 describe('the real wrapper bridge in a plain browser', () => {
   it('reports the web, offers no wrapper plugin and answers at once', async () => {

@@ -1,4 +1,4 @@
-import { FAKE_SETTINGS, installFakeBridge, type FakeBridgeOptions } from './fakeBridge';
+import { FAKE_SETTINGS, installFakeBridge, type FakeBridgeOptions } from '../../test/fakeBridge';
 
 async function loadDetect(options: FakeBridgeOptions) {
   const fake = await installFakeBridge(options);

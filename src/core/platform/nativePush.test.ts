@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBridge, type FakeBridgeOptions } from './fakeBridge';
+import { installFakeBridge, type FakeBridgeOptions } from '../../test/fakeBridge';
 
 type AnyFn = (...args: any[]) => any;
 const calls: string[] = [];

@@ -2,12 +2,6 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import { API_CONFIG } from '../config/apiConfig';
 import { addOutboxMessages } from '../operations/messages';
-import {
-  loadingFoldersSucceeded,
-  loadingSettingsSucceded,
-  mailboxLoadingSucceeded,
-  updatingMessagesSucceded,
-} from '../state/actionTypes';
 import { normalizeFolderMessages, normalizeFolders } from '../state/normalizers';
 import { getUserAddress } from '../state/storage';
 import { showSnackbar } from '../operations/shared';
@@ -17,6 +11,10 @@ import { connectionType, isNavigatorOnline, notificationsSupported } from './det
 import { reportError } from './errorReports';
 import { postToServiceWorker } from './serviceWorkerMessages';
 import { subscribePushProject, unsubscribePushProject } from './webPush';
+import { loadingFoldersSucceeded } from '../state/folders/actions';
+import { updatingMessagesSucceded } from '../state/messages/actions';
+import { loadingSettingsSucceded } from '../state/settings/actions';
+import { mailboxLoadingSucceeded } from '../state/mailbox/actions';
 
 export type WorkerActionHandler = (payload: unknown) => void;
 

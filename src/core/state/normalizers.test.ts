@@ -1,5 +1,5 @@
-import { rootReducer } from '../../app/store/rootReducer';
-import { message } from '../../app/store/testing';
+import { rootReducer } from './store/rootReducer';
+import { message } from '../../test/state';
 import { mailApi } from '../api/mailApi';
 import {
   allKnownMessages,

@@ -7,16 +7,9 @@ import { mailApi, type ListFilter } from '../api/mailApi';
 import type { CancelExecutor } from '../api/types';
 import { FOLDER_TITLES } from '../config';
 import { getEntry, hasEntry, mapFromEntries } from './maps';
-import type {
-  AppState,
-  FolderInfo,
-  FolderMap,
-  FolderMessagesPage,
-  FolderPageRequest,
-  MessageMap,
-  MessageSummary,
-  Uid,
-} from './types';
+import type { AppState, FolderPageRequest, Uid } from './types';
+import type { FolderInfo, FolderMap } from './folders/types';
+import type { FolderMessagesPage, MessageMap, MessageSummary } from './messages/types';
 
 type Json = Record<string, unknown>;
 

@@ -2,7 +2,28 @@
  * Records kept in the store and the shape of every slice.
  * Server records are open: fields the client does not read are carried along.
  */
-import type { ReactNode } from 'react';
+import type { CommonState } from './common/types';
+import type { CommonAction } from './common/actions';
+import type { ContactsState } from './contacts/types';
+import type { ContactsAction } from './contacts/actions';
+import type { MailboxState } from './mailbox/types';
+import type { MailboxAction } from './mailbox/actions';
+import type { NotificationsState } from './notifications/types';
+import type { NotificationsAction } from './notifications/actions';
+import type { SearchAction } from './search/actions';
+import type { SearchState } from './search/types';
+import type { SettingsState } from './settings/types';
+import type { SettingsAction } from './settings/actions';
+import type { MessageState } from './message/types';
+import type { MessageAction } from './message/actions';
+import type { MessagesState } from './messages/types';
+import type { MessagesAction } from './messages/actions';
+import type { ProfileAction } from './profile/actions';
+import type { FoldersAction } from './folders/actions';
+import type { FoldersState } from './folders/types';
+import type { FetcherAction } from './fetcher/actions';
+import type { FetcherState } from './fetcher/types';
+import type { ProfileState } from './profile/types';
 
 /** Message id within its folder; outbox entries use the letter's messageId (a text). */
 export type Uid = number | string;
@@ -18,218 +39,7 @@ export interface LoadingFlags {
 /** Display name, local part, domain; any may be empty. */
 export type Address = [name: string, local: string, domain: string] | string[];
 
-export interface FolderInfo {
-  originName: string;
-  displayName: string;
-  total: number;
-  unseen: number;
-  isSystem: boolean;
-  /** Absent until the first list update of the page, null once the list left the folder. */
-  firstRecentUid?: Uid | null;
-}
-
-export type FolderMap = RecordMap<FolderInfo>;
-
-export interface MessagePreview {
-  isLoading: boolean;
-  isLoaded: boolean;
-  image?: string;
-  height?: number;
-  attachments?: unknown[];
-  [field: string]: unknown;
-}
-
-export interface MessageSummary {
-  uid: Uid;
-  folder: string;
-  seen: boolean;
-  flagged: boolean;
-  erasing?: boolean;
-  moving?: boolean;
-  from?: Address[];
-  to?: Address[];
-  subject?: string;
-  snippet?: string;
-  rdate?: number;
-  size?: number;
-  answered?: unknown;
-  recent?: unknown;
-  attachments?: unknown;
-  preview?: MessagePreview;
-  [field: string]: unknown;
-}
-
-export type MessageMap = RecordMap<MessageSummary>;
-
-/** The page folder's counters of a "get_folder_messages" reply. */
-export interface FolderPageInfo {
-  name: string;
-  unseen: number;
-  total: number;
-  firstRecentUid: Uid | null;
-}
-
-export interface FolderMessagesPage {
-  messages: MessageMap;
-  folder: FolderPageInfo;
-  cached: boolean;
-}
-
-/** Fields of the open message the store itself changes; the screens read the rest. */
-export interface OpenMessage {
-  uid?: Uid;
-  folder?: string;
-  seen?: boolean;
-  flagged?: boolean;
-  [field: string]: unknown;
-}
-
-export interface UserSettings {
-  login?: string;
-  real_name?: string;
-  signature?: string | null;
-  mailListType?: 'list' | 'wall' | string;
-  isMob30SplitPassed?: unknown;
-  showNotificationsPdaPopup?: unknown;
-  showWelcomePdaPopup?: unknown;
-  showZMSModal?: boolean | null;
-  showOnboardingPopupSwipe?: boolean | null;
-  showOnboardingPopupSelectionMob30?: boolean | null;
-  showOnboardingPopupSelectionClassic?: boolean | null;
-  [field: string]: unknown;
-}
-
-export interface MailboxInfo {
-  mbox_size?: number;
-  internalsize?: number;
-  ws?: unknown;
-  zms?: unknown;
-  [field: string]: unknown;
-}
-
-export interface MailboxFill {
-  occupancy: number;
-  isFull: boolean;
-  IsOverFull: boolean;
-}
-
-export interface Contact {
-  email: string;
-  first_name?: string;
-  last_name?: string;
-  type?: string;
-  [field: string]: unknown;
-}
-
-export interface CollectedAccount {
-  id: unknown;
-  foreign_box: string;
-  [field: string]: unknown;
-}
-
-export interface PlatformConfig {
-  /** A truth value as the file carries it (true, 1...). */
-  ADdisabled?: unknown;
-  ABpercent?: number;
-  version?: string | number | null;
-  [field: string]: unknown;
-}
-
-export interface UserProfile {
-  info?: { email?: string; ctime?: number; [field: string]: unknown };
-  profile?: { firstname?: string; lastname?: string; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
-export interface NotificationActionButton {
-  text: string;
-  callback?: () => void;
-}
-
-export interface NotificationRecord {
-  text: ReactNode;
-  type: 'main' | 'danger';
-  action?: ReactNode;
-  autoCloseDuration?: number;
-  uid?: string;
-  actions?: { leftAction?: NotificationActionButton; rightAction?: NotificationActionButton };
-  onBeforeUnload?: () => void;
-  tally7Key?: string;
-}
-
-/** Filter record of the search slice, such as { from: address }. */
-export type SearchFilter = Record<string, unknown>;
-
-/** The mail list's parsed page query; its flagged and unseen keys name the list filter. */
-export type ListFilters = Record<string, string | undefined>;
-
 // Slices
-
-export interface FoldersState extends LoadingFlags {
-  data: FolderMap;
-  lastVisitedFolder: string;
-}
-
-export interface MessagesState extends LoadingFlags {
-  data: MessageMap;
-  cachedData: boolean;
-  cachedMessages: MessageMap;
-  filters: ListFilters;
-}
-
-export interface MessageState extends LoadingFlags {
-  data: OpenMessage;
-}
-
-/** A settings update in flight: the data it started from and the keys it changed. */
-export interface PendingSettingsUpdate {
-  before: UserSettings;
-  change: UserSettings;
-  /**
-   * The values its failure returns to (a key it lacks is removed); `before`
-   * unless an earlier update that changed the same key failed meanwhile.
-   */
-  restore?: UserSettings;
-}
-
-export interface SettingsState extends LoadingFlags {
-  data: UserSettings;
-  /** Lets a failed update take back only its own keys. */
-  pendingUpdates: PendingSettingsUpdate[];
-}
-
-export interface SearchState extends LoadingFlags {
-  data: { messages: MessageMap; total: number; filter: SearchFilter };
-}
-
-export interface NotificationsState {
-  data: NotificationRecord[];
-}
-
-export interface MailboxState extends LoadingFlags {
-  data: MailboxInfo;
-}
-
-export interface ContactsState extends LoadingFlags {
-  data: RecordMap<Contact>;
-}
-
-export interface CommonState {
-  isWsConnected: boolean;
-  isOnline: boolean;
-  isSidebarCollapsed: boolean;
-  footerNotify: ReactNode | null;
-  platformConfig: PlatformConfig;
-}
-
-export interface FetcherState extends LoadingFlags {
-  data: CollectedAccount[];
-}
-
-export interface ProfileState extends LoadingFlags {
-  data: UserProfile | null;
-  vemtoStatus: boolean | null;
-}
 
 export interface AppState {
   folders: FoldersState;
@@ -260,3 +70,17 @@ export interface FolderPageRequest {
   sort: string;
   filter: Record<string, unknown>;
 }
+
+/** Every action the slice reducers know. */
+export type AppAction =
+  | ProfileAction
+  | FoldersAction
+  | MessagesAction
+  | MessageAction
+  | SettingsAction
+  | SearchAction
+  | NotificationsAction
+  | MailboxAction
+  | ContactsAction
+  | CommonAction
+  | FetcherAction;

@@ -338,3 +338,10 @@ export function setPage(page: number): void {
 export function openFolder(name: string, flag?: string): void {
   history.push(`${folderPath(name)}/${flag ? `?${flag}=1` : ''}`);
 }
+
+/** What the route table hands every screen: the matched parameters, the location and the history. */
+export type RouteScreenProps<P extends object = object> = P & {
+  params: P;
+  location: Location;
+  history: AppHistory;
+};

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { standInControl } from '../devserver/controlClient';
+import { usePhone } from './harness';
+
+const ERROR_TITLE = 'Произошла ошибка';
+
+describe('app shell', () => {
+  const phone = usePhone();
+
+  it('replaces "/" by the inbox route without a new history entry', async () => {
+    await phone.page.addInitScript(() => {
+      (window as unknown as { __startLength: number }).__startLength = history.length;
+    });
+    await phone.open('/');
+    await phone.page.waitForFunction(() => location.hash === '#/folder/INBOX');
+    // The redirect replaced the entry of "/" instead of adding one.
+    const lengths = await phone.page.evaluate(() => [
+      (window as unknown as { __startLength: number }).__startLength,
+      history.length,
+    ]);
+    expect(lengths[1]).toBe(lengths[0]);
+  });
+
+  it('sends its Content-Security-Policy as a header and the page breaks none of it', async () => {
+    const violations: string[] = [];
+    phone.page.on('console', (msg) => {
+      if (/Content Security Policy|Refused to/i.test(msg.text())) violations.push(msg.text());
+    });
+    await phone.page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        (window as unknown as { __cspViolations: string[] }).__cspViolations ??= [];
+        (window as unknown as { __cspViolations: string[] }).__cspViolations.push(
+          `${event.violatedDirective} ${event.blockedURI}`,
+        );
+      });
+    });
+    const reply = await phone.page.goto(`${phone.app.url}/`);
+    const headers = reply!.headers();
+    expect(headers['content-security-policy']).toMatch(/script-src 'self'( 'sha256-[^']+')+/);
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(await phone.page.$('meta[http-equiv]')).toBeNull();
+    // The counters' inline set-up ran and their stand-in scripts answered it.
+    await phone.page.waitForFunction(() => {
+      const w = window as unknown as { tally7Counter?: unknown; yaCounter10000001?: unknown };
+      return Boolean(w.tally7Counter && w.yaCounter10000001);
+    });
+    expect(await phone.page.evaluate(() => (window as any).__cspViolations ?? [])).toEqual([]);
+    expect(violations).toEqual([]);
+  });
+
+  it('retries a screen chunk that failed once while online and shows the screen', async () => {
+    const control = standInControl(phone.app.url);
+    await control.fault('asset:compose', 'status', { status: 503, count: 1 });
+    await phone.open('/#/compose');
+    await phone.page.getByRole('heading', { name: 'Новое письмо' }).waitFor();
+    expect(await phone.page.getByText(ERROR_TITLE).count()).toBe(0);
+    await control.reset();
+  });
+
+  it('shows the error page when a screen chunk fails twice while online', async () => {
+    const control = standInControl(phone.app.url);
+    await control.fault('asset:compose', 'status', { status: 503, count: 2 });
+    await phone.open('/#/compose');
+    await phone.page.getByText(ERROR_TITLE).waitFor();
+    await phone.page.getByRole('button', { name: 'перезагрузить' }).waitFor();
+    await control.reset();
+  });
+});

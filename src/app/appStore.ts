@@ -1,0 +1,12 @@
+/**
+ * The application's single store, created when the main bundle loads. The
+ * periodic refresh runs the real folder and page load operations.
+ */
+import { loadFolders } from '../core/operations/folders';
+import { loadMessages } from '../core/operations/messages';
+import { createAppStore } from '../core/state/store/store';
+
+export const appStore = createAppStore({ loadFolders, loadMessages });
+
+export const dispatch = appStore.dispatch;
+export const getState = appStore.getState;

@@ -1,0 +1,90 @@
+/**
+ * Lazy screens whose chunk may fail to arrive because the network dropped:
+ * such a load is tried once more at once while the browser says online, or
+ * held until a network event finds it online again. Any other failure, and a
+ * second failure, goes to the error boundary.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export type ChunkModule = Record<string, unknown>;
+export type Importer = () => Promise<ChunkModule>;
+type Loaded<P> = { default: ComponentType<P> };
+
+const CHUNK_FAILURE = /Loading (CSS )?chunk/;
+// What browsers and the bundler's preload helper say when a chunk's script or style sheet did not arrive.
+const SCRIPT_MISSING =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed/i;
+const STYLE_MISSING = /Unable to preload CSS/i;
+
+export function isChunkLoadError(error: unknown): boolean {
+  return error instanceof Error && CHUNK_FAILURE.test(error.message ?? '');
+}
+
+/** Gives a failed chunk request the message the loader recognises; other errors pass unchanged. */
+export function asChunkError(chunk: string, error: unknown): unknown {
+  const message = error instanceof Error ? error.message : '';
+  if (STYLE_MISSING.test(message))
+    return new Error(`Loading CSS chunk ${chunk} failed`, { cause: error });
+  if (SCRIPT_MISSING.test(message))
+    return new Error(`Loading chunk ${chunk} failed`, { cause: error });
+  return error;
+}
+
+/** An importer of one chunk whose network failures read "Loading chunk …". */
+export function chunkImporter(chunk: string, load: Importer): Importer {
+  return () =>
+    load().catch((error: unknown) => {
+      throw asChunkError(chunk, error);
+    });
+}
+
+export class LazyChunkLoader {
+  /** One waiting re-import per export name, run when the browser is online again. */
+  readonly chunksQueue = new Map<string, () => void>();
+
+  constructor(target: Pick<Window, 'addEventListener'> = window) {
+    target.addEventListener('online', this.onNetworkStatusChange);
+    target.addEventListener('offline', this.onNetworkStatusChange);
+  }
+
+  getNetworkStatus(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  }
+
+  load<P extends object>(name: string, importer: Importer): LazyExoticComponent<ComponentType<P>> {
+    return lazy(() =>
+      importer().then(
+        (module) => pickExport<P>(module, name),
+        (error: unknown) => this.onLoadError<P>(error, name, importer),
+      ),
+    );
+  }
+
+  onLoadError<P>(error: unknown, name: string, importer: Importer): Promise<Loaded<P>> {
+    if (!isChunkLoadError(error)) return Promise.reject(error);
+    if (this.getNetworkStatus()) return importer().then((module) => pickExport<P>(module, name));
+    return new Promise((resolve, reject) => {
+      this.chunksQueue.set(name, () => {
+        importer()
+          .then((module) => pickExport<P>(module, name))
+          .then(resolve, reject);
+      });
+    });
+  }
+
+  /** Both window events land here: an "offline" that finds the browser online runs the queue too. */
+  readonly onNetworkStatusChange = (): void => {
+    if (!this.getNetworkStatus() || this.chunksQueue.size === 0) return;
+    const waiting = [...this.chunksQueue.values()];
+    this.chunksQueue.clear();
+    for (const run of waiting) run();
+  };
+}
+
+function pickExport<P>(module: ChunkModule, name: string): Loaded<P> {
+  const component = module[name];
+  if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
+    throw new Error(`The chunk has no screen "${name}"`);
+  }
+  return { default: component as ComponentType<P> };
+}

@@ -1,0 +1,29 @@
+/** The lazy screens of the route table, made once when the main bundle starts. */
+import { lazy, type ComponentType } from 'react';
+import type { RouteScreenProps } from '../../core/util/history';
+import { chunkImporter, type LazyChunkLoader } from './LazyChunkLoader';
+import type { ScreenName } from './routeTable';
+import { NotFound } from '../../ui/components/NotFound';
+
+export type Screens = Record<ScreenName, ComponentType<RouteScreenProps<any>>>;
+
+export function createScreens(loader: LazyChunkLoader): Screens {
+  const reading = chunkImporter('maillist', () => import('../../screens/maillist'));
+  const compose = chunkImporter('compose', () => import('../../screens/compose'));
+  const userStatus = chunkImporter('userstatus', () => import('../../screens/userstatus'));
+  // The settings chunk loads without the retry: any failure is the error page at once.
+  const settingsChunk = () => import('../../screens/settings');
+  const ComposeLayout = loader.load<RouteScreenProps>('ComposeLayout', compose);
+  return {
+    MessageLayout: loader.load('MessageLayout', reading),
+    MailListLayout: loader.load('MailListLayout', reading),
+    ComposeLayout,
+    NotificationsLayout: lazy(() =>
+      settingsChunk().then((m) => ({ default: m.NotificationsLayout })),
+    ),
+    LayoutPin: lazy(() => settingsChunk().then((m) => ({ default: m.LayoutPin }))),
+    SettingsLayout: lazy(() => settingsChunk().then((m) => ({ default: m.SettingsLayout }))),
+    UserStatus: loader.load('UserStatus', userStatus),
+    NotFound: loader.load('NotFound', () => Promise.resolve({ NotFound })),
+  } as Screens;
+}

@@ -1,2 +1,0 @@
-/** The same module as ./normalizers, under the name some callers use. */
-export * from './normalizers';

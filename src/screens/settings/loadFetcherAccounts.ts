@@ -1,0 +1,23 @@
+// The collected mailboxes, asked afresh each time the settings page opens.
+import { mailApi } from '../../core/api/mailApi';
+import { isRecord, type Operation } from '../../core/operations/shared';
+import {
+  loadingAccountsFailed,
+  loadingAccountsStarted,
+  loadingAccountsSucceeded,
+} from '../../core/state/fetcher/actions';
+
+export function loadFetcherAccounts(): Operation {
+  return async (dispatch) => {
+    dispatch(loadingAccountsStarted());
+    try {
+      const result: unknown = await mailApi.rpop2_settings_read();
+      // A reply without the list must not empty the one shown.
+      if (!isRecord(result) || !Array.isArray(result.rpop2_settings))
+        throw new Error('Collected mailboxes reply without its list');
+      dispatch(loadingAccountsSucceeded(result));
+    } catch (error) {
+      dispatch(loadingAccountsFailed(error));
+    }
+  };
+}

@@ -1,0 +1,29 @@
+// The on/off state of notifications on a screen: shown at once, then set to what really happened.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isNative } from '../../../core/platform/detect';
+import { isEnabled, switchNativePush, switchNotifications, switchWebPush } from './switching';
+
+export function useNotificationSwitch(native: boolean = isNative) {
+  const [enabled, setEnabled] = useState(() => isEnabled(native));
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback(
+    (on: boolean) => {
+      setEnabled(on);
+      const ticket = ++latest.current;
+      void switchNotifications(on, native ? switchNativePush : switchWebPush).then((outcome) => {
+        // Only the last switch decides what shows.
+        if (mounted.current && ticket === latest.current) setEnabled(outcome);
+      });
+    },
+    [native],
+  );
+  return [enabled, update] as const;
+}

@@ -1,0 +1,43 @@
+// Texts of the settings, notification and PIN screens.
+export const SETTINGS_TEXTS = Object.freeze({
+  TITLE: 'Настройки',
+  NAME_TITLE: 'Имя для исходящих писем',
+  NAME_EMPTY: 'Добавить имя',
+  SIGNATURE_TITLE: 'Ваша подпись',
+  SIGNATURE_EMPTY: 'Создать подпись',
+  NAME_EDITOR_TITLE: 'Имя, которое увидят получатели письма',
+  SIGNATURE_EDITOR_TITLE: 'Подпись в письме',
+  SAVE: 'Сохранить изменения',
+  DEFAULT_SIGNATURE: 'Вернуть стандартную подпись',
+  NOTIFICATIONS: 'Уведомления',
+  PIN: 'Вход по пин-коду',
+  PIN_ON: 'Включен',
+  PIN_OFF: 'Выключен',
+  FETCHER_TITLE: 'Сбор почты',
+  FETCHER_NOTE: 'Изменить список и подключить другие ящики можно в',
+  FULL_VERSION_LINK: 'полной версии',
+  MORE_SETTINGS: 'Больше настроек в',
+  MAILBOX_TITLE: 'Размер ящика',
+  MAILBOX_USED: 'Использовано ',
+  MAILBOX_OF: ' из ',
+  MAILBOX_GB: ' ГБ',
+  MAILBOX_HINT: 'Чтобы освободить больше места, удалите ненужные письма',
+  NATIVE_SWITCH: 'Допуск Уведомлений',
+  NATIVE_BLOCKED: 'Заблокированы в настройках устройства',
+  BROWSER_SWITCH: 'Оповещения о новых письмах',
+  BROWSER_BLOCKED: 'Заблокированы в настройках браузера',
+  TYPES_TITLE: 'Типы уведомлений:',
+  PUSH: 'Пуш-уведомления',
+  SOUND: 'Звук',
+  PRIVACY_TITLE: 'Конфиденциальность:',
+  HIDE_ALL: 'Скрыть всю информацию',
+  HIDE_SUBJECT: 'Скрыть только тему и текст',
+  HIDE_SUBJECT_NOTE: 'В уведомлениях будут скрыты тема и содержимое письма',
+  PIN_SWITCH: 'Входить по пин-коду',
+  PIN_CHANGE: 'Изменить пин-код',
+  BACK: 'Назад',
+});
+
+/** Tracking tail of the links to the full version. */
+export const FULL_VERSION_QUERY =
+  'fromTouch&utm_source=mail&utm_medium=footer&utm_campaign=self_promo&utm_content=main&utm_term=mob';

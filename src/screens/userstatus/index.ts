@@ -1,0 +1,2 @@
+// The account-status chunk.
+export { UserStatus } from './UserStatus';

@@ -1,0 +1,1 @@
+export { ComposeLoader, type ComposeLoaderProps } from './ComposeLoader';

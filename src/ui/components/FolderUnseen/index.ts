@@ -1,0 +1,1 @@
+export { FolderUnseen } from './FolderUnseen';

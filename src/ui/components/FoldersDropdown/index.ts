@@ -1,0 +1,7 @@
+export {
+  FolderMoveList,
+  FoldersDropdown,
+  moveTargets,
+  type FolderMoveListProps,
+  type FoldersDropdownProps,
+} from './FoldersDropdown';

@@ -1,0 +1,1 @@
+export { HorizontalSwipe, type HorizontalSwipeProps } from './HorizontalSwipe';

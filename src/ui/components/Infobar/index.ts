@@ -1,0 +1,1 @@
+export { Infobar, type InfobarProps } from './Infobar';

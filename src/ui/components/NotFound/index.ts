@@ -1,0 +1,2 @@
+export { NotFound, addressWithoutScheme } from './NotFound';
+export { NotFoundPicture } from './NotFoundPicture';

@@ -1,0 +1,1 @@
+export { NotificationsPopup, type NotificationsPopupProps } from './NotificationsPopup';

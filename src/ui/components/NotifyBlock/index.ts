@@ -1,0 +1,1 @@
+export { NotifyBlock, type NotifyBlockProps } from './NotifyBlock';

@@ -1,0 +1,6 @@
+export {
+  OnboardingPopup,
+  ONBOARDING_LESSONS,
+  type OnboardingPopupProps,
+  type OnboardingType,
+} from './OnboardingPopup';

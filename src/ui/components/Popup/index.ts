@@ -1,0 +1,7 @@
+export {
+  Popup,
+  PopupButton,
+  type PopupProps,
+  type PopupButtonProps,
+  type PopupButtonType,
+} from './Popup';

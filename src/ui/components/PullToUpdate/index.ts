@@ -1,0 +1,1 @@
+export { PullToUpdate, SLOW_NETWORK_TEXT, type PullToUpdateProps } from './PullToUpdate';

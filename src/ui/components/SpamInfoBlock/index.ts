@@ -1,0 +1,1 @@
+export { SpamInfoBlock } from './SpamInfoBlock';

@@ -1,0 +1,1 @@
+export { TinderSwipe, type TinderSwipeProps } from './TinderSwipe';

@@ -1,0 +1,1 @@
+export { TopNotch } from './TopNotch';

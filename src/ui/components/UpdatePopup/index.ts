@@ -1,0 +1,1 @@
+export { UpdatePopup, storeLink, type UpdatePopupProps } from './UpdatePopup';

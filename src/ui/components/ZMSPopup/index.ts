@@ -1,0 +1,1 @@
+export { ZMSPopup, ZMS_STEPS, type ZMSPopupProps } from './ZMSPopup';

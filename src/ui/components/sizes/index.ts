@@ -1,0 +1,2 @@
+export { sizeText, toKilobytes } from './sizes';
+export { AttachmentUrlKind, attachmentUrl, type AddressedAttachment } from './attachmentUrl';
