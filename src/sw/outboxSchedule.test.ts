@@ -3,7 +3,7 @@
 // the service asks to wait, the worker is stopped or updated, two pages write, reload and cancel.
 // Whatever the order, each letter not cancelled reaches the service once with all its files.
 import 'fake-indexeddb/auto';
-import { expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { onPageMessage } from './handlers';
 import { dropLetter, LEASE_MS, letterList } from './outbox';
 import {
@@ -14,6 +14,11 @@ import {
   uploadPost,
   workerInstances,
 } from './workerTesting';
+
+beforeEach(() => {
+  // A stopped instance's last steps fail and say so; that is the point of stopping it.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 
 /** A small seeded generator (mulberry32), so a failing schedule can be run again by its seed. */
 function random(seed: number) {

@@ -304,9 +304,10 @@ describe('a queued letter the service refused', () => {
     ],
     [{ messageId: 'm1', subject: 'Отчёт', savedAsDraft: false }, 'Письмо «Отчёт» не отправлено'],
     ['not a record', 'Письмо не отправлено'],
-  ])('is told to the user, not taken for a delivery: %j', (payload, text) => {
+  ])('is told to the user, not taken for a delivery: %j', async (payload, text) => {
     const dispatch = vi.fn<AnyFn>();
     handleWorkerMessage({ action: 'outbox_letter_refused', payload }, dispatch);
+    await vi.waitFor(() => expect(dispatch).toHaveBeenCalled());
     expect(dispatch).toHaveBeenCalledExactlyOnceWith({
       type: 'ADDING_NOTIFICATION',
       payload: { text, type: 'danger' },

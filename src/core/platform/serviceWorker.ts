@@ -4,7 +4,6 @@ import { API_CONFIG } from '../config/apiConfig';
 import { addOutboxMessages } from '../operations/messages';
 import { normalizeFolderMessages, normalizeFolders } from '../state/normalizers';
 import { getUserAddress } from '../state/storage';
-import { showSnackbar } from '../operations/shared';
 import { parseFolderRoute } from '../util/folderRoutes';
 import { getRoute, parseQuery } from '../util/history';
 import { connectionType, isNavigatorOnline, notificationsSupported } from './detect';
@@ -107,15 +106,6 @@ export function matchesShownList(params: unknown, shown: ReturnType<ShownList>):
 
 type AnyDispatch = Dispatch<UnknownAction> & ((thunk: any) => any);
 
-/** What the user reads when the outbox could not deliver a letter. */
-export function refusedLetterText(payload: unknown): string {
-  const { subject, savedAsDraft } = isRecord(payload) ? payload : {};
-  const named = typeof subject === 'string' && subject.trim() ? ` «${subject.trim()}»` : '';
-  return savedAsDraft === true
-    ? `Письмо${named} не отправлено и сохранено в черновиках`
-    : `Письмо${named} не отправлено`;
-}
-
 export function handleWorkerMessage(
   data: unknown,
   dispatch: AnyDispatch,
@@ -140,7 +130,10 @@ function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: Sh
       console.error(`Handler of "${message.action}" failed`, error);
     }
     if (message.action === 'outbox_letter_refused') {
-      showSnackbar(dispatch, refusedLetterText(message.payload), 'danger');
+      // Rare: its words load only when it comes.
+      void import('./outboxNotice')
+        .then(({ showRefusedLetter }) => showRefusedLetter(dispatch, message.payload))
+        .catch((error: unknown) => console.error('Refused letter not shown', error));
       return;
     }
     if (message.action === 'cached_compose_messages_finded') {
