@@ -3,27 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { usePhone } from './harness';
-
-async function control(baseUrl: string, action: string, body?: unknown) {
-  const response = await fetch(`${baseUrl}/__control/${action}`, {
-    method: action.startsWith('log') ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function controlledPage(page: Page, url: string) {
-  await page.goto(url, { waitUntil: 'load' });
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve),
-      );
-    }
-  });
-}
+import { control, controlledPage } from './workerPage';
 
 /** The page's own upload and compose posts, as the compose screen sends them. */
 function sendInPage(page: Page, messageId: string, subject: string, files: string[]) {
