@@ -75,6 +75,8 @@ export class ServiceState {
   tokens = new Map<string, { until: number; session: string }>();
   /** Whether a page visit without a session starts one (off after a log-out until logging in again). */
   autoLogin = true;
+  /** Whether a page visit without a session goes to the login page (demo mode starts so). */
+  loginPage = false;
   log: LogEntry[] = [];
   private seq = 0;
   readonly faults = new Faults();
@@ -111,6 +113,7 @@ export class ServiceState {
     this.subscriptionActive = false;
     this.orders = new Map();
     this.autoLogin = true;
+    this.loginPage = this.mode === 'demo';
     this.log = [];
     this.faults.clear();
     if (old) for (const listener of this.resetListeners) listener();
