@@ -46,6 +46,7 @@ export function standInControl(baseUrl: string) {
     move: (from: string, to: string, uids: number[]) =>
       call<{ moved: number[]; uids: number[] }>('move', { from, to, uids }),
     remove: (folder: string, uids: number[]) => call('delete', { folder, uids }),
+    seed: (count: number, folder = 'INBOX') => call('seed', { folder, count }),
     clear: (folder: string) => call('clear', { folder }),
     flags: (folder: string, uids: number[], flags: string) =>
       call('flags', { folder, uids, flags }),
@@ -60,6 +61,8 @@ export function standInControl(baseUrl: string) {
     held: async () => (await call<{ held: number }>('faults')).held,
     dropSession: (relogin = false) => call('session/drop', { relogin }),
     allowLogin: () => call('session/login', {}),
+    /** Ends every session; page visits then go to the login page. */
+    sendToLoginPage: () => call('session/drop', { relogin: false, loginPage: true }),
     closeSockets: (code = 1000, reason = '') =>
       call<{ closed: number }>('sockets/close', { code, reason }),
     openSockets: async () => (await call<{ open: number }>('sockets')).open,

@@ -39,6 +39,7 @@ export function ComposeAttachments({ addNotification, services = {} }: ComposeAt
   );
 
   useEffect(() => {
+    uploads.activate();
     const handler = (payload: unknown) =>
       uploads.started((payload as { id?: unknown } | undefined)?.id);
     serviceWorkerActionHandlers.upload_file_started = handler;

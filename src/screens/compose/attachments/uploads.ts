@@ -64,6 +64,8 @@ export interface Uploads {
   remove(id: string): void;
   /** The service worker started sending this upload. */
   started(id: unknown): void;
+  /** Shown (again): a remount of the same bar, as strict mode does, goes on with its records. */
+  activate(): void;
   dispose(): void;
 }
 
@@ -184,6 +186,9 @@ export function createUploads(deps: UploadDeps): Uploads {
         patch(String(id), (r) =>
           r.key === undefined ? { loadedPercent: Math.max(r.loadedPercent, 20) } : null,
         );
+    },
+    activate() {
+      active = true;
     },
     dispose() {
       if (!active) return;

@@ -158,7 +158,8 @@ export function ComposeRecipients({
     setIsAddressBookNeeded(false);
   };
 
-  const collapsedWithAddress = !expanded && emails.length > 0;
+  // Text still in the input (a rejected word among it) stays in view when the fields fold.
+  const collapsedWithAddress = !expanded && emails.length > 0 && text === '';
   const listShown = isSuggesterNeeded || isAddressBookNeeded;
 
   return (
