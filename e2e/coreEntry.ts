@@ -3,6 +3,7 @@
  * operations, put on `window.mailCore` for the test to drive. Bundled as an
  * IIFE by e2e/core.e2e.ts.
  */
+import { connectCoreEffects } from '../src/app/coreEffects';
 import { mailApi } from '../src/core/api/mailApi';
 import { clearFolder, loadFolders } from '../src/core/operations/folders';
 import {
@@ -29,6 +30,7 @@ import {
   renderingMessageSucceded,
 } from '../src/core/state/message/actions';
 
+connectCoreEffects();
 const store = createAppStore({ loadFolders, loadMessages });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -5,8 +5,8 @@
 import { ENDPOINTS, NAMESPACES } from '../config';
 import { APP_VERSION, settings } from '../config/settings';
 import { clientType } from '../platform/detect';
-import { trackSendLetter } from '../platform/counters';
 import { checkResponse } from './checkResponse';
+import { requestEffects } from './effects';
 import { MALFORMED_REPLY, ReplyError, failureStatus, isNetworkError } from './errors';
 import { sendRequest } from './http';
 import type { CancelExecutor, HttpReply, ProgressCallback, RpcParams, RpcResult } from './types';
@@ -186,7 +186,7 @@ export async function postComposeAction(
   const reply = await trackConnectivity(
     post(ENDPOINTS.COMPOSE, composeBody(action, letter), requestOptions({ headers })),
   );
-  trackSendLetter();
+  requestEffects().onLetterSent();
   return checkResponse(replyObject(reply.data));
 }
 

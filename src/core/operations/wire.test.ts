@@ -14,8 +14,6 @@ import { loadSettings, updateSettings } from './settings';
 import type { Operation } from './shared';
 import { makeTestStore, type TestStore } from '../../test/testStore';
 
-vi.mock('../platform/counters', () => ({ trackSendLetter: vi.fn() }));
-vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));
 vi.mock('../util/history', () => ({ setRoute: vi.fn(), getRoute: () => '/folder/INBOX' }));
 vi.mock('../api/navigation', () => ({ assignLocation: vi.fn(), replaceLocation: vi.fn() }));
 
