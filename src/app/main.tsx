@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { trackPwaInstall, trackPwaLaunch } from '../core/platform/counters';
+import { handleWorkerMessage } from '../core/operations/workerMessages';
 import { listenServiceWorker, registerServiceWorker } from '../core/platform/serviceWorker';
 import { routerHistory, trackLocationChanges } from '../core/util/history';
 import { ApplyTheme } from '../ui/theme';
@@ -23,7 +24,7 @@ trackPwaInstall();
 trackPwaLaunch();
 
 void registerServiceWorker();
-listenServiceWorker(appStore.dispatch);
+listenServiceWorker((data) => handleWorkerMessage(data, appStore.dispatch));
 
 const container = document.getElementById('app');
 if (container) {
