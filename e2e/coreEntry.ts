@@ -5,6 +5,7 @@
  */
 import { connectCoreEffects } from '../src/app/coreEffects';
 import { mailApi } from '../src/core/api/mailApi';
+import { getBridge } from '../src/core/platform/bridge';
 import { clearFolder, loadFolders } from '../src/core/operations/folders';
 import {
   loadMessages,
@@ -31,7 +32,11 @@ import {
 } from '../src/core/state/message/actions';
 
 connectCoreEffects();
-const store = createAppStore({ loadFolders, loadMessages });
+const store = createAppStore({
+  loadFolders,
+  loadMessages,
+  services: { mailApi, bridge: getBridge() },
+});
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,8 +1,8 @@
 /** The folder list with its counters, and emptying one folder on the server. */
-import { mailApi } from '../api/mailApi';
 import { getEntry } from '../state/maps';
 import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/normalizers';
-import { DELETE_FAILED, isRecord, showSnackbar, type Operation } from './shared';
+import type { Operation } from '../state/store/types';
+import { DELETE_FAILED, isRecord, showSnackbar } from './shared';
 import {
   clearingFolderFailed,
   clearingFolderStarted,
@@ -16,7 +16,7 @@ import { mailboxLoadingSucceeded } from '../state/mailbox/actions';
 
 /** Fetches the folders and the mailbox record; a failure is recorded silently. */
 export function loadFolders(): Operation {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { mailApi }) => {
     try {
       dispatch(loadingFoldersStarted());
       const result: unknown = await mailApi.get_mailbox_folders();
@@ -41,7 +41,7 @@ export const clearedText = (name: string) => `Папка "${folderTitle(name)}" 
  * so a failure gives back exactly those counters.
  */
 export function clearFolder(name: string): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     const folder = getEntry(getState().folders.data, name);
     // Nothing to clear or to restore for a folder the store does not hold.
     if (!folder) return;

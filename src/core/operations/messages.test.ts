@@ -14,9 +14,6 @@ import {
 import { previewQueues, PreviewQueue } from './previews';
 import { makeTestStore } from '../../test/testStore';
 
-vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
-}));
 vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

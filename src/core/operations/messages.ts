@@ -2,15 +2,12 @@
  * Operations on the messages of a folder list: loading pages, the offline
  * outbox, and the optimistic changes (delete, move, seen, flagged).
  */
-import { mailApi } from '../api/mailApi';
+import type { MailApi } from '../api/mailApi';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
 import { getEntry, mapFromEntries } from '../state/maps';
-import {
-  allKnownMessages,
-  countUnseen,
-  folderTitle,
-  requestFolderMessages,
-} from '../state/normalizers';
+import { allKnownMessages, countUnseen, folderTitle } from '../state/normalizers';
+import type { Operation } from '../state/store/types';
+import { requestFolderMessages } from './folderPages';
 import type { Address, AppState, FolderPageRequest, Uid } from '../state/types';
 import { onlineText } from './notifications';
 import { previewQueues } from './previews';
@@ -22,7 +19,6 @@ import {
   showSnackbar,
   type Dispatch,
   type GetState,
-  type Operation,
 } from './shared';
 import type { MessageSummary } from '../state/messages/types';
 import {
@@ -81,10 +77,10 @@ const withFilter = (request: ListRequest): FolderPageRequest => ({
 
 /** Fetches a page and merges it into the list. */
 export function loadMessages(request: ListRequest, showError = true): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     try {
       dispatch(loadingMessagesStarted());
-      const page = await requestFolderMessages(withFilter(request));
+      const page = await requestFolderMessages(mailApi, withFilter(request));
       dispatch(loadingMessagesSucceded(page));
     } catch (error) {
       console.warn('Loading messages error', error);
@@ -96,10 +92,10 @@ export function loadMessages(request: ListRequest, showError = true): Operation 
 
 /** Fetches the first page and replaces the list with it. */
 export function updateMessages(request: ListRequest): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     try {
       dispatch(updatingMessagesStarted());
-      const page = await requestFolderMessages(withFilter(request));
+      const page = await requestFolderMessages(mailApi, withFilter(request));
       dispatch(updatingMessagesSucceded(page));
     } catch (error) {
       console.warn('update messages error', error);
@@ -211,6 +207,7 @@ function settleOutbox(
  * longer queued, so they leave the outbox even though the move as a whole fails.
  */
 async function saveOutboxAsDrafts(
+  mailApi: MailApi,
   dispatch: Dispatch,
   getState: GetState,
   uids: readonly Uid[],
@@ -242,7 +239,7 @@ async function saveOutboxAsDrafts(
 
 /** Deletes for good. Letters of the outbox live only in the worker: it is told to drop them. */
 function eraseMessages(from: string, uid: Uid[]): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     const batch: DeleteBatch = {
       uid,
       total: uid.length,
@@ -272,6 +269,7 @@ export function moveText(from: string, target: string, count: number): string {
 }
 
 function callMove(
+  mailApi: MailApi,
   dispatch: Dispatch,
   getState: GetState,
   from: string,
@@ -282,7 +280,8 @@ function callMove(
     return mailApi.restore_as_ham_message({ 'message.uids': uid });
   if (to === 'Spam')
     return mailApi.delete_as_spam_message({ 'folder.name': from, 'message.uid': uid });
-  if (from === OUTBOX && to === 'DraftBox') return saveOutboxAsDrafts(dispatch, getState, uid);
+  if (from === OUTBOX && to === 'DraftBox')
+    return saveOutboxAsDrafts(mailApi, dispatch, getState, uid);
   return mailApi.move_message({
     'old.folder.name': from,
     'new.folder.name': to,
@@ -292,7 +291,7 @@ function callMove(
 
 /** Moves, marks as spam (to "Spam") or restores from spam ("Spam" to "Spam"). */
 function transferMessages(from: string, to: string, uid: Uid[]): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, services) => {
     const target = from === 'Spam' && to === 'Spam' ? 'INBOX' : to;
     const batch: MoveBatch = {
       uid,
@@ -303,12 +302,12 @@ function transferMessages(from: string, to: string, uid: Uid[]): Operation {
     };
     if (target === 'Trash' && selectMailboxFill(getState()).IsOverFull) {
       // No room for the trash: delete for good, without waiting for it.
-      void eraseMessages(from, uid)(dispatch, getState);
+      void eraseMessages(from, uid)(dispatch, getState, services);
       return;
     }
     try {
       dispatch(movingMessagesStarted(batch));
-      await callMove(dispatch, getState, from, to, uid);
+      await callMove(services.mailApi, dispatch, getState, from, to, uid);
       dispatch(movingMessagesSucceded(batch));
       // A move to drafts has settled the outbox list itself.
       if (from === OUTBOX && to !== 'DraftBox') settleOutbox(dispatch, getState, uid);
@@ -332,10 +331,10 @@ export interface ReplaceRequest {
 
 /** To "Trash" from "Trash", "Spam" or "OUTBOX" deletes for good; anything else moves. */
 export function replaceMessages({ from, to, uid }: ReplaceRequest): Operation {
-  return (dispatch, getState) =>
+  return (dispatch, getState, services) =>
     to === 'Trash' && (from === 'Trash' || from === 'Spam' || from === OUTBOX)
-      ? eraseMessages(from, uid)(dispatch, getState)
-      : transferMessages(from, to, uid)(dispatch, getState);
+      ? eraseMessages(from, uid)(dispatch, getState, services)
+      : transferMessages(from, to, uid)(dispatch, getState, services);
 }
 
 /**
@@ -380,7 +379,7 @@ export interface SeenRequest {
 
 /** Marks seen or unseen the uids whose state changes; nothing to change sends nothing. */
 export function setMessagesSeen({ folder, uid, seen }: SeenRequest): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     const batch = { folder, seen, uid: changing(getState(), folder, uid, 'seen', seen) };
     if (batch.uid.length === 0) return;
     try {
@@ -405,7 +404,7 @@ export interface FavouriteRequest {
 
 /** Flags or unflags the uids whose state changes; nothing to change sends nothing. */
 export function setMessagesFavourite({ folder, uid, flagged }: FavouriteRequest): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     const batch = { flagged, uid: changing(getState(), folder, uid, 'flagged', flagged) };
     if (batch.uid.length === 0) return;
     try {

@@ -4,7 +4,8 @@
  */
 import { createContext } from 'react';
 import { isNavigatorOnline } from '../platform/detect';
-import { NO_CONNECTION, SERVER_UNAVAILABLE, type Operation } from './shared';
+import type { Operation } from '../state/store/types';
+import { NO_CONNECTION, SERVER_UNAVAILABLE } from './shared';
 import type { NotificationRecord } from '../state/notifications/types';
 import { addingNotification, removingNotification } from '../state/notifications/actions';
 

@@ -2,10 +2,11 @@
  * Preview pictures of the feed look: one job per message on its folder's
  * queue, at most three requests at a time per folder, the job pushed last first.
  */
-import { mailApi } from '../api/mailApi';
+import type { MailApi } from '../api/mailApi';
 import { getEntry } from '../state/maps';
 import type { Uid } from '../state/types';
-import { isCancellation, isRecord, type Dispatch, type GetState, type Operation } from './shared';
+import type { Operation } from '../state/store/types';
+import { isCancellation, isRecord, type Dispatch, type GetState } from './shared';
 import type { MessageMap } from '../state/messages/types';
 import {
   renderMessagesAsyncCanceled,
@@ -130,6 +131,7 @@ function listedElsewhere(getState: GetState, folder: string, uid: Uid): boolean 
 }
 
 async function requestPreview(
+  mailApi: MailApi,
   dispatch: Dispatch,
   getState: GetState,
   queue: PreviewQueue,
@@ -193,7 +195,7 @@ export interface RenderPreviewRequest {
 
 /** Queues one preview job per uid, in the list's order. */
 export function renderPreview({ messages, folder }: RenderPreviewRequest): Operation<void> {
-  return (dispatch, getState) => {
+  return (dispatch, getState, { mailApi }) => {
     if (folder === 'Spam') return;
     const known = getState().messages.data;
     let queue = previewQueues.get(folder);
@@ -206,7 +208,7 @@ export function renderPreview({ messages, folder }: RenderPreviewRequest): Opera
       target.push({
         uid,
         comparison: () => getState().folders.lastVisitedFolder === folder,
-        action: () => requestPreview(dispatch, getState, target, known, folder, uid),
+        action: () => requestPreview(mailApi, dispatch, getState, target, known, folder, uid),
       });
     }
   };

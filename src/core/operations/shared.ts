@@ -1,6 +1,6 @@
 /**
- * What every operation shares: the store's dispatch and state reader as the
- * operations see them, and the failure tests their snackbars depend on.
+ * What every operation shares: the plain-action dispatch its helpers use, the
+ * snackbar, and the failure tests their snackbars depend on.
  */
 import type { AppState } from '../state/types';
 import type { NotificationRecord } from '../state/notifications/types';
@@ -12,12 +12,6 @@ export type Action = { type: string; payload?: unknown; error?: boolean };
 /** The store's dispatch as operations use it: they only dispatch plain actions. */
 export type Dispatch = (action: Action) => unknown;
 export type GetState = () => AppState;
-
-/** Called by the store with its dispatch and state reader. */
-export type Operation<R = Promise<void>> = (dispatch: Dispatch, getState: GetState) => R;
-
-/** Receives the function that cancels the request, once, as the request starts. */
-export type CancelExecutor = (cancel: () => void) => void;
 
 export const SERVER_UNAVAILABLE = 'Сервер временно недоступен';
 export const NO_CONNECTION = 'Нет подключения к интернету';

@@ -1,13 +1,10 @@
 /**
- * Server replies turned into the store's shapes, the folder-page request that
- * every list and search load goes through, and small reads over the message
- * lists that operations and the messages reducer share.
+ * Server replies turned into the store's shapes, and small reads over the
+ * message lists that operations and the messages reducer share.
  */
-import { mailApi, type ListFilter } from '../api/mailApi';
-import type { CancelExecutor } from '../api/types';
 import { FOLDER_TITLES } from '../config';
 import { getEntry, hasEntry, mapFromEntries } from './maps';
-import type { AppState, FolderPageRequest, Uid } from './types';
+import type { AppState, Uid } from './types';
 import type { FolderInfo, FolderMap } from './folders/types';
 import type { FolderMessagesPage, MessageMap, MessageSummary } from './messages/types';
 
@@ -119,28 +116,6 @@ export function normalizeFolderMessages(reply: unknown): FolderMessagesPage {
     },
     cached: Boolean((reply as Json).cached),
   };
-}
-
-/**
- * One page of a folder (or of a search) as a `FolderMessagesPage`. Failures,
- * cancellations and malformed replies reach the caller as rejections.
- */
-export async function requestFolderMessages(
-  { folderName, elements, offset, sort, filter }: FolderPageRequest,
-  onCancel?: CancelExecutor,
-): Promise<FolderMessagesPage> {
-  const reply = await mailApi.get_folder_messages(
-    {
-      'folder.elements': elements,
-      'folder.name': folderName,
-      'folder.offset': offset,
-      'folder.sortorder': sort,
-      filter: filter as ListFilter,
-      render: false,
-    },
-    onCancel,
-  );
-  return normalizeFolderMessages(reply);
 }
 
 export function folderTitle(name: string): string {

@@ -1,6 +1,6 @@
 // The collected mailboxes, asked afresh each time the settings page opens.
-import { mailApi } from '../../core/api/mailApi';
-import { isRecord, type Operation } from '../../core/operations/shared';
+import { isRecord } from '../../core/operations/shared';
+import type { Operation } from '../../core/state/store/types';
 import {
   loadingAccountsFailed,
   loadingAccountsStarted,
@@ -8,7 +8,7 @@ import {
 } from '../../core/state/fetcher/actions';
 
 export function loadFetcherAccounts(): Operation {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { mailApi }) => {
     dispatch(loadingAccountsStarted());
     try {
       const result: unknown = await mailApi.rpop2_settings_read();
