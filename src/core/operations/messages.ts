@@ -377,11 +377,13 @@ export interface SeenRequest {
   seen: boolean;
 }
 
-/** Marks seen or unseen the uids whose state changes; nothing to change sends nothing. */
+/**
+ * Marks seen or unseen the uids whose state changes. The service is asked even
+ * when none does (an empty `message.uid`): marking a seen letter seen still reaches it.
+ */
 export function setMessagesSeen({ folder, uid, seen }: SeenRequest): Operation {
   return async (dispatch, getState, { mailApi }) => {
     const batch = { folder, seen, uid: changing(getState(), folder, uid, 'seen', seen) };
-    if (batch.uid.length === 0) return;
     try {
       dispatch(settingMessagesSeenStarted(batch));
       await mailApi.set_message_flags({
@@ -402,11 +404,10 @@ export interface FavouriteRequest {
   flagged: boolean;
 }
 
-/** Flags or unflags the uids whose state changes; nothing to change sends nothing. */
+/** Flags or unflags the uids whose state changes; the service is asked even when none does. */
 export function setMessagesFavourite({ folder, uid, flagged }: FavouriteRequest): Operation {
   return async (dispatch, getState, { mailApi }) => {
     const batch = { flagged, uid: changing(getState(), folder, uid, 'flagged', flagged) };
-    if (batch.uid.length === 0) return;
     try {
       dispatch(settingMessagesFavouriteStarted(batch));
       await mailApi.set_message_flags({
