@@ -8,6 +8,7 @@ import { clientType } from '../platform/detect';
 import { checkResponse } from './checkResponse';
 import { requestEffects } from './effects';
 import { MALFORMED_REPLY, ReplyError, failureStatus, isNetworkError } from './errors';
+import { isRecord } from '../util/guards';
 import { sendRequest } from './http';
 import type { CancelExecutor, HttpReply, ProgressCallback, RpcParams, RpcResult } from './types';
 
@@ -118,9 +119,6 @@ export async function trackConnectivity<T>(request: Promise<T>): Promise<T> {
   dispatchWindowEvent('online');
   return reply;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The object the check reads; a 2xx reply without it fails the call. */
 function replyObject(value: unknown): RpcResult {

@@ -2,7 +2,7 @@
 import { getEntry } from '../state/maps';
 import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/normalizers';
 import type { Operation } from '../state/store/types';
-import { DELETE_FAILED, isRecord, showSnackbar } from './shared';
+import { DELETE_FAILED, showSnackbar } from './shared';
 import {
   clearingFolderFailed,
   clearingFolderStarted,
@@ -13,6 +13,7 @@ import {
 } from '../state/folders/actions';
 import type { MailboxInfo } from '../state/mailbox/types';
 import { mailboxLoadingSucceeded } from '../state/mailbox/actions';
+import { isRecord } from '../util/guards';
 
 /** Fetches the folders and the mailbox record; a failure is recorded silently. */
 export function loadFolders(): Operation {

@@ -13,8 +13,6 @@ import { onlineText } from './notifications';
 import { previewQueues } from './previews';
 import {
   DELETE_FAILED,
-  isNetworkError,
-  isRecord,
   SERVER_UNAVAILABLE,
   showSnackbar,
   type Dispatch,
@@ -44,6 +42,8 @@ import {
 } from '../state/messages/actions';
 import type { DeleteBatch, MoveBatch } from '../state/messages/types';
 import { selectMailboxFill } from '../state/mailbox/selectors';
+import { isNetworkError } from '../api/errors';
+import { isRecord } from '../util/guards';
 
 export const OUTBOX = 'OUTBOX';
 export { DELETE_FAILED };

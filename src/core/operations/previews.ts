@@ -3,10 +3,11 @@
  * queue, at most three requests at a time per folder, the job pushed last first.
  */
 import type { MailApi } from '../api/mailApi';
+import { inFolder } from '../state/entries';
 import { getEntry } from '../state/maps';
 import type { Uid } from '../state/types';
 import type { Operation } from '../state/store/types';
-import { isCancellation, isRecord, type Dispatch, type GetState } from './shared';
+import { type Dispatch, type GetState } from './shared';
 import type { MessageMap } from '../state/messages/types';
 import {
   renderMessagesAsyncCanceled,
@@ -14,6 +15,8 @@ import {
   renderMessagesAsyncStarted,
   renderMessagesAsyncSucceeded,
 } from '../state/messages/actions';
+import { isCancel } from '../api/errors';
+import { isRecord } from '../util/guards';
 
 export interface PreviewJob {
   /** Starts the work; its completion never fails the queue. */
@@ -127,7 +130,7 @@ function isErrorBody(body: Record<string, unknown>): boolean {
  */
 function listedElsewhere(getState: GetState, folder: string, uid: Uid): boolean {
   const entry = getEntry(getState().messages.data, String(uid));
-  return typeof entry?.folder === 'string' && entry.folder !== folder;
+  return entry !== undefined && !inFolder(entry, folder);
 }
 
 async function requestPreview(
@@ -173,7 +176,7 @@ async function requestPreview(
     );
   } catch (error) {
     settled = true;
-    if (cancelled || isCancellation(error)) {
+    if (cancelled || isCancel(error)) {
       if (!listedElsewhere(getState, folder, uid)) dispatch(renderMessagesAsyncCanceled({ uid }));
     } else {
       dispatch(

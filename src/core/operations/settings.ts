@@ -1,6 +1,5 @@
 /** Keeps the settings slice in step with the settings the mail service holds. */
 import type { Operation } from '../state/store/types';
-import { isRecord } from './shared';
 import type { UserSettings } from '../state/settings/types';
 import {
   loadingSettingsFailed,
@@ -10,6 +9,7 @@ import {
   updateSettingsStarted,
   updateSettingsSucceded,
 } from '../state/settings/actions';
+import { isRecord } from '../util/guards';
 
 export function loadSettings(): Operation {
   return async (dispatch, _getState, { mailApi }) => {

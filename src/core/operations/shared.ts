@@ -25,38 +25,3 @@ export function showSnackbar(
 ): void {
   dispatch(addingNotification({ text, type }));
 }
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'object' && error !== null) {
-    const { message, strerror } = error as { message?: unknown; strerror?: unknown };
-    return (
-      [message, strerror].filter((part) => typeof part === 'string').join(' ') || String(error)
-    );
-  }
-  return String(error);
-}
-
-/** The transport's failure when no reply came at all. */
-export function isNetworkError(error: unknown): boolean {
-  return errorText(error).includes('Network Error');
-}
-
-/** The HTTP client's cancellation failure ("Cancel", or the client's own cancel error). */
-export function isCancellation(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return error === 'Cancel';
-  const { name, message, __CANCEL__ } = error as {
-    name?: unknown;
-    message?: unknown;
-    __CANCEL__?: unknown;
-  };
-  return (
-    __CANCEL__ === true ||
-    name === 'CanceledError' ||
-    message === 'Cancel' ||
-    message === 'canceled'
-  );
-}
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);

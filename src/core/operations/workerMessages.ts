@@ -12,6 +12,7 @@ import { updatingMessagesSucceded } from '../state/messages/actions';
 import { normalizeFolderMessages, normalizeFolders } from '../state/normalizers';
 import { loadingSettingsSucceded } from '../state/settings/actions';
 import { parseFolderRoute } from '../util/folderRoutes';
+import { isRecord } from '../util/guards';
 import { getRoute, parseQuery } from '../util/history';
 import { addOutboxMessages } from './messages';
 
@@ -43,9 +44,6 @@ const LIST_FILTER_KEYS = ['flagged', 'unseen'] as const;
 function filterOn(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === false || value === 0);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 

@@ -3,19 +3,14 @@
  * message lists that operations and the messages reducer share.
  */
 import { FOLDER_TITLES } from '../config';
+import { isRecord, isUid } from '../util/guards';
+import { inFolder } from './entries';
 import { getEntry, hasEntry, mapFromEntries } from './maps';
 import type { AppState, Uid } from './types';
 import type { FolderInfo, FolderMap } from './folders/types';
 import type { FolderMessagesPage, MessageMap, MessageSummary } from './messages/types';
 
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isUid = (value: unknown): value is Uid =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
 
 /**
  * Counters arrive as numbers, sometimes as numeric texts; anything else counts 0,
@@ -167,8 +162,7 @@ export function findKnownMessage(
 ): MessageSummary | undefined {
   const key = String(uid);
   return [getEntry(state.search.data.messages, key), getEntry(state.messages.data, key)].find(
-    (entry): entry is MessageSummary =>
-      entry !== undefined && (folder === undefined || entry.folder === folder),
+    (entry): entry is MessageSummary => entry !== undefined && inFolder(entry, folder),
   );
 }
 

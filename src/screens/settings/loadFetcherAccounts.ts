@@ -1,11 +1,11 @@
 // The collected mailboxes, asked afresh each time the settings page opens.
-import { isRecord } from '../../core/operations/shared';
 import type { Operation } from '../../core/state/store/types';
 import {
   loadingAccountsFailed,
   loadingAccountsStarted,
   loadingAccountsSucceeded,
 } from '../../core/state/fetcher/actions';
+import { isRecord } from '../../core/util/guards';
 
 export function loadFetcherAccounts(): Operation {
   return async (dispatch, _getState, { mailApi }) => {

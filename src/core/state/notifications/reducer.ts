@@ -1,8 +1,8 @@
 import { randomId } from '../../util/helpers';
-import { isRecord } from '../entries';
 import type { AppAction } from '../types';
 import type { NotificationRecord, NotificationsState } from './types';
 import { addingNotification, removingNotification } from './actions';
+import { isRecord } from '../../util/guards';
 
 export const notificationsInitial: NotificationsState = { data: [] };
 
