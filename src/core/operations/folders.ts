@@ -1,19 +1,14 @@
 /** The folder list with its counters, and emptying one folder on the server. */
 import { getEntry } from '../state/maps';
-import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/normalizers';
+import { MalformedReplyError, normalizeFolders } from '../state/normalizers';
 import type { Operation } from '../state/store/types';
-import { DELETE_FAILED, showSnackbar } from './shared';
-import {
-  clearingFolderFailed,
-  clearingFolderStarted,
-  clearingFolderSucceeded,
-  loadingFoldersFailed,
-  loadingFoldersStarted,
-  loadingFoldersSucceeded,
-} from '../state/folders/actions';
+import { showSnackbar } from './shared';
+import { clearingFolderFailed, clearingFolderStarted, clearingFolderSucceeded, loadingFoldersFailed, loadingFoldersStarted, loadingFoldersSucceeded } from '../state/folders/actions';
 import type { MailboxInfo } from '../state/mailbox/types';
 import { mailboxLoadingSucceeded } from '../state/mailbox/actions';
 import { isRecord } from '../util/guards';
+import { DELETE_FAILED } from '../texts';
+import { clearedText } from '../texts';
 
 /** Fetches the folders and the mailbox record; a failure is recorded silently. */
 export function loadFolders(): Operation {
@@ -33,9 +28,6 @@ export function loadFolders(): Operation {
     }
   };
 }
-
-export { DELETE_FAILED };
-export const clearedText = (name: string) => `Папка "${folderTitle(name)}" очищена`;
 
 /**
  * Empties the folder. Every action carries the folder as it was at the start,

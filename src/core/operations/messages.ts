@@ -5,50 +5,22 @@
 import type { MailApi } from '../api/mailApi';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
 import { getEntry, mapFromEntries } from '../state/maps';
-import { allKnownMessages, countUnseen, folderTitle } from '../state/normalizers';
+import { allKnownMessages, countUnseen } from '../state/normalizers';
 import type { Operation } from '../state/store/types';
 import { requestFolderMessages } from './folderPages';
 import type { Address, AppState, FolderPageRequest, Uid } from '../state/types';
 import { onlineText } from './notifications';
 import { previewQueues } from './previews';
-import {
-  DELETE_FAILED,
-  SERVER_UNAVAILABLE,
-  showSnackbar,
-  type Dispatch,
-  type GetState,
-} from './shared';
+import { showSnackbar, type Dispatch, type GetState } from './shared';
 import type { MessageSummary } from '../state/messages/types';
-import {
-  cachedMessagesFinded,
-  deletingMessagesFailed,
-  deletingMessagesStarted,
-  deletingMessagesSucceded,
-  loadingMessagesFailed,
-  loadingMessagesStarted,
-  loadingMessagesSucceded,
-  movingMessagesFailed,
-  movingMessagesStarted,
-  movingMessagesSucceded,
-  settingMessagesFavouriteFailed,
-  settingMessagesFavouriteStarted,
-  settingMessagesFavouriteSucceded,
-  settingMessagesSeenFailed,
-  settingMessagesSeenStarted,
-  settingMessagesSeenSucceded,
-  updatingMessagesFailed,
-  updatingMessagesStarted,
-  updatingMessagesSucceded,
-} from '../state/messages/actions';
+import { cachedMessagesFinded, deletingMessagesFailed, deletingMessagesStarted, deletingMessagesSucceded, loadingMessagesFailed, loadingMessagesStarted, loadingMessagesSucceded, movingMessagesFailed, movingMessagesStarted, movingMessagesSucceded, settingMessagesFavouriteFailed, settingMessagesFavouriteStarted, settingMessagesFavouriteSucceded, settingMessagesSeenFailed, settingMessagesSeenStarted, settingMessagesSeenSucceded, updatingMessagesFailed, updatingMessagesStarted, updatingMessagesSucceded } from '../state/messages/actions';
 import type { DeleteBatch, MoveBatch } from '../state/messages/types';
 import { selectMailboxFill } from '../state/mailbox/selectors';
 import { isNetworkError } from '../api/errors';
 import { isRecord } from '../util/guards';
+import { DELETE_FAILED, FLAG_FAILED, MOVE_FAILED, SERVER_UNAVAILABLE, deletedText, moveText } from '../texts';
 
 export const OUTBOX = 'OUTBOX';
-export { DELETE_FAILED };
-export const MOVE_FAILED = 'Перемещение не выполнено';
-export const FLAG_FAILED = 'Сервер не отвечает';
 
 /** The list snackbar: not for a network error, and only while store and browser say online. */
 function reportListFailure(
@@ -250,7 +222,7 @@ function eraseMessages(from: string, uid: Uid[]): Operation {
       dispatch(deletingMessagesStarted(batch));
       if (from === OUTBOX) cancelSending(uid);
       else await mailApi.delete_message({ 'folder.name': from, 'message.uid': uid });
-      showSnackbar(dispatch, uid.length > 1 ? 'Письма удалены' : 'Письмо удалено', 'main');
+      showSnackbar(dispatch, deletedText(uid.length), 'main');
       dispatch(deletingMessagesSucceded(batch));
       if (from === OUTBOX) settleOutbox(dispatch, getState, uid);
     } catch {
@@ -258,14 +230,6 @@ function eraseMessages(from: string, uid: Uid[]): Operation {
       showSnackbar(dispatch, DELETE_FAILED, 'danger');
     }
   };
-}
-
-export function moveText(from: string, target: string, count: number): string {
-  if (from === OUTBOX && target === 'DraftBox') {
-    const verb = count > 1 ? 'Письма переместятся' : 'Письмо переместится';
-    return `${verb} в папку "Черновики", когда появится соединение с интернетом`;
-  }
-  return `${count > 1 ? 'Письма перемещены' : 'Письмо перемещено'} в папку "${folderTitle(target)}"`;
 }
 
 function callMove(
@@ -315,7 +279,11 @@ function transferMessages(from: string, to: string, uid: Uid[]): Operation {
         const queue = previewQueues.get(from);
         for (const each of uid) queue?.cancelJob(each);
       }
-      showSnackbar(dispatch, moveText(from, target, uid.length), 'main');
+      showSnackbar(
+        dispatch,
+        moveText(target, uid.length, from === OUTBOX && target === 'DraftBox'),
+        'main',
+      );
     } catch {
       dispatch(movingMessagesFailed(batch));
       if (getState().common.isOnline) showSnackbar(dispatch, MOVE_FAILED, 'danger');

@@ -8,7 +8,7 @@ import { onlineText } from './notifications';
 import type { CancelExecutor } from '../api/types';
 import type { Operation } from '../state/store/types';
 import { requestFolderMessages } from './folderPages';
-import { SERVER_UNAVAILABLE, showSnackbar } from './shared';
+import { showSnackbar } from './shared';
 import type { FolderMessagesPage } from '../state/messages/types';
 import type { SearchFilter } from '../state/search/types';
 import {
@@ -23,6 +23,7 @@ import {
   updatingSearchSucceeded,
 } from '../state/search/actions';
 import { foldersSidebarStateChange, setFooterNotifyAction } from '../state/common/actions';
+import { SERVER_UNAVAILABLE } from '../texts';
 
 /**
  * A new search or a clear ends every older request: their answers would put

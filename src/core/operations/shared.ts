@@ -13,10 +13,6 @@ export type Action = { type: string; payload?: unknown; error?: boolean };
 export type Dispatch = (action: Action) => unknown;
 export type GetState = () => AppState;
 
-export const SERVER_UNAVAILABLE = 'Сервер временно недоступен';
-export const NO_CONNECTION = 'Нет подключения к интернету';
-export const DELETE_FAILED = 'Удаление не выполнено';
-
 /** A snackbar of the operations: only text and type; the reducer adds the uid. */
 export function showSnackbar(
   dispatch: Dispatch,
