@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { createHash } from 'node:crypto';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPagePlugin } from './scripts/appPage.ts';
 
@@ -42,7 +42,9 @@ export function scopedName(local: string, filename: string): string {
 
 export default defineConfig({
   plugins: [
-    react(),
+    // preact/compat stands in for react and react-dom (the JSX runtimes and the server render
+    // included); the code and its types stay written against React's API.
+    preact({ prefreshEnabled: !process.env.VITEST }),
     appPagePlugin(),
     VitePWA({
       strategies: 'injectManifest',
@@ -71,6 +73,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // dist/.vite/manifest.json: the size budgets read each page's files from it.
+    manifest: true,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
@@ -104,6 +108,7 @@ export default defineConfig({
       'kit.html',
       'components.html',
       'swipe.html',
+      'compose-editors.html',
     ],
   },
   server: {

@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The app's own request modules (mail API, response check, normalisers, subscription client)
 // against the running stand-in: what the client really sends, and what it reads of the replies.
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHttpAdapter } from '../src/core/api/http';
+import { setHttpAdapter, type HttpAdapter } from '../src/core/api/http';
 import { mailApi, type FolderMessagesParams } from '../src/core/api/mailApi';
 import { resetSessionLoss } from '../src/core/api/checkResponse';
 import { LINKS } from '../src/core/config';
@@ -24,29 +23,20 @@ const navigations: string[] = [];
 /** Where the client thinks the hosts are: swapped for the stand-in's own address. */
 const onStandIn = (url: string) => url.replace(/^https?:\/\/[^/]+/, '');
 
-/** The browser's part under axios: cookies of the jar, the multipart type written for a form. */
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(config.headers.toJSON() as Record<string, unknown>)) {
-    if (value !== false && value !== undefined && value !== null) headers[name] = String(value);
-  }
-  const reply = await t.fetch(onStandIn(String(config.url)), {
-    method: String(config.method ?? 'get').toUpperCase(),
-    headers,
-    body: config.data as BodyInit | undefined,
-    signal: config.signal as AbortSignal | undefined,
+/** The browser's part under the HTTP layer: cookies of the jar, the multipart type written for a form. */
+const adapter: HttpAdapter = async (request) => {
+  const reply = await t.fetch(onStandIn(request.url), {
+    method: request.method,
+    headers: request.headers,
+    body: request.body as BodyInit | undefined,
+    signal: request.signal,
   });
-  const data =
-    config.responseType === 'arraybuffer' ? await reply.arrayBuffer() : await reply.text();
-  const response: AxiosResponse = {
-    data,
+  return {
+    body: request.responseType === 'arraybuffer' ? await reply.arrayBuffer() : await reply.text(),
     status: reply.status,
     statusText: reply.statusText,
     headers: Object.fromEntries(reply.headers),
-    config,
-    request: {},
   };
-  return response;
 };
 
 const page = (name: string, extra: Partial<FolderMessagesParams> = {}): FolderMessagesParams =>

@@ -1,6 +1,6 @@
 /**
- * The request road in Chromium against the stand-in: the real transport (axios
- * in the browser) posts the envelope, the stand-in logs what arrived. The API
+ * The request road in Chromium against the stand-in: the real transport (fetch, and
+ * XMLHttpRequest for uploads) posts the envelope, the stand-in logs what arrived. The API
  * modules run as an IIFE bundle built from the source with Vite, put into a
  * page of the stand-in's own origin so the session cookies go along.
  */
@@ -157,10 +157,14 @@ describe('request road against the stand-in', () => {
       form.append('local', 'yes');
       form.append('messageId', 'm-1');
       form.append('id', 'u-1');
-      const reply = await requestRoad.mailApi.uploadAttachment(form);
-      return { key: (reply as { key?: string }).key };
+      const progress: Array<{ loaded: number; total: number | undefined }> = [];
+      const reply = await requestRoad.mailApi.uploadAttachment(form, (p) => progress.push(p));
+      return { key: (reply as { key?: string }).key, progress };
     });
     expect(result.key).toBeTruthy();
+    // Sent through XMLHttpRequest, whose upload reports how far it got.
+    const last = result.progress.at(-1);
+    expect(last && last.total !== undefined && last.loaded === last.total).toBe(true);
 
     const [entry] = await logged('endpoint=/upload');
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

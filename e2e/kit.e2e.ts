@@ -156,6 +156,19 @@ describe('UI kit page', () => {
     expect(await page.locator('[class="zvk-RelativeOverlay-content"]').count()).toBe(0);
     expect(await more.evaluate((node) => node === document.activeElement)).toBe(true);
 
+    // An item that closes the menu and opens a popup: the popup takes the focus in the same
+    // frame, and gives it back to the menu's button when it closes.
+    await page.keyboard.press('Enter');
+    await expect.poll(active).toBe('Пометить прочитанным');
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    const confirm = page.getByRole('dialog', { name: 'Удалить письма?' });
+    await confirm.waitFor();
+    expect(await confirm.evaluate((node) => node === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await confirm.waitFor({ state: 'detached' });
+    expect(await more.evaluate((node) => node === document.activeElement)).toBe(true);
+
     // A popup opened from the keyboard keeps Tab inside and gives the focus back on Escape.
     const opener = page.getByRole('button', { name: 'Открыть окно' });
     await opener.focus();

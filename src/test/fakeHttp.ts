@@ -1,15 +1,8 @@
 /**
- * A fake HTTP layer for tests: an axios adapter that records every request and
- * answers it from a handler, with no network.
+ * A fake HTTP layer for tests: an adapter under the transport that records every
+ * request and answers it from a handler, with no network.
  */
-import {
-  AxiosError,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { setHttpAdapter } from '../core/api/http';
+import { setHttpAdapter, type HttpAdapter, type WireResponse } from '../core/api/http';
 import type { UploadProgress } from '../core/api/types';
 
 export interface FakeRequest {
@@ -44,16 +37,6 @@ export const rpcReply = (result: unknown, status = 200): FakeAnswer => ({
   body: { result },
 });
 
-function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
-  const raw = (config.headers?.toJSON?.() ?? config.headers ?? {}) as Record<string, unknown>;
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(raw)) {
-    if (value === undefined || value === null || value === false) continue;
-    result[name] = String(value);
-  }
-  return result;
-}
-
 function bodyText(body: unknown): unknown {
   if (body === undefined || typeof body === 'string' || body instanceof ArrayBuffer) return body;
   return JSON.stringify(body);
@@ -64,42 +47,36 @@ export function installFakeHttp(handler: FakeHandler = () => rpcReply({ status: 
   let current = handler;
   const requests: FakeRequest[] = [];
 
-  const adapter: AxiosAdapter = (config) => {
+  const adapter: HttpAdapter = (wire) => {
     const request: FakeRequest = {
-      method: String(config.method ?? 'get').toUpperCase(),
-      url: String(config.url ?? ''),
-      headers: headerRecord(config),
-      body: config.data,
-      withCredentials: Boolean(config.withCredentials),
-      responseType: config.responseType,
-      progress: (event) =>
-        config.onUploadProgress?.({
-          loaded: event.loaded,
-          total: event.total,
-          bytes: event.loaded,
-          lengthComputable: event.total !== undefined,
-        }),
+      method: wire.method,
+      url: wire.url,
+      headers: { ...wire.headers },
+      body: wire.body,
+      withCredentials: wire.withCredentials,
+      responseType: wire.responseType,
+      progress: (event) => wire.onUploadProgress?.(event),
     };
     requests.push(request);
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
-      const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    return new Promise<WireResponse>((resolve, reject) => {
+      const signal = wire.signal;
+      const cancel = () => reject(new Error('aborted'));
       if (signal?.aborted) return cancel();
-      signal?.addEventListener?.('abort', cancel);
+      signal?.addEventListener('abort', cancel);
       Promise.resolve()
         .then(() => current(request))
         .then((answer) => {
           if (answer === 'never') return;
           if (answer === 'network-error') {
-            reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+            reject(new TypeError('Failed to fetch'));
             return;
           }
+          const text = bodyText(answer.body);
           resolve({
-            data: bodyText(answer.body),
+            body: text instanceof ArrayBuffer ? text : String(text ?? ''),
             status: answer.status ?? 200,
             statusText: '',
             headers: answer.headers ?? { 'content-type': 'application/json' },
-            config,
           });
         })
         .catch(reject);

@@ -10,6 +10,7 @@ import {
   supportsDynamicImport,
 } from '../../core/platform/detect';
 import { initErrorReporting, reportError } from '../../core/platform/errorReports';
+import './componentStack';
 import { ErrorPage } from './ErrorPage';
 
 export interface ErrorBoundaryProps {

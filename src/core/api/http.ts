@@ -1,9 +1,9 @@
 /**
- * The one place that touches axios. Status handling, body parsing and the
- * failure shapes are done here, so they stay the same whatever adapter or
- * axios version runs underneath.
+ * The one place that touches the network: fetch, or XMLHttpRequest where the
+ * caller follows the upload's progress (fetch cannot report it). Status
+ * handling, body parsing and the failure shapes are done here, so they stay the
+ * same whatever sends the request underneath.
  */
-import axios, { type AxiosAdapter, type AxiosResponse, type RawAxiosRequestConfig } from 'axios';
 import { CancelError, HttpStatusError, NetworkError } from './errors';
 import type { HttpReply, ProgressCallback } from './types';
 
@@ -20,17 +20,114 @@ export interface HttpRequest {
   responseType?: 'json' | 'arraybuffer';
 }
 
-const client = axios.create();
-// Send exactly the headers each call sets.
-delete client.defaults.headers.common.Accept;
-let adapter: AxiosAdapter | undefined;
+/** One request as it goes on the wire. */
+export interface WireRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Exactly the headers the call set; a form body gets its multipart type from the browser. */
+  headers: Record<string, string>;
+  body?: string | FormData;
+  withCredentials: boolean;
+  signal?: AbortSignal;
+  responseType: 'text' | 'arraybuffer';
+  onUploadProgress?: ProgressCallback;
+}
 
-/** Replaces the HTTP layer under axios (tests); undefined restores the browser's. */
-export function setHttpAdapter(next: AxiosAdapter | undefined): void {
+/** The reply as it came: any status, the headers, the body as text or bytes. */
+export interface WireResponse {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  body: string | ArrayBuffer;
+}
+
+/**
+ * Sends one request. Resolves with the reply whatever its status; rejects when
+ * no reply came (the request's signal tells a cancel from a network failure).
+ */
+export type HttpAdapter = (request: WireRequest) => Promise<WireResponse>;
+
+let adapter: HttpAdapter | undefined;
+
+/** Replaces the network under this layer (tests); undefined restores the browser's. */
+export function setHttpAdapter(next: HttpAdapter | undefined): void {
   adapter = next;
 }
 
-const keep = (data: unknown): unknown => data;
+function lowerCased(headers: Iterable<[string, string]>): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of headers) {
+    const key = name.toLowerCase();
+    result[key] = key in result ? `${result[key]}, ${value}` : value;
+  }
+  return result;
+}
+
+/** "Name: value" lines of XMLHttpRequest, as pairs. */
+function headerLines(raw: string): Array<[string, string]> {
+  return raw
+    .split(/\r?\n/)
+    .map((line) => line.split(/:(.*)/s, 2) as [string, string | undefined])
+    .filter((pair): pair is [string, string] => pair[1] !== undefined && pair[0] !== '')
+    .map(([name, value]) => [name.trim(), value.trim()]);
+}
+
+async function viaFetch(request: WireRequest): Promise<WireResponse> {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    credentials: request.withCredentials ? 'include' : 'same-origin',
+    signal: request.signal,
+  });
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers: lowerCased(response.headers),
+    body:
+      request.responseType === 'arraybuffer' ? await response.arrayBuffer() : await response.text(),
+  };
+}
+
+function viaXhr(request: WireRequest): Promise<WireResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, request.url);
+    xhr.withCredentials = request.withCredentials;
+    xhr.responseType = request.responseType;
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    const progress = request.onUploadProgress;
+    if (progress) {
+      xhr.upload.onprogress = (event) =>
+        progress({ loaded: event.loaded, total: event.lengthComputable ? event.total : undefined });
+    }
+    const abort = () => xhr.abort();
+    request.signal?.addEventListener('abort', abort);
+    const settle = () => request.signal?.removeEventListener('abort', abort);
+    xhr.onload = () => {
+      settle();
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        headers: lowerCased(headerLines(xhr.getAllResponseHeaders())),
+        body: xhr.response as string | ArrayBuffer,
+      });
+    };
+    xhr.onerror =
+      xhr.ontimeout =
+      xhr.onabort =
+        () => {
+          settle();
+          reject(new Error(NETWORK_FAILURE));
+        };
+    xhr.send(request.body ?? null);
+  });
+}
+
+const NETWORK_FAILURE = 'no reply';
+
+const browserAdapter: HttpAdapter = (request) =>
+  request.onUploadProgress ? viaXhr(request) : viaFetch(request);
 
 function parseBody(data: unknown, responseType: HttpRequest['responseType']): unknown {
   if (responseType === 'arraybuffer' || typeof data !== 'string') return data;
@@ -41,59 +138,16 @@ function parseBody(data: unknown, responseType: HttpRequest['responseType']): un
   }
 }
 
-function plainHeaders(headers: unknown): Record<string, string> {
-  const source =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON(): unknown }).toJSON()
-      : headers;
-  const result: Record<string, string> = {};
-  if (!source || typeof source !== 'object') return result;
-  for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
-    if (value === undefined || value === null) continue;
-    result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return result;
-}
-
-function toReply(response: AxiosResponse, responseType: HttpRequest['responseType']): HttpReply {
+function wireRequest(request: HttpRequest): WireRequest {
   return {
-    status: Number(response.status),
-    statusText: String(response.statusText ?? ''),
-    headers: plainHeaders(response.headers),
-    data: parseBody(response.data, responseType),
-  };
-}
-
-function headersOf(request: HttpRequest): Record<string, string | false> {
-  const headers: Record<string, string | false> = { ...request.headers };
-  const typed = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
-  // false keeps axios from adding its form type: the browser writes the
-  // multipart type with its boundary for a form body.
-  if (!typed && request.method === 'POST') headers['Content-Type'] = false;
-  return headers;
-}
-
-function axiosConfig(request: HttpRequest): RawAxiosRequestConfig {
-  const progress = request.onUploadProgress;
-  return {
-    url: request.url,
     method: request.method,
-    data: request.body,
-    headers: headersOf(request),
+    url: request.url,
+    headers: { ...request.headers },
+    body: request.body,
     withCredentials: Boolean(request.withCredentials),
     signal: request.signal,
     responseType: request.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
-    // The body goes as given (a form must not be turned into JSON), the reply comes back raw.
-    transformRequest: [keep],
-    transformResponse: [keep],
-    validateStatus: () => true,
-    ...(progress
-      ? {
-          onUploadProgress: (event: { loaded?: number; total?: number }) =>
-            progress({ loaded: Number(event.loaded ?? 0), total: event.total ?? undefined }),
-        }
-      : {}),
-    ...(adapter ? { adapter } : {}),
+    onUploadProgress: request.onUploadProgress,
   };
 }
 
@@ -102,19 +156,21 @@ function axiosConfig(request: HttpRequest): RawAxiosRequestConfig {
  * (other statuses, carrying the reply), `CancelError` or `NetworkError`.
  */
 export async function sendRequest(request: HttpRequest): Promise<HttpReply> {
-  let response: AxiosResponse;
+  if (request.signal?.aborted) throw new CancelError();
+  let response: WireResponse;
   try {
-    response = await client.request(axiosConfig(request));
+    response = await (adapter ?? browserAdapter)(wireRequest(request));
   } catch (error) {
-    if (request.signal?.aborted || axios.isCancel(error)) throw new CancelError(error);
-    const got = (error as { response?: AxiosResponse } | null)?.response;
-    if (got && typeof got.status === 'number' && got.status > 0) {
-      throw new HttpStatusError(toReply(got, request.responseType));
-    }
+    if (request.signal?.aborted) throw new CancelError(error);
     throw new NetworkError(error);
   }
   if (request.signal?.aborted) throw new CancelError();
-  const reply = toReply(response, request.responseType);
+  const reply: HttpReply = {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+    data: parseBody(response.body, request.responseType),
+  };
   if (!(reply.status >= 200 && reply.status < 300)) throw new HttpStatusError(reply);
   return reply;
 }

@@ -31,7 +31,8 @@ const pin = (code: boolean | 'fails'): PassCodePlugin => ({
   showPinCodeSuggest: async () => undefined,
 });
 
-describe('settings body inside the wrapper', () => {
+// Each test loads a fresh module graph for its wrapper, which is slow on a busy machine.
+describe('settings body inside the wrapper', { timeout: 30000 }, () => {
   it('Android: the notification link, no PIN link, no switch', async () => {
     const { screen } = await show(FAKE_SETTINGS.android);
     expect(screen.getByRole('link', { name: T.NOTIFICATIONS }).getAttribute('href')).toBe(

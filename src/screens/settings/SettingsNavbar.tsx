@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ChevronLeftIcon } from '../../drawings';
 import { getIsNotch, isNativeIOS } from '../../core/platform/detect';
-import { Navbar } from './frameStandins';
+import { Navbar } from '../../ui/components/Navbar';
 import { SETTINGS_TEXTS } from './texts';
 import styles from './SettingsNavbar.module.css';
 

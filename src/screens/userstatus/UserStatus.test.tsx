@@ -109,3 +109,19 @@ describe('account-status screen', () => {
     expect(redirect).not.toHaveBeenCalled();
   });
 });
+
+describe('account-status screen under the route table', () => {
+  it('reads the code the table hands it as a property', () => {
+    const base = initialState();
+    const t = makeTestStore({ settings: { ...base.settings, data: {} } });
+    const redirect = vi.fn();
+    render(
+      <Provider store={t.store}>
+        <MemoryRouter>
+          <UserStatus strerror="7" params={{ strerror: '7' }} redirect={redirect} />
+        </MemoryRouter>
+      </Provider>,
+    );
+    expect(screen.getByRole('heading', { name: T.MIGRATION_TITLE })).toBeTruthy();
+  });
+});

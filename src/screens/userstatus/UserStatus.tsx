@@ -11,14 +11,19 @@ import styles from './UserStatus.module.css';
 import { selectLogin } from '../../core/state/settings/selectors';
 
 export interface UserStatusProps {
+  /** The route's code: given as a property by the route table, or read from the router. */
+  strerror?: string;
+  params?: { strerror?: string };
   match?: { params?: { strerror?: string } } | null;
   /** Leaves for the outside page; the page's location by default. */
   redirect?: (url: string) => void;
 }
 
-export function UserStatus({ match, redirect = assignLocation }: UserStatusProps) {
-  const params = useParams<{ strerror?: string }>();
-  const strerror = match?.params?.strerror ?? params.strerror;
+export function UserStatus(props: UserStatusProps) {
+  const { redirect = assignLocation } = props;
+  const routed = useParams<{ strerror?: string }>();
+  const strerror =
+    props.strerror ?? props.params?.strerror ?? props.match?.params?.strerror ?? routed.strerror;
   const login = useSelector(selectLogin) || getUserAddress();
   const [view] = useState(() => userStatusView(strerror, login));
 

@@ -1,5 +1,13 @@
 // Text field and text area of the UI kit. `onChange` receives the event and the new text.
-import type { ChangeEvent, InputHTMLAttributes, TextareaHTMLAttributes } from 'react';
+import {
+  useReducer,
+  useRef,
+  type ChangeEvent,
+  type FormEvent,
+  type InputEvent,
+  type InputHTMLAttributes,
+  type TextareaHTMLAttributes,
+} from 'react';
 import { injectSheet, type Classes, type UITheme } from '../theme';
 import { cx, HOVER, PHONE } from './utils';
 
@@ -73,12 +81,46 @@ const styles = (theme: UITheme) => {
   };
 };
 
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * Reports a new text from `input` (typing) and from a `change` that no `input` announced
+ * (a filler or a script that sets the value and says so only by `change`): the runtime maps
+ * `onChange` of a text field to `input` alone. A controlled field is drawn again after each
+ * report, so a text its owner refused (a 65th character) goes back to the owner's value; the
+ * runtime would leave it on screen, as its owner draws nothing new.
+ */
+function useTextEvents<E extends Field>(
+  controlled: boolean,
+  onChange: ((event: ChangeEvent<E>, value: string) => void) | undefined,
+  onInput: ((event: InputEvent<E>) => void) | undefined,
+) {
+  const announced = useRef<string | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const report = (event: FormEvent<E>) => {
+    const value = event.currentTarget.value;
+    announced.current = value;
+    onChange?.(event as ChangeEvent<E>, value);
+    if (controlled) redraw();
+  };
+  return {
+    onInput: (event: InputEvent<E>) => {
+      onInput?.(event);
+      report(event);
+    },
+    onChangeCapture: (event: FormEvent<E>) => {
+      if (event.currentTarget.value !== announced.current) report(event);
+    },
+  };
+}
+
 function InputView({
   classes,
   type = 'text',
   variation = 'regular',
   className,
   onChange,
+  onInput,
   ...rest
 }: InputProps & { classes: Classes<RuleKey> }) {
   return (
@@ -86,7 +128,7 @@ function InputView({
       {...rest}
       type={type}
       className={cx(classes.field, classes[variation], classes.input, className)}
-      onChange={(event) => onChange?.(event, event.target.value)}
+      {...useTextEvents(rest.value !== undefined, onChange, onInput)}
     />
   );
 }
@@ -98,8 +140,10 @@ function TextareaView({
   resizable = false,
   className,
   onChange,
+  onInput,
   ...rest
 }: TextareaProps & { classes: Classes<RuleKey> }) {
+  const textEvents = useTextEvents(rest.value !== undefined, onChange, onInput);
   return (
     <textarea
       {...rest}
@@ -111,7 +155,7 @@ function TextareaView({
         resizable && classes.resizable,
         className,
       )}
-      onChange={(event) => onChange?.(event, event.target.value)}
+      {...textEvents}
     />
   );
 }

@@ -1,7 +1,7 @@
 // Modal window over a backdrop, drawn at the end of the page body. It takes the focus while
 // open, keeps Tab inside, answers Escape, stops the page behind from scrolling and gives the
 // focus back when it closes.
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { injectSheet, useUITheme, type Classes, type UITheme } from '../theme';
 import { CrossIcon } from './CloseIcon';
@@ -249,7 +249,9 @@ function PopupView({
   const closingRef = useLatest(phase === 'closing');
 
   // Focus in on open, back to where it was on close; the page behind stays still meanwhile.
-  useEffect(() => {
+  // Done before paint, in the commit that opens it: after a layer that closes in the same
+  // commit (a menu whose item opened the popup) has put its focus back, not a frame later.
+  useLayoutEffect(() => {
     if (!visible) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const unlock = lockPageScroll();

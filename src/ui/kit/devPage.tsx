@@ -150,6 +150,7 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
   const [snack, setSnack] = useState(false);
   const [snackLog, setSnackLog] = useState('—');
   const [more, setMore] = useState(false);
+  const [confirmDelete, setConfirmDelete] = useState(false);
 
   const toggleCheck = (index: number) =>
     setChecks((all) => all.map((v, i) => (i === index ? !v : v)));
@@ -378,7 +379,10 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
               key={action}
               type="button"
               className={classes.menuItem}
-              onClick={() => setMore(false)}
+              onClick={() => {
+                setMore(false);
+                if (action === 'Удалить навсегда') setConfirmDelete(true);
+              }}
             >
               {action}
             </button>
@@ -413,6 +417,19 @@ function Gallery({ classes }: { classes: Classes<RuleKey> }) {
         }
       >
         Письмо ещё не отправлено. Если выйти сейчас, набранный текст пропадёт.
+      </Popup>
+
+      <Popup
+        isOpened={confirmDelete}
+        title="Удалить письма?"
+        onRequestClose={() => setConfirmDelete(false)}
+        okButton={
+          <Button size="small" onClick={() => setConfirmDelete(false)}>
+            Удалить
+          </Button>
+        }
+      >
+        Два письма удалятся без возврата.
       </Popup>
     </main>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ApplyTheme, createSheetsRegistry } from '../theme';
 import {
@@ -466,5 +467,66 @@ describe('Input and Textarea', () => {
     expect(area.classList.contains('own')).toBe(true);
     fireEvent.change(area, { target: { value: 'С уважением' } });
     expect(onArea.mock.calls[0][1]).toBe('С уважением');
+  });
+});
+
+describe('Input typing', () => {
+  it.each([
+    ['Input', false],
+    ['Textarea', true],
+  ])(
+    '%s reports each keystroke once, and nothing more when the field is left',
+    async (_name, area) => {
+      const user = userEvent.setup();
+      const seen: string[] = [];
+      function Field() {
+        const [text, setText] = useState('');
+        const onChange = (_event: unknown, value: string) => {
+          seen.push(value);
+          setText(value);
+        };
+        return area ? (
+          <Textarea aria-label="Поле" value={text} onChange={onChange} />
+        ) : (
+          <Input aria-label="Поле" value={text} onChange={onChange} />
+        );
+      }
+      renderKit(
+        <>
+          <Field />
+          <button type="button">Дальше</button>
+        </>,
+      );
+      await user.type(screen.getByRole('textbox', { name: 'Поле' }), 'Да!');
+      await user.tab();
+      expect(seen).toEqual(['Д', 'Да', 'Да!']);
+      expect((screen.getByRole('textbox', { name: 'Поле' }) as HTMLInputElement).value).toBe('Да!');
+    },
+  );
+});
+
+describe('Input refusals', () => {
+  it.each([
+    ['Input', false],
+    ['Textarea', true],
+  ])("%s keeps its owner's value when the owner refuses a text", async (_name, area) => {
+    const user = userEvent.setup();
+    function Short() {
+      const [text, setText] = useState('Да');
+      const onChange = (_event: unknown, value: string) => {
+        if (value.length <= 3) setText(value);
+      };
+      return area ? (
+        <Textarea aria-label="Поле" value={text} onChange={onChange} />
+      ) : (
+        <Input aria-label="Поле" value={text} onChange={onChange} />
+      );
+    }
+    renderKit(<Short />);
+    const field = screen.getByRole('textbox', { name: 'Поле' }) as HTMLInputElement;
+    await user.type(field, 'нет');
+    expect(field.value).toBe('Дан');
+    fireEvent.change(field, { target: { value: 'Длинный текст' } });
+    expect(field.value).toBe('Дан');
   });
 });

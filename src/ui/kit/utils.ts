@@ -1,5 +1,5 @@
 // Small helpers shared by the controls.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 export function cx(...names: Array<string | false | null | undefined>): string {
   return names.filter(Boolean).join(' ');
@@ -25,7 +25,9 @@ export function useClosingPhase(isOpened: boolean, duration: number, onClosed?: 
   if (isOpened && phase !== 'open') setPhase('open');
   if (!isOpened && phase === 'open') setPhase('closing');
   const onClosedRef = useLatest(onClosed);
-  useEffect(() => {
+  // The exit motion starts in the commit that closes, so its timer starts there too (a
+  // passive effect would start it a frame late).
+  useLayoutEffect(() => {
     if (phase !== 'closing') return undefined;
     const timer = setTimeout(() => {
       setPhase('closed');

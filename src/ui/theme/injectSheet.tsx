@@ -1,7 +1,14 @@
 // Styling wrappers: a sheet per component, named for the kit's class names and fed by a theme
 // channel.
-import { useContext, type ComponentType } from 'react';
-import { createUseStyles, type Styles, type Theming } from 'react-jss';
+import { useContext, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import {
+  SheetsManager,
+  type GenerateId,
+  type Jss,
+  type SheetsRegistry,
+  type StyleSheet,
+} from 'jss';
+import { jss as defaultEngine, JssContext, type Styles, type Theming } from 'react-jss';
 import { uiTheming } from './context';
 import { defaultTheme, type UITheme } from './defaultTheme';
 import { CLASS_NAME_PREFIX_KEY } from './engine';
@@ -14,9 +21,13 @@ export interface InjectSheetOptions {
 export type Classes<K extends string = string> = Record<K, string>;
 
 let unnamedSheets = 0;
-// The kit's rules take no per-instance values; one constant keeps the styling layer's update
-// effect from running on every render.
-const NO_DATA = {};
+// Sheets are ordered in the head by the order their components were defined, as the styling
+// layer's own hook does.
+let sheetIndex = Number.MIN_SAFE_INTEGER;
+/** Manager key of sheets whose rules read no theme. */
+const NO_THEME = {};
+/** Sheets of components drawn outside any provider of the styling layer. */
+const OUTSIDE_PROVIDERS = {};
 
 function mergeClasses<K extends string>(own: Classes<K>, extra?: Partial<Classes<K>>): Classes<K> {
   if (!extra) return own;
@@ -30,6 +41,80 @@ function mergeClasses<K extends string>(own: Classes<K>, extra?: Partial<Classes
 
 function isEmptyTheme(theme: unknown): boolean {
   return !theme || (typeof theme === 'object' && Object.keys(theme).length === 0);
+}
+
+/** What the styling layer's providers hand down (its typings lag behind its code). */
+interface StylingContext {
+  jss?: Jss;
+  registry?: SheetsRegistry;
+  managers?: object;
+  generateId?: GenerateId;
+  classNamePrefix?: string;
+  isSSR?: boolean;
+}
+
+/**
+ * The sheet of one styled component, shared by its instances under one provider of the styling
+ * layer and one theme. It is attached while the first of them renders, not in an effect: a
+ * control that measures itself on mount (the overlay choosing its side) runs its layout effect
+ * before any effect of the wrapper around it, and would measure unstyled content. Each
+ * instance counts once; the last one to unmount detaches it.
+ */
+function createSheetHook<K extends string, Theme>(
+  styles: Styles<K> | ((theme: Theme) => Styles<K>),
+  theming: Theming<Theme | undefined>,
+  sheetOptions: Record<string, unknown>,
+) {
+  const index = sheetIndex++;
+  const managers = new WeakMap<object, SheetsManager>();
+  const themed = typeof styles === 'function';
+
+  return function useSheetClasses(): Classes<K> {
+    const context = useContext(JssContext) as unknown as StylingContext;
+    const channelTheme = useContext(theming.context);
+    const theme = (themed ? channelTheme || NO_THEME : NO_THEME) as object;
+    const owner = context.managers ?? OUTSIDE_PROVIDERS;
+    let manager = managers.get(owner);
+    if (!manager) {
+      manager = new SheetsManager();
+      managers.set(owner, manager);
+    }
+
+    const sheet = useMemo(() => {
+      const existing = manager.get(theme) as StyleSheet<K> | null | undefined;
+      if (existing) return existing;
+      const rules = themed ? (styles as (t: Theme) => Styles<K>)(theme as Theme) : styles;
+      const engine = context.jss ?? defaultEngine;
+      const created = engine.createStyleSheet(rules as object, {
+        ...sheetOptions,
+        index,
+        meta: themed ? 'Themed' : 'Unthemed',
+        classNamePrefix: context.classNamePrefix ?? '',
+        link: false,
+        generateId: context.generateId,
+      }) as unknown as StyleSheet<K>;
+      manager.add(theme, created);
+      return created;
+    }, [manager, theme, context.jss, context.classNamePrefix, context.generateId]);
+
+    // Counted while rendering too: an instance that replaces another in one commit holds the
+    // sheet before the old one lets it go, so it is never detached in between.
+    const held = useRef<StyleSheet<K> | null>(null);
+    if (held.current !== sheet) {
+      held.current = sheet;
+      if (!context.isSSR) manager.manage(theme);
+    }
+    // No effects run in a server render: the registry collects the sheet now.
+    if (context.isSSR) context.registry?.add(sheet);
+
+    const registry = context.registry;
+    useLayoutEffect(() => {
+      registry?.add(sheet);
+    }, [registry, sheet]);
+    useLayoutEffect(() => () => manager.unmanage(theme), [manager, theme]);
+
+    return sheet.classes as Classes<K>;
+  };
 }
 
 export function createInjectSheet<Theme>(
@@ -47,16 +132,14 @@ export function createInjectSheet<Theme>(
         ? (theme: Theme) => styles(isEmptyTheme(theme) ? fallbackTheme : theme)
         : styles;
     // Two sheet options only: the channel and the prefix that the class-name rule reads.
-    const sheetOptions = { theming, [CLASS_NAME_PREFIX_KEY]: `${name}-` };
-    const useStyles = createUseStyles<K, unknown, Theme>(
-      themed as Styles<K, unknown, Theme>,
-      sheetOptions as unknown as Parameters<typeof createUseStyles<K, unknown, Theme>>[1],
-    );
+    const useStyles = createSheetHook<K, Theme>(themed, theming, {
+      [CLASS_NAME_PREFIX_KEY]: `${name}-`,
+    });
 
     return function wrap<P extends { classes: Classes<K> }>(Inner: ComponentType<P>) {
       function Styled(props: Omit<P, 'classes'> & { classes?: Partial<Classes<K>> }) {
         // The theme comes from the channel only, never from a `theme` property.
-        const sheetClasses = useStyles(NO_DATA) as Classes<K>;
+        const sheetClasses = useStyles();
         const classes = mergeClasses(sheetClasses, props.classes);
         return <Inner {...(props as unknown as P)} classes={classes} />;
       }

@@ -1,4 +1,4 @@
-import { StrictMode, createRef, type ReactNode } from 'react';
+import { StrictMode, createRef, useLayoutEffect, type ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { createUseStyles } from 'react-jss';
 import {
@@ -344,5 +344,62 @@ describe('site kit', () => {
     expect(screen.getByTestId('site').className).toBe(
       `zvk-LightFooter-root-${styleEngineId(engine)}`,
     );
+  });
+});
+
+describe('sheet attachment', () => {
+  // As the overlay does: a layout effect on mount reads the box's own styles.
+  function MeasuredView({
+    classes,
+    onMeasure,
+  }: {
+    classes: Classes<'box'>;
+    onMeasure: (styled: boolean) => void;
+  }) {
+    useLayoutEffect(() => {
+      const rules = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '');
+      onMeasure(rules.some((text) => text.includes(`.${classes.box}`)));
+    }, [classes.box, onMeasure]);
+    return <div className={classes.box} />;
+  }
+  const Measured = injectSheet({ box: { width: 200 } }, { name: 'Measured' })(MeasuredView);
+
+  it('styles a control before its own layout effect measures it, also after a remount', () => {
+    const measured = vi.fn();
+    const registry = createSheetsRegistry();
+    const { rerender } = render(
+      <ApplyTheme sheetsRegistry={registry}>
+        <Measured key="a" onMeasure={measured} />
+      </ApplyTheme>,
+    );
+    // The first one unmounts while its replacement mounts in the same commit.
+    rerender(
+      <ApplyTheme sheetsRegistry={registry}>
+        <Measured key="b" onMeasure={measured} />
+      </ApplyTheme>,
+    );
+    expect(measured.mock.calls).toEqual([[true], [true]]);
+  });
+
+  it('detaches the sheet when its last user unmounts', () => {
+    const registry = createSheetsRegistry();
+    const { rerender } = render(
+      <ApplyTheme sheetsRegistry={registry}>
+        <Measured onMeasure={() => undefined} />
+        <Measured onMeasure={() => undefined} />
+      </ApplyTheme>,
+    );
+    const attached = () =>
+      [...document.querySelectorAll('style')].some((s) =>
+        s.textContent?.includes('.zvk-Measured-box'),
+      );
+    rerender(
+      <ApplyTheme sheetsRegistry={registry}>
+        <Measured onMeasure={() => undefined} />
+      </ApplyTheme>,
+    );
+    expect(attached()).toBe(true);
+    rerender(<ApplyTheme sheetsRegistry={registry}>{null}</ApplyTheme>);
+    expect(attached()).toBe(false);
   });
 });

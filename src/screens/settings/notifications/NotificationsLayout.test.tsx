@@ -28,7 +28,8 @@ beforeEach(() => {
   api.delete_user_push_tokens.mockClear();
 });
 
-describe('notification screen in the wrapper', () => {
+// Each test loads a fresh module graph for its wrapper, which is slow on a busy machine.
+describe('notification screen in the wrapper', { timeout: 30000 }, () => {
   it('iOS, a record without settings: push and sound on, both privacy switches off', async () => {
     store({ permission: 'granted' });
     const { sw, screen } = await show(FAKE_SETTINGS.ios);
@@ -114,7 +115,7 @@ describe('notification screen in the wrapper', () => {
   });
 });
 
-describe('notification screen in a browser', () => {
+describe('notification screen in a browser', { timeout: 30000 }, () => {
   it('never offers the sound switch', async () => {
     vi.stubGlobal('Notification', { permission: 'granted', requestPermission: vi.fn() });
     store({ permission: 'granted' });

@@ -1,5 +1,5 @@
 // One labelled switch of the notification settings, with an optional line under it.
-import { Switcher } from '../frameStandins';
+import { Switcher } from '../../../ui/components/Switcher';
 import styles from './SwitchRow.module.css';
 
 export interface SwitchRowProps {

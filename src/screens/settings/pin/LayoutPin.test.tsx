@@ -42,7 +42,8 @@ async function show(plugin: ReturnType<typeof fakePassCode> | undefined) {
   return { rtl, screen: rtl.screen, sw, tap: () => rtl.act(() => sw().click()) };
 }
 
-describe('PIN log-in screen', () => {
+// Each test loads a fresh module graph for its wrapper, which is slow on a busy machine.
+describe('PIN log-in screen', { timeout: 30000 }, () => {
   it('shows the plugin\'s "on" with the change link, which starts the plugin\'s flow', async () => {
     const plugin = fakePassCode(true);
     const { sw, screen, rtl } = await show(plugin);

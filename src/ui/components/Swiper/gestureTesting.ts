@@ -28,12 +28,19 @@ type MouseKind = 'mouseDown' | 'mouseMove' | 'mouseUp' | 'mouseLeave';
 
 /** A mouse event at page coordinates (jsdom keeps no page position of its own). */
 export function mouse(kind: MouseKind, target: Element, [x, y]: Point, buttons = 0): void {
-  // React makes its leave events from "mouseout".
-  const make = kind === 'mouseLeave' ? createEvent.mouseOut : createEvent[kind];
-  const event = make(target, { clientX: x, clientY: y, buttons, relatedTarget: document.body });
-  Object.defineProperty(event, 'pageX', { value: x });
-  Object.defineProperty(event, 'pageY', { value: y });
-  fireEvent(target, event);
+  // Leaving, a browser sends "mouseout" and then "mouseleave".
+  const kinds = kind === 'mouseLeave' ? (['mouseOut', 'mouseLeave'] as const) : [kind];
+  for (const each of kinds) {
+    const event = createEvent[each](target, {
+      clientX: x,
+      clientY: y,
+      buttons,
+      relatedTarget: document.body,
+    });
+    Object.defineProperty(event, 'pageX', { value: x });
+    Object.defineProperty(event, 'pageY', { value: y });
+    fireEvent(target, event);
+  }
 }
 
 /** A primary-button mouse drag through the points. */

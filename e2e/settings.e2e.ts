@@ -1,0 +1,135 @@
+// The settings screens and the account-status screen at phone size against the stand-in.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInControl } from '../devserver/controlClient';
+import { ARTIFACTS, usePhone } from './harness';
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`), fullPage: true });
+
+describe('settings screen', () => {
+  const phone = usePhone();
+
+  beforeEach(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await standInControl(phone.app.url).reset();
+    await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
+  });
+
+  const openSettings = async () => {
+    await phone.open('/#/settings');
+    await phone.page.getByRole('heading', { name: 'Настройки' }).waitFor();
+    await phone.page.getByText('Размер ящика').waitFor();
+  };
+
+  it('changes the sender name and the signature, which the service keeps', async () => {
+    const { page } = phone;
+    await openSettings();
+    await page.getByText('Сбор почты').waitFor();
+    await shot(page, 'settings');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: /Имя для исходящих писем/ }).tap();
+    const name = page.getByRole('textbox', { name: 'Имя, которое увидят получатели письма' });
+    await name.fill('Алиса из отдела');
+    await shot(page, 'settings-name-editor');
+    await page.getByRole('button', { name: 'Сохранить изменения' }).tap();
+    await page.getByText('Алиса из отдела').waitFor();
+
+    await page.getByRole('button', { name: /Ваша подпись/ }).tap();
+    await page.getByRole('textbox', { name: 'Подпись в письме' }).fill('С уважением,\nАлиса');
+    await page.getByRole('button', { name: 'Сохранить изменения' }).tap();
+    await page.getByText(/С уважением,\s*Алиса/).waitFor();
+
+    // A new page reads both back from the service.
+    await page.reload({ waitUntil: 'networkidle' });
+    await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+    await page.getByText('Алиса из отдела').waitFor();
+    await page.getByText(/С уважением,\s*Алиса/).waitFor();
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+
+  it('switches web notifications on with the browser granting them, and off again', async () => {
+    const { page, context } = phone;
+    await context.grantPermissions(['notifications'], { origin: phone.app.url });
+    await openSettings();
+    const toggle = page.getByRole('switch', { name: 'Оповещения о новых письмах' });
+    expect(await toggle.isChecked()).toBe(false);
+    await toggle.tap();
+    await expect.poll(() => toggle.isChecked()).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          localStorage.getItem(
+            Object.keys(localStorage).find((k) => k.startsWith('notification-')) ?? '',
+          ),
+        ),
+      )
+      .toContain('"granted"');
+    await shot(page, 'settings-notifications-on');
+    await toggle.tap();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          localStorage.getItem(
+            Object.keys(localStorage).find((k) => k.startsWith('notification-')) ?? '',
+          ),
+        ),
+      )
+      .toContain('"disabled"');
+    expect(await toggle.isChecked()).toBe(false);
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+
+  it('shows the blocked line when the browser refuses notifications', async () => {
+    const { page } = phone;
+    await openSettings();
+    // Nothing granted: the browser refuses the question.
+    const toggle = page.getByRole('switch', { name: 'Оповещения о новых письмах' });
+    await toggle.tap();
+    await page.getByText('Заблокированы в настройках браузера').waitFor();
+    expect(await toggle.isChecked()).toBe(false);
+    expect(await toggle.isDisabled()).toBe(true);
+    await shot(page, 'settings-notifications-denied');
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+});
+
+describe('account-status screen', () => {
+  const phone = usePhone();
+
+  beforeEach(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
+  });
+
+  it('code 7: the migration notice, no button, no redirect', async () => {
+    const { page } = phone;
+    await phone.open('/#/error/7');
+    await page.getByRole('heading', { name: 'Мы делаем Зелвора/почту лучше' }).waitFor();
+    expect(await page.getByRole('button').count()).toBe(0);
+    await shot(page, 'userstatus-7');
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(page.url()).toContain('#/error/7');
+  });
+
+  it('code 3: the support text with its button, then leaves for the help form by itself', async () => {
+    const { page } = phone;
+    await phone.open('/#/error/3');
+    await page.getByRole('heading', { name: 'Восстановление доступа к почте' }).waitFor();
+    await page.getByRole('button', { name: 'Восстановить' }).waitFor();
+    await shot(page, 'userstatus-3');
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.waitForURL(/\/feedback\/mail\/form\/144\//, { timeout: 15000 });
+  });
+});
