@@ -4,8 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { trackPwaInstall, trackPwaLaunch } from '../core/platform/counters';
-import { handleWorkerMessage } from '../core/operations/workerMessages';
-import { listenServiceWorker, registerServiceWorker } from '../core/platform/serviceWorker';
 import { routerHistory, trackLocationChanges } from '../core/util/history';
 import { ApplyTheme } from '../ui/theme';
 import { AppRoot } from './AppRoot';
@@ -13,6 +11,7 @@ import { ErrorBoundary } from './errors/ErrorBoundary';
 import { AppRoutes } from './routes/AppRoutes';
 import { LazyChunkLoader } from './routes/LazyChunkLoader';
 import { createScreens } from './routes/screens';
+import { defaultStartupServices, initActions } from './startup/initActions';
 import { appStore } from './appStore';
 import { connectCoreEffects } from './coreEffects';
 
@@ -23,8 +22,13 @@ const screens = createScreens(chunkLoader);
 trackPwaInstall();
 trackPwaLaunch();
 
-void registerServiceWorker();
-listenServiceWorker((data) => handleWorkerMessage(data, appStore.dispatch));
+// The socket's code loads on demand: the first rows do not wait for it.
+const connectSocket = () => {
+  void import('./socket')
+    .then(({ openMailSocket }) => openMailSocket())
+    .catch((error: unknown) => console.warn('Mail socket could not be opened', error));
+};
+const startup = () => initActions(defaultStartupServices(connectSocket));
 
 const container = document.getElementById('app');
 if (container) {
@@ -34,7 +38,7 @@ if (container) {
         <Provider store={appStore}>
           <ApplyTheme>
             <HistoryRouter history={routerHistory}>
-              <AppRoot>
+              <AppRoot initActions={startup}>
                 <AppRoutes screens={screens} />
               </AppRoot>
             </HistoryRouter>

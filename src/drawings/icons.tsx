@@ -43,7 +43,7 @@ const join = (...parts: string[]): string => parts.join('');
 
 // ---- white icons on the 20-unit grid ----
 
-export const AddressBookIcon = white20(
+export const AddressBookIcon = /* @__PURE__ */ white20(
   'AddressBookIcon',
   join(
     frame(3.5, 2.2, 11, 15.6, 1.6, W20),
@@ -63,13 +63,13 @@ const clip = join(
   arc(8.4, 5.2, 1.6, 180, 360, W20),
   line(10, 5.2, 10, 11.8, W20),
 );
-export const AttachIcon = createDrawing(
+export const AttachIcon = /* @__PURE__ */ createDrawing(
   'AttachIcon',
   FRAME_20,
   <path fill={WHITE} fillRule="nonzero" transform="rotate(45 10 10)" d={clip} />,
 );
 
-export const ChevronDownIcon = white20(
+export const ChevronDownIcon = /* @__PURE__ */ white20(
   'ChevronDownIcon',
   polyline(
     [
@@ -80,7 +80,7 @@ export const ChevronDownIcon = white20(
     W20,
   ),
 );
-export const ChevronUpIcon = white20(
+export const ChevronUpIcon = /* @__PURE__ */ white20(
   'ChevronUpIcon',
   polyline(
     [
@@ -91,7 +91,7 @@ export const ChevronUpIcon = white20(
     W20,
   ),
 );
-export const ChevronLeftIcon = white20(
+export const ChevronLeftIcon = /* @__PURE__ */ white20(
   'ChevronLeftIcon',
   polyline(
     [
@@ -102,7 +102,7 @@ export const ChevronLeftIcon = white20(
     W20,
   ),
 );
-export const ChevronRightIcon = white20(
+export const ChevronRightIcon = /* @__PURE__ */ white20(
   'ChevronRightIcon',
   polyline(
     [
@@ -114,7 +114,7 @@ export const ChevronRightIcon = white20(
   ),
 );
 
-export const CloseIcon = white20(
+export const CloseIcon = /* @__PURE__ */ white20(
   'CloseIcon',
   join(line(4.5, 4.5, 15.5, 15.5, W20), line(15.5, 4.5, 4.5, 15.5, W20)),
 );
@@ -141,7 +141,7 @@ const pencilFerrule = rotate(
   10,
   10,
 );
-export const ComposeIcon = white20(
+export const ComposeIcon = /* @__PURE__ */ white20(
   'ComposeIcon',
   join(
     polyline(
@@ -160,7 +160,7 @@ export const ComposeIcon = white20(
   ),
 );
 
-export const CopyIcon = white20(
+export const CopyIcon = /* @__PURE__ */ white20(
   'CopyIcon',
   join(
     frame(7.2, 6.4, 9.4, 11, 1.6, W20),
@@ -175,7 +175,7 @@ export const CopyIcon = white20(
   ),
 );
 
-export const DesktopIcon = white20(
+export const DesktopIcon = /* @__PURE__ */ white20(
   'DesktopIcon',
   join(
     frame(2.4, 3.2, 15.2, 10.4, 1.6, W20),
@@ -184,7 +184,7 @@ export const DesktopIcon = white20(
   ),
 );
 
-export const DownloadIcon = white20(
+export const DownloadIcon = /* @__PURE__ */ white20(
   'DownloadIcon',
   join(
     line(10, 2.8, 10, 12.2, W20),
@@ -200,7 +200,7 @@ export const DownloadIcon = white20(
   ),
 );
 
-export const EnvelopeIcon = white20(
+export const EnvelopeIcon = /* @__PURE__ */ white20(
   'EnvelopeIcon',
   join(
     frame(2.4, 4.4, 15.2, 11.2, 1.6, W20),
@@ -215,7 +215,7 @@ export const EnvelopeIcon = white20(
   ),
 );
 
-export const EnvelopeCheckIcon = white20(
+export const EnvelopeCheckIcon = /* @__PURE__ */ white20(
   'EnvelopeCheckIcon',
   join(
     polyline(
@@ -248,7 +248,7 @@ export const EnvelopeCheckIcon = white20(
   ),
 );
 
-export const FeedbackIcon = white20(
+export const FeedbackIcon = /* @__PURE__ */ white20(
   'FeedbackIcon',
   join(
     ring(10, 7.8, 5.2, W20),
@@ -258,7 +258,7 @@ export const FeedbackIcon = white20(
   ),
 );
 
-export const FolderIcon = white20(
+export const FolderIcon = /* @__PURE__ */ white20(
   'FolderIcon',
   polyline(
     [
@@ -274,7 +274,7 @@ export const FolderIcon = white20(
   ),
 );
 
-export const HelpIcon = white20(
+export const HelpIcon = /* @__PURE__ */ white20(
   'HelpIcon',
   join(
     ring(10, 10, 7.4, W20),
@@ -294,7 +294,7 @@ export const HelpIcon = white20(
   ),
 );
 
-export const LogoutIcon = white20(
+export const LogoutIcon = /* @__PURE__ */ white20(
   'LogoutIcon',
   join(
     polyline(
@@ -318,12 +318,12 @@ export const LogoutIcon = white20(
   ),
 );
 
-export const MenuIcon = white20(
+export const MenuIcon = /* @__PURE__ */ white20(
   'MenuIcon',
   join(line(3, 5, 17, 5, W20), line(3, 10, 17, 10, W20), line(3, 15, 17, 15, W20)),
 );
 
-export const ReplyIcon = white20(
+export const ReplyIcon = /* @__PURE__ */ white20(
   'ReplyIcon',
   join(
     polyline(
@@ -339,14 +339,14 @@ export const ReplyIcon = white20(
   ),
 );
 
-export const SearchIcon = white20(
+export const SearchIcon = /* @__PURE__ */ white20(
   'SearchIcon',
   join(ring(8.4, 8.4, 5.4, W20), line(12.6, 12.6, 17, 17, W20)),
 );
 
 const planeTip: Point = [17.6, 2.4];
 const planeFold: Point = [8.8, 11.2];
-export const SendIcon = white20(
+export const SendIcon = /* @__PURE__ */ white20(
   'SendIcon',
   join(
     polyline([planeTip, [2.4, 8.6], planeFold, [11.4, 17.6]], W20, true),
@@ -354,24 +354,24 @@ export const SendIcon = white20(
   ),
 );
 
-export const SettingsIcon = white20(
+export const SettingsIcon = /* @__PURE__ */ white20(
   'SettingsIcon',
   join(polyline(gearPoints(10, 10, 7.6, 5.6, 8), W20, true), ring(10, 10, 2.4, W20)),
 );
 
-export const SpamIcon = white20(
+export const SpamIcon = /* @__PURE__ */ white20(
   'SpamIcon',
   join(ring(10, 10, 7.4, W20), line(4.9, 4.9, 15.1, 15.1, W20)),
 );
 
 const star = starPoints(10, 10.6, 8, 3.6);
-export const StarIcon = white20('StarIcon', polyline(star, W20, true));
-export const StarFilledIcon = white20(
+export const StarIcon = /* @__PURE__ */ white20('StarIcon', polyline(star, W20, true));
+export const StarFilledIcon = /* @__PURE__ */ white20(
   'StarFilledIcon',
   join(polygon(star), polyline(star, W20, true)),
 );
 
-export const TrashIcon = white20(
+export const TrashIcon = /* @__PURE__ */ white20(
   'TrashIcon',
   join(
     line(3, 5, 17, 5, W20),
@@ -400,14 +400,14 @@ export const TrashIcon = white20(
 
 // ---- white icons on the 25-unit grid ----
 
-export const CloseSmallIcon = icon(
+export const CloseSmallIcon = /* @__PURE__ */ icon(
   'CloseSmallIcon',
   { width: '25px', height: '25px', viewBox: '0 0 25 25' },
   join(line(8.5, 8.5, 16.5, 16.5, W25), line(16.5, 8.5, 8.5, 16.5, W25)),
   '#FFFFFF',
 );
 
-export const DraftIcon = icon(
+export const DraftIcon = /* @__PURE__ */ icon(
   'DraftIcon',
   FRAME_25,
   join(
@@ -437,7 +437,7 @@ export const DraftIcon = icon(
 );
 
 // A hand with the index finger up and two folded fingers, under an arrow pointing right.
-export const SwipeIcon = icon(
+export const SwipeIcon = /* @__PURE__ */ icon(
   'SwipeIcon',
   { width: '25px', height: '25px', viewBox: '0 0 25 25' },
   join(
@@ -475,7 +475,7 @@ export const SwipeIcon = icon(
 
 // ---- dark icons on the 25-unit grid ----
 
-export const ChevronDownDarkIcon = dark25(
+export const ChevronDownDarkIcon = /* @__PURE__ */ dark25(
   'ChevronDownDarkIcon',
   polyline(
     [
@@ -486,7 +486,7 @@ export const ChevronDownDarkIcon = dark25(
     W25,
   ),
 );
-export const ChevronUpDarkIcon = dark25(
+export const ChevronUpDarkIcon = /* @__PURE__ */ dark25(
   'ChevronUpDarkIcon',
   polyline(
     [
@@ -497,12 +497,12 @@ export const ChevronUpDarkIcon = dark25(
     W25,
   ),
 );
-export const CloseDarkIcon = dark25(
+export const CloseDarkIcon = /* @__PURE__ */ dark25(
   'CloseDarkIcon',
   join(line(7, 7, 18, 18, W25), line(18, 7, 7, 18, W25)),
 );
 
-export const FeedViewIcon = dark25(
+export const FeedViewIcon = /* @__PURE__ */ dark25(
   'FeedViewIcon',
   join(
     frame(4, 4, 17, 17, 2, W25),
@@ -512,7 +512,7 @@ export const FeedViewIcon = dark25(
   ),
 );
 
-export const ListViewIcon = dark25(
+export const ListViewIcon = /* @__PURE__ */ dark25(
   'ListViewIcon',
   join(
     frame(4, 4, 17, 17, 2, W25),
@@ -522,12 +522,12 @@ export const ListViewIcon = dark25(
   ),
 );
 
-export const MoreIcon = dark25(
+export const MoreIcon = /* @__PURE__ */ dark25(
   'MoreIcon',
   join(disc(6.5, 12.5, 1.8), disc(12.5, 12.5, 1.8), disc(18.5, 12.5, 1.8)),
 );
 
-export const NotSpamIcon = dark25(
+export const NotSpamIcon = /* @__PURE__ */ dark25(
   'NotSpamIcon',
   join(
     ring(12.5, 12.5, 8.5, W25),
@@ -537,7 +537,7 @@ export const NotSpamIcon = dark25(
   ),
 );
 
-export const OutboxIcon = dark25(
+export const OutboxIcon = /* @__PURE__ */ dark25(
   'OutboxIcon',
   join(
     ring(12.5, 12.5, 8.5, W25),
@@ -555,7 +555,7 @@ export const OutboxIcon = dark25(
 
 // ---- icons of their own ----
 
-export const CheckboxIcon = icon(
+export const CheckboxIcon = /* @__PURE__ */ icon(
   'CheckboxIcon',
   { width: 15, height: 15, viewBox: '0 0 15 15' },
   join(
@@ -572,7 +572,7 @@ export const CheckboxIcon = icon(
   '#FFF',
 );
 
-export const HomeIcon = icon(
+export const HomeIcon = /* @__PURE__ */ icon(
   'HomeIcon',
   { width: 20, height: 20, viewBox: '0 0 20 20' },
   join(
@@ -593,14 +593,14 @@ export const HomeIcon = icon(
   '#315EFB',
 );
 
-export const RepliedIcon = icon(
+export const RepliedIcon = /* @__PURE__ */ icon(
   'RepliedIcon',
   { width: 15, height: 15, viewBox: '0 0 15 15' },
   'M1 6.4L6.2 1.6V4.2C10.6 4.4 13.8 7 14 13.2C12.6 10.2 10.2 8.6 6.2 8.6V11.2Z',
   '#C6CAD8',
 );
 
-export const SaveIcon = icon(
+export const SaveIcon = /* @__PURE__ */ icon(
   'SaveIcon',
   FRAME_25,
   join(

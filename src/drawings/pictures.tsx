@@ -76,7 +76,7 @@ const ENVELOPE = 'M0 0H24V16H0ZM0.6 0.6L12 9L23.4 0.6';
 
 // ---------------------------------------------------------------------------------------------
 
-export const EmptyFolderPicture: Drawing = createPicture(
+export const EmptyFolderPicture: Drawing = /* @__PURE__ */ createPicture(
   'EmptyFolderPicture',
   frameOf(180, 120),
   <>
@@ -123,7 +123,7 @@ export const EmptyFolderPicture: Drawing = createPicture(
 
 // ---------------------------------------------------------------------------------------------
 
-export const RocketPicture: Drawing = createPicture(
+export const RocketPicture: Drawing = /* @__PURE__ */ createPicture(
   'RocketPicture',
   frameOf(150, 100),
   <>
@@ -187,7 +187,7 @@ const leafSpray = (
   </g>
 );
 
-export const NotificationsPicture: Drawing = createPicture(
+export const NotificationsPicture: Drawing = /* @__PURE__ */ createPicture(
   'NotificationsPicture',
   frameOf(370, 145),
   <>
@@ -244,7 +244,7 @@ export const NotificationsPicture: Drawing = createPicture(
 
 const MAILBOX_OPENING = 'M12 31V17C12 11 15.6 7.4 20 7.4C24.4 7.4 28 11 28 17V31Z';
 
-export const InfoBlockPicture: Drawing = createPicture(
+export const InfoBlockPicture: Drawing = /* @__PURE__ */ createPicture(
   'InfoBlockPicture',
   frameOf(65, 50),
   <>
@@ -269,7 +269,7 @@ export const InfoBlockPicture: Drawing = createPicture(
 
 // ---------------------------------------------------------------------------------------------
 
-export const NoPreviewPicture: Drawing = createPicture(
+export const NoPreviewPicture: Drawing = /* @__PURE__ */ createPicture(
   'NoPreviewPicture',
   frameOf(180, 120),
   <>
@@ -309,7 +309,7 @@ export const NoPreviewPicture: Drawing = createPicture(
 
 const tourDisc = <circle cx="80" cy="82" r="68" fill={GREY_LIGHT} />;
 
-export const ZMSPromoStep1Picture: Drawing = createPicture(
+export const ZMSPromoStep1Picture: Drawing = /* @__PURE__ */ createPicture(
   'ZMSPromoStep1Picture',
   frameOf(160, 160),
   <>
@@ -386,7 +386,7 @@ const photo = (
   </>
 );
 
-export const ZMSPromoStep2Picture: Drawing = createPicture(
+export const ZMSPromoStep2Picture: Drawing = /* @__PURE__ */ createPicture(
   'ZMSPromoStep2Picture',
   frameOf(160, 160),
   <>
@@ -454,7 +454,7 @@ export const ZMSPromoStep2Picture: Drawing = createPicture(
 const gaugeTicks = (cx: number, cy: number, r: number): string =>
   [150, 195, 240, 285, 330, 375].map((deg) => arc(cx, cy, r, deg, deg + 0.1, 1.6)).join('');
 
-export const ZMSPromoStep3Picture: Drawing = createPicture(
+export const ZMSPromoStep3Picture: Drawing = /* @__PURE__ */ createPicture(
   'ZMSPromoStep3Picture',
   frameOf(160, 160),
   <>
@@ -506,7 +506,7 @@ export const ZMSPromoStep3Picture: Drawing = createPicture(
 
 const background = (width: number, fill: string) => <rect width={width} height="215" fill={fill} />;
 
-export const SpamPreviewPicture1: Drawing = createPicture(
+export const SpamPreviewPicture1: Drawing = /* @__PURE__ */ createPicture(
   'SpamPreviewPicture1',
   frameOf(300, 215),
   <>
@@ -534,7 +534,7 @@ export const SpamPreviewPicture1: Drawing = createPicture(
   </>,
 );
 
-export const SpamPreviewPicture2: Drawing = createPicture(
+export const SpamPreviewPicture2: Drawing = /* @__PURE__ */ createPicture(
   'SpamPreviewPicture2',
   frameOf(300, 215),
   <>
@@ -570,7 +570,7 @@ export const SpamPreviewPicture2: Drawing = createPicture(
   </>,
 );
 
-export const SpamPreviewPicture3: Drawing = createPicture(
+export const SpamPreviewPicture3: Drawing = /* @__PURE__ */ createPicture(
   'SpamPreviewPicture3',
   frameOf(300, 215),
   <>
@@ -597,7 +597,7 @@ export const SpamPreviewPicture3: Drawing = createPicture(
   </>,
 );
 
-export const SpamPreviewPicture4: Drawing = createPicture(
+export const SpamPreviewPicture4: Drawing = /* @__PURE__ */ createPicture(
   'SpamPreviewPicture4',
   frameOf(301, 215),
   <>
@@ -656,7 +656,7 @@ const looseSquares: [number, number, string][] = [
 const X0 = 150 - 2 * S;
 const Y0 = 107.5 - 1.5 * S;
 
-export const PreviewErrorPicture: Drawing = createPicture(
+export const PreviewErrorPicture: Drawing = /* @__PURE__ */ createPicture(
   'PreviewErrorPicture',
   frameOf(300, 215),
   <>

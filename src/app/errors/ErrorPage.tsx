@@ -1,5 +1,5 @@
 /** The page shown after a failure escaped the component tree: a reload of the site's root. */
-import { Button } from '../../ui/kit';
+import { Button } from '../../ui/kit/Button';
 import { ApplyTheme } from '../../ui/theme';
 import { assignLocation } from '../../core/api/navigation';
 import { ERROR_TEXTS } from '../texts';

@@ -4,9 +4,9 @@
  * the control under `tally7Key`; closing by itself does neither.
  */
 import { useState, type CSSProperties } from 'react';
-import { CloseSmallIcon } from '../../drawings';
+import { CloseSmallIcon } from '../../drawings/icons';
 import { sendTally7Vars } from '../../core/platform/counters';
-import { Snackbar } from '../../ui/kit';
+import { Snackbar } from '../../ui/kit/Snackbar';
 import styles from './NotificationItem.module.css';
 import type { NotificationRecord } from '../../core/state/notifications/types';
 

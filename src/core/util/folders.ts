@@ -9,7 +9,7 @@ import {
   SendIcon,
   SpamIcon,
   TrashIcon,
-} from '../../drawings';
+} from '../../drawings/icons';
 
 export {
   folderNameFromRoute,

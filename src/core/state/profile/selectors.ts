@@ -18,9 +18,5 @@ export const selectVemtoStatus = createSelector(
   (profile, disabled): boolean | null => (isNative && disabled ? true : profile.vemtoStatus),
 );
 
-/** Account creation time in seconds; null while the profile is not loaded. */
-export function getProfileCtime(state: AppState): number | null {
-  const ctime: unknown = state.profile.data?.info?.ctime;
-  const n = typeof ctime === 'string' && ctime.trim() !== '' ? Number(ctime) : ctime;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
+// Kept in its own module so that readers of the date alone do not load the ad rules.
+export { getProfileCtime } from './ctime';

@@ -1,5 +1,5 @@
 // The invitation to turn on new-mail notifications. The cross and the button both close it;
-// the caller asks for the permission either way.
+// with `onEnable` the button reports the user's yes apart from the cross.
 import { NotificationsPicture } from '../../../drawings';
 import { Popup as KitPopup } from '../../kit';
 import { PopupButton } from '../Popup';
@@ -8,9 +8,11 @@ import styles from '../announcements.module.css';
 export interface NotificationsPopupProps {
   isOpened: boolean;
   onClose: () => void;
+  /** The button's handler when it differs from the cross's (the permission is asked only here). */
+  onEnable?: () => void;
 }
 
-export function NotificationsPopup({ isOpened, onClose }: NotificationsPopupProps) {
+export function NotificationsPopup({ isOpened, onClose, onEnable }: NotificationsPopupProps) {
   return (
     <KitPopup
       isOpened={isOpened}
@@ -19,7 +21,7 @@ export function NotificationsPopup({ isOpened, onClose }: NotificationsPopupProp
       onRequestClose={onClose}
       className={styles.popup}
       okButton={
-        <PopupButton type="secondary" onClick={onClose}>
+        <PopupButton type="secondary" onClick={onEnable ?? onClose}>
           Включить уведомления
         </PopupButton>
       }

@@ -1,0 +1,188 @@
+/**
+ * The start-up sequence, run once per page load while the app root shows its
+ * loader. Every waited step has a time bound, so one silent service can never
+ * hold the page on the loader.
+ */
+import { loadFolders } from '../../core/operations/folders';
+import { loadSettings } from '../../core/operations/settings';
+import { handleWorkerMessage } from '../../core/operations/workerMessages';
+import { fetchPlatformConfig } from '../../core/api/transport';
+import { getPlugin, hideSplashScreen } from '../../core/platform/bridge';
+import { metricaCall, sendCounterClientIds, sendTally7Vars } from '../../core/platform/counters';
+import {
+  clientType,
+  detectNotch,
+  isNative,
+  isNativeAndroid,
+  isNativeIOS,
+  notificationsSupported,
+} from '../../core/platform/detect';
+import { registerNativePush } from '../../core/platform/nativePush';
+import {
+  listenServiceWorker,
+  registerServiceWorker,
+  subscribeWebPush,
+} from '../../core/platform/serviceWorker';
+import { initPushProject } from '../../core/platform/webPush';
+import { addingNotification } from '../../core/state/notifications/actions';
+import { setPlatformConfig } from '../../core/state/common/actions';
+import { selectMailboxFill } from '../../core/state/mailbox/selectors';
+import { mergeStored, readStored } from '../../core/state/storage';
+import type { AppState } from '../../core/state/types';
+import type { PlatformConfig } from '../../core/state/common/types';
+import type { AppDispatch } from '../../core/state/store/types';
+import { loadMailboxSize, loadProfile, loadVemtoStatus, type SubscriptionCheck } from './loads';
+import { Notifications } from './MailboxSpaceNotice';
+import { addNativeAppListeners, type NativePlatform } from './nativeListeners';
+import type { Operation } from '../../core/state/store/types';
+
+/** The longest a waited start-up step may hold the next one. */
+export const START_STEP_TIMEOUT_MS = 15000;
+export const MAILBOX_NOTICE_DURATION_MS = 10000;
+
+export interface StartupServices {
+  platform: NativePlatform & { native: boolean };
+  registerNativePush(): Promise<void>;
+  addNativeAppListeners(dispatch: AppDispatch, getState: () => AppState): void;
+  fetchPlatformConfig(): Promise<Record<string, unknown>>;
+  hideSplashScreen(): Promise<void>;
+  registerServiceWorker(): Promise<void>;
+  initPushProject(): Promise<void>;
+  subscribeWebPush(): Promise<void>;
+  listenServiceWorker(dispatch: AppDispatch): void;
+  getSubscription?: SubscriptionCheck;
+  /** Opens the live-update socket. */
+  connectSocket(): void;
+  notificationPermission(): string | undefined;
+}
+
+const browserPermission = () =>
+  typeof Notification === 'undefined' ? undefined : Notification.permission;
+
+export const defaultStartupServices = (connectSocket: () => void): StartupServices => ({
+  platform: { native: isNative, ios: isNativeIOS, android: isNativeAndroid },
+  registerNativePush,
+  addNativeAppListeners,
+  fetchPlatformConfig,
+  hideSplashScreen,
+  registerServiceWorker,
+  initPushProject,
+  subscribeWebPush,
+  listenServiceWorker: (dispatch) =>
+    listenServiceWorker((data) => handleWorkerMessage(data, dispatch)),
+  connectSocket,
+  notificationPermission: browserPermission,
+});
+
+/** Waits for a step at most `ms`; a step that fails or takes longer lets the start-up go on. */
+export function bounded<T>(
+  step: Promise<T>,
+  what: string,
+  ms = START_STEP_TIMEOUT_MS,
+): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn(`Start-up went on without waiting longer for ${what}`);
+      resolve(undefined);
+    }, ms);
+  });
+  const settled = step.then(
+    (value) => value,
+    (error: unknown) => {
+      console.warn(`Start-up step failed: ${what}`, error);
+      return undefined;
+    },
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
+}
+
+const folderTotal = (state: AppState, name: string): number => {
+  const total = Number(state.folders.data[name]?.total);
+  return Number.isFinite(total) ? total : 0;
+};
+
+/** Web push again for a browser whose permission is granted and whose invitation was answered. */
+async function resubscribeWebPush(
+  services: StartupServices,
+  stored: Record<string, unknown>,
+  invitationShown: unknown,
+): Promise<void> {
+  await services.registerServiceWorker();
+  if (services.platform.native || !notificationsSupported()) return;
+  await services.initPushProject();
+  if (services.notificationPermission() !== 'granted' || invitationShown !== false) return;
+  if (Object.keys(stored).length === 0) {
+    mergeStored('notification', { permission: 'granted' });
+    await services.subscribeWebPush();
+  } else if (stored.permission === 'granted') {
+    await services.subscribeWebPush();
+  }
+}
+
+export function initActions(services: StartupServices): Operation<Promise<void>> {
+  return async (dispatch, getState) => {
+    const before = getState();
+    const { ws, zms } = before.mailbox.data;
+    const invitationShown = before.settings.data.showNotificationsPdaPopup;
+    const { platform } = services;
+
+    if (platform.native) {
+      await bounded(services.registerNativePush(), 'native push');
+      services.addNativeAppListeners(dispatch, getState);
+      const passCode = getPlugin('PassCode');
+      if (passCode) void passCode.showPinCodeSuggest().catch(() => undefined);
+      const config = await bounded(services.fetchPlatformConfig(), 'platform configuration');
+      dispatch(setPlatformConfig((config ?? {}) as PlatformConfig));
+    }
+    await bounded(services.hideSplashScreen(), 'splash screen');
+    const stored = readStored('notification');
+    void resubscribeWebPush(services, stored, invitationShown).catch((error: unknown) =>
+      console.warn('Web push was not renewed', error),
+    );
+    services.listenServiceWorker(dispatch);
+    await bounded(dispatch(loadVemtoStatus(services.getSubscription)), 'subscription status');
+    void dispatch(loadProfile());
+    await bounded(dispatch(loadSettings()), 'settings');
+    void dispatch(loadMailboxSize());
+    await bounded(dispatch(loadFolders()), 'folders');
+    if (platform.ios) detectNotch();
+    if (ws) {
+      try {
+        services.connectSocket();
+      } catch (error) {
+        console.warn('Mail socket could not be opened', error);
+      }
+    }
+
+    const listType = getState().settings.data.mailListType || 'list';
+    const type = clientType();
+    sendTally7Vars({ zmsFlag: zms ? 1 : 0, mailListType: listType });
+    metricaCall('params', {
+      auth: true,
+      mailListType: listType,
+      app: type === 'pda' ? 'mob' : type,
+    });
+    metricaCall('userParams', { mailListType: listType });
+    sendCounterClientIds();
+
+    const state = getState();
+    const fill = selectMailboxFill(state);
+    if (fill.isFull || fill.IsOverFull) {
+      const showClearButton = folderTotal(state, 'Trash') > 0 || folderTotal(state, 'Spam') > 0;
+      dispatch(
+        addingNotification({
+          text: (
+            <Notifications
+              occupancy={fill.occupancy}
+              IsOverFull={fill.IsOverFull}
+              showClearButton={showClearButton}
+            />
+          ),
+          type: 'main',
+          autoCloseDuration: MAILBOX_NOTICE_DURATION_MS,
+        }),
+      );
+    }
+  };
+}
