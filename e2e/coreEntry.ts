@@ -7,7 +7,13 @@ import { connectCoreEffects } from '../src/app/coreEffects';
 import { mailApi } from '../src/core/api/mailApi';
 import { getBridge } from '../src/core/platform/bridge';
 import { clearFolder, loadFolders } from '../src/core/operations/folders';
-import { loadMessages, replaceMessages, setMessagesFavourite, setMessagesSeen, updateMessages } from '../src/core/operations/messages';
+import {
+  loadMessages,
+  replaceMessages,
+  setMessagesFavourite,
+  setMessagesSeen,
+  updateMessages,
+} from '../src/core/operations/messages';
 import { renderPreview } from '../src/core/operations/previews';
 import {
   clearSearch,

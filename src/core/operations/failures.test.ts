@@ -2,7 +2,13 @@ import { mailboxState } from '../../test/state';
 import type { FolderPageRequest } from '../state/types';
 import { fakeMailApi, networkError, rpcError } from '../../test/fakeMailApi';
 import { clearFolder, loadFolders } from './folders';
-import { loadMessages, replaceMessages, setMessagesFavourite, setMessagesSeen, updateMessages } from './messages';
+import {
+  loadMessages,
+  replaceMessages,
+  setMessagesFavourite,
+  setMessagesSeen,
+  updateMessages,
+} from './messages';
 import { loadSearchMessages, updateSearchMessages } from './search';
 import { loadSettings, updateSettings } from './settings';
 import type { Operation } from '../state/store/types';

@@ -2,7 +2,15 @@ import { folder, mailboxState, message } from '../../test/state';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
 import type { AppState, FolderPageRequest } from '../state/types';
 import { fakeMailApi, networkError, rpcError } from '../../test/fakeMailApi';
-import { addOutboxMessages, loadMessages, replaceMessages, resetOutboxLetters, setMessagesFavourite, setMessagesSeen, updateMessages } from './messages';
+import {
+  addOutboxMessages,
+  loadMessages,
+  replaceMessages,
+  resetOutboxLetters,
+  setMessagesFavourite,
+  setMessagesSeen,
+  updateMessages,
+} from './messages';
 import { previewQueues, PreviewQueue } from './previews';
 import { makeTestStore } from '../../test/testStore';
 

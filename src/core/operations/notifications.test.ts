@@ -1,7 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { createElement, useContext } from 'react';
 import { mailboxState } from '../../test/state';
-import { addNotification, NotificationContext, onlineText, removeNotification } from './notifications';
+import {
+  addNotification,
+  NotificationContext,
+  onlineText,
+  removeNotification,
+} from './notifications';
 import { makeTestStore } from '../../test/testStore';
 
 const waiting = 'Письмо переместится в папку "Черновики", когда появится соединение с интернетом';

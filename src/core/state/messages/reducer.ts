@@ -2,7 +2,16 @@
 import { getEntry, withEntry } from '../maps';
 import { keepPreviews, readableFields } from '../normalizers';
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
-import { assign, inFolder, pageMessages, removeEntries, removeWhere, uidsIn, updateEntries, updateWhere } from '../entries';
+import {
+  assign,
+  inFolder,
+  pageMessages,
+  removeEntries,
+  removeWhere,
+  uidsIn,
+  updateEntries,
+  updateWhere,
+} from '../entries';
 import type { AppAction } from '../types';
 import {
   clearingFolderStarted,
