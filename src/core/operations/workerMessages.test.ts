@@ -197,3 +197,27 @@ describe('worker messages', () => {
     expect(dispatch).toHaveBeenCalledTimes(applies ? 1 : 0);
   });
 });
+
+describe('a queued letter the service refused', () => {
+  it.each([
+    [
+      { messageId: 'm1', subject: 'Отчёт', savedAsDraft: true },
+      'Письмо «Отчёт» не отправлено и сохранено в черновиках',
+    ],
+    [
+      { messageId: 'm1', subject: '', savedAsDraft: true },
+      'Письмо не отправлено и сохранено в черновиках',
+    ],
+    [{ messageId: 'm1', subject: 'Отчёт', savedAsDraft: false }, 'Письмо «Отчёт» не отправлено'],
+    ['not a record', 'Письмо не отправлено'],
+  ])('is told to the user, not taken for a delivery: %j', async (payload, text) => {
+    const dispatch = vi.fn<AnyFn>();
+    handleWorkerMessage({ action: 'outbox_letter_refused', payload }, dispatch);
+    await vi.waitFor(() => expect(dispatch).toHaveBeenCalled());
+    expect(dispatch).toHaveBeenCalledExactlyOnceWith({
+      type: 'ADDING_NOTIFICATION',
+      payload: { text, type: 'danger' },
+    });
+    expect(addOutboxMessages).not.toHaveBeenCalled();
+  });
+});

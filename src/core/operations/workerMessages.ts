@@ -98,6 +98,13 @@ function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: Sh
     } catch (error) {
       console.error(`Handler of "${message.action}" failed`, error);
     }
+    if (message.action === 'outbox_letter_refused') {
+      // Rare: its words load only when it comes.
+      void import('./outboxNotice')
+        .then(({ showRefusedLetter }) => showRefusedLetter(dispatch, message.payload))
+        .catch((error: unknown) => console.error('Refused letter not shown', error));
+      return;
+    }
     if (message.action === 'cached_compose_messages_finded') {
       addOutboxMessages(Array.isArray(message.payload) ? message.payload : [])(dispatch).catch(
         (error: unknown) => console.error('Queued letters were not filed', error),

@@ -116,6 +116,23 @@ describe('registration', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  it('names the signed-in account to the worker before it starts sending', async () => {
+    document.cookie = 'zlogin=anna';
+    document.cookie = 'zdomain=zelvora.test';
+    try {
+      const controller = { postMessage: vi.fn() };
+      installWorkers(controller, async () => ({ scope: '/' }));
+      await registerServiceWorker();
+      expect(controller.postMessage.mock.calls.map(([message]) => message)).toEqual([
+        { action: 'set_account', payload: { account: 'anna@zelvora.test' } },
+        { action: 'new_client' },
+      ]);
+    } finally {
+      document.cookie = 'zlogin=; Max-Age=0';
+      document.cookie = 'zdomain=; Max-Age=0';
+    }
+  });
+
   it('reports a failed registration with the connection and online state, and resolves', async () => {
     installWorkers(null, async () => {
       throw new Error('blocked');

@@ -1,4 +1,5 @@
 // The page's side of its service worker: registration, its messages, the web-push switch.
+import { getUserAddress } from '../state/storage';
 import { connectionType, isNavigatorOnline, notificationsSupported } from './detect';
 import { reportError } from './errorReports';
 import { postToServiceWorker } from './serviceWorkerMessages';
@@ -23,7 +24,12 @@ export async function registerServiceWorker(): Promise<void> {
   if (!hasWorkers()) return;
   try {
     registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
-    if (navigator.serviceWorker.controller) postToServiceWorker({ action: 'new_client' });
+    if (navigator.serviceWorker.controller) {
+      // First the account, so the letters the worker sends go only under their own.
+      const account = getUserAddress();
+      if (account) postToServiceWorker({ action: 'set_account', payload: { account } });
+      postToServiceWorker({ action: 'new_client' });
+    }
   } catch (error) {
     void reportError(error, { connection: connectionType(), networkStatus: isNavigatorOnline() });
   }
