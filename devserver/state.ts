@@ -59,6 +59,10 @@ export class ServiceState {
   accounts!: { id: number; foreign_box: string }[];
   pushTokens!: PushTokenRecord[];
   uploads!: Map<string, Upload>;
+  /** Letters sent, by their messageId: a repeated send of one is the same letter. */
+  sentByMessageId!: Map<string, number>;
+  /** Upload keys by letter, upload id and content: a repeated upload is the same file. */
+  uploadKeys!: Map<string, string>;
   /** Members of the mailbox record beside the folder list. */
   mailboxFlags!: Record<string, unknown>;
   quota!: number;
@@ -95,6 +99,8 @@ export class ServiceState {
     this.accounts = SEED_ACCOUNTS.map((a) => ({ ...a }));
     this.pushTokens = [];
     this.uploads = new Map();
+    this.sentByMessageId = new Map();
+    this.uploadKeys = new Map();
     this.mailboxFlags = { ws: 1, zms: 0 };
     this.quota = 2 * 1024 * 1024 * 1024;
     this.usedOverride = null;
