@@ -11,11 +11,11 @@ import {
   isAttachSizeExceeded,
 } from '../../../core/compose/content';
 import type { KeptAttachment, UploadRecord } from '../../../core/compose/types';
-import { isCancellation } from '../../../core/operations/shared';
 import type { ServiceWorkerMessage } from '../../../core/platform/serviceWorkerMessages';
 import { randomId } from '../../../core/util/helpers';
 import { ATTACHMENT_TEXTS as T } from './texts';
 import type { ReadCallback } from './workerPool';
+import { isCancel } from '../../../core/api/errors';
 
 export type UploadRecords = Readonly<Record<string, UploadRecord>>;
 
@@ -147,7 +147,7 @@ export function createUploads(deps: UploadDeps): Uploads {
       .catch((error: unknown) => {
         if (!active || !records[id]) return;
         drop(id);
-        if (!isCancellation(error)) deps.notify({ text: T.UPLOAD_FAILED, type: 'danger' });
+        if (!isCancel(error)) deps.notify({ text: T.UPLOAD_FAILED, type: 'danger' });
       });
   };
 
