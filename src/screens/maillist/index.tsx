@@ -1,13 +1,11 @@
 /**
  * Entry of the reading chunk: the mail list and the message view load together.
- * Until the screens land, their routes show a plain notice.
+ * The message view shows a plain notice until it lands.
  */
 import type { RouteScreenProps } from '../../core/util/history';
 import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
-export function MailListLayout(props: RouteScreenProps<{ folderName?: string }>) {
-  return <ScreenPlaceholder title={`Папка ${props.folderName ?? ''}`} />;
-}
+export { MailListLayout } from './MailListLayout';
 
 export function MessageLayout(
   props: RouteScreenProps<{ folderName?: string; messageUid?: string }>,
