@@ -39,14 +39,14 @@ const composePost = (action: string, letter: Record<string, unknown>) =>
     .then((r) => r.json());
 
 const letter = (extra: Record<string, unknown> = {}) => ({
-  to: { 'anna.smirnova@example.ru': 'Анна' },
+  to: { 'anna.smirnova@mail.example': 'Анна' },
   cc: {},
   bcc: {},
   subject: 'Проверка',
   uploads: [],
   messageId: 'm1',
   body: '<p>Текст письма</p>',
-  from: { 'demo@zelvora.ru': 'Алиса Демидова' },
+  from: { 'demo@zelvora.test': 'Алиса Демидова' },
   is_html: 1,
   dont_remove_draft: true,
   action: 'send',
@@ -62,7 +62,7 @@ describe('session', () => {
     expect(lines.find((l) => l.startsWith('zsid='))).toMatch(/HttpOnly/);
     expect(lines.find((l) => l.startsWith('zlogin='))).toMatch(/^zlogin=demo;(?!.*HttpOnly)/);
     expect(lines.find((l) => l.startsWith('zdomain='))).toMatch(
-      /^zdomain=zelvora\.ru;(?!.*HttpOnly)/,
+      /^zdomain=zelvora\.test;(?!.*HttpOnly)/,
     );
   });
 
@@ -237,7 +237,7 @@ describe('method replies', () => {
       undefined,
       (r) => {
         expect(r.settings).toMatchObject({
-          login: 'demo@zelvora.ru',
+          login: 'demo@zelvora.test',
           real_name: 'Алиса Демидова',
           mailListType: 'list',
         });
@@ -277,7 +277,7 @@ describe('method replies', () => {
     ],
     [
       'save_contact',
-      { contact: { email: 'new@example.ru', first_name: 'new', last_name: '', type: 'auto' } },
+      { contact: { email: 'new@mail.example', first_name: 'new', last_name: '', type: 'auto' } },
       (r) => expect(r).toEqual({ status: 'OK' }),
     ],
   ])('%s', async (method, params, check) => {
@@ -457,7 +457,7 @@ describe('changes from the client', () => {
     expect((await t.rpc('get_settings')).settings).toMatchObject({
       signature: 'Пока',
       mailListType: 'wall',
-      login: 'demo@zelvora.ru',
+      login: 'demo@zelvora.test',
     });
   });
 
@@ -494,7 +494,7 @@ describe('compose and upload', () => {
     const socket = await t.socket();
     const reply = await composePost(
       'send',
-      letter({ to: { 'demo@zelvora.ru': 'Я' }, uploads: [up.key] }),
+      letter({ to: { 'demo@zelvora.test': 'Я' }, uploads: [up.key] }),
     );
     expect(reply).toEqual({ status: 'OK', uid: expect.any(Number) });
     const sent = (await folderPage('SentBox')).folder.messages[0];
@@ -714,7 +714,9 @@ describe('previews and files', () => {
       '15.01',
     ]);
     expect((await get(docx.download_url)).subarray(0, 2).toString()).toBe('PK');
-    expect((await get(csv.download_url)).toString('utf8')).toContain('Дмитрий;sokolov@example.com');
+    expect((await get(csv.download_url)).toString('utf8')).toContain(
+      'Дмитрий;sokolov@post.example',
+    );
     const all = await get(`${data['attachments.url']}/utf-8/1/`);
     expect(all.subarray(0, 2).toString()).toBe('PK');
     expect((await t.fetch('/' + png.download_url, { headers: { Cookie: '' } })).status).toBe(403);
@@ -783,7 +785,7 @@ describe('previews and files', () => {
     const { key } = await t.fetch('/upload', { method: 'POST', body: form }).then((r) => r.json());
     const { uid } = await composePost(
       'send',
-      letter({ to: { 'demo@zelvora.ru': '' }, uploads: [key] }),
+      letter({ to: { 'demo@zelvora.test': '' }, uploads: [key] }),
     );
     const { data } = (
       await t.rpc('render_message', { 'folder.name': 'SentBox', 'message.uid': uid, newmail: true })
@@ -1042,7 +1044,7 @@ describe('request log', () => {
       method: 'Zelvora::Mail::get_folder_messages',
       params: { 'folder.name': 'INBOX', 'folder.elements': 3 },
       headers: { 'x-zelvora-mail-client-type': 'pda', 'cache-control': 'no-cache' },
-      cookies: { zlogin: 'demo', zdomain: 'zelvora.ru', zsid: '(hidden)' },
+      cookies: { zlogin: 'demo', zdomain: 'zelvora.test', zsid: '(hidden)' },
       status: 200,
     });
     expect(entry.headers.cookie).toContain('zsid=(hidden)');
@@ -1084,7 +1086,7 @@ describe('identity and subscription', () => {
     expect(await t.identity('Zelvora::Id::get_profile_info')).toMatchObject({
       status: 'OK',
       profile: {
-        info: { email: 'demo@zelvora.ru', ctime: expect.any(Number) },
+        info: { email: 'demo@zelvora.test', ctime: expect.any(Number) },
         profile: { firstname: 'Алиса', lastname: 'Демидова' },
       },
     });
@@ -1145,7 +1147,7 @@ describe('identity and subscription', () => {
           params: {
             code: 'adblock_month',
             useForSubscription: true,
-            paymentCpsEmail: 'demo@zelvora.ru',
+            paymentCpsEmail: 'demo@zelvora.test',
           },
           sessionId: result.token,
         }),
@@ -1202,9 +1204,9 @@ describe('identity helper sign-in', () => {
 
   it('signs the demo account in by password or provider code, hiding the secrets in the log', async () => {
     t.cookies.clear();
-    expect(await signIn({ login: 'demo@zelvora.ru', password: 'secret' })).toEqual({
+    expect(await signIn({ login: 'demo@zelvora.test', password: 'secret' })).toEqual({
       status: 'OK',
-      account: { __type: 'general', email: 'demo@zelvora.ru', login: 'demo' },
+      account: { __type: 'general', email: 'demo@zelvora.test', login: 'demo' },
     });
     expect(t.cookies.has('zsid')).toBe(true);
     expect(JSON.stringify((await t.control('log', undefined)).entries)).not.toContain('secret');
