@@ -139,8 +139,9 @@ export function createUploads(deps: UploadDeps): Uploads {
         const key = serverKey(reply);
         if (key === undefined) throw new Error('Upload reply without its key');
         if (!active || !records[id]) return;
-        const { cancel: _done, ...finished } = records[id];
-        store({ ...records, [id]: { ...finished, key, loadedPercent: 100 } });
+        // `cancel` stays: the tile tells a local picture from a server path by it; a finished
+        // request ignores it.
+        store({ ...records, [id]: { ...records[id], key, loadedPercent: 100 } });
         composeState.setState({ uploads: [...composeState.getState().uploads, key] });
       })
       .catch((error: unknown) => {
