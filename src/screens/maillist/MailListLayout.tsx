@@ -55,7 +55,6 @@ import {
   type RouteScreenProps,
 } from '../../core/util/history';
 import { MailListNavbar } from './bars/MailListNavbar';
-import { MailListSearchbar } from './bars/MailListSearchbar';
 import { MailListBody } from './body/MailListBody';
 import { nextPageOffset } from './entries';
 import { MailListEmpty } from './info/MailListEmpty';
@@ -81,12 +80,20 @@ import styles from './MailListLayout.module.css';
 const MailListFooter = lazy(() =>
   import('./footer/MailListFooter').then((m) => ({ default: m.MailListFooter })),
 );
+// Search mode is never the first view ("/" opens the inbox).
+const MailListSearchbar = lazy(() =>
+  import('./bars/MailListSearchbar').then((m) => ({ default: m.MailListSearchbar })),
+);
 const ReviewPopup = lazy(() =>
   import('./review/ReviewPopup').then((m) => ({ default: m.ReviewPopup })),
 );
 
 /** Where the list was left, so that coming back from a letter finds it there. */
 let lastVisitedScroll = 0;
+
+/** The page-load benchmark reads this mark: the first rows of the page's first list are drawn. */
+export const FIRST_ROWS_MARK = 'mail-list-first-rows';
+let firstRowsMarked = false;
 
 const SEARCH_OUTBOX_TEXT =
   'Чтобы отменить отправку и посмотреть исходящее письмо, перенесите его в папку «Черновики»';
@@ -126,12 +133,10 @@ export function MailListLayout(props: Props) {
   );
   const folderTotal = Number(foldersData[folderName]?.total) || 0;
   const source = isSearch ? searchData : folderName === OUTBOX ? cachedMessages : messagesData;
-  const filteredMessages = useMemo(
-    () => visibleMessages(source, folderName),
-    [source, folderName],
-  );
+  const filteredMessages = useMemo(() => visibleMessages(source, folderName), [source, folderName]);
   const isListWithPreview = !isSearch && mailListType === 'wall';
-  const isEmptyFolder = Boolean(foldersData[folderName]) && folderTotal === 0 && !filteredMessages.length;
+  const isEmptyFolder =
+    Boolean(foldersData[folderName]) && folderTotal === 0 && !filteredMessages.length;
 
   const [selected, setSelected] = useState<Uid[]>([]);
   const [scroll, setScroll] = useState(0);
@@ -190,7 +195,6 @@ export function MailListLayout(props: Props) {
     if (!('from' in base)) base.text = getSearchQuery(location.search);
     return l.filters ? { ...base, ...l.filters } : base;
     // The location is read through `latest` users; the text comes from the current one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location.search]);
 
   const executor = useCallback((cancel: () => void) => {
@@ -242,9 +246,7 @@ export function MailListLayout(props: Props) {
     const l = latest.current;
     if (l.folderName === OUTBOX) return;
     // Counted from the letters held, so moves and deletes leave no gap and no repeat.
-    const held = nextPageOffset(
-      visibleMessages(store.getState().messages.data, l.folderName),
-    );
+    const held = nextPageOffset(visibleMessages(store.getState().messages.data, l.folderName));
     await dispatch(
       loadMessagesOperation({
         folderName: l.folderName,
@@ -459,8 +461,18 @@ export function MailListLayout(props: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [folderName, query, mailListType, isOnline, isSearch, searchTotal]);
 
+  useEffect(() => {
+    if (firstRowsMarked || filteredMessages.length === 0) return;
+    firstRowsMarked = true;
+    performance.mark?.(FIRST_ROWS_MARK);
+  }, [filteredMessages.length]);
+
   const showEmpty =
-    (isSearch && !searchLoading && searchTotal === 0 && searchLoaded && getSearchQuery(location.search) !== '') ||
+    (isSearch &&
+      !searchLoading &&
+      searchTotal === 0 &&
+      searchLoaded &&
+      getSearchQuery(location.search) !== '') ||
     isEmptyFolder;
   const selectedMessagesData = useMemo(() => {
     const from = isSearch ? searchData : messagesData;
@@ -477,17 +489,19 @@ export function MailListLayout(props: Props) {
       <div className={frame.filter(Boolean).join(' ')}>
         <ScreenCatch>
           {isSearch ? (
-            <MailListSearchbar
-              navigateToSearch={navigateToSearchFromSearchbar}
-              onClose={() => navigateToMailList()}
-              search={location.search}
-              clearSearch={() => dispatch(clearSearchAction())}
-              cancelSearch={cancelSearch.current}
-              addNotification={(record) => dispatch(addNotification(record))}
-              searchTotal={searchTotal}
-              resetFilterParams={() => dispatch(resetFilterAction())}
-              filterParams={filterParams}
-            />
+            <Suspense fallback={<div className={styles.barSpace} />}>
+              <MailListSearchbar
+                navigateToSearch={navigateToSearchFromSearchbar}
+                onClose={() => navigateToMailList()}
+                search={location.search}
+                clearSearch={() => dispatch(clearSearchAction())}
+                cancelSearch={cancelSearch.current}
+                addNotification={(record) => dispatch(addNotification(record))}
+                searchTotal={searchTotal}
+                resetFilterParams={() => dispatch(resetFilterAction())}
+                filterParams={filterParams}
+              />
+            </Suspense>
           ) : (
             <MailListNavbar
               navigateToCompose={navigateToCompose}

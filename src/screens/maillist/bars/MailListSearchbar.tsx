@@ -39,7 +39,6 @@ export function MailListSearchbar(props: MailListSearchbarProps) {
   useEffect(() => {
     focusWhenEmpty();
     return dropFilter;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const first = useRef(true);
   useEffect(() => {
@@ -50,7 +49,6 @@ export function MailListSearchbar(props: MailListSearchbarProps) {
     setQuery(getSearchQuery(props.search));
     dropFilter();
     focusWhenEmpty();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.search]);
 
   const onSubmit = (event: FormEvent) => {

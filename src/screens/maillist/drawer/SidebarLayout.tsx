@@ -190,7 +190,7 @@ export function SidebarLayout({ updateFolder, render, openRequests = 0 }: Sideba
           aria-modal="true"
           aria-label="Папки и меню"
         >
-          <SidebarNavbar expanded={open} email={login} addNotification={notify} />
+          <SidebarNavbar expanded={open} email={login ?? ''} addNotification={notify} />
           <nav className={styles.content} aria-label="Папки">
             {vemtoStatus === false ? (
               <a
@@ -270,9 +270,15 @@ export function SidebarLayout({ updateFolder, render, openRequests = 0 }: Sideba
               {clearingFolder
                 ? ((FOLDER_TITLES as Record<string, string | undefined>)[clearingFolder] ??
                   clearingFolder)
-                : ''}» навсегда?
+                : ''}
+              » навсегда?
             </span>
-            <button type="button" className={styles.popupClose} aria-label="Закрыть" onClick={closeClearing}>
+            <button
+              type="button"
+              className={styles.popupClose}
+              aria-label="Закрыть"
+              onClick={closeClearing}
+            >
               <CloseDarkIcon aria-hidden="true" />
             </button>
           </span>

@@ -36,7 +36,11 @@ export function SidebarFilters({
         icon={<EnvelopeIcon aria-hidden="true" />}
         onClick={() => pick('unseen')}
       />
-      <SidebarItem text="Важные" icon={<StarIcon aria-hidden="true" />} onClick={() => pick('flagged')} />
+      <SidebarItem
+        text="Важные"
+        icon={<StarIcon aria-hidden="true" />}
+        onClick={() => pick('flagged')}
+      />
     </>
   );
 }

@@ -147,7 +147,9 @@ export function MailListFooter(props: MailListFooterProps) {
       <Footer isOpened={selectedLength !== 0} className={styles.footer}>
         <button type="button" className={styles.counter} onClick={onCounterClick}>
           <span className={styles.badge}>{selectedLength}</span>
-          <span className={styles.label}>{counterLabel(selectedLength, filteredMesssages.length)}</span>
+          <span className={styles.label}>
+            {counterLabel(selectedLength, filteredMesssages.length)}
+          </span>
         </button>
         <div
           className={[styles.actions, selectedLength === 0 && styles.collapsed]
@@ -172,10 +174,20 @@ export function MailListFooter(props: MailListFooterProps) {
               })}
             >
               <div className={styles.menu}>
-                <button type="button" role="menuitem" className={styles.menuItem} onClick={deleteForever}>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className={styles.menuItem}
+                  onClick={deleteForever}
+                >
                   Удалить навсегда
                 </button>
-                <button type="button" role="menuitem" className={styles.menuItem} onClick={clearFolder}>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className={styles.menuItem}
+                  onClick={clearFolder}
+                >
                   {inSpam ? 'Удалить весь спам' : 'Очистить корзину'}
                 </button>
               </div>
@@ -207,16 +219,36 @@ export function MailListFooter(props: MailListFooterProps) {
             </span>
           ) : null}
           {wide && flags.unseen
-            ? iconButton('Прочитано', <EnvelopeCheckIcon aria-hidden="true" />, () => runMore('seen'), 'mark-as-seen')
+            ? iconButton(
+                'Прочитано',
+                <EnvelopeCheckIcon aria-hidden="true" />,
+                () => runMore('seen'),
+                'mark-as-seen',
+              )
             : null}
           {wide && flags.seen
-            ? iconButton('Не прочитано', <EnvelopeIcon aria-hidden="true" />, () => runMore('unseen'), 'mark-as-unseen')
+            ? iconButton(
+                'Не прочитано',
+                <EnvelopeIcon aria-hidden="true" />,
+                () => runMore('unseen'),
+                'mark-as-unseen',
+              )
             : null}
           {wide && flags.unfavourite
-            ? iconButton('Важное', <StarIcon aria-hidden="true" />, () => runMore('favourite'), 'set-flag')
+            ? iconButton(
+                'Важное',
+                <StarIcon aria-hidden="true" />,
+                () => runMore('favourite'),
+                'set-flag',
+              )
             : null}
           {wide && flags.favourite
-            ? iconButton('Не важное', <StarFilledIcon aria-hidden="true" />, () => runMore('unfavourite'), 'unset-flag')
+            ? iconButton(
+                'Не важное',
+                <StarFilledIcon aria-hidden="true" />,
+                () => runMore('unfavourite'),
+                'unset-flag',
+              )
             : null}
           {!wide ? (
             <Dropdown

@@ -40,7 +40,8 @@ export function dropdownMore(
 ): { action: MoreAction; text: string }[] {
   if (!flags.seen && !flags.unseen && !flags.favourite && !flags.unfavourite) return [];
   const entries: { action: MoreAction; text: string }[] = [];
-  if (innerWidth < 375) entries.push({ action: 'spam', text: folder === 'Spam' ? 'Не спам' : 'Спам' });
+  if (innerWidth < 375)
+    entries.push({ action: 'spam', text: folder === 'Spam' ? 'Не спам' : 'Спам' });
   if (flags.unseen) entries.push({ action: 'seen', text: 'Прочитано' });
   if (flags.seen) entries.push({ action: 'unseen', text: 'Не прочитано' });
   if (flags.unfavourite) entries.push({ action: 'favourite', text: 'Важное' });

@@ -48,6 +48,11 @@ export function ReviewPopup() {
   };
 
   return (
-    <ReviewBody isOpened={isOpened} onClose={() => setOpened(false)} onSubmit={onSubmit} type={type} />
+    <ReviewBody
+      isOpened={isOpened}
+      onClose={() => setOpened(false)}
+      onSubmit={onSubmit}
+      type={type}
+    />
   );
 }
