@@ -73,7 +73,9 @@ describe('mail list screen', () => {
     await shot('filter-panel');
     await phone.page.getByRole('button', { name: 'Непрочитанные' }).click();
     await phone.page.waitForFunction(() => location.hash.includes('unseen=1'));
-    await expect.poll(async () => (await listRequests()).at(-1)?.filter).toMatchObject({ unseen: 1 });
+    await expect
+      .poll(async () => (await listRequests()).at(-1)?.filter)
+      .toMatchObject({ unseen: 1 });
     await phone.page.getByRole('button', { name: /Непрочитанные, снять фильтр/ }).waitFor();
     await shot('filter-unseen');
     for (const text of await rows().allInnerTexts()) expect(text).toBeTruthy();
@@ -82,7 +84,9 @@ describe('mail list screen', () => {
     await phone.page.getByRole('button', { name: /Входящие/ }).click();
     await phone.page.getByRole('button', { name: 'Важные' }).click();
     await phone.page.waitForFunction(() => location.hash.includes('flagged=1'));
-    await expect.poll(async () => (await listRequests()).at(-1)?.filter).toMatchObject({ flagged: 1 });
+    await expect
+      .poll(async () => (await listRequests()).at(-1)?.filter)
+      .toMatchObject({ flagged: 1 });
     await shot('filter-flagged');
   });
 

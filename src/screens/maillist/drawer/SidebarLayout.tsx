@@ -33,6 +33,7 @@ import { SidebarFeedwall, SidebarFilters, SidebarPages } from './SidebarParts';
 import { SidebarItem } from './SidebarItem';
 import { SidebarNavbar } from './SidebarNavbar';
 import { adsOnLink, promoLink } from './sidebarMenu';
+import popup from '../popupTitle.module.css';
 import styles from './SidebarLayout.module.css';
 
 export const COLLAPSED_ROWS = 4;
@@ -264,7 +265,7 @@ export function SidebarLayout({ updateFolder, render, openRequests = 0 }: Sideba
         showClose={false}
         onRequestClose={closeClearing}
         title={
-          <span className={styles.popupTitle}>
+          <span className={popup.title}>
             <span>
               Удалить все письма в папке «
               {clearingFolder
@@ -275,7 +276,7 @@ export function SidebarLayout({ updateFolder, render, openRequests = 0 }: Sideba
             </span>
             <button
               type="button"
-              className={styles.popupClose}
+              className={popup.close}
               aria-label="Закрыть"
               onClick={closeClearing}
             >

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { CloseDarkIcon } from '../../../drawings';
 import { Button, Popup, Textarea } from '../../../ui/kit';
+import popup from '../popupTitle.module.css';
 import styles from './Review.module.css';
 
 export interface ReviewMark {
@@ -43,11 +44,11 @@ export function ReviewBody({ isOpened, onClose, onSubmit, type }: ReviewBodyProp
       onRequestClose={close}
       className={styles.popup}
       title={
-        <span className={styles.title}>
+        <span className={popup.title}>
           <span>Как вам новый интерфейс почты?</span>
           <button
             type="button"
-            className={styles.close}
+            className={popup.close}
             aria-label="Закрыть"
             {...{ [attr]: 'Close' }}
             onClick={close}
