@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPagePlugin } from './scripts/appPage.ts';
+import { loginPagePlugin } from './scripts/loginPage.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -46,6 +47,7 @@ export default defineConfig({
     // included); the code and its types stay written against React's API.
     preact({ prefreshEnabled: !process.env.VITEST }),
     appPagePlugin(),
+    loginPagePlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',
@@ -76,9 +78,9 @@ export default defineConfig({
     // dist/.vite/manifest.json: the size budgets read each page's files from it.
     manifest: true,
     rollupOptions: {
+      // The login page is built apart (vite.login.config.ts), so it shares no chunk with this one.
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
-        auth: resolve(import.meta.dirname, 'auth.html'),
       },
       output: {
         chunkFileNames: (chunk) => {

@@ -1,6 +1,7 @@
 // A local ad loader ("/norvel_async.js" on the ad host): publishes `Adf` whose `banner` fills a
 // slot element with a plain demo block, so the ad places of the app show something on localhost.
-// Every call is kept in `Adf.calls` ({method, id, params, slot}) for browser tests.
+// Every call is kept in `Adf.calls` ({method, id, params, slot}) for browser tests. Entries queued
+// in `tarvo_new_callbacks` before it arrived run once it is there.
 
 export const AD_LOADER_PATH = '/norvel_async.js';
 
@@ -31,5 +32,14 @@ export const AD_LOADER_SCRIPT = `(function () {
       spaPageUpdate: function () { calls.push({ method: 'spaPageUpdate' }); }
     }
   };
+
+  // Pages that ran before the loader queue their set-up in tarvo_new_callbacks.
+  function runEntry(entry) {
+    try { if (entry && entry.lib && typeof entry.lib.init === 'function') entry.lib.init(); }
+    catch (error) { console.error(error); }
+  }
+  var waiting = Array.isArray(window.tarvo_new_callbacks) ? window.tarvo_new_callbacks : [];
+  window.tarvo_new_callbacks = { push: runEntry };
+  waiting.forEach(runEntry);
 })();
 `;

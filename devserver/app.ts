@@ -9,6 +9,7 @@ import { ID_HELPER_PATH, ID_HELPER_SCRIPT, SIGN_IN_PATH, handleSignIn } from './
 import { handleDemoPayment, handleIdentity, handleVemto } from './identity';
 import { handleMailRpc } from './mailApi';
 import { assetFaultHandler } from './faults';
+import { handleLoginStandIn } from './loginPage';
 import { ONBOARDING_PREFIX, onboardingGif } from './onboarding';
 import { handleOutsidePage } from './outside';
 import { handlePageScript } from './pageScripts';
@@ -35,7 +36,10 @@ const LOGGED_OUT_PAGE = `<!doctype html>
 <p><a href="/id/login">Войти снова</a></p>
 </body></html>`;
 
-/** Page visits start the demo account's session; after a log-out they show a page to log in again. */
+/**
+ * Page visits without a session go to the login page (demo mode), or start the demo account's
+ * session; after a log-out they show a page to log in again.
+ */
 function sessionGate(state: ServiceState): RequestHandler {
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -49,6 +53,13 @@ function sessionGate(state: ServiceState): RequestHandler {
     }
     if (path !== '/' && path !== '/index.html') return false;
     if (state.sessionOf(req)) return false;
+    if (state.loginPage) {
+      res.statusCode = 302;
+      res.setHeader('Location', '/auth.html');
+      res.setHeader('Cache-Control', 'no-store');
+      res.end();
+      return true;
+    }
     if (state.autoLogin) {
       state.login(res);
       return false;
@@ -116,7 +127,14 @@ export function buildServices(mode: ServerMode): Services {
       return true;
     }
     const route = routeOf(path);
-    if (!route) return handlePageScript(req, res) || handleOutsidePage(req, res);
+    if (!route) {
+      const read = req.method === 'GET' || req.method === 'HEAD';
+      return (
+        handlePageScript(req, res) ||
+        (read && handleLoginStandIn(path, res)) ||
+        handleOutsidePage(req, res)
+      );
+    }
     await route(state, req, res, path);
     return true;
   };

@@ -1,5 +1,5 @@
 // The compose post ("/ajax/compose/") and the attachment upload ("/upload").
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFault } from './faults';
 import { BodyTooLarge, isRecord, readBody, refuseUnlessPost, sendJson } from './http';
@@ -138,7 +138,11 @@ export function composeLetter(
 
   if (!to.length && !cc.length && !bcc.length) throw COMPOSE_ERRORS.noRecipients();
   if (looksLikeSpam(base.subject) && !params.recaptcha_response) throw COMPOSE_ERRORS.rejected();
+  // A send repeated after a lost reply (the outbox tries again) is the letter already sent.
+  const already = messageId ? state.sentByMessageId.get(messageId) : undefined;
+  if (already !== undefined) return already;
   const sent = mailbox.add('SentBox', { ...base, seen: true });
+  if (messageId) state.sentByMessageId.set(messageId, sent.uid);
   if ((action === 'reply' || action === 'replyall') && original) original.answered = true;
   const toMe = [...to, ...cc, ...bcc].some((a) => addressText(a) === ACCOUNT.email);
   if (toMe) {
@@ -353,13 +357,21 @@ export async function handleUpload(
     entry.result = 'fault';
     return;
   }
+  // The same file of the same letter sent again after a lost reply keeps its first key.
+  const messageId = field('messageId') ?? '';
+  const origin = messageId
+    ? `${messageId}\u0000${field('id') ?? ''}\u0000${createHash('sha256').update(file.data).digest('hex')}`
+    : '';
+  const known = origin ? state.uploadKeys.get(origin) : undefined;
+  if (known && state.uploads.has(known)) return answer({ status: 'OK', key: known });
   const key = `up-${randomBytes(9).toString('base64url')}`;
+  if (origin) state.uploadKeys.set(origin, key);
   state.uploads.set(key, {
     key,
     name: file.filename || 'file',
     mime: file.type || 'application/octet-stream',
     bytes: Buffer.from(file.data),
-    messageId: field('messageId') ?? '',
+    messageId,
     clientId: field('id') ?? '',
   });
   answer({ status: 'OK', key });

@@ -211,6 +211,7 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
     'POST session/drop': (body) => {
       state.dropSessions();
       state.autoLogin = body.relogin === true;
+      if (typeof body.loginPage === 'boolean') state.loginPage = body.loginPage;
       return {};
     },
     'POST session/login': () => {
@@ -268,6 +269,7 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       subscriptionActive: state.subscriptionActive,
       sessions: state.sessions.size,
       autoLogin: state.autoLogin,
+      loginPage: state.loginPage,
       sockets: socket.count(),
     }),
     'GET messages': (_body, url) => {

@@ -60,6 +60,8 @@ export function standInControl(baseUrl: string) {
     held: async () => (await call<{ held: number }>('faults')).held,
     dropSession: (relogin = false) => call('session/drop', { relogin }),
     allowLogin: () => call('session/login', {}),
+    /** Ends every session; page visits then go to the login page. */
+    sendToLoginPage: () => call('session/drop', { relogin: false, loginPage: true }),
     closeSockets: (code = 1000, reason = '') =>
       call<{ closed: number }>('sockets/close', { code, reason }),
     openSockets: async () => (await call<{ open: number }>('sockets')).open,

@@ -97,8 +97,11 @@ export const ID_HELPER_SCRIPT = `(function () {
       if (!container || !container.appendChild) return;
       container.textContent = '';
       var form = el('form', { 'class': 'zid-AuthForm', novalidate: '' });
-      form.style.cssText = 'display:flex;flex-direction:column;gap:10px;padding:16px;background:#fff;border-radius:12px;font-family:Arial,sans-serif;color:#222';
+      form.style.cssText = 'box-sizing:border-box;width:100%;max-width:360px;display:flex;flex-direction:column;gap:10px;padding:16px;background:#fff;border-radius:12px;font-family:Arial,sans-serif;color:#222';
       form.appendChild(el('h2', { 'class': 'zid-AuthForm-title' }, options.path ? 'Регистрация' : 'Вход в почту'));
+      var hint = el('p', { 'class': 'zid-AuthForm-hint' }, 'Демо: логин demo, любой пароль');
+      hint.style.cssText = 'margin:0;font-size:14px;color:#555';
+      form.appendChild(hint);
       var login = el('input', { name: 'login', type: 'text', autocomplete: 'username', placeholder: 'Логин', 'aria-label': 'Логин' });
       var password = el('input', { name: 'password', type: 'password', autocomplete: 'current-password', placeholder: 'Пароль', 'aria-label': 'Пароль' });
       var error = el('p', { 'class': 'zid-AuthForm-error', role: 'alert' });

@@ -37,6 +37,9 @@ const running = await startServer({ port, distDir, mode, host, ...buildServices(
   },
 );
 console.log(`Mail app is served at ${running.url}/ (mode: ${mode})`);
+if (mode === 'demo') {
+  console.log('Without a session it opens the login page: sign in as "demo" with any password.');
+}
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

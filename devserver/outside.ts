@@ -11,6 +11,10 @@ const OUTSIDE_PAGES: [RegExp, string][] = [
   [/^\/settings\/main\/?$/, 'Настройки полной версии'],
   [/^\/mail\/?$/, 'Помощь по почте'],
   [/^\/feedback\/mail\/form\/\d+\/?$/, 'Служба поддержки'],
+  [/^\/legal\/mail\/?$/, 'Пользовательское соглашение'],
+  [/^\/career\/?$/, 'Вакансии'],
+  [/^\/search\/?$/, 'Поиск'],
+  [/^\/social\/[a-z]+\/?$/, 'Зелвора в соцсетях'],
 ];
 
 /** The title of the outside page at a path, or null when the path is not one. */

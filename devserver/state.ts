@@ -59,6 +59,10 @@ export class ServiceState {
   accounts!: { id: number; foreign_box: string }[];
   pushTokens!: PushTokenRecord[];
   uploads!: Map<string, Upload>;
+  /** Letters sent, by their messageId: a repeated send of one is the same letter. */
+  sentByMessageId!: Map<string, number>;
+  /** Upload keys by letter, upload id and content: a repeated upload is the same file. */
+  uploadKeys!: Map<string, string>;
   /** Members of the mailbox record beside the folder list. */
   mailboxFlags!: Record<string, unknown>;
   quota!: number;
@@ -71,6 +75,8 @@ export class ServiceState {
   tokens = new Map<string, { until: number; session: string }>();
   /** Whether a page visit without a session starts one (off after a log-out until logging in again). */
   autoLogin = true;
+  /** Whether a page visit without a session goes to the login page (demo mode starts so). */
+  loginPage = false;
   log: LogEntry[] = [];
   private seq = 0;
   readonly faults = new Faults();
@@ -93,6 +99,8 @@ export class ServiceState {
     this.accounts = SEED_ACCOUNTS.map((a) => ({ ...a }));
     this.pushTokens = [];
     this.uploads = new Map();
+    this.sentByMessageId = new Map();
+    this.uploadKeys = new Map();
     this.mailboxFlags = { ws: 1, zms: 0 };
     this.quota = 2 * 1024 * 1024 * 1024;
     this.usedOverride = null;
@@ -105,6 +113,7 @@ export class ServiceState {
     this.subscriptionActive = false;
     this.orders = new Map();
     this.autoLogin = true;
+    this.loginPage = this.mode === 'demo';
     this.log = [];
     this.faults.clear();
     if (old) for (const listener of this.resetListeners) listener();

@@ -5,13 +5,19 @@ import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ARTIFACTS, PHONE, launchBrowser, startDevPages, watchPage } from './harness';
+import { standInControl } from '../devserver/controlClient';
+import type { RunningServer } from '../devserver/server';
+import { ARTIFACTS, PHONE, launchBrowser, startApp, startDevPages, watchPage } from './harness';
 
 describe('compose editors', () => {
   let pages: Awaited<ReturnType<typeof startDevPages>>;
   let browser: Browser;
+  let app: RunningServer;
 
   beforeAll(async () => {
+    // The page's proxy sends the service paths to this stand-in.
+    app = await startApp('test');
+    process.env.DEVSERVER_URL = app.url;
     pages = await startDevPages();
     browser = await launchBrowser();
     mkdirSync(ARTIFACTS, { recursive: true });
@@ -19,19 +25,25 @@ describe('compose editors', () => {
   afterAll(async () => {
     await browser?.close();
     await pages?.close();
+    await app?.close();
   });
 
   async function open(
     kind = 'reply',
+    extra = '',
   ): Promise<{ page: Page; problems: ReturnType<typeof watchPage> }> {
     const context = await browser.newContext(PHONE);
+    // A session of the stand-in, asked through the page's proxy so the cookies are the page's.
+    await context.request.get(`${pages.url}/id/login`, { maxRedirects: 0 });
     const page = await context.newPage();
     const problems = watchPage(page);
     page.on('dialog', (dialog) => {
       problems.pageErrors.push(`dialog: ${dialog.message()}`);
       void dialog.dismiss();
     });
-    await page.goto(`${pages.url}/compose-editors.html?kind=${kind}`, { waitUntil: 'networkidle' });
+    await page.goto(`${pages.url}/compose-editors.html?kind=${kind}${extra}`, {
+      waitUntil: 'networkidle',
+    });
     await page.getByRole('textbox', { name: 'Текст письма' }).waitFor();
     return { page, problems };
   }
@@ -125,6 +137,60 @@ describe('compose editors', () => {
     await page.screenshot({ path: resolve(ARTIFACTS, 'compose-editors.png'), fullPage: true });
     expect(problems.pageErrors).toEqual([]);
     expect(problems.consoleErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('uploads to the stand-in in parallel: a cancelled file stays out of the letter, a refused one says so', async () => {
+    const control = standInControl(app.url);
+    // Before the session starts: a reset ends the sessions.
+    await control.reset();
+    const { page, problems } = await open('send', '&upload=stand-in');
+    await control.fault('upload', 'hold', { count: 2 });
+    const pick = async (files: Array<{ name: string; size: number }>) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page
+        .getByRole('button', { name: /^Прикрепить файл$|файл/ })
+        .last()
+        .tap();
+      await (
+        await chooser
+      ).setFiles(
+        files.map(({ name, size }) => ({
+          name,
+          mimeType: 'application/octet-stream',
+          buffer: Buffer.alloc(size, 7),
+        })),
+      );
+    };
+    await pick([
+      { name: 'keep.bin', size: 2048 },
+      { name: 'drop.bin', size: 4096 },
+    ]);
+    await page.getByText('2 файла 6 KB').waitFor();
+    await expect.poll(() => control.held()).toBe(2);
+    await page.getByRole('button', { name: 'Удалить drop.bin' }).tap();
+    await page.getByText('1 файл 2 KB').waitFor();
+    await control.release('upload');
+    await expect
+      .poll(() => page.evaluate(() => (window as any).composeState.getState().uploads.length))
+      .toBe(1);
+    // The held request had reached the stand-in whole; the letter carries only the kept file.
+    const stored = (await control.state()).uploads as Array<{ name: string; key: string }>;
+    const letter = await page.evaluate(() => (window as any).composeState.getState());
+    expect(letter.uploads).toEqual(stored.filter((u) => u.name === 'keep.bin').map((u) => u.key));
+    expect(letter.isUploading).toBe(false);
+
+    await control.fault('upload', 'error', { errno: -1, strerror: 'Internal error' });
+    await pick([{ name: 'bad.bin', size: 1024 }]);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).composeNotices))
+      .toEqual(['Ошибка загрузки файла']);
+    await page.getByText('1 файл 2 KB').waitFor();
+    await page.screenshot({
+      path: resolve(ARTIFACTS, 'compose-editors-uploads.png'),
+      fullPage: true,
+    });
+    expect(problems.pageErrors).toEqual([]);
     await page.context().close();
   });
 });

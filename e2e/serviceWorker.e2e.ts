@@ -1,29 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
+import { control, controlledPage } from './workerPage';
 
 const FOLDER_MESSAGES = 'Zelvora::Mail::get_folder_messages';
-
-async function control(baseUrl: string, action: string, body?: unknown) {
-  const response = await fetch(`${baseUrl}/__control/${action}`, {
-    method: action.startsWith('log') || action === 'faults' ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function controlledPage(page: Page, url: string) {
-  await page.goto(url, { waitUntil: 'load' });
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve),
-      );
-    }
-  });
-}
 
 /** The letters the worker keeps to send, as it answers the page. */
 function keptLetters(page: Page): Promise<unknown> {

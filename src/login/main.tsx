@@ -1,14 +1,22 @@
+// The login page's bundle: a fresh render over the pre-rendered markup, whose style element
+// goes once the first render is done.
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LoginApp } from './LoginApp';
 
-function LoginPlaceholder() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 16 }}>
-      <h1 style={{ fontSize: 20 }}>Вход в почту</h1>
-    </main>
-  );
+function RemoveServerStyles() {
+  useEffect(() => {
+    document.getElementById('server-styles')?.remove();
+  }, []);
+  return null;
 }
 
-// The pre-rendered styles belong to the server markup; the client render replaces them.
-document.getElementById('server-styles')?.remove();
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<LoginPlaceholder />);
+if (container) {
+  createRoot(container).render(
+    <>
+      <LoginApp />
+      <RemoveServerStyles />
+    </>,
+  );
+}

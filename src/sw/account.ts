@@ -1,4 +1,4 @@
-// The account of the session, as the worker tells it from the cookies.
+// The account of the session, as the worker tells it from the cookies or from the page.
 import type { Db } from './db';
 
 export interface AccountSources {
@@ -8,10 +8,28 @@ export interface AccountSources {
   clearReplies(): Promise<void>;
 }
 
+/** The account the page last named ("set_account"): the worker's only source without a Cookie Store. */
+export const PAGE_ACCOUNT_KEY = 'pageAccount';
+
+const ADDRESS = /^[^@\s]+@[^@\s]+$/;
+
+/** An account as the page names it: "login@domain", or "" for anything else. */
+export function accountText(value: unknown): string {
+  return typeof value === 'string' && ADDRESS.test(value) ? value.toLowerCase() : '';
+}
+
+async function pageAccount(db: () => Promise<Db>): Promise<string> {
+  try {
+    return accountText(await (await db()).get('meta', PAGE_ACCOUNT_KEY));
+  } catch {
+    return '';
+  }
+}
+
 /**
- * Gives "login@domain", or "" when the cookies cannot be read. The last account is remembered
- * across worker restarts, so a change of account in between is still noticed. A broken database
- * only costs that memory: the account is still told, and reads still go out.
+ * Gives "login@domain", or "" when neither the cookies nor the page tell it. The last account is
+ * remembered across worker restarts, so a change of account in between is still noticed. A
+ * broken database only costs that memory: the account is still told, and reads still go out.
  */
 export function createAccountReader(sources: AccountSources): () => Promise<string> {
   let last: string | undefined;
@@ -27,7 +45,8 @@ export function createAccountReader(sources: AccountSources): () => Promise<stri
   return async function account() {
     const login = await sources.cookie('zlogin');
     const domain = await sources.cookie('zdomain');
-    const current = login && domain ? `${login}@${domain}` : '';
+    const current =
+      login && domain ? accountText(`${login}@${domain}`) : await pageAccount(sources.db);
     if (last === undefined) {
       let stored: unknown;
       try {

@@ -20,6 +20,8 @@ export interface WorkerContext {
   mainCache: string;
   previewCache: string;
   now(): number;
+  /** Names this worker instance; a second instance (an update, a restart) has its own. */
+  instance: string;
 }
 
 export const FRESH_METHODS = [

@@ -10,6 +10,22 @@ export interface QueuedLetter {
   headers: Record<string, string>;
   url: string;
   queuedAt: number;
+  /** Set while a worker instance posts the letter; others leave it alone until `until`. */
+  lease?: Lease;
+  /** Cancelled by the user while a post held it. */
+  cancelled?: boolean;
+}
+
+export interface Lease {
+  token: string;
+  until: number;
+}
+
+/** A kept upload that went: its server key, for every later post that names the kept key. */
+export interface SentUpload {
+  serverKey: string;
+  messageId: string;
+  at: number;
 }
 
 export interface QueuedUpload {

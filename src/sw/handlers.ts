@@ -1,8 +1,17 @@
 // Routing of the worker's events; kept apart from the entry so tests drive it with fakes.
 import { FOLDER_MESSAGES, LOG_OUT, type WorkerContext } from './context';
+import { accountText, PAGE_ACCOUNT_KEY } from './account';
 import {
+  accepted,
+  adoptUnownedLetters,
   announceOutbox,
+  claimLetter,
+  dropAccountLetters,
+  dropKeptCopy,
   dropLetter,
+  idText,
+  letterInFlight,
+  settleLetter,
   dropUploads,
   flushOutbox,
   jsonResponse,
@@ -123,6 +132,8 @@ async function answerRpc(
       await clearReplies(ctx).catch((error: unknown) =>
         console.warn('Cached replies were not dropped', error),
       );
+      // The next page may be another account's: until it names itself, nothing goes.
+      await forgetPageAccount(ctx).catch(() => undefined);
     }
   }
   const row = call ? ctx.methods.find((method) => method.name === call.method) : undefined;
@@ -138,6 +149,20 @@ async function answerRpc(
   return response;
 }
 
+async function forgetPageAccount(ctx: WorkerContext): Promise<void> {
+  const db = await ctx.db();
+  await db.delete('meta', PAGE_ACCOUNT_KEY);
+}
+
+/** The page's own post of a letter went: a kept copy of it (a letter moved to Drafts, say) must not go too. */
+async function dropIfTaken(ctx: WorkerContext, messageId: string, response: Response) {
+  const body = (await response
+    .clone()
+    .json()
+    .catch(() => null)) as { status?: unknown } | null;
+  if (accepted(response, body)) await dropKeptCopy(ctx, messageId);
+}
+
 async function answerCompose(
   ctx: WorkerContext,
   request: Request,
@@ -146,7 +171,7 @@ async function answerCompose(
   const text = await request.clone().text();
   const parsed = parseComposeBody(text);
   // Offline: the letter waits in the outbox, and Background Sync is asked to send it. It is
-  // kept with the server keys of the uploads that already went, which are kept no longer.
+  // kept with the server keys of the uploads that already went.
   const keepOffline = async (error: unknown, body: string): Promise<Response> => {
     if (!isNetworkFailure(error)) throw error;
     const kept = await keepLetter(ctx, request, body);
@@ -154,30 +179,48 @@ async function answerCompose(
     keepAlive(registerSync());
     return kept;
   };
-  let outgoing = request;
-  let outgoingText = text;
-  if (parsed) {
-    try {
-      // Uploads kept while offline get their server keys before the letter goes.
-      const params = await resolveUploads(ctx, parsed.params);
-      if (params !== parsed.params) {
-        outgoingText = composeBody(parsed.action, params);
-        outgoing = new Request(request, { body: outgoingText });
-      }
-    } catch (error) {
-      if (error instanceof UploadsPending) {
-        return keepOffline(error.cause, composeBody(parsed.action, error.params));
-      }
-      return keepOffline(error, text);
-    }
+  const messageId = parsed ? idText(parsed.params.messageId) : '';
+  // While the page's own post runs, no flush may post a kept copy of the same letter.
+  const claimed = messageId ? await claimLetter(ctx, messageId).catch(() => null) : null;
+  if (parsed && messageId && !claimed) {
+    // The page sends again a letter its outbox is sending right now: that send stands for both.
+    const going = await letterInFlight(ctx, messageId).catch(() => null);
+    if (going?.action === parsed.action) return jsonResponse({ status: 'OK', cached: true });
   }
   try {
-    const response = await ctx.fetch(outgoing);
+    let outgoing = request;
+    let outgoingText = text;
+    if (parsed) {
+      try {
+        // Uploads kept while offline get their server keys before the letter goes.
+        const params = await resolveUploads(ctx, parsed.params);
+        if (params !== parsed.params) {
+          outgoingText = composeBody(parsed.action, params);
+          outgoing = new Request(request, { body: outgoingText });
+        }
+      } catch (error) {
+        if (error instanceof UploadsPending) {
+          return await keepOffline(error.cause, composeBody(parsed.action, error.params));
+        }
+        return await keepOffline(error, text);
+      }
+    }
+    let response: Response;
+    try {
+      response = await ctx.fetch(outgoing);
+    } catch (error) {
+      return await keepOffline(error, outgoingText);
+    }
     // Nothing after the send may fail the reply: the page would send the letter again.
     keepAlive(markStaleLater(ctx));
+    if (messageId) {
+      await dropIfTaken(ctx, messageId, response).catch((error: unknown) =>
+        console.warn('The kept copy of a sent letter was not dropped', error),
+      );
+    }
     return response;
-  } catch (error) {
-    return keepOffline(error, outgoingText);
+  } finally {
+    if (claimed) await settleLetter(ctx, claimed, false).catch(() => undefined);
   }
 }
 
@@ -242,9 +285,24 @@ export async function onPageMessage(
       return;
     case 'message_sending_canceled':
       await dropLetter(ctx, (payload as { messageId?: unknown } | undefined)?.messageId);
+
       return;
     case 'remove_attachment':
       await dropUploads(ctx, payload);
+      return;
+    case 'set_account': {
+      // Without a Cookie Store the page is the worker's only word on who is signed in.
+      const account = accountText((payload as { account?: unknown } | undefined)?.account);
+      if (!account) return;
+      await (await ctx.db()).put('meta', account, PAGE_ACCOUNT_KEY);
+      await adoptUnownedLetters(ctx, account);
+      // A run begun before the account was known has sent nothing: one more after it.
+      await flushOutbox(ctx).catch(() => 0);
+      await flushOutbox(ctx).catch(() => 0);
+      return;
+    }
+    case 'drop_account_letters':
+      await dropAccountLetters(ctx, (payload as { account?: unknown } | undefined)?.account);
       return;
     default:
       return;

@@ -1,9 +1,23 @@
 // Letters and uploads made offline: kept in IndexedDB, sent once the network is back.
 import type { WorkerContext } from './context';
-import type { QueuedLetter, QueuedUpload } from './db';
+import type { Db, QueuedLetter, QueuedUpload, SentUpload } from './db';
+import { accountText } from './account';
 import { isOk } from './replies';
 
 export const LOCAL_KEY_PREFIX = 'worker-';
+
+/** How long a letter being posted is left to the instance that posts it; renewed at each step. */
+export const LEASE_MS = 2 * 60_000;
+
+/** The worker's own message: a kept letter the service refused for good. */
+export const LETTER_REFUSED = 'outbox_letter_refused';
+
+const RETRY_AT_KEY = 'outboxRetryAt';
+const SENT_UPLOAD_PREFIX = 'sentUpload:';
+/** Server keys of kept uploads that went stay this long, for a page that posts the kept key again. */
+const SENT_UPLOAD_MS = 7 * 24 * 3600_000;
+/** A Retry-After beyond this is read as this. */
+const LONGEST_RETRY_MS = 24 * 3600_000;
 
 const KEPT_HEADERS = [
   'accept',
@@ -50,8 +64,10 @@ export function jsonResponse(body: unknown): Response {
   });
 }
 
+const randomPart = () => Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
+
 function randomKey(): string {
-  return LOCAL_KEY_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
+  return LOCAL_KEY_PREFIX + randomPart();
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -65,8 +81,10 @@ const queuedTime = (letter: QueuedLetter): number => {
 export async function queuedLetters(ctx: WorkerContext, account: string): Promise<QueuedLetter[]> {
   const db = await ctx.db();
   const all = await db.getAll('outbox');
+  // A letter is only ever listed and sent for its own account; one kept while the worker knew
+  // no account waits until the page names it ("set_account").
   return all
-    .filter((letter) => !account || !letter.account || letter.account === account)
+    .filter((letter) => (letter.account || '') === account && !letter.cancelled)
     .sort((a, b) => queuedTime(a) - queuedTime(b));
 }
 
@@ -153,19 +171,76 @@ export async function keepUpload(
 }
 
 /** An id as the worker keeps it: the page may name it as a number or as text. */
-function idText(value: unknown): string {
+export function idText(value: unknown): string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
     ? String(value)
     : '';
 }
 
-export async function dropLetter(ctx: WorkerContext, id: unknown): Promise<void> {
+/**
+ * The user cancelled a letter. One a post holds is marked instead: that post checks the mark
+ * before it sends and drops the letter when it ends. Gives what became of it.
+ */
+export async function dropLetter(
+  ctx: WorkerContext,
+  id: unknown,
+): Promise<'dropped' | 'marked' | 'absent'> {
   const messageId = idText(id);
-  if (!messageId) return;
+  if (!messageId) return 'absent';
   const db = await ctx.db();
-  await db.delete('outbox', messageId);
-  const uploads = await db.getAllFromIndex('uploads', 'byMessage', messageId);
-  await Promise.all(uploads.map((upload) => db.delete('uploads', upload.key)));
+  const tx = db.transaction(['outbox', 'uploads'], 'readwrite');
+  const letter = await tx.objectStore('outbox').get(messageId);
+  const held = !!letter && leaseLive(letter, ctx.now());
+  const uploads = await tx.objectStore('uploads').index('byMessage').getAllKeys(messageId);
+  await Promise.all([
+    held
+      ? tx.objectStore('outbox').put({ ...letter, cancelled: true })
+      : tx.objectStore('outbox').delete(messageId),
+    ...uploads.map((key) => tx.objectStore('uploads').delete(key)),
+  ]);
+  await tx.done;
+  if (!letter) return 'absent';
+  return held ? 'marked' : 'dropped';
+}
+
+/**
+ * At log-out: the signed-out account's letters and uploads go, and so do those kept while the
+ * worker knew no account (they were written under this session). Others' stay for their account.
+ */
+export async function dropAccountLetters(ctx: WorkerContext, value: unknown): Promise<void> {
+  const account = accountText(value);
+  if (!account) return;
+  const db = await ctx.db();
+  const mine = (owner: string | undefined) => !owner || owner === account;
+  const tx = db.transaction(['outbox', 'uploads'], 'readwrite');
+  const letters = await tx.objectStore('outbox').getAll();
+  const uploads = await tx.objectStore('uploads').getAll();
+  await Promise.all([
+    ...letters
+      .filter((letter) => mine(letter.account))
+      .map((letter) => tx.objectStore('outbox').delete(letter.messageId)),
+    ...uploads
+      .filter((upload) => mine(upload.account))
+      .map((upload) => tx.objectStore('uploads').delete(upload.key)),
+  ]);
+  await tx.done;
+}
+
+/** The page named its account: letters and uploads kept while the worker knew none are its own. */
+export async function adoptUnownedLetters(ctx: WorkerContext, account: string): Promise<void> {
+  const db = await ctx.db();
+  const tx = db.transaction(['outbox', 'uploads'], 'readwrite');
+  const letters = await tx.objectStore('outbox').getAll();
+  const uploads = await tx.objectStore('uploads').getAll();
+  await Promise.all([
+    ...letters
+      .filter((letter) => !letter.account)
+      .map((letter) => tx.objectStore('outbox').put({ ...letter, account })),
+    ...uploads
+      .filter((upload) => !upload.account)
+      .map((upload) => tx.objectStore('uploads').put({ ...upload, account })),
+  ]);
+  await tx.done;
 }
 
 /** Drops kept uploads by key, or by upload id and letter when the page has no key yet. */
@@ -185,13 +260,33 @@ export async function dropUploads(ctx: WorkerContext, payload: unknown): Promise
   }
 }
 
+/**
+ * Temporary refusals are tried again later, like a service that does not answer; any other
+ * answer that is not a success is the service's word on the letter.
+ */
+export function isTemporary(status: number): boolean {
+  return status === 0 || status >= 500 || status === 408 || status === 425 || status === 429;
+}
+
+/** How long Retry-After asks to wait (seconds or a date), in ms; 0 when it asks nothing. */
+export function retryAfterMs(response: Response, now: number): number {
+  const value = response.headers.get('retry-after')?.trim();
+  if (!value) return 0;
+  const ms = /^\d+$/.test(value) ? Number(value) * 1000 : Date.parse(value) - now;
+  return Number.isFinite(ms) && ms > 0 ? Math.min(ms, LONGEST_RETRY_MS) : 0;
+}
+
 /** The service answered an upload, and not with its key. */
 export class UploadRefused extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    readonly retryAfter = 0,
+  ) {
     super(`upload failed with ${status}`);
   }
 }
 
+/** Posts one kept upload; gives the server's key. The kept upload stays until it is recorded. */
 export async function sendUpload(ctx: WorkerContext, upload: QueuedUpload): Promise<string> {
   const form = new FormData();
   form.append('file', upload.file, upload.fileName);
@@ -217,17 +312,66 @@ export async function sendUpload(ctx: WorkerContext, upload: QueuedUpload): Prom
     typeof body.key !== 'string' ||
     (body.status !== undefined && !isOk(body.status))
   ) {
-    throw new UploadRefused(response.status);
+    throw new UploadRefused(response.status, retryAfterMs(response, ctx.now()));
   }
-  const db = await ctx.db();
-  await db.delete('uploads', upload.key);
   return body.key;
+}
+
+const sentUploadKey = (key: string) => SENT_UPLOAD_PREFIX + key;
+
+async function sentUpload(db: Db, key: string): Promise<string | undefined> {
+  const sent = (await db.get('meta', sentUploadKey(key))) as Partial<SentUpload> | undefined;
+  return typeof sent?.serverKey === 'string' ? sent.serverKey : undefined;
+}
+
+/**
+ * An upload went: in one transaction its server key replaces the kept key in the kept letter,
+ * the kept upload is dropped and the pair is noted, so a worker stopped right after loses nothing
+ * and a page that posts the kept key again gets the server's.
+ */
+async function recordUpload(
+  ctx: WorkerContext,
+  upload: QueuedUpload,
+  serverKey: string,
+  letterId: string,
+): Promise<void> {
+  const db = await ctx.db();
+  const tx = db.transaction(['outbox', 'uploads', 'meta'], 'readwrite');
+  const sent: SentUpload = { serverKey, messageId: upload.messageId, at: ctx.now() };
+  const writes: Promise<unknown>[] = [
+    tx.objectStore('uploads').delete(upload.key),
+    tx.objectStore('meta').put(sent, sentUploadKey(upload.key)),
+  ];
+  const letter = letterId ? await tx.objectStore('outbox').get(letterId) : undefined;
+  if (letter && isRecord(letter.params) && Array.isArray(letter.params.uploads)) {
+    const uploads = (letter.params.uploads as unknown[]).map((key) =>
+      key === upload.key ? serverKey : key,
+    );
+    // The post goes on: its lease is renewed with each upload that went.
+    const lease = letter.lease && { ...letter.lease, until: ctx.now() + LEASE_MS };
+    writes.push(
+      tx.objectStore('outbox').put({ ...letter, lease, params: { ...letter.params, uploads } }),
+    );
+  }
+  await Promise.all(writes);
+  await tx.done;
+}
+
+/** Forgets the server keys of uploads that went long ago. */
+async function pruneSentUploads(ctx: WorkerContext): Promise<void> {
+  const db = await ctx.db();
+  const range = IDBKeyRange.bound(SENT_UPLOAD_PREFIX, `${SENT_UPLOAD_PREFIX}\uffff`);
+  const tx = db.transaction('meta', 'readwrite');
+  for (let cursor = await tx.store.openCursor(range); cursor; cursor = await cursor.continue()) {
+    const at = (cursor.value as Partial<SentUpload> | undefined)?.at;
+    if (typeof at !== 'number' || ctx.now() - at > SENT_UPLOAD_MS) await cursor.delete();
+  }
+  await tx.done;
 }
 
 /**
  * Some kept uploads of a letter went, a later one did not. `params` holds the server keys of
- * those that went and the kept keys of the rest: the letter must be kept in this form, since
- * the uploads that went are no longer kept.
+ * those that went and the kept keys of the rest: the letter must be kept in this form.
  */
 export class UploadsPending extends Error {
   constructor(
@@ -238,37 +382,48 @@ export class UploadsPending extends Error {
   }
 }
 
-/** Sends the kept uploads a letter names and gives the letter with the server's keys. */
+const hasKeptUploads = (params: Record<string, unknown>) =>
+  Array.isArray(params.uploads) &&
+  params.uploads.some((key) => typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX));
+
+/**
+ * Sends the kept uploads a letter names and gives the letter with the server's keys. `letterId`
+ * names the kept letter each key is written into as soon as its upload went.
+ */
 export async function resolveUploads(
   ctx: WorkerContext,
   params: Record<string, unknown>,
+  letterId = '',
 ): Promise<Record<string, unknown>> {
-  const uploads = Array.isArray(params.uploads) ? (params.uploads as unknown[]) : null;
-  if (
-    !uploads ||
-    !uploads.some((key) => typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX))
-  ) {
-    return params;
-  }
+  if (!hasKeptUploads(params)) return params;
+  const uploads = params.uploads as unknown[];
   const db = await ctx.db();
   const resolved: unknown[] = [];
   for (const [index, key] of uploads.entries()) {
-    if (typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX)) {
-      const upload = await db.get('uploads', key);
-      // A kept upload removed meanwhile is left out of the letter; so is one whose file did not
-      // survive in the database: it can never go, and waiting for it would keep the letter forever.
-      if (!upload || !(upload.file instanceof Blob)) continue;
-      try {
-        resolved.push(await sendUpload(ctx, upload));
-      } catch (error) {
-        throw new UploadsPending(
-          { ...params, uploads: [...resolved, ...uploads.slice(index)] },
-          error,
-        );
-      }
-    } else {
+    if (typeof key !== 'string' || !key.startsWith(LOCAL_KEY_PREFIX)) {
       resolved.push(key);
+      continue;
     }
+    const went = await sentUpload(db, key);
+    if (went) {
+      resolved.push(went);
+      continue;
+    }
+    const upload = await db.get('uploads', key);
+    // A kept upload removed meanwhile is left out of the letter; so is one whose file did not
+    // survive in the database: it can never go, and waiting for it would keep the letter forever.
+    if (!upload || !(upload.file instanceof Blob)) continue;
+    let serverKey: string;
+    try {
+      serverKey = await sendUpload(ctx, upload);
+    } catch (error) {
+      throw new UploadsPending(
+        { ...params, uploads: [...resolved, ...uploads.slice(index)] },
+        error,
+      );
+    }
+    await recordUpload(ctx, upload, serverKey, letterId);
+    resolved.push(serverKey);
   }
   return { ...params, uploads: resolved };
 }
@@ -292,75 +447,203 @@ async function postLetter(
 }
 
 /** The service took the post: as the page reads a compose reply, a missing status is no refusal. */
-function accepted({ response, body }: Awaited<ReturnType<typeof postLetter>>): boolean {
+export function accepted(response: Response, body: { status?: unknown } | null): boolean {
   return response.ok && !!body && (body.status === undefined || isOk(body.status));
 }
 
-let flushing: Promise<number> | undefined;
+const leaseLive = (letter: QueuedLetter, now: number) =>
+  !!letter.lease && typeof letter.lease.until === 'number' && letter.lease.until > now;
 
 /**
- * Sends every kept letter once. A letter the service refuses is kept as a draft instead, so
- * nothing the user wrote is lost. Runs one at a time; a second call joins the running one.
+ * Marks a kept letter as posted by this instance, in the database, so no other instance posts it
+ * meanwhile. Null when it is gone or another post holds it and the lease still runs.
+ */
+export async function claimLetter(
+  ctx: WorkerContext,
+  messageId: string,
+): Promise<QueuedLetter | null> {
+  const db = await ctx.db();
+  const tx = db.transaction('outbox', 'readwrite');
+  const letter = await tx.store.get(messageId);
+  if (!letter || leaseLive(letter, ctx.now())) {
+    await tx.done;
+    return null;
+  }
+  // Cancelled while a stopped instance held it.
+  if (letter.cancelled) {
+    await tx.store.delete(messageId);
+    await tx.done;
+    return null;
+  }
+  const claimed: QueuedLetter = {
+    ...letter,
+    lease: { token: `${ctx.instance}:${randomPart()}`, until: ctx.now() + LEASE_MS },
+  };
+  await tx.store.put(claimed);
+  await tx.done;
+  return claimed;
+}
+
+/** The kept letter of this id while some instance posts it. */
+export async function letterInFlight(
+  ctx: WorkerContext,
+  messageId: string,
+): Promise<QueuedLetter | null> {
+  const letter = await (await ctx.db()).get('outbox', messageId);
+  return letter && leaseLive(letter, ctx.now()) ? letter : null;
+}
+
+/**
+ * Ends this instance's post of a kept letter: dropped once delivered, or left for a later try.
+ * A letter kept anew by the page meanwhile carries no lease of ours and stays as it is.
+ */
+export async function settleLetter(
+  ctx: WorkerContext,
+  claimed: QueuedLetter,
+  delivered: boolean,
+): Promise<void> {
+  const db = await ctx.db();
+  const tx = db.transaction('outbox', 'readwrite');
+  const current = await tx.store.get(claimed.messageId);
+  if (current?.lease && current.lease.token === claimed.lease?.token) {
+    if (delivered || current.cancelled) await tx.store.delete(claimed.messageId);
+    else await tx.store.put({ ...current, lease: undefined });
+  }
+  await tx.done;
+}
+
+/** Whether the kept letter still carries this post's lease; renews it when it does. */
+async function stillClaimed(ctx: WorkerContext, claimed: QueuedLetter): Promise<boolean> {
+  const db = await ctx.db();
+  const tx = db.transaction('outbox', 'readwrite');
+  const current = await tx.store.get(claimed.messageId);
+  const mine =
+    !!current?.lease && current.lease.token === claimed.lease?.token && !current.cancelled;
+  if (mine)
+    await tx.store.put({ ...current, lease: { ...current.lease!, until: ctx.now() + LEASE_MS } });
+  await tx.done;
+  return mine;
+}
+
+/** The page's own post of this letter went: a kept copy must not go as well. */
+export async function dropKeptCopy(ctx: WorkerContext, messageId: string): Promise<void> {
+  const db = await ctx.db();
+  await db.delete('outbox', messageId);
+}
+
+async function noteRetryAfter(ctx: WorkerContext, ms: number): Promise<void> {
+  if (ms <= 0) return;
+  const db = await ctx.db();
+  await db.put('meta', ctx.now() + ms, RETRY_AT_KEY);
+}
+
+async function mustWait(ctx: WorkerContext): Promise<boolean> {
+  const db = await ctx.db();
+  const at = await db.get('meta', RETRY_AT_KEY);
+  return typeof at === 'number' && at > ctx.now();
+}
+
+type Outcome = 'sent' | 'passed' | 'stop';
+
+/** Posts one kept letter under this instance's lease. */
+async function deliverKept(ctx: WorkerContext, messageId: string): Promise<Outcome> {
+  // Dropped, held by another post, or kept anew (as a draft, say) meanwhile: claimLetter reads
+  // the letter as it is now.
+  const letter = await claimLetter(ctx, messageId);
+  if (!letter) return 'passed';
+  let delivered = false;
+  try {
+    if (!isSendable(letter)) return 'passed';
+    let params: Record<string, unknown>;
+    try {
+      params = await resolveUploads(ctx, letter.params, letter.messageId);
+    } catch (error) {
+      // Still offline, or an upload failed: the letter waits with the keys of those that went.
+      if (!(error instanceof UploadsPending)) return 'stop';
+      const refusal = error.cause;
+      if (refusal instanceof UploadRefused) {
+        // An upload the service refuses for good holds back only its own letter.
+        if (!isTemporary(refusal.status)) return 'passed';
+        await noteRetryAfter(ctx, refusal.retryAfter);
+      }
+      return 'stop';
+    }
+    // Cancelled, or kept anew by the page, while the uploads went: this post is no longer wanted.
+    if (!(await stillClaimed(ctx, letter))) return 'passed';
+    let result;
+    try {
+      result = await postLetter(ctx, letter, letter.action, params);
+    } catch {
+      return 'stop';
+    }
+    if (accepted(result.response, result.body)) {
+      delivered = true;
+      return 'sent';
+    }
+    if (isTemporary(result.response.status)) {
+      await noteRetryAfter(ctx, retryAfterMs(result.response, ctx.now()));
+      return 'stop';
+    }
+    // Refused for good (taken for spam, say): kept as a draft, and the page is told.
+    let draft;
+    try {
+      draft = await postLetter(ctx, letter, 'save', params);
+    } catch {
+      return 'stop';
+    }
+    const saved = accepted(draft.response, draft.body);
+    if (!saved && isTemporary(draft.response.status)) return 'stop';
+    // A saved draft that stayed here would be sent, refused and saved again at every flush.
+    delivered = saved;
+    await ctx.post(null, {
+      action: LETTER_REFUSED,
+      payload: {
+        messageId: letter.messageId,
+        subject: typeof params.subject === 'string' ? params.subject : '',
+        savedAsDraft: saved,
+      },
+    });
+    return 'passed';
+  } finally {
+    await settleLetter(ctx, letter, delivered);
+  }
+}
+
+const flushes = new Map<string, Promise<number>>();
+
+/**
+ * Sends every kept letter of the signed-in account once. A letter the service refuses is kept
+ * as a draft instead, so nothing the user wrote is lost. Runs one at a time in an instance; a
+ * second call joins the running one. Other instances are kept off a letter by its lease.
  */
 export function flushOutbox(ctx: WorkerContext): Promise<number> {
-  flushing ??= runFlush(ctx).finally(() => {
-    flushing = undefined;
-  });
-  return flushing;
+  let running = flushes.get(ctx.instance);
+  if (!running) {
+    running = runFlush(ctx).finally(() => flushes.delete(ctx.instance));
+    flushes.set(ctx.instance, running);
+  }
+  return running;
 }
 
 async function runFlush(ctx: WorkerContext): Promise<number> {
   const account = await ctx.account();
+  // No account known: nothing may go, as it could go under another one.
+  if (!account) return 0;
   const letters = await queuedLetters(ctx, account);
   if (!letters.length) return 0;
-  const db = await ctx.db();
+  if (await mustWait(ctx)) return 0;
   let sent = 0;
   for (const listed of letters) {
-    // Dropped, or kept anew (as a draft, say), by the page while this run was under way.
-    const letter = await db.get('outbox', listed.messageId);
-    if (!letter) continue;
-    if (!isSendable(letter)) continue;
-    let params: Record<string, unknown>;
-    try {
-      params = await resolveUploads(ctx, letter.params);
-      if (params !== letter.params) await db.put('outbox', { ...letter, params });
-    } catch (error) {
-      // Still offline, or an upload failed: the letter waits with the keys of those that went.
-      if (!(error instanceof UploadsPending)) break;
-      await db.put('outbox', { ...letter, params: error.params });
-      // An upload the service refuses for good holds back only its own letter.
-      if (error.cause instanceof UploadRefused && error.cause.status < 500) continue;
-      break;
-    }
-    const outgoing = params;
-    let result;
-    try {
-      result = await postLetter(ctx, letter, letter.action, outgoing);
-    } catch {
-      break;
-    }
-    if (accepted(result)) {
-      await db.delete('outbox', letter.messageId);
-      sent += 1;
-      continue;
-    }
-    if (result.response.status >= 500 || result.response.status === 0) break;
-    // Refused (taken for spam, say): keep it as a draft.
-    try {
-      const draft = await postLetter(ctx, letter, 'save', outgoing);
-      // A saved draft that stayed here would be sent, refused and saved again at every flush.
-      if (accepted(draft)) {
-        await db.delete('outbox', letter.messageId);
-      }
-    } catch {
-      break;
-    }
+    const outcome = await deliverKept(ctx, listed.messageId);
+    if (outcome === 'stop') break;
+    if (outcome === 'sent') sent += 1;
   }
+  await pruneSentUploads(ctx).catch(() => undefined);
   await announceOutbox(ctx, null);
   return sent;
 }
 
-/** Test hook: forget a run left over from an earlier test. */
+/** Test hook: forget runs left over from an earlier test. */
 export function resetFlush(): void {
-  flushing = undefined;
+  flushes.clear();
 }

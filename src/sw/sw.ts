@@ -78,6 +78,7 @@ const ctx: WorkerContext = {
   mainCache: API_CONFIG.STORAGES.MAIN,
   previewCache: API_CONFIG.STORAGES.PREVIEW,
   now: () => Date.now(),
+  instance: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
 };
 
 setSyncRegistration(async () => {

@@ -108,6 +108,7 @@ export interface Settings {
   /** The ad loader script, which publishes `Adf`. */
   adLoaderUrl: string;
   storeLinks: { ios: string; android: string };
+  login: LoginPageSettings;
   /** Hosts of the outside scripts the app page loads (verification widget, counters, loyalty). */
   pageScriptHosts: PageScriptHosts;
   /** The app page's store banner: the iOS app's store id and the campaign codes. */
@@ -129,6 +130,41 @@ export interface PageScriptHosts {
   metrica: string;
   loyalty: string;
 }
+
+/** The login page's outside services and counters. */
+export interface LoginPageSettings {
+  /** The maker's developer host: the share widget script. */
+  shareHost: string;
+  corporateHost: string;
+  /** The top line's ad slot: block and pad numbers. */
+  adBlockId: string;
+  adPadId: string;
+  /** The maker's pages on the social networks, by provider name. */
+  socialLinks: Record<string, string>;
+  /** Counter script hosts; empty means the page's own host (known only at run time). */
+  metricaHost: string;
+  tally7Host: string;
+  googleTagHost: string;
+  tnsHost: string;
+  metricaCounterIds: string[];
+  tally7MobileId: string;
+  tally7DesktopId: string;
+  analyticsPropertyId: string;
+  googleAdsId: string;
+  tnsAccount: string;
+  tnsSection: string;
+}
+
+export const SOCIAL_PROVIDERS = [
+  'vkontakte',
+  'facebook',
+  'twitter',
+  'odnoklassniki',
+  'instagram',
+  'youtube',
+  'telegram',
+  'rss',
+] as const;
 
 const LOCAL_AD_SET = (pad: string, first: number): AdSetSettings => ({
   padId: pad,
@@ -204,6 +240,7 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
         text(env, 'VITE_STORE_LINK_ANDROID') ||
         'https://play.google.com/store/apps/details?id=local.stand.in.mail',
     },
+    login: readLoginSettings(env, here),
     pageScriptHosts: {
       recaptcha: origin(env, 'VITE_RECAPTCHA_HOST', pageScriptHere),
       gtm: origin(env, 'VITE_GTM_HOST', pageScriptHere),
@@ -221,10 +258,52 @@ export function readSettings(env: Env, here: string = pageOrigin()): Settings {
   };
 }
 
+/**
+ * `here` is the page's origin; the login page's build passes "" so that its script addresses
+ * stay on the page's own host.
+ */
+export function readLoginSettings(env: Env, here: string): LoginPageSettings {
+  const social = json<Record<string, string>>(env, 'VITE_SOCIAL_LINKS', {});
+  return {
+    shareHost: origin(env, 'VITE_SHARE_HOST', here),
+    corporateHost: origin(env, 'VITE_CORPORATE_HOST', here),
+    adBlockId: text(env, 'VITE_LOGIN_AD_BLOCK_ID') || '300000001',
+    adPadId: text(env, 'VITE_LOGIN_AD_PAD_ID') || '100000003',
+    socialLinks: Object.fromEntries(
+      SOCIAL_PROVIDERS.map((provider) => [
+        provider,
+        typeof social[provider] === 'string' ? social[provider] : `${here}/social/${provider}`,
+      ]),
+    ),
+    metricaHost: hostOf(text(env, 'VITE_METRICA_HOST')),
+    tally7Host: text(env, 'VITE_TALLY7_HOST')
+      .replace(/^[a-z]+:\/\//i, '')
+      .replace(/\/+$/, ''),
+    googleTagHost: hostOf(text(env, 'VITE_GTAG_HOST')),
+    tnsHost: hostOf(text(env, 'VITE_TNS_HOST')),
+    metricaCounterIds: list(env, 'VITE_LOGIN_METRICA_COUNTER_IDS', [
+      '20000001',
+      '20000002',
+      '20000003',
+    ]),
+    tally7MobileId: text(env, 'VITE_LOGIN_TALLY7_MOBILE_ID') || '3000001',
+    tally7DesktopId: text(env, 'VITE_LOGIN_TALLY7_DESKTOP_ID') || '300002',
+    analyticsPropertyId: text(env, 'VITE_LOGIN_ANALYTICS_ID') || 'UA-000000-1',
+    googleAdsId: text(env, 'VITE_GOOGLE_ADS_ID') || 'AW-000000000',
+    tnsAccount: text(env, 'VITE_TNS_ACCOUNT') || 'zelvora_ru',
+    tnsSection: text(env, 'VITE_TNS_SECTION') || 'mail_total',
+  };
+}
+
+const buildEnv: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
 /** The settings of this build. */
-export const settings: Readonly<Settings> = Object.freeze(
-  readSettings((import.meta as unknown as { env?: Env }).env ?? {}),
-);
+export const settings: Readonly<Settings> = Object.freeze(readSettings(buildEnv));
+
+/** The settings of this build with unset hosts as `here` ("" keeps addresses root-relative). */
+export function settingsFor(here: string): Settings {
+  return readSettings(buildEnv, here);
+}
 
 /** The app's version, from package.json at build time. */
 export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';

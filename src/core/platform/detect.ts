@@ -3,6 +3,9 @@
  * The platform flags are read from the native bridge once, when this module loads.
  */
 import { getBridge } from './bridge';
+import { hasNotch } from './notch';
+
+export { NOTCHLESS_IPHONES, hasNotch } from './notch';
 
 export type ClientType = 'ios' | 'android' | 'pwa' | 'pda';
 export type ConnectionType = 'slow-2g' | '2g' | '3g' | '4g';
@@ -24,15 +27,6 @@ export const isNative: boolean = platform.native;
 export const isNativeIOS: boolean = isNative && platform.platform === 'ios';
 export const isNativeAndroid: boolean = isNative && platform.platform === 'android';
 
-/** Screens without a notch, as the portrait window's inner size. */
-export const NOTCHLESS_IPHONES: ReadonlyArray<
-  Readonly<{ label: string; height: number; width: number }>
-> = Object.freeze([
-  Object.freeze({ label: 'iPhone 6/6S/7/8/SE (2020)', height: 667, width: 375 }),
-  Object.freeze({ label: 'iPhone 6 Plus/6S Plus/7 Plus/8 Plus', height: 736, width: 414 }),
-  Object.freeze({ label: 'iPhone SE(2016)', height: 568, width: 320 }),
-]);
-
 /**
  * False until `detectNotch` runs. A live binding: read it at render time
  * (`import { isNotch }` always sees the current value), or call `getIsNotch()`.
@@ -41,10 +35,6 @@ export let isNotch = false;
 
 export function getIsNotch(): boolean {
   return isNotch;
-}
-
-export function hasNotch(height: number, width: number): boolean {
-  return !NOTCHLESS_IPHONES.some((row) => row.height === height && row.width === width);
 }
 
 export function detectNotch(): void {

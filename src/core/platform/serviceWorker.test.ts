@@ -292,6 +292,30 @@ describe('listening', () => {
   });
 });
 
+describe('a queued letter the service refused', () => {
+  it.each([
+    [
+      { messageId: 'm1', subject: 'Отчёт', savedAsDraft: true },
+      'Письмо «Отчёт» не отправлено и сохранено в черновиках',
+    ],
+    [
+      { messageId: 'm1', subject: '', savedAsDraft: true },
+      'Письмо не отправлено и сохранено в черновиках',
+    ],
+    [{ messageId: 'm1', subject: 'Отчёт', savedAsDraft: false }, 'Письмо «Отчёт» не отправлено'],
+    ['not a record', 'Письмо не отправлено'],
+  ])('is told to the user, not taken for a delivery: %j', async (payload, text) => {
+    const dispatch = vi.fn<AnyFn>();
+    handleWorkerMessage({ action: 'outbox_letter_refused', payload }, dispatch);
+    await vi.waitFor(() => expect(dispatch).toHaveBeenCalled());
+    expect(dispatch).toHaveBeenCalledExactlyOnceWith({
+      type: 'ADDING_NOTIFICATION',
+      payload: { text, type: 'danger' },
+    });
+    expect(addOutboxMessages).not.toHaveBeenCalled();
+  });
+});
+
 describe('registration', () => {
   it('posts new_client only when a worker already controls the page', async () => {
     const controller = { postMessage: vi.fn() };
@@ -303,6 +327,23 @@ describe('registration', () => {
     expect(container.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
     expect(controller.postMessage).toHaveBeenCalledExactlyOnceWith({ action: 'new_client' });
     expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('names the signed-in account to the worker before it starts sending', async () => {
+    document.cookie = 'zlogin=anna';
+    document.cookie = 'zdomain=zelvora.test';
+    try {
+      const controller = { postMessage: vi.fn() };
+      installWorkers(controller, async () => ({ scope: '/' }));
+      await registerServiceWorker();
+      expect(controller.postMessage.mock.calls.map(([message]) => message)).toEqual([
+        { action: 'set_account', payload: { account: 'anna@zelvora.test' } },
+        { action: 'new_client' },
+      ]);
+    } finally {
+      document.cookie = 'zlogin=; Max-Age=0';
+      document.cookie = 'zdomain=; Max-Age=0';
+    }
   });
 
   it('reports a failed registration with the connection and online state, and resolves', async () => {

@@ -3,6 +3,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { API_CONFIG } from '../config/apiConfig';
 import { addOutboxMessages } from '../operations/messages';
 import { normalizeFolderMessages, normalizeFolders } from '../state/normalizers';
+import { getUserAddress } from '../state/storage';
 import { parseFolderRoute } from '../util/folderRoutes';
 import { getRoute, parseQuery } from '../util/history';
 import { connectionType, isNavigatorOnline, notificationsSupported } from './detect';
@@ -33,7 +34,12 @@ export async function registerServiceWorker(): Promise<void> {
   if (!hasWorkers()) return;
   try {
     registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
-    if (navigator.serviceWorker.controller) postToServiceWorker({ action: 'new_client' });
+    if (navigator.serviceWorker.controller) {
+      // First the account, so the letters the worker sends go only under their own.
+      const account = getUserAddress();
+      if (account) postToServiceWorker({ action: 'set_account', payload: { account } });
+      postToServiceWorker({ action: 'new_client' });
+    }
   } catch (error) {
     void reportError(error, { connection: connectionType(), networkStatus: isNavigatorOnline() });
   }
@@ -122,6 +128,13 @@ function applyWorkerMessage(data: unknown, dispatch: AnyDispatch, shownList?: Sh
       serviceWorkerActionHandlers[message.action]?.(message.payload);
     } catch (error) {
       console.error(`Handler of "${message.action}" failed`, error);
+    }
+    if (message.action === 'outbox_letter_refused') {
+      // Rare: its words load only when it comes.
+      void import('./outboxNotice')
+        .then(({ showRefusedLetter }) => showRefusedLetter(dispatch, message.payload))
+        .catch((error: unknown) => console.error('Refused letter not shown', error));
+      return;
     }
     if (message.action === 'cached_compose_messages_finded') {
       addOutboxMessages(Array.isArray(message.payload) ? message.payload : [])(dispatch).catch(

@@ -9,10 +9,13 @@ export type PageToWorkerAction =
   | 'clear_cache'
   | 'get_cached_compose_messages'
   | 'message_sending_canceled'
-  | 'remove_attachment';
+  | 'remove_attachment'
+  | 'set_account'
+  | 'drop_account_letters';
 
 /** Actions the worker sends to the page. */
-export type WorkerToPageAction = 'cached_compose_messages_finded' | 'upload_file_started';
+export type WorkerToPageAction =
+  'cached_compose_messages_finded' | 'upload_file_started' | 'outbox_letter_refused';
 
 export type ServiceWorkerMessage =
   | { action: 'new_client' | 'clear_cache' | 'get_cached_compose_messages'; payload?: undefined }
@@ -22,7 +25,16 @@ export type ServiceWorkerMessage =
       // An upload the worker keeps without a key yet is named by its id and letter.
       payload: { key: Array<string | number>; id?: string | number; messageId?: string | number };
     }
+  // Without a Cookie Store the worker learns the signed-in account ("login@domain") only so.
+  | { action: 'set_account'; payload: { account: string } }
+  // At log-out, after the user agreed: the account's queued letters go.
+  | { action: 'drop_account_letters'; payload: { account: string } }
   | { action: 'cached_compose_messages_finded'; payload: unknown }
+  // A queued letter the service refused: saved in Drafts when `savedAsDraft`.
+  | {
+      action: 'outbox_letter_refused';
+      payload: { messageId: string; subject: string; savedAsDraft: boolean };
+    }
   | { action: 'upload_file_started'; payload: { id: string | number } }
   | { action?: undefined; method: string; payload: { result: unknown } };
 
@@ -34,6 +46,9 @@ export const SW_ACTIONS = Object.freeze({
   REMOVE_ATTACHMENT: 'remove_attachment',
   CACHED_COMPOSE_MESSAGES_FINDED: 'cached_compose_messages_finded',
   UPLOAD_FILE_STARTED: 'upload_file_started',
+  SET_ACCOUNT: 'set_account',
+  DROP_ACCOUNT_LETTERS: 'drop_account_letters',
+  OUTBOX_LETTER_REFUSED: 'outbox_letter_refused',
 } as const);
 
 /** Posts to the worker that controls the page; dropped when there is none. Never throws. */

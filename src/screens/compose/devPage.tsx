@@ -1,6 +1,7 @@
 // Development page (compose-editors.html): the compose editors on one phone screen, answering a
-// demo letter. Uploads run against a local stand-in that reports progress until it is told to
-// finish; the query key "kind" picks the letter kind ("send", "reply", "forward", "draft").
+// demo letter. Uploads run against a timer that reports progress, or with "upload=stand-in"
+// against the devserver; the query key "kind" picks the letter kind ("send", "reply", "forward",
+// "draft").
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeState } from '../../core/compose/composeState';
@@ -13,7 +14,10 @@ import { ComposeBody } from './editors/ComposeBody';
 import { ComposeSubject } from './editors/ComposeSubject';
 import { ComposeRecipientsWrapper } from './recipients/ComposeRecipientsWrapper';
 
-const kind = (new URLSearchParams(location.search).get('kind') ?? 'reply') as ComposeKind;
+const query = new URLSearchParams(location.search);
+const kind = (query.get('kind') ?? 'reply') as ComposeKind;
+// "upload=stand-in" sends the files to the devserver's stand-in through the page's proxy.
+const standInUploads = query.get('upload') === 'stand-in';
 const SIGNATURE = '--\r\nАлиса Демидова';
 
 const CONTACTS: Record<string, Contact> = {
@@ -61,7 +65,7 @@ const demoUpload = (
   });
 
 const notices: string[] = [];
-(window as unknown as { composeNotices: string[] }).composeNotices = notices;
+Object.assign(window, { composeNotices: notices, composeState });
 
 function Page() {
   return (
@@ -87,7 +91,7 @@ function Page() {
       <ComposeSubject />
       <ComposeAttachments
         addNotification={(record) => void notices.push(String(record.text))}
-        services={{ upload: demoUpload }}
+        services={standInUploads ? {} : { upload: demoUpload }}
       />
       <ComposeBody messageData={LETTER} userLogin="alice@zelvora.test" userSignature={SIGNATURE} />
     </div>

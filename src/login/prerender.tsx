@@ -1,0 +1,11 @@
+// The build's pre-render of the login page: markup at the pre-render width, and the rules the
+// render collected (the site and UI kits' and the page's own).
+import { renderToString } from 'react-dom/server';
+import { globalSheetsRegistry } from '../ui/theme/siteKit';
+import { LoginApp } from './LoginApp';
+
+export function prerenderLogin(): { html: string; css: string } {
+  globalSheetsRegistry.reset();
+  const html = renderToString(<LoginApp />);
+  return { html, css: globalSheetsRegistry.toString() };
+}

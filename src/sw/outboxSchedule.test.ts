@@ -1,0 +1,251 @@
+// @vitest-environment node
+// Random schedules of what a phone goes through while letters wait: the network comes and goes,
+// the service asks to wait, the worker is stopped or updated, two pages write, reload and cancel.
+// Whatever the order, each letter not cancelled reaches the service once with all its files.
+import 'fake-indexeddb/auto';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { onPageMessage } from './handlers';
+import { dropLetter, LEASE_MS, letterList } from './outbox';
+import {
+  ACCOUNT,
+  composePost,
+  fakeService,
+  run,
+  uploadPost,
+  workerInstances,
+} from './workerTesting';
+
+beforeEach(() => {
+  // A stopped instance's last steps fail and say so; that is the point of stopping it.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+/** A small seeded generator (mulberry32), so a failing schedule can be run again by its seed. */
+function random(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    below: (n: number) => Math.floor(next() * n),
+    pick: <T>(items: readonly T[]) => items[Math.floor(next() * items.length)],
+    chance: (p: number) => next() < p,
+  };
+}
+
+/** A letter as the page holds it: the files it attaches and the keys it has for them so far. */
+interface PageLetter {
+  messageId: string;
+  page: number;
+  contents: string[];
+  keys: Array<string | null>;
+  /** "form": the page has it and sends it again; "handed": the worker or the service has it. */
+  state: 'form' | 'posting' | 'handed';
+  /** "surely": dropped before any post; "late": while a post held it, which may go. */
+  cancelled: false | 'surely' | 'late';
+  /** The instance its page request goes through. */
+  via?: unknown;
+}
+
+const TEMPORARY = [
+  { status: 503, retryAfter: '5' },
+  { status: 500 },
+  { status: 408 },
+  { status: 429, retryAfter: '2' },
+];
+
+const ticks = async (n: number) => {
+  for (let i = 0; i < n; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+async function runSchedule(seed: number) {
+  const rnd = random(seed);
+  const clock = { now: 1_000_000 };
+  const service = fakeService();
+  const worker = workerInstances(service.handle, { now: () => clock.now });
+  let current = worker.start();
+  /** Work of instances that run on: awaited before the end. Stopped instances' work is dropped. */
+  const running = new Map<typeof current, Promise<unknown>[]>([[current, []]]);
+  const letters: PageLetter[] = [];
+  const events: string[] = [];
+
+  const keep = (promise: Promise<unknown>) => running.get(current)!.push(promise);
+
+  async function postFromPage(letter: PageLetter, instance: typeof current) {
+    letter.state = 'posting';
+    letter.via = instance;
+    try {
+      for (const [index, content] of letter.contents.entries()) {
+        if (letter.keys[index]) continue;
+        const reply = await (
+          await run(instance.ctx, uploadPost(`u${index}`, letter.messageId, content))
+        )
+          .json()
+          .catch(() => null);
+        if (typeof reply?.key !== 'string') {
+          letter.state = 'form';
+          return;
+        }
+        letter.keys[index] = reply.key;
+      }
+      const params = {
+        messageId: letter.messageId,
+        subject: letter.messageId,
+        uploads: letter.keys,
+      };
+      const response = await run(instance.ctx, composePost('send', params));
+      const reply = await response.json().catch(() => null);
+      letter.state = response.ok && reply?.status === 'OK' ? 'handed' : 'form';
+    } catch {
+      letter.state = 'form';
+    }
+  }
+
+  const steps = 30 + rnd.below(30);
+  for (let step = 0; step < steps; step += 1) {
+    const what = rnd.pick([
+      'write',
+      'write',
+      'network',
+      'answers',
+      'flush',
+      'flush',
+      'stop',
+      'update',
+      'reload',
+      'cancel',
+      'retry',
+      'settle',
+      'time',
+    ] as const);
+    events.push(what);
+    switch (what) {
+      case 'write': {
+        const letter: PageLetter = {
+          messageId: `L${letters.length}`,
+          page: rnd.below(2),
+          contents: Array.from(
+            { length: rnd.below(3) },
+            (_, i) => `file ${i} of L${letters.length}`,
+          ),
+          keys: [],
+          state: 'form',
+          cancelled: false,
+        };
+        letter.keys = letter.contents.map(() => null);
+        letters.push(letter);
+        keep(postFromPage(letter, current));
+        break;
+      }
+      case 'network':
+        service.state.offline = !service.state.offline;
+        break;
+      case 'answers':
+        for (let i = 0, n = 1 + rnd.below(2); i < n; i += 1)
+          service.state.answers.push(rnd.pick(TEMPORARY));
+        break;
+      case 'flush':
+        // One page or both at once say they started.
+        keep(onPageMessage(current.ctx, { action: 'new_client' }, 'p0'));
+        if (rnd.chance(0.5)) keep(onPageMessage(current.ctx, { action: 'new_client' }, 'p1'));
+        break;
+      case 'reload':
+        keep(onPageMessage(current.ctx, { action: 'get_cached_compose_messages' }, 'p0'));
+        keep(onPageMessage(current.ctx, { action: 'new_client' }, 'p0'));
+        break;
+      case 'stop':
+      case 'update': {
+        // The browser stops the worker (or an update takes over) after it did some of its work.
+        await ticks(rnd.below(8));
+        const old = current;
+        if (what === 'stop') {
+          old.stop();
+          running.delete(old);
+          // The pages' requests through it fail: they still hold those letters.
+          for (const letter of letters) {
+            if (letter.state === 'posting' && letter.via === old) letter.state = 'form';
+          }
+        }
+        current = worker.start();
+        running.set(current, []);
+        break;
+      }
+      case 'cancel': {
+        // The user drops a queued letter. One a worker is posting right now may still go.
+        const db = await current.ctx.db();
+        const kept = await db.getAll('outbox');
+        if (!kept.length) break;
+        const { messageId } = rnd.pick(kept);
+        const letter = letters.find((l) => l.messageId === messageId)!;
+        if (letter.state === 'posting' || letter.cancelled) break;
+        const outcome = await dropLetter(current.ctx, letter.messageId);
+        // Gone meanwhile: it went before the user could cancel it.
+        if (outcome === 'absent') break;
+        letter.state = 'handed';
+        letter.cancelled = outcome === 'dropped' ? 'surely' : 'late';
+        break;
+      }
+      case 'retry':
+        for (const letter of letters) {
+          if (letter.state === 'form' && !letter.cancelled) keep(postFromPage(letter, current));
+        }
+        break;
+      case 'settle':
+        await Promise.all([...running.values()].flat());
+        break;
+      case 'time': {
+        const jump = rnd.pick([1_000, 10_000, LEASE_MS + 1]);
+        // A post takes less than its lease: a lease runs out only on a stopped instance's letter.
+        if (jump > LEASE_MS) await Promise.all([...running.values()].flat());
+        clock.now += jump;
+        break;
+      }
+    }
+  }
+
+  // Back online for good: the pages send what they hold, the worker its outbox.
+  service.state.offline = false;
+  service.state.answers.length = 0;
+  await Promise.all([...running.values()].flat());
+  clock.now += LEASE_MS + 60_000;
+  for (let round = 0; round < 4; round += 1) {
+    for (const letter of letters) {
+      if (letter.state === 'form' && !letter.cancelled) await postFromPage(letter, current);
+    }
+    await onPageMessage(current.ctx, { action: 'new_client' }, 'p0');
+  }
+  return { service, letters, events, current, stopped: worker.stopped };
+}
+
+it.each(Array.from({ length: 50 }, (_, i) => i + 1))(
+  'schedule %i: every letter not cancelled is delivered once with all its files, no cancelled one ever',
+  async (seed) => {
+    const { service, letters, events, current, stopped } = await runSchedule(seed);
+    const context = `seed ${seed}: ${events.join(' ')}`;
+    expect(await letterList(current.ctx, ACCOUNT), context).toEqual([]);
+    const delivered = new Map(service.letters().map((post) => [post.messageId, post.files]));
+    for (const letter of letters) {
+      if (letter.cancelled === 'surely') {
+        expect(delivered.has(letter.messageId), `${context}: ${letter.messageId}`).toBe(false);
+      } else if (!letter.cancelled) {
+        expect(delivered.get(letter.messageId), `${context}: ${letter.messageId}`).toEqual(
+          letter.contents,
+        );
+      }
+    }
+    // A letter reaches the service a second time only when an instance that posted it was
+    // stopped before it could note the delivery; the service knows such a repeat by its id.
+    for (const letter of letters) {
+      const posts = service.posts.filter((post) => post.messageId === letter.messageId);
+      const unsure = posts.filter((post) => stopped.has(post.via)).length;
+      expect(posts.length - unsure, `${context}: posts of ${letter.messageId}`).toBeLessThanOrEqual(
+        1,
+      );
+    }
+    expect(service.posts.every((post) => post.action === 'send')).toBe(true);
+  },
+);
