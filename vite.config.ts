@@ -78,6 +78,12 @@ export default defineConfig({
     // dist/.vite/manifest.json: the size budgets read each page's files from it.
     manifest: true,
     rollupOptions: {
+      // The drawing modules only define components: a page that draws none of a module's
+      // drawings does not load it (the barrel of src/drawings names them all).
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/\/src\/drawings\/(index|createDrawing|geometry|icons|pictures)\.tsx?$/.test(id),
+      },
       // The login page is built apart (vite.login.config.ts), so it shares no chunk with this one.
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
