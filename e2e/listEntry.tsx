@@ -19,6 +19,8 @@ import {
 } from '../src/core/operations/messages';
 import { addNotification, NotificationContext } from '../src/core/operations/notifications';
 import { renderPreview } from '../src/core/operations/previews';
+import { mailApi } from '../src/core/api/mailApi';
+import { getBridge } from '../src/core/platform/bridge';
 import type { AppState, Uid } from '../src/core/state/types';
 import type { MessageSummary } from '../src/core/state/messages/types';
 import { getCurrentPage } from '../src/core/util/history';
@@ -26,7 +28,11 @@ import { MailListBody } from '../src/screens/maillist/body/MailListBody';
 import { nextPageOffset } from '../src/screens/maillist/entries';
 import { ApplyTheme } from '../src/ui/theme';
 
-const store = createAppStore({ loadFolders, loadMessages });
+const store = createAppStore({
+  loadFolders,
+  loadMessages,
+  services: { mailApi, bridge: getBridge() },
+});
 const look = new URLSearchParams(window.location.search).get('look') === 'wall';
 const FOLDER = 'INBOX';
 const request = (offset: number) => ({
