@@ -21,8 +21,6 @@ import {
 } from '../src/core/operations/messages';
 import { addNotification, NotificationContext } from '../src/core/operations/notifications';
 import { renderPreview } from '../src/core/operations/previews';
-import { mailApi } from '../src/core/api/mailApi';
-import { getBridge } from '../src/core/platform/bridge';
 import type { AppState, Uid } from '../src/core/state/types';
 import type { MessageSummary } from '../src/core/state/messages/types';
 import { getCurrentPage } from '../src/core/util/history';
