@@ -106,6 +106,17 @@ export default defineConfig({
       },
     },
   },
+  worker: {
+    rollupOptions: {
+      output: {
+        // The spreadsheet worker is fetched when a spreadsheet is opened, not kept offline.
+        entryFileNames: (chunk) =>
+          chunk.name.startsWith('xlsWorker')
+            ? 'assets/lazy-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   optimizeDeps: {
     // Scan the development pages too: a dependency found only after the first page load makes
     // Vite re-bundle and reload, aborting that page's module requests.
@@ -118,6 +129,8 @@ export default defineConfig({
       'swipe.html',
       'compose-editors.html',
     ],
+    // Imported only by the spreadsheet worker, which the scan does not follow.
+    include: ['@e965/xlsx'],
   },
   server: {
     // The stand-in's paths go to the devserver; the Host header is kept, since its control
