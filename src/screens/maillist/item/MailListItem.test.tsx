@@ -108,12 +108,33 @@ describe('plain row', () => {
     expect(container.querySelector('img, b')).toBeNull();
   });
 
+  it('hides the initials under the check mark while selected', () => {
+    const { container } = setup({}, { selected: true });
+    expect(screen.queryByText('АП')).toBeNull();
+    expect(container.querySelector('[aria-checked="true"]')).not.toBeNull();
+  });
+
   it('opens the letter on a tap and selects it from the check box', async () => {
     const s = setup();
     fireEvent.click(screen.getByText('Отчёт за квартал'));
     expect(s.navigateToMessage).toHaveBeenCalledWith(41, undefined);
     fireEvent.click(screen.getByText('АП'));
     expect(s.onSelect).toHaveBeenCalledWith(41);
+    expect(s.navigateToMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing on the tap that ends a long press', () => {
+    const s = setup();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    fireEvent.touchStart(screen.getByText('Отчёт за квартал'));
+    now.mockReturnValue(10_600);
+    fireEvent.touchEnd(screen.getByText('Отчёт за квартал'));
+    fireEvent.click(screen.getByText('Отчёт за квартал'));
+    expect(s.navigateToMessage).not.toHaveBeenCalled();
+    // A short tap later opens it.
+    fireEvent.touchStart(screen.getByText('Отчёт за квартал'));
+    now.mockReturnValue(10_700);
+    fireEvent.click(screen.getByText('Отчёт за квартал'));
     expect(s.navigateToMessage).toHaveBeenCalledTimes(1);
   });
 
