@@ -8,6 +8,8 @@ import { createRoot } from 'react-dom/client';
 import { mailApi } from '../src/core/api/mailApi';
 import { getBridge } from '../src/core/platform/bridge';
 import { Provider, useDispatch, useSelector } from 'react-redux';
+import { mailApi } from '../src/core/api/mailApi';
+import { getBridge } from '../src/core/platform/bridge';
 import { createAppStore } from '../src/core/state/store/store';
 import type { AppDispatch } from '../src/core/state/store/types';
 import { LIST_CONFIG } from '../src/core/config';
