@@ -5,8 +5,6 @@
  */
 import { StrictMode, useCallback, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { mailApi } from '../src/core/api/mailApi';
-import { getBridge } from '../src/core/platform/bridge';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { mailApi } from '../src/core/api/mailApi';
 import { getBridge } from '../src/core/platform/bridge';
