@@ -58,6 +58,7 @@ import { MailListNavbar } from './bars/MailListNavbar';
 import { MailListBody } from './body/MailListBody';
 import { nextPageOffset } from './entries';
 import { MailListEmpty } from './info/MailListEmpty';
+import { LONG_PRESS_MS } from './item/MailListItem';
 import {
   DRAFTS,
   elementsFor,
@@ -65,7 +66,6 @@ import {
   limitText,
   listCounter,
   listTitle,
-  LONG_PRESS_MS,
   OUTBOX,
   pageFromQuery,
   selectWindow,

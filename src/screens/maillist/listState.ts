@@ -8,7 +8,6 @@ import type { QueryMap } from '../../core/util/history';
 export const OUTBOX = 'OUTBOX';
 export const DRAFTS = 'DraftBox';
 export const OUTBOX_TITLE = 'Исходящие';
-export const LONG_PRESS_MS = 500;
 
 /** The list page of "p": 1 when missing, 0 or not a whole number. */
 export function pageFromQuery(value: string | undefined): number {
