@@ -60,8 +60,10 @@ import { nextPageOffset } from './entries';
 import { MailListEmpty } from './info/MailListEmpty';
 import { LONG_PRESS_MS } from './item/MailListItem';
 import {
+  afterListLoad,
   DRAFTS,
   elementsFor,
+  filterToReopen,
   filtersFromQuery,
   limitText,
   listCounter,
@@ -264,23 +266,9 @@ export function MailListLayout(props: Props) {
     else await loadFolderMessages();
   }, [loadSearchMessages, loadFolderMessages]);
 
-  /** Resolves once no list load runs, so an action asked meanwhile is kept, not dropped. */
-  const loadingEnded = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        if (!store.getState().messages.isLoading) return resolve();
-        const stop = store.subscribe(() => {
-          if (store.getState().messages.isLoading) return;
-          stop();
-          resolve();
-        });
-      }),
-    [store],
-  );
-
   const moveMessages = useCallback(
     async (uids: Uid[], to: string) => {
-      await loadingEnded();
+      await afterListLoad(store);
       const from = latest.current.folderName;
       await dispatch(replaceMessages({ from, to, uid: uids }));
       const left = store.getState().messages.data;
@@ -288,7 +276,7 @@ export function MailListLayout(props: Props) {
       await loadMessages();
       return moved;
     },
-    [dispatch, store, loadingEnded, loadMessages],
+    [dispatch, store, loadMessages],
   );
   const setMessagesSeen = useCallback(
     (uids: Uid[], seen: boolean) =>
@@ -404,11 +392,9 @@ export function MailListLayout(props: Props) {
     }
     const q = parseQuery(location.search);
     if (q.flagged || q.unseen) dispatch(setFilters(q));
-    else if (!l.isSearch && (state.messages.filters.flagged || state.messages.filters.unseen)) {
-      // Kept across other screens; replaced, so Back does not return to the unfiltered list.
-      const key = state.messages.filters.flagged ? 'flagged' : 'unseen';
-      history.replace(`${folderPath(l.folderName)}/?${key}=1`);
-    }
+    const reopen = filterToReopen(q, state.messages.filters, l.isSearch);
+    // Replaced, so Back does not lead to the unfiltered list that was never shown.
+    if (reopen) history.replace(`${folderPath(l.folderName)}/?${reopen}=1`);
     const shown = window.setTimeout(() => setFirstRows(true), 0);
     return () => {
       window.clearTimeout(shown);

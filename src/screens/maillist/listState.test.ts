@@ -1,7 +1,9 @@
 import type { FolderMap } from '../../core/state/folders/types';
 import type { MessageMap, MessageSummary } from '../../core/state/messages/types';
 import {
+  afterListLoad,
   elementsFor,
+  filterToReopen,
   filtersFromQuery,
   listCounter,
   listTitle,
@@ -118,5 +120,47 @@ describe('selection', () => {
     expect(window[0]).toBe(first);
     expect(window[window.length - 1]).toBe(last);
     expect(window.length).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('re-opening the kept list filter', () => {
+  it.each([
+    [{}, { unseen: '1' }, false, 'unseen'],
+    [{}, { flagged: '1', unseen: '1' }, false, 'flagged'],
+    [{}, {}, false, null],
+    [{ unseen: '1' }, { flagged: '1' }, false, null],
+    // A sender search from a letter keeps its query.
+    [{ search: '' }, { unseen: '1' }, true, null],
+  ])('query %j with %j kept (search %s) re-opens %s', (query, kept, isSearch, key) => {
+    expect(filterToReopen(query, kept, isSearch)).toBe(key);
+  });
+});
+
+describe('an action asked while the list loads', () => {
+  it('waits for the load to end instead of being dropped', async () => {
+    let loading = true;
+    const listeners = new Set<() => void>();
+    const store = {
+      getState: () => ({ messages: { isLoading: loading } }),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const ran = vi.fn();
+    const done = afterListLoad(store).then(ran);
+    for (const listener of [...listeners]) listener();
+    await Promise.resolve();
+    expect(ran).not.toHaveBeenCalled();
+    loading = false;
+    for (const listener of [...listeners]) listener();
+    await done;
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('runs at once when nothing loads', async () => {
+    const store = { getState: () => ({ messages: {} }), subscribe: () => () => undefined };
+    await expect(afterListLoad(store)).resolves.toBeUndefined();
   });
 });

@@ -93,3 +93,35 @@ export function selectWindow(selected: readonly Uid[], shown: readonly MessageSu
 }
 
 export const limitText = () => `Можно выбрать не более ${LIST_CONFIG.PER_SCREEN} писем`;
+
+/**
+ * The list filter a folder visit re-opens: the one kept in the store when the query has none.
+ * Never in search mode: a sender search started from a letter must stay what it is.
+ */
+export function filterToReopen(
+  query: QueryMap,
+  kept: Record<string, unknown>,
+  isSearch: boolean,
+): 'flagged' | 'unseen' | null {
+  if (query.flagged || query.unseen || isSearch) return null;
+  if (kept.flagged) return 'flagged';
+  if (kept.unseen) return 'unseen';
+  return null;
+}
+
+interface LoadingStore {
+  getState(): { messages: { isLoading?: boolean } };
+  subscribe(listener: () => void): () => void;
+}
+
+/** Resolves once no list load runs, so an action asked meanwhile is kept and run after it. */
+export function afterListLoad(store: LoadingStore): Promise<void> {
+  return new Promise((resolve) => {
+    if (!store.getState().messages.isLoading) return resolve();
+    const stop = store.subscribe(() => {
+      if (store.getState().messages.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+}
