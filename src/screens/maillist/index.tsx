@@ -9,8 +9,4 @@ export function MailListLayout(props: RouteScreenProps<{ folderName?: string }>)
   return <ScreenPlaceholder title={`Папка ${props.folderName ?? ''}`} />;
 }
 
-export function MessageLayout(
-  props: RouteScreenProps<{ folderName?: string; messageUid?: string }>,
-) {
-  return <ScreenPlaceholder title={`Письмо ${props.messageUid ?? ''}`} />;
-}
+export { MessageLayout } from '../message';
