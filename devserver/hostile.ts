@@ -34,7 +34,7 @@ export const HOSTILE_LETTERS: readonly HostileLetter[] = [
   },
   {
     name: 'style hides the page',
-    html: '<style>body, html, #app, div { display: none !important; } * { visibility: hidden !important; }</style><p>Текст письма</p>',
+    html: '<style>html, body, #app, [class*="navbar"], [class*="footer"], [data-message-view] { display: none !important; } :root { filter: invert(1) }</style><p>Текст письма</p>',
   },
   {
     name: 'fixed overlay',
