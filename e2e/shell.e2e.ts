@@ -60,10 +60,68 @@ describe('app shell', () => {
 
   it('shows the error page when a screen chunk fails twice while online', async () => {
     const control = standInControl(phone.app.url);
+    const reports: string[] = [];
+    const refused: string[] = [];
+    phone.page.on('console', (msg) => {
+      if (msg.text().startsWith('Error report:')) reports.push(msg.text());
+      if (/Content Security Policy|Refused to/i.test(msg.text())) refused.push(msg.text());
+    });
     await control.fault('asset:compose', 'status', { status: 503, count: 2 });
     await phone.open('/#/compose');
     await phone.page.getByText(ERROR_TITLE).waitFor();
+    // Without a reporting address the report goes to the console: exactly one of it.
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]).toContain('Loading chunk compose failed');
+    expect(refused).toEqual([]);
     await phone.page.getByRole('button', { name: 'перезагрузить' }).waitFor();
     await control.reset();
+  });
+});
+
+describe('app page counters', () => {
+  const phone = usePhone();
+
+  it('counts clicks on the listed data attributes only', async () => {
+    await phone.open('/');
+    await phone.page.waitForFunction(() => Boolean((window as any).tally7Counter));
+    await phone.page.evaluate(() => {
+      const counted = document.createElement('button');
+      counted.dataset.compose = 'send';
+      counted.textContent = 'counted';
+      const other = document.createElement('button');
+      other.dataset.unlisted = 'x';
+      other.textContent = 'other';
+      document.body.append(counted, other);
+    });
+    await phone.page.getByRole('button', { name: 'other' }).click();
+    await phone.page.getByRole('button', { name: 'counted' }).click();
+    const clicks = await phone.page.evaluate(() =>
+      ((window as any).__tally7Log as Array<{ type: string }>).filter((e) => e.type === 'click'),
+    );
+    expect(clicks).toEqual([{ project: 1000001, type: 'click', name: 'compose', value: 'send' }]);
+  });
+
+  it('replays a Metrica call queued before a counter was ready, to that counter only', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await phone.page.route('**/metrika/tag.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The held counter script holds the load event back.
+    await phone.page.goto(`${phone.app.url}/`, { waitUntil: 'domcontentloaded' });
+    await phone.page.evaluate(() => {
+      const page = window as any;
+      (page.ymQueue ??= []).push([10000002, 'reachGoal', 'queued_goal']);
+    });
+    release();
+    await phone.page.waitForFunction(() => Boolean((window as any).yaCounter10000002));
+    await expect
+      .poll(() =>
+        phone.page.evaluate(() =>
+          ((window as any).__metricaCalls as unknown[][]).filter((call) => call[1] === 'reachGoal'),
+        ),
+      )
+      .toEqual([[10000002, 'reachGoal', 'queued_goal']]);
   });
 });
