@@ -16,6 +16,7 @@ import { FoldersDropdown } from '../../ui/components/FoldersDropdown';
 import { Footer } from '../../ui/components/Footer';
 import { NotifyBlock } from '../../ui/components/NotifyBlock';
 import { Dropdown } from '../../ui/kit';
+import { MenuItem } from './MenuItem';
 import styles from './message.module.css';
 import { MESSAGE_TEXTS as T } from './texts';
 
@@ -117,16 +118,13 @@ export function MessageFooter(props: MessageFooterProps) {
           >
             <div className={styles.menu}>
               {composeDropdownItems.map((item) => (
-                <button
+                <MenuItem
                   key={item.action}
-                  type="button"
-                  role="menuitem"
-                  className={styles.menuItem}
                   data-message-footer={item.counter}
                   onClick={() => navigateToCompose(item.action)}
                 >
                   {item.title}
-                </button>
+                </MenuItem>
               ))}
             </div>
           </Dropdown>

@@ -19,6 +19,7 @@ import { Infobar } from '../../ui/components/Infobar';
 import { sizeText } from '../../ui/components/sizes';
 import { Dropdown } from '../../ui/kit';
 import type { AttachmentRecord } from '../maillist/records';
+import { MenuItem } from './MenuItem';
 import styles from './message.module.css';
 import { MESSAGE_TEXTS as T } from './texts';
 
@@ -105,28 +106,16 @@ export function MessageHeader(props: MessageHeaderProps) {
       }
     >
       <div className={styles.menu}>
-        <button
-          type="button"
-          role="menuitem"
-          className={styles.menuItem}
+        <MenuItem
           data-message-header="new-mail"
           onClick={() => props.navigateToCompose({ to: addressesToRecipients(props.from) })}
         >
           {T.NEW_MAIL}
-        </button>
-        <button
-          type="button"
-          role="menuitem"
-          className={styles.menuItem}
-          data-message-header="see-all-mails"
-          onClick={props.navigateToSearchBySender}
-        >
+        </MenuItem>
+        <MenuItem data-message-header="see-all-mails" onClick={props.navigateToSearchBySender}>
           {T.SEE_ALL}
-        </button>
-        <button
-          type="button"
-          role="menuitem"
-          className={styles.menuItem}
+        </MenuItem>
+        <MenuItem
           data-message-header="copy-email"
           onClick={() => {
             copyText(senderEmail);
@@ -134,7 +123,7 @@ export function MessageHeader(props: MessageHeaderProps) {
           }}
         >
           {T.COPY_EMAIL}
-        </button>
+        </MenuItem>
       </div>
     </Dropdown>
   ) : null;
