@@ -11,7 +11,7 @@ import { COMPOSE_CONFIG, LIST_CONFIG } from '../../core/config';
 import { addNotification } from '../../core/operations/notifications';
 import { updateMessages } from '../../core/operations/messages';
 import { sendTally7Vars } from '../../core/platform/counters';
-import { isNavigatorOnline } from '../../core/platform/detect';
+import { getIsNotch, isNativeIOS, isNavigatorOnline } from '../../core/platform/detect';
 import { selectContacts } from '../../core/state/contacts/selectors';
 import { selectLastVisitedFolder } from '../../core/state/folders/selectors';
 import { selectMessageData } from '../../core/state/message/selectors';
@@ -79,6 +79,9 @@ const INITIAL_VIEW: ViewState = {
 };
 
 const PAGE_CLASS = 'compose-page';
+
+/** Inside the iOS wrapper the form sits below the status area. */
+const statusArea = () => (isNativeIOS ? (getIsNotch() ? styles.notch : styles.ios) : undefined);
 
 export function ComposeLayout({ to }: RouteScreenProps<{ to?: string }>) {
   const dispatch = useDispatch<AppDispatch>();
@@ -334,7 +337,7 @@ export function ComposeLayout({ to }: RouteScreenProps<{ to?: string }>) {
   }
   if (view.isSaving) return <Loader />;
   return (
-    <div className={styles.compose}>
+    <div className={[styles.compose, statusArea()].filter(Boolean).join(' ')}>
       <ComposeNavbar
         sendMessage={sendMessageProxy}
         shouldGoBack={shouldGoBack}

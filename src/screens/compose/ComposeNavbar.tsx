@@ -2,7 +2,7 @@
 // "Сохранить черновик?" before a changed letter is left.
 import { useEffect, useRef, useState } from 'react';
 import { composeState } from '../../core/compose/composeState';
-import { leaveGuard } from '../../core/platform/detect';
+import { getIsNotch, isNativeIOS, leaveGuard } from '../../core/platform/detect';
 import { postToServiceWorker } from '../../core/platform/serviceWorkerMessages';
 import { goBackOrHome, history } from '../../core/util/history';
 import { ChevronLeftIcon, CloseDarkIcon, SendIcon } from '../../drawings';
@@ -19,6 +19,9 @@ export interface ComposeNavbarProps {
   saveToDrafts: () => void;
   className?: string;
 }
+
+/** Inside the iOS wrapper the bar sits below the status area. */
+const statusArea = () => (isNativeIOS ? (getIsNotch() ? styles.notch : styles.ios) : undefined);
 
 /** How often the bar looks whether the letter has changed, to hold the history only then. */
 export const CHANGE_CHECK_MS = 400;
@@ -85,7 +88,7 @@ export function ComposeNavbar({
   return (
     <>
       <Navbar
-        className={[styles.navbar, className].filter(Boolean).join(' ')}
+        className={[styles.navbar, statusArea(), className].filter(Boolean).join(' ')}
         left={
           <button
             type="button"
