@@ -47,6 +47,14 @@ async function write(page: Page, to: string, subject: string, body: string) {
   await page.keyboard.type(body);
 }
 
+/** Waits until the stand-in's Drafts hold a letter of this subject. */
+const draftSaved = (page: Page, subject: string) =>
+  expect
+    .poll(async () => (await folderInPage(page, 'DraftBox')).map((m) => m.subject), {
+      timeout: 10000,
+    })
+    .toContain(subject);
+
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
@@ -120,11 +128,7 @@ describe('compose screen', () => {
     const posts = await composeLog(app.url);
     expect(posts.map((post) => Boolean(post.params.recaptcha_response))).toEqual([false, true]);
     await page.getByRole('button', { name: 'Сохранить черновик' }).tap();
-    await expect
-      .poll(async () => (await folderInPage(page, 'DraftBox')).map((m) => m.subject), {
-        timeout: 10000,
-      })
-      .toContain('[спам] распродажа');
+    await draftSaved(page, '[спам] распродажа');
   });
 
   it('leaving a changed letter asks "Сохранить черновик?", and "Да" keeps it in Drafts', async () => {
@@ -137,11 +141,7 @@ describe('compose screen', () => {
     await page.screenshot({ path: `${ARTIFACTS}/compose-leave.png` });
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Да', exact: true }).tap();
-    await expect
-      .poll(async () => (await folderInPage(page, 'DraftBox')).map((m) => m.subject), {
-        timeout: 10000,
-      })
-      .toContain('Недописанное');
+    await draftSaved(page, 'Недописанное');
   });
 
   it('a letter sent offline shows the cached notice and, online after a reload, goes once', async () => {

@@ -298,15 +298,7 @@ export function ComposeLayout({ to }: RouteScreenProps<{ to?: string }>) {
 
   const recreateCompose = useCallback(() => {
     if (!viewRef.current.isSending || !viewRef.current.isSended) return;
-    setView({
-      isSending: false,
-      isRecaptchaPassed: false,
-      isRecaptchaPopupOpen: false,
-      isSpamPopupOpen: false,
-      isSended: false,
-      canCancel: true,
-      messageUid: null,
-    });
+    setView(INITIAL_VIEW);
     composeState.resetState();
     const { messageData: source, userLogin: login, userSignature: signature } = latest.current;
     composeState.setState({ body: getInitialBody(source, login, signature) });

@@ -5,10 +5,11 @@ import { composeState } from '../../core/compose/composeState';
 import { getIsNotch, isNativeIOS, leaveGuard } from '../../core/platform/detect';
 import { postToServiceWorker } from '../../core/platform/serviceWorkerMessages';
 import { goBackOrHome, history } from '../../core/util/history';
-import { ChevronLeftIcon, CloseDarkIcon, SendIcon } from '../../drawings';
+import { ChevronLeftIcon, SendIcon } from '../../drawings';
 import { Navbar } from '../../ui/components/Navbar';
 import { Popup, PopupButton } from '../../ui/components/Popup';
 import { composeTitle } from './sendFlow';
+import { PopupTitle } from './PopupTitle';
 import { COMPOSE_TEXTS as T } from './texts';
 import styles from './ComposeNavbar.module.css';
 
@@ -116,14 +117,7 @@ export function ComposeNavbar({
         isOpened={showPopup}
         onRequestClose={hide}
         showClose={false}
-        title={
-          <>
-            {T.SAVE_DRAFT_QUESTION}{' '}
-            <button type="button" className={styles.close} aria-label={T.CLOSE} onClick={hide}>
-              <CloseDarkIcon />
-            </button>
-          </>
-        }
+        title={<PopupTitle text={`${T.SAVE_DRAFT_QUESTION} `} onClose={hide} />}
       >
         <PopupButton type="secondary" onClick={saveToDrafts}>
           {T.YES}

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { RECAPTCHA_SITE_KEY } from '../../core/config';
 import { settings } from '../../core/config/settings';
-import { CloseDarkIcon } from '../../drawings';
 import { Popup } from '../../ui/kit';
+import { PopupTitle } from './PopupTitle';
 import { COMPOSE_TEXTS as T } from './texts';
 import styles from './ComposePopups.module.css';
 
@@ -93,19 +93,7 @@ export function ComposeRecaptchaPopup({
       onRequestClose={requestClose}
       showClose={false}
       titleClassName={warning ? styles.titleClose : undefined}
-      title={
-        <>
-          {T.VERIFY_TITLE}
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={T.CLOSE}
-            onClick={requestClose}
-          >
-            <CloseDarkIcon />
-          </button>
-        </>
-      }
+      title={<PopupTitle text={T.VERIFY_TITLE} onClose={requestClose} />}
     >
       <div className={styles.content}>
         {warning ? (

@@ -1,7 +1,8 @@
 // After a verified letter was refused again: it cannot go now; the user may keep it as a draft.
 import { settings } from '../../core/config/settings';
-import { CloseDarkIcon, SaveIcon } from '../../drawings';
+import { SaveIcon } from '../../drawings';
 import { Button, Popup } from '../../ui/kit';
+import { PopupTitle } from './PopupTitle';
 import { COMPOSE_TEXTS as T } from './texts';
 import styles from './ComposePopups.module.css';
 
@@ -19,14 +20,7 @@ export function ComposeSpamPopup({ isOpened, onClose, onSaveToDrafts }: ComposeS
       isOpened={isOpened}
       onRequestClose={onClose}
       showClose={false}
-      title={
-        <>
-          {T.SPAM_TITLE}
-          <button type="button" className={styles.close} aria-label={T.CLOSE} onClick={onClose}>
-            <CloseDarkIcon />
-          </button>
-        </>
-      }
+      title={<PopupTitle text={T.SPAM_TITLE} onClose={onClose} />}
     >
       <div className={styles.content}>
         <p>
