@@ -78,6 +78,12 @@ export default defineConfig({
     // dist/.vite/manifest.json: the size budgets read each page's files from it.
     manifest: true,
     rollupOptions: {
+      // The drawing modules only define components: a page that draws none of a module's
+      // drawings does not load it (the barrel of src/drawings names them all).
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/\/src\/drawings\/(index|createDrawing|geometry|icons|pictures)\.tsx?$/.test(id),
+      },
       // The login page is built apart (vite.login.config.ts), so it shares no chunk with this one.
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
@@ -100,6 +106,17 @@ export default defineConfig({
       },
     },
   },
+  worker: {
+    rollupOptions: {
+      output: {
+        // The spreadsheet worker is fetched when a spreadsheet is opened, not kept offline.
+        entryFileNames: (chunk) =>
+          chunk.name.startsWith('xlsWorker')
+            ? 'assets/lazy-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   optimizeDeps: {
     // Scan the development pages too: a dependency found only after the first page load makes
     // Vite re-bundle and reload, aborting that page's module requests.
@@ -112,6 +129,8 @@ export default defineConfig({
       'swipe.html',
       'compose-editors.html',
     ],
+    // Imported only by the spreadsheet worker, which the scan does not follow.
+    include: ['@e965/xlsx'],
   },
   server: {
     // The stand-in's paths go to the devserver; the Host header is kept, since its control

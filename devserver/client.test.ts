@@ -8,13 +8,14 @@ import { resetSessionLoss } from '../src/core/api/checkResponse';
 import { LINKS } from '../src/core/config';
 import { getRoute } from '../src/core/util/history';
 import { fetchPlatformConfig, fetchBinary } from '../src/core/api/transport';
-import {
-  normalizeFolderMessages,
-  normalizeFolders,
-  requestFolderMessages,
-} from '../src/core/state/normalizers';
+import { normalizeFolderMessages, normalizeFolders } from '../src/core/state/normalizers';
 import { vemtoHelper } from '../src/core/platform/subscription';
+import { connectCoreEffects } from '../src/app/coreEffects';
+import { requestFolderMessages } from '../src/core/operations/folderPages';
 import { folderPageParams, startTestStandIn, type TestStandIn } from './testClient';
+
+// The app's own callbacks, so a lost session ends where it does in the app.
+connectCoreEffects();
 
 let t: TestStandIn;
 const navigations: string[] = [];
@@ -49,7 +50,7 @@ const listPage = (
     offset = 0,
     filter = {},
   }: { elements?: number; offset?: number; filter?: Record<string, unknown> } = {},
-) => requestFolderMessages({ folderName, elements, offset, sort: 'D', filter });
+) => requestFolderMessages(mailApi, { folderName, elements, offset, sort: 'D', filter });
 
 const folderMap = async () => {
   const result = (await mailApi.get_mailbox_folders()) as { mailbox: { folders: unknown } };

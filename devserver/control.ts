@@ -106,6 +106,31 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       return { uid: letter.uid, gid: letter.gid, folder };
     },
 
+    // Many plain letters at once, for paging and scrolling runs; no device hears of them.
+    'POST seed': (body) => {
+      const folder = text(body, 'folder', 'INBOX');
+      const count = Math.max(0, Math.min(20000, Math.floor(Number(body.count) || 0)));
+      const newest = Math.floor(Date.now() / 1000);
+      for (let i = 0; i < count; i++) {
+        mailbox().add(folder, {
+          from: [[`Отправитель ${i % 97}`, `sender${i % 97}`, 'seed.example']],
+          to: [ME],
+          cc: [],
+          bcc: [],
+          replyTo: [],
+          subject: `Письмо ${i + 1} из ${count}`,
+          html: `<p>Текст письма ${i + 1}: короткая строка для сниппета.</p>`,
+          rdate: newest - 600 * (i + 1),
+          seen: i % 4 !== 0,
+          flagged: i % 17 === 0,
+          answered: i % 11 === 0,
+          recent: false,
+          attachments: [],
+        });
+      }
+      return { folder, added: count };
+    },
+
     'POST move': (body) => {
       const from = text(body, 'from');
       const to = text(body, 'to');

@@ -46,6 +46,7 @@ export function standInControl(baseUrl: string) {
     move: (from: string, to: string, uids: number[]) =>
       call<{ moved: number[]; uids: number[] }>('move', { from, to, uids }),
     remove: (folder: string, uids: number[]) => call('delete', { folder, uids }),
+    seed: (count: number, folder = 'INBOX') => call('seed', { folder, count }),
     clear: (folder: string) => call('clear', { folder }),
     flags: (folder: string, uids: number[], flags: string) =>
       call('flags', { folder, uids, flags }),

@@ -206,9 +206,16 @@ export function makeDocx(lines: string[]): Buffer {
   ]);
 }
 
-export function makeXlsx(rows: (string | number)[][], sheetName = 'Лист1'): Buffer {
+/** A workbook with the rows as its first sheet and, optionally, further named sheets. */
+export function makeXlsx(
+  rows: (string | number)[][],
+  sheetName = 'Лист1',
+  more: { name: string; rows: (string | number)[][] }[] = [],
+): Buffer {
   const book = XLSX.utils.book_new();
   XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), sheetName);
+  for (const sheet of more)
+    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(sheet.rows), sheet.name);
   return XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
 }
 

@@ -7,7 +7,11 @@ export type Address = [string, string, string];
 export type AttachmentSource =
   | { kind: 'png'; width: number; height: number; hue: number }
   | { kind: 'pdf'; lines: string[] }
-  | { kind: 'xlsx'; rows: (string | number)[][] }
+  | {
+      kind: 'xlsx';
+      rows: (string | number)[][];
+      more?: { name: string; rows: (string | number)[][] }[];
+    }
   | { kind: 'csv'; rows: (string | number)[][] }
   | { kind: 'docx'; lines: string[] }
   | { kind: 'text'; text: string }
@@ -126,7 +130,7 @@ export function bytesOf(source: AttachmentSource): Buffer {
         bytes = makePdf(source.lines);
         break;
       case 'xlsx':
-        bytes = makeXlsx(source.rows);
+        bytes = makeXlsx(source.rows, undefined, source.more);
         break;
       case 'csv':
         bytes = makeCsv(source.rows);

@@ -23,6 +23,8 @@ function buildApiBundle(): Promise<string> {
   return buildPageScript('requestRoad', {
     source: `import { mailApi } from ${api('mailApi.ts')};
       import { isCancel } from ${api('errors.ts')};
+      import { connectCoreEffects } from ${JSON.stringify(resolve(ROOT, 'src/app/coreEffects.ts'))};
+      connectCoreEffects();
       (window as unknown as { requestRoad: unknown }).requestRoad = { mailApi, isCancel };`,
   });
 }

@@ -117,4 +117,59 @@ describe('shared components page', () => {
     expect(problems.failedRequests).toEqual([]);
     await context.close();
   });
+
+  it('opens the demo letter’s pdf and spreadsheet in the viewer, loading the spreadsheet code only then', async () => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const problems = watchPage(page);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await page.goto(`${pages.url}/components.html`, { waitUntil: 'networkidle' });
+    const tiles = page.locator('[data-dev="tiles"]');
+    await tiles.waitFor();
+    await tiles.scrollIntoViewIfNeeded();
+    await page.locator('[data-section="Attachments"]').screenshot({
+      path: resolve(ARTIFACTS, 'components-attachments.png'),
+    });
+    const spreadsheetCode = () => requested.filter((url) => /xlsWorker|e965/.test(url));
+    expect(spreadsheetCode()).toEqual([]);
+
+    // The pdf: its card opens the file's view address in a new tab.
+    await page.getByRole('button', { name: 'Презентация.final.pdf' }).tap();
+    const viewer = page.locator('[data-attachments-view]');
+    await expect.poll(() => viewer.evaluate((n) => getComputedStyle(n).opacity)).toBe('1');
+    const look = viewer.locator('[data-slide="pdf"] a', { hasText: 'Смотреть' });
+    await look.waitFor();
+    await expect
+      .poll(() => look.evaluate((n) => getComputedStyle(n.parentElement!).opacity))
+      .toBe('1');
+    await page.screenshot({ path: resolve(ARTIFACTS, 'components-viewer-pdf.png') });
+    const [tab] = await Promise.all([context.waitForEvent('page'), look.tap()]);
+    const shown = await tab.waitForEvent('response', (r) => r.url().includes('/view/'));
+    // Chromium's PDF viewer hides the navigation's headers; ask for the same address again.
+    const file = await context.request.get(shown.url());
+    expect(file.headers()['content-type']).toBe('application/pdf');
+    await tab.close();
+    expect(spreadsheetCode()).toEqual([]);
+
+    // The spreadsheet: the next slide; its card opens the preview in place.
+    await viewer.getByRole('button', { name: 'Следующее вложение' }).tap();
+    const open = viewer.locator('[data-slide="xls"][aria-hidden="false"] a', {
+      hasText: 'Смотреть',
+    });
+    await open.waitFor();
+    await open.tap();
+    const table = viewer.locator('[data-xls-preview] table');
+    await expect.poll(() => table.textContent()).toContain('Разработка');
+    expect(spreadsheetCode().length).toBeGreaterThan(0);
+    await viewer.getByRole('button', { name: 'Команда' }).tap();
+    await expect.poll(() => table.textContent()).toContain('Алиса');
+    await page.screenshot({ path: resolve(ARTIFACTS, 'components-viewer-xls.png') });
+
+    await viewer.getByRole('button', { name: 'Назад' }).tap();
+    await expect.poll(() => viewer.evaluate((n) => getComputedStyle(n).opacity)).toBe('0');
+    expect(problems.pageErrors).toEqual([]);
+    expect(problems.failedRequests).toEqual([]);
+    await context.close();
+  });
 });

@@ -3,7 +3,9 @@
  * operations, put on `window.mailCore` for the test to drive. Bundled as an
  * IIFE by e2e/core.e2e.ts.
  */
+import { connectCoreEffects } from '../src/app/coreEffects';
 import { mailApi } from '../src/core/api/mailApi';
+import { getBridge } from '../src/core/platform/bridge';
 import { clearFolder, loadFolders } from '../src/core/operations/folders';
 import {
   loadMessages,
@@ -29,7 +31,12 @@ import {
   renderingMessageSucceded,
 } from '../src/core/state/message/actions';
 
-const store = createAppStore({ loadFolders, loadMessages });
+connectCoreEffects();
+const store = createAppStore({
+  loadFolders,
+  loadMessages,
+  services: { mailApi, bridge: getBridge() },
+});
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -20,6 +20,7 @@ const BUILD_INPUTS = [
   'index.html',
   'auth.html',
   'vite.config.ts',
+  'vite.login.config.ts',
   'package-lock.json',
 ];
 const NOT_BUILT = /\.test\.tsx?$|\.fixture\.ts$/;

@@ -46,8 +46,9 @@ import { NotificationsPopup, OnboardingPopup, UpdatePopup, ZMSPopup } from './ro
 import { onboardingTip, showZMSPopup, splitStep } from './root/rules';
 import { composeLinkTarget } from './routes/routeTable';
 import styles from './routes/AppRoutes.module.css';
-import type { AppDispatch, AppOperation } from '../core/state/store/types';
+import type { AppDispatch } from '../core/state/store/types';
 import { SPLIT_TEXTS } from './texts';
+import type { Operation } from '../core/state/store/types';
 
 export const INVITATION_DELAY_MS = 30000;
 export const SPLIT_NOTICE_DELAY_MS = 5000;
@@ -56,7 +57,7 @@ const UPDATE_CHECK_TIMEOUT_MS = 10000;
 
 export interface AppRootProps {
   /** The start-up sequence (`initActions` with its services). */
-  initActions: () => AppOperation<Promise<void>>;
+  initActions: () => Operation<Promise<void>>;
   children?: ReactNode;
 }
 

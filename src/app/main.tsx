@@ -13,7 +13,9 @@ import { LazyChunkLoader } from './routes/LazyChunkLoader';
 import { createScreens } from './routes/screens';
 import { defaultStartupServices, initActions } from './startup/initActions';
 import { appStore } from './appStore';
+import { connectCoreEffects } from './coreEffects';
 
+connectCoreEffects();
 const chunkLoader = new LazyChunkLoader();
 trackLocationChanges();
 const screens = createScreens(chunkLoader);

@@ -2,9 +2,13 @@
  * A real application store for the operations' tests, with a dispatch that
  * records every action it passes on.
  */
+import type { MailApi } from '../core/api/mailApi';
+import type { Action, Dispatch } from '../core/operations/shared';
 import { createAppStore, type AppStore } from '../core/state/store/store';
+import type { AppDispatch, Operation, Services } from '../core/state/store/types';
 import type { AppState } from '../core/state/types';
-import type { Action, Dispatch, Operation } from '../core/operations/shared';
+import { createFakeBridge } from './fakeBridge';
+import { fakeMailApi } from './fakeMailApi';
 
 export interface TestStore {
   store: AppStore;
@@ -15,12 +19,25 @@ export interface TestStore {
   types(): string[];
   snackbars(): { text: unknown; type: unknown }[];
   run<R>(operation: Operation<R>): R;
+  /** What the operations were handed. */
+  services: Services;
 }
 
 const idle = () => async () => undefined;
 
-export function makeTestStore(state?: Partial<AppState>): TestStore {
-  const store = createAppStore({ loadFolders: idle, loadMessages: idle, preloadedState: state });
+/** The services default to the shared fake mail API and a fake plain-browser bridge. */
+export function makeTestStore(state?: Partial<AppState>, given: Partial<Services> = {}): TestStore {
+  const services: Services = {
+    mailApi: fakeMailApi.api as unknown as MailApi,
+    bridge: createFakeBridge().bridge,
+    ...given,
+  };
+  const store = createAppStore({
+    loadFolders: idle,
+    loadMessages: idle,
+    preloadedState: state,
+    services,
+  });
   const actions: Action[] = [];
   const dispatch: Dispatch = (action) => {
     actions.push(action);
@@ -39,6 +56,7 @@ export function makeTestStore(state?: Partial<AppState>): TestStore {
           const record = action.payload as { text: unknown; type: unknown };
           return { text: record.text, type: record.type };
         }),
-    run: (operation) => operation(dispatch, store.getState),
+    run: (operation) => operation(dispatch as AppDispatch, store.getState, services),
+    services,
   };
 }

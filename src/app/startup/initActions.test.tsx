@@ -77,9 +77,9 @@ function storeWith(extra: Partial<AppState> = {}) {
 function run(t: ReturnType<typeof makeTestStore>, services: StartupServices): Promise<void> {
   const recording = ((action: unknown) =>
     typeof action === 'function'
-      ? action(recording, t.getState)
+      ? action(recording, t.getState, t.services)
       : t.dispatch(action as { type: string })) as AppDispatch;
-  return initActions(services)(recording, t.getState);
+  return initActions(services)(recording, t.getState, t.services);
 }
 
 beforeEach(() => {

@@ -5,6 +5,7 @@
  */
 import { loadFolders } from '../../core/operations/folders';
 import { loadSettings } from '../../core/operations/settings';
+import { handleWorkerMessage } from '../../core/operations/workerMessages';
 import { fetchPlatformConfig } from '../../core/api/transport';
 import { getPlugin, hideSplashScreen } from '../../core/platform/bridge';
 import { metricaCall, sendCounterClientIds, sendTally7Vars } from '../../core/platform/counters';
@@ -29,10 +30,11 @@ import { selectMailboxFill } from '../../core/state/mailbox/selectors';
 import { mergeStored, readStored } from '../../core/state/storage';
 import type { AppState } from '../../core/state/types';
 import type { PlatformConfig } from '../../core/state/common/types';
-import type { AppDispatch, AppOperation } from '../../core/state/store/types';
+import type { AppDispatch } from '../../core/state/store/types';
 import { loadMailboxSize, loadProfile, loadVemtoStatus, type SubscriptionCheck } from './loads';
 import { Notifications } from './MailboxSpaceNotice';
 import { addNativeAppListeners, type NativePlatform } from './nativeListeners';
+import type { Operation } from '../../core/state/store/types';
 
 /** The longest a waited start-up step may hold the next one. */
 export const START_STEP_TIMEOUT_MS = 15000;
@@ -66,7 +68,8 @@ export const defaultStartupServices = (connectSocket: () => void): StartupServic
   registerServiceWorker,
   initPushProject,
   subscribeWebPush,
-  listenServiceWorker,
+  listenServiceWorker: (dispatch) =>
+    listenServiceWorker((data) => handleWorkerMessage(data, dispatch)),
   connectSocket,
   notificationPermission: browserPermission,
 });
@@ -117,7 +120,7 @@ async function resubscribeWebPush(
   }
 }
 
-export function initActions(services: StartupServices): AppOperation<Promise<void>> {
+export function initActions(services: StartupServices): Operation<Promise<void>> {
   return async (dispatch, getState) => {
     const before = getState();
     const { ws, zms } = before.mailbox.data;

@@ -17,7 +17,7 @@ import {
   loadVemtoStatusStarted,
   loadVemtoStatusSucceeded,
 } from '../../core/state/profile/actions';
-import type { AppOperation } from '../../core/state/store/types';
+import type { Operation } from '../../core/state/store/types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,7 +34,7 @@ export type SubscriptionCheck = (
 /** The ad-free subscription; settles with the answer, which always comes exactly once. */
 export function loadVemtoStatus(
   getSubscription: SubscriptionCheck = (params, done) => vemtoHelper.getSubscription(params, done),
-): AppOperation<Promise<void>> {
+): Operation<Promise<void>> {
   return async (dispatch) => {
     dispatch(loadVemtoStatusStarted());
     const answer = await new Promise<{ error?: Error | null; active?: boolean }>((resolve) => {
@@ -54,7 +54,7 @@ export function loadVemtoStatus(
   };
 }
 
-export function loadProfile(): AppOperation<Promise<void>> {
+export function loadProfile(): Operation<Promise<void>> {
   return async (dispatch) => {
     dispatch(loadProfileStarted());
     try {
@@ -70,7 +70,7 @@ export function loadProfile(): AppOperation<Promise<void>> {
 }
 
 /** The mailbox size; a reply without both numbers changes nothing that is stored. */
-export function loadMailboxSize(): AppOperation<Promise<void>> {
+export function loadMailboxSize(): Operation<Promise<void>> {
   return async (dispatch) => {
     dispatch(mailboxLoadingStarted());
     try {

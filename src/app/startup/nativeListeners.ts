@@ -5,7 +5,7 @@ import { getBridge, getPlugin } from '../../core/platform/bridge';
 import { isNativeAndroid, isNativeIOS } from '../../core/platform/detect';
 import { parseFolderRoute } from '../../core/util/folderRoutes';
 import { getRoute, goBackOrHome, parseQuery } from '../../core/util/history';
-import type { AppOperation } from '../../core/state/store/types';
+import type { Operation } from '../../core/state/store/types';
 
 export interface NativePlatform {
   ios: boolean;
@@ -23,8 +23,8 @@ export function isFolderListRoute(route: string): boolean {
 const flag = (value: string | undefined) => (value ? 1 : 0);
 
 export function addNativeAppListeners(
-  dispatch: Parameters<AppOperation>[0],
-  getState: Parameters<AppOperation>[1],
+  dispatch: Parameters<Operation>[0],
+  getState: Parameters<Operation>[1],
   platform: NativePlatform = nativePlatform,
 ): void {
   const bridge = getBridge();

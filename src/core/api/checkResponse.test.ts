@@ -2,7 +2,9 @@ import { LINKS } from '../config';
 import { removeAppListeners } from '../platform/bridge';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
 import { getRoute, setRoute } from '../util/history';
-import { LOGOUT_RETRY_MS, checkResponse, redirectToLogin, resetSessionLoss } from './checkResponse';
+import { connectCoreEffects } from '../../app/coreEffects';
+import { redirectToLogin } from '../platform/session';
+import { LOGOUT_RETRY_MS, checkResponse, resetSessionLoss } from './checkResponse';
 import { ReplyError } from './errors';
 import { installFakeHttp, rpcReply, type FakeHttp } from '../../test/fakeHttp';
 import { mailApi } from './mailApi';
@@ -35,6 +37,8 @@ let http: FakeHttp;
 beforeEach(() => {
   vi.clearAllMocks();
   resetSessionLoss();
+  // The app's own callbacks, so each case shows where the user ends up.
+  connectCoreEffects();
   flags.native = false;
   flags.android = false;
   http = installFakeHttp();

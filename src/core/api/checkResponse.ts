@@ -1,15 +1,12 @@
 /**
- * The shared check of every API reply, and the session-loss handling it
- * starts: log-out, registration, the account-status screen.
+ * The shared check of every API reply, and which session loss an error reply
+ * means (log-out, registration, the account-status screen). What follows a
+ * loss is the start-up's callback (./effects).
  */
 import { LINKS, SERVER_ERRORS } from '../config';
-import { removeAppListeners } from '../platform/bridge';
-import { isNative, isNativeAndroid } from '../platform/detect';
-import { postToServiceWorker } from '../platform/serviceWorkerMessages';
-import { getRoute, setRoute } from '../util/history';
+import { isNative } from '../platform/detect';
+import { requestEffects, type SessionLoss } from './effects';
 import { EMPTY_ERROR_REPLY, ReplyError } from './errors';
-import { mailApi } from './mailApi';
-import { assignLocation, replaceLocation } from './navigation';
 import type { RpcError, RpcResult } from './types';
 
 const { STRINGS, NUMBERS } = SERVER_ERRORS;
@@ -21,21 +18,6 @@ const LOGIN_TEXTS: readonly string[] = [
 const LOGOUT_CODE = 14;
 const FIRST_STATUS_CODE = 2;
 const LAST_STATUS_CODE = 13;
-
-/** Sends the user back to log in: "/auth.html" in the Android wrapper, the mail host's root elsewhere. */
-export async function redirectToLogin(): Promise<void> {
-  if (isNativeAndroid) {
-    try {
-      await removeAppListeners();
-    } catch (error) {
-      // A listener left behind must not keep the user on a dead session.
-      console.warn('Native listeners were not removed', error);
-    }
-    replaceLocation(LINKS.AUTH);
-    return;
-  }
-  assignLocation(LINKS.MAIN);
-}
 
 // Several replies in flight may each report the lost session; one log-out is enough.
 // The user may refuse the navigation (the compose screen's leave question), so a
@@ -59,25 +41,26 @@ function rearmLater(): void {
   }, LOGOUT_RETRY_MS);
 }
 
-function logOut(): void {
-  if (leaving) return;
-  leaving = true;
-  redirectToLogin()
-    .catch((error: unknown) => console.warn('Log-out failed', error))
-    .finally(rearmLater);
+/** Starts the start-up's handling of the loss; its failure is logged, never thrown at the caller. */
+function report(loss: SessionLoss): Promise<void> {
+  const warn = (error: unknown) => console.warn('Log-out failed', error);
+  try {
+    return Promise.resolve(requestEffects().onSessionLost(loss)).catch(warn);
+  } catch (error) {
+    warn(error);
+    return Promise.resolve();
+  }
 }
 
-/** Ends the identity session, then logs out whether or not that call succeeded. */
-function destroySessionAndLogOut(): void {
+function leave(loss: SessionLoss): void {
   if (leaving) return;
   leaving = true;
-  mailApi
-    .destroy_session()
-    .catch(() => undefined)
-    .then(() => redirectToLogin())
-    .catch((error: unknown) => console.warn('Log-out failed', error))
-    .finally(rearmLater);
+  void report(loss).finally(rearmLater);
 }
+
+const logOut = () => leave({ kind: 'logIn' });
+/** Ends the identity session, then logs out whether or not that call succeeded. */
+const destroySessionAndLogOut = () => leave({ kind: 'logIn', endSession: true });
 
 /** An account-status code: a whole decimal number, or undefined. */
 export function statusCode(strerror: unknown): number | undefined {
@@ -85,18 +68,10 @@ export function statusCode(strerror: unknown): number | undefined {
   return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
-/**
- * Several replies in flight may carry the same code; like setting the address
- * to the one already shown, that must not stack copies of the screen in the history.
- */
-function showAccountStatus(route: string): void {
-  setRoute(route, { replace: getRoute() === route });
-}
-
 function handleSession(errno: unknown, strerror: unknown): void {
   if (strerror === STRINGS.USER_DOES_NOT_EXIST) {
     if (isNative) logOut();
-    else assignLocation(LINKS.REGISTRATION);
+    else void report({ kind: 'register' });
   }
   if (errno === NUMBERS.NEED_SESSION) {
     logOut();
@@ -107,7 +82,10 @@ function handleSession(errno: unknown, strerror: unknown): void {
   if ((typeof strerror === 'string' && LOGIN_TEXTS.includes(strerror)) || code === LOGOUT_CODE) {
     logOut();
   } else if (code !== undefined && code >= FIRST_STATUS_CODE && code <= LAST_STATUS_CODE) {
-    showAccountStatus(`/${LINKS.USER_ERROR}/${String(strerror)}`);
+    void report({
+      kind: 'accountStatus',
+      route: `/${LINKS.USER_ERROR}/${String(strerror)}`,
+    });
   } else {
     destroySessionAndLogOut();
   }
@@ -145,7 +123,7 @@ export function checkResponse(reply: RpcResult): RpcResult | undefined {
   if (upper === 'ERROR' || has(reply, 'error')) {
     const error = errorMember(reply);
     if (!error) throw new ReplyError(EMPTY_ERROR_REPLY);
-    postToServiceWorker({ action: 'clear_cache' });
+    requestEffects().onErrorReply();
     handleSession(error.errno, error.strerror);
     throw error;
   }

@@ -72,15 +72,41 @@ export class ReplyError extends Error implements RpcError {
 export const MALFORMED_REPLY = 'Malformed reply';
 export const EMPTY_ERROR_REPLY = 'Empty error reply';
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-
-export function isCancel(error: unknown): boolean {
-  return error instanceof CancelError || messageOf(error) === CANCEL_TEXT;
+/** The texts a failure carries: an error's name and message, a record's message and strerror. */
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'object' && error !== null) {
+    const { message, strerror } = error as { message?: unknown; strerror?: unknown };
+    return (
+      [message, strerror].filter((part) => typeof part === 'string').join(' ') || String(error)
+    );
+  }
+  return String(error);
 }
 
+/**
+ * A cancelled request: ours, or the HTTP client's own cancel error ("Cancel",
+ * "canceled", "CanceledError", the `__CANCEL__` mark).
+ */
+export function isCancel(error: unknown): boolean {
+  if (error instanceof CancelError) return true;
+  if (typeof error !== 'object' || error === null) return error === CANCEL_TEXT;
+  const { name, message, __CANCEL__ } = error as {
+    name?: unknown;
+    message?: unknown;
+    __CANCEL__?: unknown;
+  };
+  return (
+    __CANCEL__ === true ||
+    name === 'CanceledError' ||
+    message === CANCEL_TEXT ||
+    message === 'canceled'
+  );
+}
+
+/** The transport's failure when no reply came at all. */
 export function isNetworkError(error: unknown): boolean {
-  return messageOf(error).includes(NETWORK_ERROR_TEXT);
+  return errorText(error).includes(NETWORK_ERROR_TEXT);
 }
 
 /** The HTTP status of a failure that carries a reply. */

@@ -10,8 +10,6 @@ vi.mock('../platform/detect', async (importOriginal) => {
   Object.defineProperty(mocked, 'isNativeIOS', { get: () => flags.ios, enumerable: true });
   return mocked;
 });
-vi.mock('../platform/counters', () => ({ trackSendLetter: vi.fn() }));
-vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));
 vi.mock('../util/history', () => ({ setRoute: vi.fn() }));
 vi.mock('./navigation', () => ({ assignLocation: vi.fn(), replaceLocation: vi.fn() }));
 

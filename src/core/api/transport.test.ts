@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '../config';
 import { APP_VERSION, settings } from '../config/settings';
-import { trackSendLetter } from '../platform/counters';
+import { setRequestEffects } from './effects';
 import { CancelError, HttpStatusError, NetworkError, ReplyError } from './errors';
 import { installFakeHttp, rpcReply, type FakeHttp } from '../../test/fakeHttp';
 import {
@@ -23,19 +23,17 @@ vi.mock('../platform/detect', async (importOriginal) => {
   const real = await importOriginal<typeof import('../platform/detect')>();
   return { ...real, clientType: () => flags.client };
 });
-vi.mock('../platform/counters', () => ({ trackSendLetter: vi.fn() }));
-vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));
-vi.mock('../util/history', () => ({ setRoute: vi.fn() }));
-vi.mock('./navigation', () => ({ assignLocation: vi.fn(), replaceLocation: vi.fn() }));
 
 const NOW = 1767225600123;
 let http: FakeHttp;
 let events: string[];
+const onLetterSent = vi.fn();
 const onEvent = (event: Event) => events.push(event.type);
 
 beforeEach(() => {
   vi.clearAllMocks();
   http = installFakeHttp();
+  setRequestEffects({ onLetterSent });
   events = [];
   flags.client = 'pda';
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -327,14 +325,14 @@ describe('compose post and send_letter', () => {
   it('a letter rejected as spam still reports send_letter and raises online', async () => {
     http.respond(() => ({ body: { status: 'ERROR', error: { errno: 1, strerror: 'rejected' } } }));
     await expect(postComposeAction('send', {})).rejects.toEqual({ errno: 1, strerror: 'rejected' });
-    expect(trackSendLetter).toHaveBeenCalledTimes(1);
+    expect(onLetterSent).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['online']);
   });
 
   it('no reply, no send_letter', async () => {
     http.respond(() => 'network-error');
     await expect(postComposeAction('send', {})).rejects.toBeInstanceOf(NetworkError);
-    expect(trackSendLetter).not.toHaveBeenCalled();
+    expect(onLetterSent).not.toHaveBeenCalled();
   });
 });
 

@@ -5,9 +5,10 @@
 import { ENDPOINTS, NAMESPACES } from '../config';
 import { APP_VERSION, settings } from '../config/settings';
 import { clientType } from '../platform/detect';
-import { trackSendLetter } from '../platform/counters';
 import { checkResponse } from './checkResponse';
+import { requestEffects } from './effects';
 import { MALFORMED_REPLY, ReplyError, failureStatus, isNetworkError } from './errors';
+import { isRecord } from '../util/guards';
 import { sendRequest } from './http';
 import type { CancelExecutor, HttpReply, ProgressCallback, RpcParams, RpcResult } from './types';
 
@@ -119,9 +120,6 @@ export async function trackConnectivity<T>(request: Promise<T>): Promise<T> {
   return reply;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The object the check reads; a 2xx reply without it fails the call. */
 function replyObject(value: unknown): RpcResult {
   if (!isRecord(value)) throw new ReplyError(MALFORMED_REPLY);
@@ -186,7 +184,7 @@ export async function postComposeAction(
   const reply = await trackConnectivity(
     post(ENDPOINTS.COMPOSE, composeBody(action, letter), requestOptions({ headers })),
   );
-  trackSendLetter();
+  requestEffects().onLetterSent();
   return checkResponse(replyObject(reply.data));
 }
 

@@ -11,12 +11,8 @@ import {
 } from './messages';
 import { loadSearchMessages, updateSearchMessages } from './search';
 import { loadSettings, updateSettings } from './settings';
-import type { Operation } from './shared';
+import type { Operation } from '../state/store/types';
 import { makeTestStore } from '../../test/testStore';
-
-vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
-}));
 
 beforeEach(() => {
   fakeMailApi.reset();

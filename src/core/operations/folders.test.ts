@@ -4,10 +4,6 @@ import { fakeMailApi, networkError, rpcError } from '../../test/fakeMailApi';
 import { clearFolder, loadFolders } from './folders';
 import { makeTestStore } from '../../test/testStore';
 
-vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
-}));
-
 beforeEach(() => {
   fakeMailApi.reset();
   localStorage.clear();

@@ -1,22 +1,18 @@
 /** The folder list with its counters, and emptying one folder on the server. */
-import { mailApi } from '../api/mailApi';
 import { getEntry } from '../state/maps';
-import { folderTitle, MalformedReplyError, normalizeFolders } from '../state/normalizers';
-import { DELETE_FAILED, isRecord, showSnackbar, type Operation } from './shared';
-import {
-  clearingFolderFailed,
-  clearingFolderStarted,
-  clearingFolderSucceeded,
-  loadingFoldersFailed,
-  loadingFoldersStarted,
-  loadingFoldersSucceeded,
-} from '../state/folders/actions';
+import { MalformedReplyError, normalizeFolders } from '../state/normalizers';
+import type { Operation } from '../state/store/types';
+import { showSnackbar } from './shared';
+import { clearingFolderFailed, clearingFolderStarted, clearingFolderSucceeded, loadingFoldersFailed, loadingFoldersStarted, loadingFoldersSucceeded } from '../state/folders/actions';
 import type { MailboxInfo } from '../state/mailbox/types';
 import { mailboxLoadingSucceeded } from '../state/mailbox/actions';
+import { isRecord } from '../util/guards';
+import { DELETE_FAILED } from '../texts';
+import { clearedText } from '../texts';
 
 /** Fetches the folders and the mailbox record; a failure is recorded silently. */
 export function loadFolders(): Operation {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { mailApi }) => {
     try {
       dispatch(loadingFoldersStarted());
       const result: unknown = await mailApi.get_mailbox_folders();
@@ -33,15 +29,12 @@ export function loadFolders(): Operation {
   };
 }
 
-export { DELETE_FAILED };
-export const clearedText = (name: string) => `Папка "${folderTitle(name)}" очищена`;
-
 /**
  * Empties the folder. Every action carries the folder as it was at the start,
  * so a failure gives back exactly those counters.
  */
 export function clearFolder(name: string): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     const folder = getEntry(getState().folders.data, name);
     // Nothing to clear or to restore for a folder the store does not hold.
     if (!folder) return;

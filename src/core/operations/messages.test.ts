@@ -14,9 +14,6 @@ import {
 import { previewQueues, PreviewQueue } from './previews';
 import { makeTestStore } from '../../test/testStore';
 
-vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
-}));
 vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -536,11 +533,16 @@ describe('setMessagesSeen', () => {
     expect(t.snackbars()).toEqual([]);
   });
 
-  it('sends nothing when no letter changes', async () => {
+  it('still asks the service with an empty batch when no letter changes', async () => {
     const t = makeTestStore(threeState());
+    const before = t.getState();
     await t.run(setMessagesSeen({ folder: 'INBOX', uid: [2, 99], seen: true }));
-    expect(fakeMailApi.calls).toEqual([]);
-    expect(t.actions).toEqual([]);
+    expect(fakeMailApi.calls.map((call) => call.args[0])).toEqual([
+      { 'folder.name': 'INBOX', 'message.uid': [], flags: 'S' },
+    ]);
+    expect(t.types()).toEqual(['SETTING_MESSAGES_SEEN_STARTED', 'SETTING_MESSAGES_SEEN_SUCCEDED']);
+    expect(t.getState().folders).toBe(before.folders);
+    expect(t.getState().messages).toBe(before.messages);
   });
 
   // Uids count per folder: the open letter 40 of "Spam" is no letter of the inbox.
@@ -576,11 +578,18 @@ describe('setMessagesSeen', () => {
 });
 
 describe('setMessagesFavourite', () => {
-  it('sends nothing when no letter changes', async () => {
+  it('still asks the service with an empty batch when no letter changes', async () => {
     const t = makeTestStore(state());
+    const before = t.getState();
     await t.run(setMessagesFavourite({ folder: 'INBOX', uid: [3, 99], flagged: true }));
-    expect(fakeMailApi.calls).toEqual([]);
-    expect(t.actions).toEqual([]);
+    expect(fakeMailApi.calls.map((call) => call.args[0])).toEqual([
+      { 'folder.name': 'INBOX', 'message.uid': [], flags: 'F' },
+    ]);
+    expect(t.types()).toEqual([
+      'SETTING_MESSAGES_FAVOURITE_STARTED',
+      'SETTING_MESSAGES_FAVOURITE_SUCCEDED',
+    ]);
+    expect(t.getState().messages).toBe(before.messages);
   });
 
   it.each([

@@ -2,57 +2,25 @@
  * Operations on the messages of a folder list: loading pages, the offline
  * outbox, and the optimistic changes (delete, move, seen, flagged).
  */
-import { mailApi } from '../api/mailApi';
+import type { MailApi } from '../api/mailApi';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
 import { getEntry, mapFromEntries } from '../state/maps';
-import {
-  allKnownMessages,
-  countUnseen,
-  folderTitle,
-  requestFolderMessages,
-} from '../state/normalizers';
+import { allKnownMessages, countUnseen } from '../state/normalizers';
+import type { Operation } from '../state/store/types';
+import { requestFolderMessages } from './folderPages';
 import type { Address, AppState, FolderPageRequest, Uid } from '../state/types';
 import { onlineText } from './notifications';
 import { previewQueues } from './previews';
-import {
-  DELETE_FAILED,
-  isNetworkError,
-  isRecord,
-  SERVER_UNAVAILABLE,
-  showSnackbar,
-  type Dispatch,
-  type GetState,
-  type Operation,
-} from './shared';
+import { showSnackbar, type Dispatch, type GetState } from './shared';
 import type { MessageSummary } from '../state/messages/types';
-import {
-  cachedMessagesFinded,
-  deletingMessagesFailed,
-  deletingMessagesStarted,
-  deletingMessagesSucceded,
-  loadingMessagesFailed,
-  loadingMessagesStarted,
-  loadingMessagesSucceded,
-  movingMessagesFailed,
-  movingMessagesStarted,
-  movingMessagesSucceded,
-  settingMessagesFavouriteFailed,
-  settingMessagesFavouriteStarted,
-  settingMessagesFavouriteSucceded,
-  settingMessagesSeenFailed,
-  settingMessagesSeenStarted,
-  settingMessagesSeenSucceded,
-  updatingMessagesFailed,
-  updatingMessagesStarted,
-  updatingMessagesSucceded,
-} from '../state/messages/actions';
+import { cachedMessagesFinded, deletingMessagesFailed, deletingMessagesStarted, deletingMessagesSucceded, loadingMessagesFailed, loadingMessagesStarted, loadingMessagesSucceded, movingMessagesFailed, movingMessagesStarted, movingMessagesSucceded, settingMessagesFavouriteFailed, settingMessagesFavouriteStarted, settingMessagesFavouriteSucceded, settingMessagesSeenFailed, settingMessagesSeenStarted, settingMessagesSeenSucceded, updatingMessagesFailed, updatingMessagesStarted, updatingMessagesSucceded } from '../state/messages/actions';
 import type { DeleteBatch, MoveBatch } from '../state/messages/types';
 import { selectMailboxFill } from '../state/mailbox/selectors';
+import { isNetworkError } from '../api/errors';
+import { isRecord } from '../util/guards';
+import { DELETE_FAILED, FLAG_FAILED, MOVE_FAILED, SERVER_UNAVAILABLE, deletedText, moveText } from '../texts';
 
 export const OUTBOX = 'OUTBOX';
-export { DELETE_FAILED };
-export const MOVE_FAILED = 'Перемещение не выполнено';
-export const FLAG_FAILED = 'Сервер не отвечает';
 
 /** The list snackbar: not for a network error, and only while store and browser say online. */
 function reportListFailure(
@@ -81,10 +49,10 @@ const withFilter = (request: ListRequest): FolderPageRequest => ({
 
 /** Fetches a page and merges it into the list. */
 export function loadMessages(request: ListRequest, showError = true): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     try {
       dispatch(loadingMessagesStarted());
-      const page = await requestFolderMessages(withFilter(request));
+      const page = await requestFolderMessages(mailApi, withFilter(request));
       dispatch(loadingMessagesSucceded(page));
     } catch (error) {
       console.warn('Loading messages error', error);
@@ -96,10 +64,10 @@ export function loadMessages(request: ListRequest, showError = true): Operation 
 
 /** Fetches the first page and replaces the list with it. */
 export function updateMessages(request: ListRequest): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     try {
       dispatch(updatingMessagesStarted());
-      const page = await requestFolderMessages(withFilter(request));
+      const page = await requestFolderMessages(mailApi, withFilter(request));
       dispatch(updatingMessagesSucceded(page));
     } catch (error) {
       console.warn('update messages error', error);
@@ -211,6 +179,7 @@ function settleOutbox(
  * longer queued, so they leave the outbox even though the move as a whole fails.
  */
 async function saveOutboxAsDrafts(
+  mailApi: MailApi,
   dispatch: Dispatch,
   getState: GetState,
   uids: readonly Uid[],
@@ -242,7 +211,7 @@ async function saveOutboxAsDrafts(
 
 /** Deletes for good. Letters of the outbox live only in the worker: it is told to drop them. */
 function eraseMessages(from: string, uid: Uid[]): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     const batch: DeleteBatch = {
       uid,
       total: uid.length,
@@ -253,7 +222,7 @@ function eraseMessages(from: string, uid: Uid[]): Operation {
       dispatch(deletingMessagesStarted(batch));
       if (from === OUTBOX) cancelSending(uid);
       else await mailApi.delete_message({ 'folder.name': from, 'message.uid': uid });
-      showSnackbar(dispatch, uid.length > 1 ? 'Письма удалены' : 'Письмо удалено', 'main');
+      showSnackbar(dispatch, deletedText(uid.length), 'main');
       dispatch(deletingMessagesSucceded(batch));
       if (from === OUTBOX) settleOutbox(dispatch, getState, uid);
     } catch {
@@ -263,15 +232,8 @@ function eraseMessages(from: string, uid: Uid[]): Operation {
   };
 }
 
-export function moveText(from: string, target: string, count: number): string {
-  if (from === OUTBOX && target === 'DraftBox') {
-    const verb = count > 1 ? 'Письма переместятся' : 'Письмо переместится';
-    return `${verb} в папку "Черновики", когда появится соединение с интернетом`;
-  }
-  return `${count > 1 ? 'Письма перемещены' : 'Письмо перемещено'} в папку "${folderTitle(target)}"`;
-}
-
 function callMove(
+  mailApi: MailApi,
   dispatch: Dispatch,
   getState: GetState,
   from: string,
@@ -282,7 +244,8 @@ function callMove(
     return mailApi.restore_as_ham_message({ 'message.uids': uid });
   if (to === 'Spam')
     return mailApi.delete_as_spam_message({ 'folder.name': from, 'message.uid': uid });
-  if (from === OUTBOX && to === 'DraftBox') return saveOutboxAsDrafts(dispatch, getState, uid);
+  if (from === OUTBOX && to === 'DraftBox')
+    return saveOutboxAsDrafts(mailApi, dispatch, getState, uid);
   return mailApi.move_message({
     'old.folder.name': from,
     'new.folder.name': to,
@@ -292,7 +255,7 @@ function callMove(
 
 /** Moves, marks as spam (to "Spam") or restores from spam ("Spam" to "Spam"). */
 function transferMessages(from: string, to: string, uid: Uid[]): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, services) => {
     const target = from === 'Spam' && to === 'Spam' ? 'INBOX' : to;
     const batch: MoveBatch = {
       uid,
@@ -303,12 +266,12 @@ function transferMessages(from: string, to: string, uid: Uid[]): Operation {
     };
     if (target === 'Trash' && selectMailboxFill(getState()).IsOverFull) {
       // No room for the trash: delete for good, without waiting for it.
-      void eraseMessages(from, uid)(dispatch, getState);
+      void eraseMessages(from, uid)(dispatch, getState, services);
       return;
     }
     try {
       dispatch(movingMessagesStarted(batch));
-      await callMove(dispatch, getState, from, to, uid);
+      await callMove(services.mailApi, dispatch, getState, from, to, uid);
       dispatch(movingMessagesSucceded(batch));
       // A move to drafts has settled the outbox list itself.
       if (from === OUTBOX && to !== 'DraftBox') settleOutbox(dispatch, getState, uid);
@@ -316,7 +279,11 @@ function transferMessages(from: string, to: string, uid: Uid[]): Operation {
         const queue = previewQueues.get(from);
         for (const each of uid) queue?.cancelJob(each);
       }
-      showSnackbar(dispatch, moveText(from, target, uid.length), 'main');
+      showSnackbar(
+        dispatch,
+        moveText(target, uid.length, from === OUTBOX && target === 'DraftBox'),
+        'main',
+      );
     } catch {
       dispatch(movingMessagesFailed(batch));
       if (getState().common.isOnline) showSnackbar(dispatch, MOVE_FAILED, 'danger');
@@ -332,10 +299,10 @@ export interface ReplaceRequest {
 
 /** To "Trash" from "Trash", "Spam" or "OUTBOX" deletes for good; anything else moves. */
 export function replaceMessages({ from, to, uid }: ReplaceRequest): Operation {
-  return (dispatch, getState) =>
+  return (dispatch, getState, services) =>
     to === 'Trash' && (from === 'Trash' || from === 'Spam' || from === OUTBOX)
-      ? eraseMessages(from, uid)(dispatch, getState)
-      : transferMessages(from, to, uid)(dispatch, getState);
+      ? eraseMessages(from, uid)(dispatch, getState, services)
+      : transferMessages(from, to, uid)(dispatch, getState, services);
 }
 
 /**
@@ -378,11 +345,13 @@ export interface SeenRequest {
   seen: boolean;
 }
 
-/** Marks seen or unseen the uids whose state changes; nothing to change sends nothing. */
+/**
+ * Marks seen or unseen the uids whose state changes. The service is asked even
+ * when none does (an empty `message.uid`): marking a seen letter seen still reaches it.
+ */
 export function setMessagesSeen({ folder, uid, seen }: SeenRequest): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     const batch = { folder, seen, uid: changing(getState(), folder, uid, 'seen', seen) };
-    if (batch.uid.length === 0) return;
     try {
       dispatch(settingMessagesSeenStarted(batch));
       await mailApi.set_message_flags({
@@ -403,11 +372,10 @@ export interface FavouriteRequest {
   flagged: boolean;
 }
 
-/** Flags or unflags the uids whose state changes; nothing to change sends nothing. */
+/** Flags or unflags the uids whose state changes; the service is asked even when none does. */
 export function setMessagesFavourite({ folder, uid, flagged }: FavouriteRequest): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     const batch = { flagged, uid: changing(getState(), folder, uid, 'flagged', flagged) };
-    if (batch.uid.length === 0) return;
     try {
       dispatch(settingMessagesFavouriteStarted(batch));
       await mailApi.set_message_flags({

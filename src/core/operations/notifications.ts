@@ -4,11 +4,10 @@
  */
 import { createContext } from 'react';
 import { isNavigatorOnline } from '../platform/detect';
-import { NO_CONNECTION, SERVER_UNAVAILABLE, type Operation } from './shared';
+import type { Operation } from '../state/store/types';
 import type { NotificationRecord } from '../state/notifications/types';
 import { addingNotification, removingNotification } from '../state/notifications/actions';
-
-export { NO_CONNECTION, SERVER_UNAVAILABLE };
+import { NO_CONNECTION, SERVER_UNAVAILABLE } from '../texts';
 
 /**
  * Shows a snackbar. While the store reports offline, the server-failure text

@@ -5,10 +5,6 @@ import { updateMessages } from './messages';
 import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
 import { makeTestStore } from '../../test/testStore';
 
-vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
-}));
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Jobs whose work the test finishes by hand; `started` lists their uids in start order. */

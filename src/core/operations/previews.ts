@@ -2,10 +2,12 @@
  * Preview pictures of the feed look: one job per message on its folder's
  * queue, at most three requests at a time per folder, the job pushed last first.
  */
-import { mailApi } from '../api/mailApi';
+import type { MailApi } from '../api/mailApi';
+import { inFolder } from '../state/entries';
 import { getEntry } from '../state/maps';
 import type { Uid } from '../state/types';
-import { isCancellation, isRecord, type Dispatch, type GetState, type Operation } from './shared';
+import type { Operation } from '../state/store/types';
+import { type Dispatch, type GetState } from './shared';
 import type { MessageMap } from '../state/messages/types';
 import {
   renderMessagesAsyncCanceled,
@@ -13,6 +15,8 @@ import {
   renderMessagesAsyncStarted,
   renderMessagesAsyncSucceeded,
 } from '../state/messages/actions';
+import { isCancel } from '../api/errors';
+import { isRecord } from '../util/guards';
 
 export interface PreviewJob {
   /** Starts the work; its completion never fails the queue. */
@@ -126,10 +130,11 @@ function isErrorBody(body: Record<string, unknown>): boolean {
  */
 function listedElsewhere(getState: GetState, folder: string, uid: Uid): boolean {
   const entry = getEntry(getState().messages.data, String(uid));
-  return typeof entry?.folder === 'string' && entry.folder !== folder;
+  return entry !== undefined && !inFolder(entry, folder);
 }
 
 async function requestPreview(
+  mailApi: MailApi,
   dispatch: Dispatch,
   getState: GetState,
   queue: PreviewQueue,
@@ -171,7 +176,7 @@ async function requestPreview(
     );
   } catch (error) {
     settled = true;
-    if (cancelled || isCancellation(error)) {
+    if (cancelled || isCancel(error)) {
       if (!listedElsewhere(getState, folder, uid)) dispatch(renderMessagesAsyncCanceled({ uid }));
     } else {
       dispatch(
@@ -193,7 +198,7 @@ export interface RenderPreviewRequest {
 
 /** Queues one preview job per uid, in the list's order. */
 export function renderPreview({ messages, folder }: RenderPreviewRequest): Operation<void> {
-  return (dispatch, getState) => {
+  return (dispatch, getState, { mailApi }) => {
     if (folder === 'Spam') return;
     const known = getState().messages.data;
     let queue = previewQueues.get(folder);
@@ -206,7 +211,7 @@ export function renderPreview({ messages, folder }: RenderPreviewRequest): Opera
       target.push({
         uid,
         comparison: () => getState().folders.lastVisitedFolder === folder,
-        action: () => requestPreview(dispatch, getState, target, known, folder, uid),
+        action: () => requestPreview(mailApi, dispatch, getState, target, known, folder, uid),
       });
     }
   };

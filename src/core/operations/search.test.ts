@@ -12,10 +12,6 @@ import {
 } from './search';
 import { makeTestStore } from '../../test/testStore';
 
-vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
-}));
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {

@@ -3,10 +3,12 @@
  * common slices.
  */
 import type { ReactNode } from 'react';
-import { requestFolderMessages } from '../state/normalizers';
 import type { FolderPageRequest } from '../state/types';
 import { onlineText } from './notifications';
-import { SERVER_UNAVAILABLE, showSnackbar, type CancelExecutor, type Operation } from './shared';
+import type { CancelExecutor } from '../api/types';
+import type { Operation } from '../state/store/types';
+import { requestFolderMessages } from './folderPages';
+import { showSnackbar } from './shared';
 import type { FolderMessagesPage } from '../state/messages/types';
 import type { SearchFilter } from '../state/search/types';
 import {
@@ -21,6 +23,7 @@ import {
   updatingSearchSucceeded,
 } from '../state/search/actions';
 import { foldersSidebarStateChange, setFooterNotifyAction } from '../state/common/actions';
+import { SERVER_UNAVAILABLE } from '../texts';
 
 /**
  * A new search or a clear ends every older request: their answers would put
@@ -45,7 +48,7 @@ interface SearchRoad {
 }
 
 function search(road: SearchRoad, params: FolderPageRequest, executor?: CancelExecutor): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     if (road.fresh) supersede();
     const mine = generation;
     let cancel: (() => void) | undefined;
@@ -60,7 +63,7 @@ function search(road: SearchRoad, params: FolderPageRequest, executor?: CancelEx
     try {
       dispatch(road.started());
       executor?.(stop);
-      const page = await requestFolderMessages(params, (cancelRequest: () => void) => {
+      const page = await requestFolderMessages(mailApi, params, (cancelRequest: () => void) => {
         cancel = cancelRequest;
         if (cancelled) cancelRequest();
       });

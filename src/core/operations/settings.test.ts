@@ -4,10 +4,6 @@ import { fakeMailApi, rpcError } from '../../test/fakeMailApi';
 import { loadSettings, updateSettings } from './settings';
 import { makeTestStore } from '../../test/testStore';
 
-vi.mock('../api/mailApi', async () => ({
-  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
-}));
-
 beforeEach(() => {
   fakeMailApi.reset();
   localStorage.clear();

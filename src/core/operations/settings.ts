@@ -1,6 +1,5 @@
 /** Keeps the settings slice in step with the settings the mail service holds. */
-import { mailApi } from '../api/mailApi';
-import { isRecord, type Operation } from './shared';
+import type { Operation } from '../state/store/types';
 import type { UserSettings } from '../state/settings/types';
 import {
   loadingSettingsFailed,
@@ -10,9 +9,10 @@ import {
   updateSettingsStarted,
   updateSettingsSucceded,
 } from '../state/settings/actions';
+import { isRecord } from '../util/guards';
 
 export function loadSettings(): Operation {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { mailApi }) => {
     try {
       dispatch(loadingSettingsStarted());
       const result: unknown = await mailApi.get_settings();
@@ -41,7 +41,7 @@ export function changedSettings(previous: UserSettings, wanted: UserSettings): U
  * reducer the very record read at the start, which puts the old values back.
  */
 export function updateSettings(wanted: UserSettings): Operation {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { mailApi }) => {
     const previous = getState().settings.data;
     const change = changedSettings(previous, wanted);
     if (Object.keys(change).length === 0) return;

@@ -4,6 +4,7 @@
  */
 import { folder, mailboxState } from '../../test/state';
 import { installFakeHttp, rpcReply, type FakeHttp, type FakeRequest } from '../../test/fakeHttp';
+import { mailApi } from '../api/mailApi';
 import { ENDPOINTS } from '../config';
 import type { AppState } from '../state/types';
 import { clearFolder, loadFolders } from './folders';
@@ -11,11 +12,9 @@ import { loadMessages, replaceMessages, setMessagesFavourite, setMessagesSeen } 
 import { previewQueues, renderPreview } from './previews';
 import { clearSearch, updateSearchMessages } from './search';
 import { loadSettings, updateSettings } from './settings';
-import type { Operation } from './shared';
+import type { Operation } from '../state/store/types';
 import { makeTestStore, type TestStore } from '../../test/testStore';
 
-vi.mock('../platform/counters', () => ({ trackSendLetter: vi.fn() }));
-vi.mock('../platform/serviceWorkerMessages', () => ({ postToServiceWorker: vi.fn() }));
 vi.mock('../util/history', () => ({ setRoute: vi.fn(), getRoute: () => '/folder/INBOX' }));
 vi.mock('../api/navigation', () => ({ assignLocation: vi.fn(), replaceLocation: vi.fn() }));
 
@@ -37,7 +36,7 @@ beforeEach(() => {
   previewQueues.clear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   http = installFakeHttp(() => rpcReply({ status: 'OK' }));
-  t = makeTestStore(wireState());
+  t = makeTestStore(wireState(), { mailApi });
 });
 
 afterEach(() => {
@@ -190,7 +189,7 @@ describe('real replies and failures', () => {
     await t.run(loadMessages(request));
     expect(t.snackbars()).toEqual([]);
     t.store.dispose();
-    t = makeTestStore(wireState());
+    t = makeTestStore(wireState(), { mailApi });
     http.respond(() =>
       rpcReply({ status: 'ERROR', error: { errno: -1, strerror: 'Internal error' } }),
     );

@@ -10,7 +10,7 @@ const api = {
 };
 vi.mock('../api/mailApi', () => ({ mailApi: api }));
 const redirectToLogin = vi.fn<AnyFn>(async () => calls.push('redirectToLogin'));
-vi.mock('../api/checkResponse', () => ({ redirectToLogin: () => redirectToLogin() }));
+vi.mock('./session', () => ({ redirectToLogin: () => redirectToLogin() }));
 
 const ACCOUNT_COOKIES = ['zlogin=user', 'zdomain=zelvora.test'];
 

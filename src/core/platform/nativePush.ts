@@ -1,6 +1,6 @@
 // Native push inside the wrapper, and the per-account notification preferences.
 import { mailApi } from '../api/mailApi';
-import { redirectToLogin } from '../api/checkResponse';
+import { redirectToLogin } from './session';
 import { readStored, mergeStored } from '../state/storage';
 import { folderPath } from '../util/folderRoutes';
 import { history } from '../util/history';

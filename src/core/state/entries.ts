@@ -2,6 +2,7 @@
  * Copy-on-write helpers over uid maps: an unchanged map comes back as the same
  * object, a changed entry as a new record, the others shared.
  */
+import { isRecord } from '../util/guards';
 import { hasEntry } from './maps';
 import type { RecordMap, Uid } from './types';
 import type { MessageMap } from './messages/types';
@@ -83,14 +84,6 @@ export function assign<T extends object>(record: T, fields: Partial<T>): T {
   const keys = Object.keys(fields) as (keyof T)[];
   return keys.every((key) => record[key] === fields[key]) ? record : { ...record, ...fields };
 }
-
-/** A uid a letter can be keyed by: a finite number or a non-empty text. */
-export const isUid = (value: unknown): value is Uid =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The messages of a `FolderMessagesPage` payload, or null for a payload of another shape. */
 export const pageMessages = (payload: unknown): MessageMap | null =>

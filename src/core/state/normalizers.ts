@@ -1,24 +1,16 @@
 /**
- * Server replies turned into the store's shapes, the folder-page request that
- * every list and search load goes through, and small reads over the message
- * lists that operations and the messages reducer share.
+ * Server replies turned into the store's shapes, and small reads over the
+ * message lists that operations and the messages reducer share.
  */
-import { mailApi, type ListFilter } from '../api/mailApi';
-import type { CancelExecutor } from '../api/types';
 import { FOLDER_TITLES } from '../config';
+import { isRecord, isUid } from '../util/guards';
+import { inFolder } from './entries';
 import { getEntry, hasEntry, mapFromEntries } from './maps';
-import type { AppState, FolderPageRequest, Uid } from './types';
+import type { AppState, Uid } from './types';
 import type { FolderInfo, FolderMap } from './folders/types';
 import type { FolderMessagesPage, MessageMap, MessageSummary } from './messages/types';
 
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isUid = (value: unknown): value is Uid =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
 
 /**
  * Counters arrive as numbers, sometimes as numeric texts; anything else counts 0,
@@ -121,28 +113,6 @@ export function normalizeFolderMessages(reply: unknown): FolderMessagesPage {
   };
 }
 
-/**
- * One page of a folder (or of a search) as a `FolderMessagesPage`. Failures,
- * cancellations and malformed replies reach the caller as rejections.
- */
-export async function requestFolderMessages(
-  { folderName, elements, offset, sort, filter }: FolderPageRequest,
-  onCancel?: CancelExecutor,
-): Promise<FolderMessagesPage> {
-  const reply = await mailApi.get_folder_messages(
-    {
-      'folder.elements': elements,
-      'folder.name': folderName,
-      'folder.offset': offset,
-      'folder.sortorder': sort,
-      filter: filter as ListFilter,
-      render: false,
-    },
-    onCancel,
-  );
-  return normalizeFolderMessages(reply);
-}
-
 export function folderTitle(name: string): string {
   return getEntry<string>(FOLDER_TITLES as Record<string, string>, name) ?? name;
 }
@@ -192,8 +162,7 @@ export function findKnownMessage(
 ): MessageSummary | undefined {
   const key = String(uid);
   return [getEntry(state.search.data.messages, key), getEntry(state.messages.data, key)].find(
-    (entry): entry is MessageSummary =>
-      entry !== undefined && (folder === undefined || entry.folder === folder),
+    (entry): entry is MessageSummary => entry !== undefined && inFolder(entry, folder),
   );
 }
 

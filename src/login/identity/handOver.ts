@@ -1,7 +1,7 @@
 // The native wrapper's hand-over of a bank sign-in. `installHandOver` is written into the page as
 // an inline script ahead of every outside script, so the wrapper can call `bankAuth` at any time;
-// the page's bundle shares the same globals. Keep the function self-contained: the page carries
-// its source text.
+// the page's bundle shares the same globals. Keep the function self-contained and in plain
+// syntax that older web views run: the page carries its source text.
 import type { IdentityHelper, IdentityWindow } from './types';
 
 export function installHandOver(win: Window): void {
@@ -27,13 +27,14 @@ export function installHandOver(win: Window): void {
   w.bankAuth = (code, codeVerifier, nonce, scope, redirectUri) => {
     w.idQueue = { code, codeVerifier, nonce, scope, redirectUri };
     const helper = w.zelvoraIdHelper;
+    const send = w.__sendHandOver as (helper: unknown) => void;
     if (isReady(helper)) {
-      w.__sendHandOver?.(helper);
+      send(helper);
       return;
     }
     // Until the helper arrives, the request waits in its queue.
     const queue = Array.isArray(helper) ? helper : (w.zelvoraIdHelper = []);
-    queue.push(() => w.__sendHandOver?.(w.zelvoraIdHelper));
+    queue.push(() => send(w.zelvoraIdHelper));
   };
 }
 

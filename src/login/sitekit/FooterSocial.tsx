@@ -19,8 +19,8 @@ export const PROVIDER_NAMES: Record<string, string> = {
 const ICON_SIZES: Record<string, number> = { twitter: 15, telegram: 15, rss: 13 };
 
 const styles = (theme: SiteTheme) => ({
-  root: { ...isolateMixin, display: 'flex', flexWrap: 'wrap' as const, padding: [8, 0] },
-  mobile: { justifyContent: 'center' },
+  root: { ...isolateMixin, display: 'flex', flexShrink: 0, padding: [8, 0] },
+  mobile: { flexWrap: 'wrap' as const, justifyContent: 'center' },
   link: {
     ...isolateMixin,
     display: 'flex',

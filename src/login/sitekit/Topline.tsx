@@ -12,7 +12,8 @@ const CSS = `
 .zvk__ti:focus{box-shadow:inset 0 0 0 1px #315efb}
 .zvk__tb{height:35px;padding:0 16px;border:0;border-radius:0 2px 2px 0;background:#315efb;color:#fff;font:500 14px Roboto,sans-serif;cursor:pointer}
 .zvk__tb:hover{background:#274bc8}
-.zvk__ta{display:flex;align-items:center;height:45px;min-width:0;max-width:50%;overflow:hidden}
+.zvk__ta{display:flex;align-items:center;box-sizing:border-box;height:45px;width:240px;max-width:40%;padding:4px 0;overflow:hidden}
+.zvk__ta>*{width:100%;height:100%}
 @media (max-width:1023px){.zvk__ti{width:220px}}
 `;
 

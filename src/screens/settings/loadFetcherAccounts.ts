@@ -1,14 +1,14 @@
 // The collected mailboxes, asked afresh each time the settings page opens.
-import { mailApi } from '../../core/api/mailApi';
-import { isRecord, type Operation } from '../../core/operations/shared';
+import type { Operation } from '../../core/state/store/types';
 import {
   loadingAccountsFailed,
   loadingAccountsStarted,
   loadingAccountsSucceeded,
 } from '../../core/state/fetcher/actions';
+import { isRecord } from '../../core/util/guards';
 
 export function loadFetcherAccounts(): Operation {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { mailApi }) => {
     dispatch(loadingAccountsStarted());
     try {
       const result: unknown = await mailApi.rpop2_settings_read();

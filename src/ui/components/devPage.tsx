@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { AttachIcon, CloseDarkIcon, MenuIcon, SearchIcon } from '../../drawings';
 import { ApplyTheme } from '../theme';
 import { AdBlock, startAdLoader } from './AdBlock';
+import { AttachmentsDemo } from './attachmentsDemo';
 import { ComposeLoader } from './ComposeLoader';
 import { Dots } from './Dots';
 import { FolderUnseen } from './FolderUnseen';
@@ -248,6 +249,7 @@ function DevPage() {
       <Bars />
       <Loaders />
       <Ads />
+      <AttachmentsDemo />
       <Section title="NotFound">
         <div className={css.frame} data-dev="not-found">
           <NotFound />

@@ -1,4 +1,3 @@
-import { isRecord } from '../entries';
 import type { AppAction } from '../types';
 import { isNavigatorOnline } from '../../platform/detect';
 import type { CommonState } from './types';
@@ -9,6 +8,7 @@ import {
   setFooterNotifyAction,
   setPlatformConfig,
 } from './actions';
+import { isRecord } from '../../util/guards';
 
 export const commonInitial: CommonState = {
   isWsConnected: false,

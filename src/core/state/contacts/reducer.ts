@@ -1,9 +1,9 @@
 import { mapFromEntries } from '../maps';
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
-import { isRecord } from '../entries';
 import type { AppAction } from '../types';
 import type { Contact, ContactsState } from './types';
 import { loadingContactsStarted, loadingContactsSucceeded, loadingContactsFailed } from './actions';
+import { isRecord } from '../../util/guards';
 
 export const contactsInitial: ContactsState = {
   data: {},

@@ -1,8 +1,8 @@
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
-import { isRecord } from '../entries';
 import type { AppAction } from '../types';
 import type { CollectedAccount, FetcherState } from './types';
 import { loadingAccountsStarted, loadingAccountsSucceeded, loadingAccountsFailed } from './actions';
+import { isRecord } from '../../util/guards';
 
 export const fetcherInitial: FetcherState = {
   data: [],

@@ -3,7 +3,7 @@ import { getEntry, withEntry, withoutEntry } from '../maps';
 import { emptyFolder, folderTitle } from '../normalizers';
 import type { Uid } from '../types';
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
-import { assign, isRecord, isUid, uidList } from '../entries';
+import { assign, uidList } from '../entries';
 import type { AppAction } from '../types';
 import type { FolderInfo, FolderMap, FoldersState } from './types';
 import {
@@ -30,6 +30,7 @@ import {
   addMessage,
 } from '../messages/actions';
 import { renderingMessageStarted, renderingMessageFailed } from '../message/actions';
+import { isRecord, isUid } from '../../util/guards';
 
 export const foldersInitial: FoldersState = {
   data: {},

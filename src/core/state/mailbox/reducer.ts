@@ -1,10 +1,10 @@
 import { storeThrough } from '../storage';
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
-import { isRecord } from '../entries';
 import type { AppAction } from '../types';
 import { initialStoredState } from '../storage';
 import type { MailboxState, MailboxInfo } from './types';
 import { mailboxLoadingStarted, mailboxLoadingSucceeded, mailboxLoadingFailed } from './actions';
+import { isRecord } from '../../util/guards';
 
 /** The record stored by the previous run (it carries `ws` and `zms` over). */
 export const mailboxInitial: MailboxState = initialStoredState<MailboxInfo>('mailbox');

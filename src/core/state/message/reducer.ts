@@ -1,5 +1,5 @@
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
-import { assign, inFolder, isRecord, uidList } from '../entries';
+import { assign, inFolder, uidList } from '../entries';
 import { knownFlags } from '../messages/reducer';
 import type { AppAction } from '../types';
 import { clearingFolderSucceeded } from '../folders/actions';
@@ -18,6 +18,7 @@ import {
   renderingMessageSucceded,
   renderingMessageFailed,
 } from './actions';
+import { isRecord } from '../../util/guards';
 
 /** No open letter: the initial `data` and the value it is reset to. */
 export const emptyMessage: OpenMessage = {};

@@ -4,8 +4,7 @@ import { keepPreviews, readableFields } from '../normalizers';
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
 import {
   assign,
-  isRecord,
-  isUid,
+  inFolder,
   pageMessages,
   removeEntries,
   removeWhere,
@@ -52,6 +51,7 @@ import {
   setFilters,
 } from './actions';
 import { renderingMessageStarted, renderingMessageFailed } from '../message/actions';
+import { isRecord, isUid } from '../../util/guards';
 
 export const messagesInitial: MessagesState = {
   data: {},
@@ -179,9 +179,7 @@ function messagesData(data: MessageMap, action: AppAction): MessageMap {
       // put its picture on the letter of the same uid in the folder shown now.
       const from = (action.payload as { folderName?: unknown } | undefined)?.folderName;
       return updateEntries(data, [action.payload?.uid], (m) =>
-        typeof from === 'string' && typeof m.folder === 'string' && m.folder !== from
-          ? m
-          : assign(m, { preview }),
+        inFolder(m, from) ? assign(m, { preview }) : m,
       );
     }
     case renderMessagesAsyncCanceled.type:

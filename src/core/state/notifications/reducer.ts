@@ -1,19 +1,17 @@
 import { randomId } from '../../util/helpers';
-import { isRecord } from '../entries';
 import type { AppAction } from '../types';
 import type { NotificationRecord, NotificationsState } from './types';
 import { addingNotification, removingNotification } from './actions';
+import { isRecord } from '../../util/guards';
+import { NO_CONNECTION, WAITS_FOR_CONNECTION } from '../../texts';
 
 export const notificationsInitial: NotificationsState = { data: [] };
-
-export const NO_CONNECTION_TEXT = 'Нет подключения к интернету';
-const WAITS_FOR_CONNECTION = 'когда появится соединение с интернетом';
 
 /** A text already shown, or "no connection" while a snackbar already says it waits for one. */
 function isRepeated(shown: NotificationRecord[], record: NotificationRecord): boolean {
   if (shown.some((item) => item.text === record.text)) return true;
   return (
-    record.text === NO_CONNECTION_TEXT &&
+    record.text === NO_CONNECTION &&
     shown.some((item) => typeof item.text === 'string' && item.text.includes(WAITS_FOR_CONNECTION))
   );
 }

@@ -1,5 +1,4 @@
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
-import { isRecord } from '../entries';
 import type { AppAction } from '../types';
 import {
   loadProfileStarted,
@@ -10,6 +9,7 @@ import {
   loadVemtoStatusSucceeded,
 } from './actions';
 import type { ProfileState, UserProfile } from './types';
+import { isRecord } from '../../util/guards';
 
 export const profileInitial: ProfileState = {
   data: null,

@@ -1,5 +1,5 @@
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
-import { assign, isRecord, pageMessages, updateEntries } from '../entries';
+import { assign, pageMessages, updateEntries } from '../entries';
 import { commonListEffects } from '../messages/reducer';
 import type { AppAction } from '../types';
 import type { MessageMap } from '../messages/types';
@@ -15,6 +15,7 @@ import {
   settingSearchFilter,
   resettingSearchFilter,
 } from './actions';
+import { isRecord } from '../../util/guards';
 
 export const searchInitial: SearchState = {
   data: { messages: {}, total: 0, filter: {} },

@@ -1,6 +1,5 @@
 import { storeThrough } from '../storage';
 import { applyLoadingFlags, makeLoadingFlags } from '../loadingFlags';
-import { isRecord } from '../entries';
 import type { AppAction } from '../types';
 import { initialStoredState } from '../storage';
 import type { StoredState } from '../types';
@@ -12,6 +11,7 @@ import {
   updateSettingsStarted,
   updateSettingsFailed,
 } from './actions';
+import { isRecord } from '../../util/guards';
 
 /** The record stored by the previous run; loaded when it has any key. */
 export const storedSettings: StoredState<UserSettings> =

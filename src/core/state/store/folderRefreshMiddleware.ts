@@ -7,16 +7,16 @@ import { LIST_CONFIG } from '../../config';
 import type { FolderPageRequest } from '../types';
 import { connectionType, isNavigatorOnline, isPageVisible } from '../../platform/detect';
 import { parseQuery } from '../../util/history';
-import type { AppDispatch, AppMiddleware, AppOperation } from './types';
+import type { AppDispatch, AppMiddleware, Operation } from './types';
 import { setLastVisitedFolder } from '../folders/actions';
 import type { FolderMessagesPage } from '../messages/types';
 import { updatingMessagesSucceded } from '../messages/actions';
 
 export interface RefreshOperations {
   /** The folder load operation (it resolves, never rejects). */
-  loadFolders: () => AppOperation<unknown>;
+  loadFolders: () => Operation<unknown>;
   /** The page load operation; the refresh passes showError false. */
-  loadMessages: (request: FolderPageRequest, showError?: boolean) => AppOperation<unknown>;
+  loadMessages: (request: FolderPageRequest, showError?: boolean) => Operation<unknown>;
 }
 
 export interface RefreshOptions {

@@ -1,5 +1,6 @@
 import type { FolderPageRequest } from '../types';
 import { createAppStore, type AppStore } from './store';
+import type { Services } from './types';
 import { getRefreshInterval } from './folderRefreshMiddleware';
 import { setLastVisitedFolder } from '../folders/actions';
 import { updatingMessagesSucceded } from '../messages/actions';
@@ -35,6 +36,8 @@ function setup({
   let release: () => void = () => {};
   const events = new EventTarget();
   const store = createAppStore({
+    // The refresh operations are stand-ins: nothing here reaches a service.
+    services: {} as Services,
     loadFolders: () => async () => {
       calls.push('folders');
       if (holdFolders) await new Promise<void>((resolve) => (release = resolve));

@@ -1,8 +1,8 @@
 import { combineReducers, type UnknownAction } from 'redux';
+import { inFolder } from '../entries';
 import { hasEntry } from '../maps';
 import type { AppState } from '../types';
 import { commonReducer } from '../common/reducer';
-import { isUid } from '../entries';
 import { contactsReducer } from '../contacts/reducer';
 import { fetcherReducer } from '../fetcher/reducer';
 import { foldersReducer } from '../folders/reducer';
@@ -15,6 +15,7 @@ import { searchReducer } from '../search/reducer';
 import { settingsReducer } from '../settings/reducer';
 import type { AppAction } from '../types';
 import { addMessage, loadingMessagesSucceded } from '../messages/actions';
+import { isUid } from '../../util/guards';
 
 const combined = combineReducers({
   folders: foldersReducer,
@@ -50,8 +51,7 @@ function annotateOtherFolderPage(state: AppState, action: AppAction): AppAction 
   if (action.type !== loadingMessagesSucceded.type) return action;
   const name = action.payload?.folder?.name;
   const listed = Object.keys(state.messages.data).length > 0;
-  const otherFolder =
-    listed && typeof name === 'string' && name !== state.folders.lastVisitedFolder;
+  const otherFolder = listed && !inFolder({ folder: state.folders.lastVisitedFolder }, name);
   return otherFolder ? ({ ...action, meta: { otherFolder } } as AppAction) : action;
 }
 

@@ -1,9 +1,10 @@
 /**
  * The application store: the slice reducers behind the operation (thunk)
- * middleware, the periodic refresh and the network status, in that order.
+ * middleware, which hands every operation the services, the periodic refresh
+ * and the network status, in that order.
  */
 import { applyMiddleware, legacy_createStore, type Store, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import type { AppState } from '../types';
 import {
   createFolderRefreshMiddleware,
@@ -15,7 +16,7 @@ import {
   type NetworkStatusOptions,
 } from './networkStatusMiddleware';
 import { rootReducer } from './rootReducer';
-import type { AppDispatch } from './types';
+import type { AppDispatch, Services } from './types';
 
 export interface AppStore extends Store<AppState, UnknownAction> {
   dispatch: AppDispatch;
@@ -24,6 +25,8 @@ export interface AppStore extends Store<AppState, UnknownAction> {
 }
 
 export interface AppStoreOptions extends RefreshOperations {
+  /** Handed to every operation. */
+  services: Services;
   preloadedState?: Partial<AppState>;
   refresh?: RefreshOptions;
   network?: NetworkStatusOptions;
@@ -32,6 +35,7 @@ export interface AppStoreOptions extends RefreshOperations {
 export function createAppStore({
   loadFolders,
   loadMessages,
+  services,
   preloadedState,
   refresh,
   network,
@@ -44,7 +48,7 @@ export function createAppStore({
   const store = legacy_createStore(
     rootReducer,
     preloadedState as AppState | undefined,
-    applyMiddleware(thunk, folderRefreshMiddleware, networkStatusMiddleware),
+    applyMiddleware(withExtraArgument(services), folderRefreshMiddleware, networkStatusMiddleware),
   );
   return Object.assign(store as unknown as Omit<AppStore, 'dispose'>, {
     dispose() {

@@ -116,7 +116,7 @@ describe('progress', () => {
     request.resolve({ key: 'k-1' });
     await flush();
     expect(t.record()).toMatchObject({ key: 'k-1', loadedPercent: 100 });
-    expect(t.record().cancel).toBeUndefined();
+    expect(typeof t.record().cancel).toBe('function');
     expect(composeState.getState()).toMatchObject({ uploads: ['k-1'], isUploading: false });
   });
 

@@ -11,11 +11,11 @@ import {
   isAttachSizeExceeded,
 } from '../../../core/compose/content';
 import type { KeptAttachment, UploadRecord } from '../../../core/compose/types';
-import { isCancellation } from '../../../core/operations/shared';
 import type { ServiceWorkerMessage } from '../../../core/platform/serviceWorkerMessages';
 import { randomId } from '../../../core/util/helpers';
 import { ATTACHMENT_TEXTS as T } from './texts';
 import type { ReadCallback } from './workerPool';
+import { isCancel } from '../../../core/api/errors';
 
 export type UploadRecords = Readonly<Record<string, UploadRecord>>;
 
@@ -139,14 +139,15 @@ export function createUploads(deps: UploadDeps): Uploads {
         const key = serverKey(reply);
         if (key === undefined) throw new Error('Upload reply without its key');
         if (!active || !records[id]) return;
-        const { cancel: _done, ...finished } = records[id];
-        store({ ...records, [id]: { ...finished, key, loadedPercent: 100 } });
+        // `cancel` stays: the tile tells a local picture from a server path by it; a finished
+        // request ignores it.
+        store({ ...records, [id]: { ...records[id], key, loadedPercent: 100 } });
         composeState.setState({ uploads: [...composeState.getState().uploads, key] });
       })
       .catch((error: unknown) => {
         if (!active || !records[id]) return;
         drop(id);
-        if (!isCancellation(error)) deps.notify({ text: T.UPLOAD_FAILED, type: 'danger' });
+        if (!isCancel(error)) deps.notify({ text: T.UPLOAD_FAILED, type: 'danger' });
       });
   };
 

@@ -1,4 +1,4 @@
-import { isCancellation, isNetworkError } from './shared';
+import { isCancel, isNetworkError } from './errors';
 
 describe('failure kinds', () => {
   it.each<[string, unknown, boolean]>([
@@ -22,7 +22,7 @@ describe('failure kinds', () => {
     ['a network error', new Error('Network Error'), false],
     ['other text', 'cancel', false],
     ['nothing', null, false],
-  ])('isCancellation: %s is %s', (_name, error, expected) => {
-    expect(isCancellation(error)).toBe(expected);
+  ])('isCancel: %s is %s', (_name, error, expected) => {
+    expect(isCancel(error)).toBe(expected);
   });
 });

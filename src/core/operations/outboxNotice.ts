@@ -1,8 +1,6 @@
 // The notice of a queued letter the service refused: loaded only when one comes.
-import { showSnackbar, type Dispatch } from '../operations/shared';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from '../util/guards';
+import { showSnackbar, type Dispatch } from './shared';
 
 /** What the user reads when the outbox could not deliver a letter. */
 export function refusedLetterText(payload: unknown): string {

@@ -1,0 +1,99 @@
+/**
+ * The mail-list body in Chromium against the stand-in with 300 more inbox letters: paging
+ * requests, the list page in "p" without new history entries, both looks, a swipe delete with
+ * its snackbar and a long-press selection.
+ */
+import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInControl, type StandInControl } from '../devserver/controlClient';
+import { ARTIFACTS, usePhone } from './harness';
+import { buildListPage, openListPage } from './listPage';
+import { touchDrag } from './touch';
+
+describe('mail list body against the stand-in', () => {
+  const phone = usePhone();
+  let html = '';
+  let control: StandInControl;
+
+  beforeAll(async () => {
+    html = await buildListPage();
+  }, 120000);
+
+  beforeEach(async () => {
+    control = standInControl(phone.app.url);
+    await control.reset();
+    await control.seed(300);
+    await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
+  });
+
+  const listRequests = async () =>
+    (await control.log({ method: 'get_folder_messages' })).map((entry) => {
+      const params = entry.params as Record<string, unknown>;
+      return [params['folder.offset'], params['folder.elements']];
+    });
+
+  const open = async (query = '') => {
+    await openListPage(phone.page, phone.app.url, html, query);
+    await phone.page.waitForSelector('[role="listitem"]', { timeout: 15000 }).catch((error) => {
+      throw new Error(`${String(error)}\n${JSON.stringify(phone.problems, null, 1)}`);
+    });
+  };
+
+  const seriousViolations = async () =>
+    (await new AxeBuilder({ page: phone.page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+
+  it('pages through the plain list by the letters held and keeps "p" by replace', async () => {
+    await open();
+    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-plain.png') });
+    expect(await seriousViolations()).toEqual([]);
+    const historyLength = await phone.page.evaluate(() => history.length);
+    const list = phone.page.getByRole('list', { name: 'Письма' });
+    for (let i = 0; i < 30; i++) {
+      await list.evaluate((el) => el.scrollBy(0, 600));
+      await phone.page.waitForTimeout(0);
+    }
+    await phone.page.waitForFunction(() => /[?&]p=[2-9]/.test(location.hash));
+    await expect.poll(listRequests).toContainEqual([60, 60]);
+    expect((await listRequests())[0]).toEqual([0, 60]);
+    expect(await phone.page.evaluate(() => history.length)).toBe(historyLength);
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+
+  it('deletes a row by a swipe and says so', async () => {
+    await open();
+    const row = phone.page.locator('[role="listitem"]').nth(2);
+    const box = (await row.boundingBox())!;
+    const subject = await row.innerText();
+    await touchDrag(
+      phone.page,
+      { x: 300, y: box.y + box.height / 2 },
+      { x: 40, y: box.y + box.height / 2 },
+    );
+    await phone.page.getByText('Письмо перемещено в папку "Корзина"').waitFor();
+    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-deleted.png') });
+    expect(await phone.page.locator('[role="listitem"]').nth(2).innerText()).not.toBe(subject);
+  });
+
+  it('selects a row on a long press', async () => {
+    await open();
+    const row = phone.page.locator('[role="listitem"]').nth(1);
+    const box = (await row.boundingBox())!;
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const point = { x: box.x + 200, y: box.y + box.height / 2, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await phone.page.waitForSelector('[data-selected="1"]', { state: 'attached' });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-selected.png') });
+  });
+
+  it('shows the feed of rendered previews', async () => {
+    await open('look=wall');
+    await phone.page.waitForSelector('img[alt$=" message preview"]');
+    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-feed.png') });
+    expect(await seriousViolations()).toEqual([]);
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+});

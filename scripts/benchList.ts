@@ -1,0 +1,184 @@
+/**
+ * `npm run bench:list`: scrolls a 10,000-letter inbox through the mail list in both looks on a
+ * throttled phone and prints what the scroll cost. It builds the app, serves it with the
+ * stand-in, seeds the inbox, opens the list page (e2e/listEntry.tsx, the list body on the real
+ * store, bundled in production mode) in Chromium at 360x740 with 4x CPU throttling, scrolls to
+ * the last letter (paging as it goes) and prints: rows in the DOM (max), scroll frame time
+ * p50/p95, long tasks, and the JS heap after the scroll over that of an empty page.
+ */
+import { execFileSync } from 'node:child_process';
+import type { CDPSession, Page } from 'playwright-core';
+import { buildServices } from '../devserver/app';
+import { standInControl } from '../devserver/controlClient';
+import { startServer } from '../devserver/server';
+import { DIST, PHONE, ROOT, launchBrowser } from '../e2e/harness';
+import { buildListPage, LIST_PAGE_PATH, openListPage } from '../e2e/listPage';
+
+const LETTERS = Number(process.env.BENCH_LETTERS ?? 10000);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+/** Pixels per frame: a fast fling in the plain list, about one and a half cards in the feed. */
+const STEP_PX = {
+  list: Number(process.env.BENCH_STEP ?? 300),
+  wall: Number(process.env.BENCH_STEP ?? 700),
+};
+
+interface Figures {
+  look: string;
+  letters: number;
+  rowsMax: number;
+  frameP50: number;
+  frameP95: number;
+  longTasks: number;
+  longTaskMs: number;
+  heapMb: number;
+  seconds: number;
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] : 0;
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  return used / 1048576;
+}
+
+/**
+ * Scrolls the list to its last letter, one step a frame, waiting for each next page. Kept as
+ * page source text: the script runner would wrap a passed function in helpers the page lacks.
+ */
+const SCROLL_WHOLE_LIST = `(async (stepPx) => {
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  const list = document.querySelector('[aria-label="Письма"]');
+  const root = document.querySelector('[data-held]');
+  const frames = [];
+  let rowsMax = 0;
+  const held = () => Number(root.dataset.held);
+  let last = await frame();
+  let heldAtBottom = -1;
+  for (;;) {
+    const before = list.scrollTop;
+    list.scrollTop = before + stepPx;
+    const now = await frame();
+    frames.push(now - last);
+    last = now;
+    rowsMax = Math.max(rowsMax, list.querySelectorAll('[role="listitem"]').length);
+    if (list.scrollTop > before) continue;
+    // At the bottom: done once every letter is held; else go on when a page has come
+    // (perhaps during this very frame), or wait for it.
+    if (held() >= Number(root.dataset.total)) break;
+    if (held() !== heldAtBottom) {
+      heldAtBottom = held();
+      continue;
+    }
+    const waitUntil = performance.now() + 20000;
+    while (held() === heldAtBottom && performance.now() < waitUntil) await frame();
+    if (held() === heldAtBottom) throw new Error('paging stopped at ' + held());
+    last = await frame();
+  }
+  return { frames, rowsMax, held: Number(root.dataset.held) };
+})`;
+
+function scrollWholeList(
+  page: Page,
+  step: number,
+): Promise<{ frames: number[]; rowsMax: number; held: number }> {
+  return page.evaluate(`${SCROLL_WHOLE_LIST}(${step})`);
+}
+
+const WATCH_LONG_TASKS = `(() => {
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__long.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+})()`;
+
+async function runLook(
+  page: Page,
+  cdp: CDPSession,
+  origin: string,
+  html: string,
+  look: 'list' | 'wall',
+): Promise<Figures> {
+  // The empty page of the same origin is the heap's zero.
+  await page.route(`${origin}/__empty.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>empty</title>' }),
+  );
+  await page.goto(`${origin}/__empty.html`);
+  const emptyHeap = await heapMb(cdp);
+
+  await openListPage(page, origin, html, look === 'wall' ? 'look=wall' : '');
+  await page.waitForSelector('[role="listitem"]');
+  await page.evaluate(WATCH_LONG_TASKS);
+  const started = Date.now();
+  const { frames, rowsMax, held } = await scrollWholeList(page, STEP_PX[look]);
+  const seconds = (Date.now() - started) / 1000;
+  const long = (await page.evaluate('window.__long')) as number[];
+  const heap = await heapMb(cdp);
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    look,
+    letters: held,
+    rowsMax,
+    frameP50: Math.round(percentile(sorted, 0.5) * 10) / 10,
+    frameP95: Math.round(percentile(sorted, 0.95) * 10) / 10,
+    longTasks: long.length,
+    longTaskMs: Math.round(long.reduce((a, b) => a + b, 0)),
+    heapMb: Math.round((heap - emptyHeap) * 10) / 10,
+    seconds: Math.round(seconds),
+  };
+}
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    console.log('Building the app…');
+    execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'inherit' });
+  }
+  console.log('Building the list page…');
+  const html = await buildListPage();
+  const app = await startServer({ port: 0, distDir: DIST, mode: 'test', ...buildServices('test') });
+  const browser = await launchBrowser();
+  const results: Figures[] = [];
+  try {
+    const control = standInControl(app.url);
+    const looks = (process.env.BENCH_LOOKS ?? 'list,wall').split(',') as ('list' | 'wall')[];
+    for (const look of looks) {
+      await control.reset();
+      await control.seed(LETTERS);
+      const context = await browser.newContext(PHONE);
+      await context.request.get(`${app.url}/id/login`, { maxRedirects: 0 });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      console.log(`Scrolling the ${look === 'list' ? 'plain list' : 'feed'}…`);
+      results.push(await runLook(page, cdp, app.url, html, look));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  console.log(
+    `\nMail list, ${LETTERS} seeded letters, 360x740, CPU ${CPU_SLOWDOWN}x slower (${LIST_PAGE_PATH})`,
+  );
+  console.table(
+    results.map((r) => ({
+      look: r.look,
+      'letters scrolled': r.letters,
+      'rows in DOM (max)': r.rowsMax,
+      'frame p50 ms': r.frameP50,
+      'frame p95 ms': r.frameP95,
+      'long tasks': r.longTasks,
+      'long task ms': r.longTaskMs,
+      'heap over empty MB': r.heapMb,
+      seconds: r.seconds,
+    })),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { figuresOf, formatTable, median, medianFigures, type LoadFigures } from './benchLoad';
+
+const report = (fcp: number, scriptBytes: number) => ({
+  audits: {
+    'first-contentful-paint': { numericValue: fcp },
+    'largest-contentful-paint': { numericValue: fcp + 300 },
+    'total-blocking-time': { numericValue: 40 },
+    'resource-summary': {
+      details: {
+        items: [
+          { resourceType: 'script', transferSize: scriptBytes },
+          { resourceType: 'total', transferSize: scriptBytes + 3000 },
+        ],
+      },
+    },
+  },
+});
+
+describe('load benchmark figures', () => {
+  it.each([
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[7], 7],
+  ])('the median of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('reads the paints, the blocking time and the bytes by type of a report', () => {
+    const figures = figuresOf(report(1800, 90_000) as unknown as Parameters<typeof figuresOf>[0]);
+    expect(figures).toEqual({
+      fcp: 1800,
+      lcp: 2100,
+      tbt: 40,
+      bytes: { script: 90_000, total: 93_000 },
+    });
+  });
+
+  it('takes the median of each figure on its own, a type missing from a run counting 0', () => {
+    const runs: LoadFigures[] = [
+      { fcp: 900, lcp: 1000, tbt: 10, bytes: { script: 5, image: 7 } },
+      { fcp: 700, lcp: 1500, tbt: 30, bytes: { script: 9 } },
+      { fcp: 800, lcp: 1200, tbt: 20, bytes: { script: 1, image: 8 } },
+    ];
+    expect(medianFigures(runs)).toEqual({
+      fcp: 800,
+      lcp: 1200,
+      tbt: 20,
+      bytes: { script: 5, image: 7 },
+    });
+  });
+
+  it('prints one row a load kind under its column names', () => {
+    const [head, row] = formatTable([
+      ['cold', { fcp: 1832.4, lcp: 2150, tbt: 70, bytes: { script: 93_512, total: 104_300 } }],
+    ]).split('\n');
+    expect(head.split(/\s+/).filter(Boolean).slice(0, 4)).toEqual(['FCP', 'ms', 'LCP', 'ms']);
+    expect(row.split(/\s+/)).toEqual([
+      'cold',
+      '1832',
+      '2150',
+      '70',
+      '93.5',
+      '0.0',
+      '0.0',
+      '0.0',
+      '0.0',
+      '0.0',
+      '104.3',
+    ]);
+  });
+});

@@ -1,0 +1,269 @@
+// The scrolling part of the mail list: entries with ads and info blocks in a virtual list,
+// pull-to-refresh, the offline notice, and the attachment viewer of the feed's tiles.
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+} from 'react';
+import type { ListImperativeAPI } from 'react-window';
+import { InfoBlockPicture } from '../../../drawings';
+import { NotificationContext } from '../../../core/operations/notifications';
+import type { Uid } from '../../../core/state/types';
+import type { FolderMap } from '../../../core/state/folders/types';
+import type { MessageSummary } from '../../../core/state/messages/types';
+import { findFolder } from '../../../core/util/folders';
+import { AdBlock } from '../../../ui/components/AdBlock';
+import { PullToUpdate } from '../../../ui/components/PullToUpdate';
+import {
+  adConditions,
+  buildEntries,
+  getItemKey,
+  getItemSize,
+  isServiceItem,
+  itemCount as countRows,
+  type ListEntry,
+  type MailListServiceItem,
+} from '../entries';
+import { AutoEraseInfo, ClearCacheInfo, NetworkError, SpamInfo } from '../info/InfoBlocks';
+import type { AttachmentOpened } from '../item/ItemAttachments';
+import { MailListItem } from '../item/MailListItem';
+import { TEXTS } from '../texts';
+import { MailListVirtualList } from './MailListVirtualList';
+import type { RowData } from './MailListRow';
+import styles from './MailListBody.module.css';
+
+export interface MailListBodyProps {
+  messagesData: readonly MessageSummary[];
+  total: number;
+  loading: boolean;
+  folderName: string;
+  foldersData: FolderMap;
+  selected: readonly Uid[];
+  onSelect: (uid: Uid) => void;
+  loadMessages: () => unknown;
+  onToggleDown: () => unknown;
+  moveMessages: (uids: Uid[], folder: string) => unknown;
+  setMessagesSeen: (uids: Uid[], seen: boolean) => unknown;
+  setMessagesFavourite: (uids: Uid[], flagged: boolean) => unknown;
+  navigateToMessage: (uid: Uid, forward?: boolean) => void;
+  renderPreview?: (message: MessageSummary) => void;
+  clearFolder: () => unknown;
+  onTouchStart?: (uid: Uid) => void;
+  onTouchEnd?: () => void;
+  cachedData: boolean;
+  isOnline: boolean;
+  isSearch: boolean;
+  vemtoStatus: boolean | null | undefined;
+  isListWithPreview: boolean;
+  lastVisitedScroll?: number;
+  scroll?: number;
+  onScroll?: (offset: number) => void;
+  listRef?: (instance: ListImperativeAPI) => void;
+  pageNumber?: number;
+  setFooterNotify?: (notice: unknown) => void;
+}
+
+const VIEWPORT_ZOOM = 'width=device-width,minimum-scale=1.0,initial-scale=1.0,user-scalable=1';
+const VIEWPORT_FIXED = 'width=device-width,minimum-scale=1.0,initial-scale=1.0,user-scalable=0';
+const doNothing = () => undefined;
+
+export function MailListBody(props: MailListBodyProps) {
+  const { messagesData, total, folderName, foldersData, isOnline, isListWithPreview } = props;
+  const notifications = useContext(NotificationContext);
+  const [, setAttachmentOpened] = useState<AttachmentOpened | null>(null);
+  const metaTag = useRef<HTMLMetaElement | null>(null);
+  useEffect(() => {
+    metaTag.current = document.querySelector('meta[name="viewport"]');
+  }, []);
+
+  const { showAd, showAdWithPreview } = adConditions(props);
+  const items = useMemo(
+    () =>
+      buildEntries({
+        messages: messagesData,
+        total,
+        folderName,
+        foldersData,
+        showAd,
+        showAdWithPreview,
+        isListWithPreview,
+        recentClassName: styles.recentEnd,
+      }),
+    [messagesData, total, folderName, foldersData, showAd, showAdWithPreview, isListWithPreview],
+  );
+  const rows = countRows(items, messagesData.length, total);
+
+  const onImageClick = useCallback((opened: AttachmentOpened) => {
+    metaTag.current?.setAttribute('content', VIEWPORT_ZOOM);
+    setAttachmentOpened(opened);
+  }, []);
+  // Kept for the attachment viewer, which closes through here.
+  const onAttachmentsViewClose = useCallback(() => {
+    metaTag.current?.setAttribute('content', VIEWPORT_FIXED);
+    setAttachmentOpened(null);
+  }, []);
+  void onAttachmentsViewClose;
+
+  const latest = useRef(props);
+  latest.current = props;
+  const selected = useMemo(() => new Set(props.selected.map(String)), [props.selected]);
+
+  const itemRenderer = useCallback(
+    ({ message, index }: { message: ListEntry; index: number; style: CSSProperties }) => {
+      const p = latest.current;
+      if (isServiceItem(message)) return <ServiceEntry entry={message} index={index} {...p} />;
+      return (
+        <MailListItem
+          key={message.uid}
+          folderName={p.folderName}
+          message={message}
+          seen={Boolean(message.seen)}
+          flagged={Boolean(message.flagged)}
+          selected={selected.has(String(message.uid))}
+          onSelect={p.onSelect}
+          moveMessages={p.moveMessages}
+          setMessagesSeen={p.setMessagesSeen}
+          setMessagesFavourite={p.setMessagesFavourite}
+          navigateToMessage={p.navigateToMessage}
+          foldersData={p.foldersData}
+          withPreview={p.isListWithPreview}
+          renderPreview={p.renderPreview}
+          onImageClick={onImageClick}
+          onTouchStart={p.onTouchStart}
+          onTouchEnd={p.onTouchEnd}
+          fixRootContainer={doNothing}
+        />
+      );
+    },
+    // A new renderer whenever what the rows show may change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      selected,
+      onImageClick,
+      props.folderName,
+      props.foldersData,
+      props.isListWithPreview,
+      props.vemtoStatus,
+    ],
+  );
+  const itemData: RowData = useMemo(() => ({ items, itemRenderer }), [items, itemRenderer]);
+  const itemSize = useCallback(
+    (index: number) => getItemSize(items[index], isListWithPreview),
+    [items, isListWithPreview],
+  );
+  const itemKey = useCallback(
+    (index: number, data: RowData): Key => getItemKey(index, data.items),
+    [],
+  );
+
+  // A refresh that fails still ends the pull; the user hears of it.
+  const refresh = useCallback(async () => {
+    try {
+      await latest.current.onToggleDown();
+    } catch (error) {
+      console.warn('update messages error', error);
+      notifications?.addNotification({ text: TEXTS.refreshFailed, type: 'danger' });
+    }
+  }, [notifications]);
+
+  const initialScrollOffset =
+    props.lastVisitedScroll && props.lastVisitedScroll > 0 ? props.lastVisitedScroll : null;
+
+  return (
+    <div className={styles.root}>
+      <PullToUpdate
+        loading={props.loading}
+        scroll={props.scroll ?? 0}
+        onToggleDown={isOnline ? refresh : undefined}
+        loadingInterval={isOnline ? 1000 : 0}
+        cachedData={props.cachedData}
+        isOnline={isOnline}
+      >
+        <div className={styles.area}>
+          {isOnline ? null : <NetworkError />}
+          {messagesData.length > 0 ? (
+            <MailListVirtualList
+              itemCount={rows}
+              getItemSize={itemSize}
+              itemData={itemData}
+              itemKey={itemKey}
+              initialScrollOffset={initialScrollOffset}
+              pageNumber={props.pageNumber ?? 1}
+              listRef={props.listRef}
+              isNextPageLoading={props.loading}
+              loadNextPage={props.loadMessages}
+              onScroll={props.onScroll}
+              isOnline={isOnline}
+            />
+          ) : null}
+        </div>
+      </PullToUpdate>
+    </div>
+  );
+}
+
+function ServiceEntry({
+  entry,
+  index,
+  folderName,
+  foldersData,
+  vemtoStatus,
+  clearFolder,
+}: MailListBodyProps & { entry: MailListServiceItem; index: number }) {
+  switch (entry.type) {
+    case 'advert': {
+      const slot = entry.payload?.puid18 ?? 'MAILMOB_MAIN';
+      return (
+        <AdBlock
+          key={slot}
+          puid18={slot}
+          puid54={1}
+          vemtoStatus={vemtoStatus}
+          isScroll={index !== 0}
+          customParams={index !== 0 ? { forceNewSession: true } : undefined}
+          cacheParams={{ uid: `advert_${index}`, folder: folderName }}
+        />
+      );
+    }
+    case 'advert_with_preview': {
+      const uid = entry.uid ?? '';
+      return (
+        <div className={styles.feedAd}>
+          <AdBlock
+            key={uid}
+            type={entry.payload?.puid18 as 'WITH_PREVIEW_1'}
+            noPageNumber={!uid.includes('WITH_PREVIEW_4')}
+            isScroll
+            vemtoStatus={vemtoStatus}
+            cacheParams={{ uid, folder: folderName }}
+          />
+        </div>
+      );
+    }
+    case 'spam_info':
+      return <SpamInfo onClick={() => void clearFolder()} />;
+    case 'clear_cache':
+      return <ClearCacheInfo />;
+    default: {
+      if (entry.payload?.autoerase) {
+        return (
+          <AutoEraseInfo name={findFolder(folderName, foldersData)?.displayName ?? folderName} />
+        );
+      }
+      const className = [styles.textBlock, entry.payload?.className].filter(Boolean).join(' ');
+      return entry.payload?.expanded ? (
+        <div className={`${className} ${styles.expanded}`}>
+          <InfoBlockPicture className={styles.infoPicture} />
+          <span>{entry.payload?.text}</span>
+        </div>
+      ) : (
+        <div className={className}>{entry.payload?.text}</div>
+      );
+    }
+  }
+}

@@ -1,0 +1,53 @@
+// One row of the virtual list: its entry drawn by the list's renderer, or a loader while the
+// entry is not there yet.
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { Loader } from '../../../ui/components/Loader';
+import type { ListEntry } from '../entries';
+
+export interface RowData {
+  items: readonly ListEntry[];
+  itemRenderer: (args: { message: ListEntry; index: number; style: CSSProperties }) => ReactNode;
+}
+
+export interface MailListRowProps extends RowData {
+  index: number;
+  style: CSSProperties;
+  ariaAttributes?: Record<string, unknown>;
+}
+
+function Row({ items, itemRenderer, index, style, ariaAttributes }: MailListRowProps) {
+  const entry = items[index];
+  return (
+    <div style={style} {...ariaAttributes}>
+      {entry ? itemRenderer({ message: entry, index, style }) : <Loader />}
+    </div>
+  );
+}
+
+const sameStyle = (a: CSSProperties, b: CSSProperties) => {
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
+
+/** A feed ad that has loaded is never drawn again; other rows when their properties change. */
+export function rowPropsEqual(prev: MailListRowProps, next: MailListRowProps): boolean {
+  const prevUid = prev.items[prev.index]?.uid;
+  const nextUid = next.items[next.index]?.uid;
+  if (
+    prev.index !== 0 &&
+    next.index !== 0 &&
+    typeof prevUid === 'string' &&
+    prevUid === nextUid &&
+    prevUid.includes('WITH_PREVIEW')
+  ) {
+    return true;
+  }
+  return (
+    prev.index === next.index &&
+    prev.itemRenderer === next.itemRenderer &&
+    prev.items[prev.index] === next.items[next.index] &&
+    sameStyle(prev.style, next.style)
+  );
+}
+
+export const MailListRow = memo(Row, rowPropsEqual);

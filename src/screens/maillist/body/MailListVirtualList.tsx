@@ -1,0 +1,119 @@
+// The list's window over its entries: fixed row heights, the next page asked near the end, and
+// the list page in view kept in the query key "p".
+import { useCallback, useEffect, useMemo, useRef, useState, type Key } from 'react';
+import { List, useListCallbackRef, type ListImperativeAPI, type ListProps } from 'react-window';
+import { useInfiniteLoader } from 'react-window-infinite-loader';
+import { throttle } from '../../../core/util/helpers';
+import { setPage } from '../../../core/util/history';
+import { pageBoundaries, pageOf, pageStartIndex } from '../entries';
+import { MailListRow, type RowData } from './MailListRow';
+import styles from './MailListBody.module.css';
+
+export interface MailListVirtualListProps {
+  itemCount: number;
+  getItemSize: (index: number) => number;
+  itemData: RowData;
+  itemKey: (index: number, data: RowData) => Key;
+  initialScrollOffset: number | null;
+  pageNumber: number;
+  listRef?: (instance: ListImperativeAPI) => void;
+  isNextPageLoading: boolean;
+  loadNextPage: () => unknown;
+  onScroll?: (offset: number) => void;
+  isOnline: boolean;
+}
+
+const RowComponent = MailListRow as unknown as ListProps<RowData>['rowComponent'];
+
+interface Range {
+  startIndex: number;
+  stopIndex: number;
+}
+
+export function MailListVirtualList(props: MailListVirtualListProps) {
+  const { itemCount, itemData, pageNumber, initialScrollOffset, isNextPageLoading } = props;
+  const held = itemData.items.length;
+
+  // Rebuilt only when the number of entries changes.
+  const boundaries = useMemo(
+    () => pageBoundaries(itemData.items),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [held],
+  );
+
+  const latest = useRef(props);
+  latest.current = props;
+
+  const isRowLoaded = useCallback((index: number) => index < held, [held]);
+  const loadMoreRows = useCallback(async () => {
+    // The screen loads the page after the letters it holds, whatever range the loader names.
+    if (!isNextPageLoading) await latest.current.loadNextPage();
+  }, [isNextPageLoading]);
+  const loaderRowsRendered = useInfiniteLoader({
+    isRowLoaded,
+    loadMoreRows,
+    rowCount: itemCount,
+    minimumBatchSize: 20,
+  });
+
+  const [instance, setInstance] = useListCallbackRef(null);
+  const [ready, setReady] = useState(false);
+  const lastRange = useRef<Range | null>(null);
+
+  useEffect(() => {
+    if (!instance || ready) return;
+    latest.current.listRef?.(instance);
+    if (initialScrollOffset === null && pageNumber > 1) {
+      const index = pageStartIndex(boundaries, pageNumber);
+      if (index !== null) instance.scrollToRow({ index, align: 'start', behavior: 'instant' });
+    }
+    setReady(true);
+  }, [instance, ready, initialScrollOffset, pageNumber, boundaries]);
+
+  const report = useCallback(
+    (range: Range) => {
+      setPage(pageOf(boundaries, range.startIndex));
+      loaderRowsRendered(range);
+    },
+    [boundaries, loaderRowsRendered],
+  );
+
+  // The report that came before the list was ready, and the one seen when a load ends or the
+  // entries change, are replayed: the loader asks again for rows still missing in view.
+  useEffect(() => {
+    if (ready && lastRange.current) report(lastRange.current);
+  }, [ready, report]);
+
+  const onRowsRendered = useCallback(
+    (visible: Range) => {
+      lastRange.current = visible;
+      if (ready) report(visible);
+    },
+    [ready, report],
+  );
+
+  const onScroll = useMemo(
+    () => throttle((offset: number) => latest.current.onScroll?.(offset), 300),
+    [],
+  );
+
+  return (
+    <List
+      className={styles.list}
+      listRef={setInstance}
+      rowComponent={RowComponent}
+      rowProps={itemData}
+      rowCount={itemCount}
+      // Fixed heights by kind; a new function (new entries) makes the list place rows anew.
+      rowHeight={props.getItemSize}
+      rowKey={(index) => props.itemKey(index, itemData)}
+      defaultScrollOffset={initialScrollOffset ?? undefined}
+      overscanCount={0}
+      onRowsRendered={onRowsRendered}
+      onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
+      style={{ overflowX: 'hidden', zIndex: 1 }}
+      tabIndex={0}
+      aria-label="Письма"
+    />
+  );
+}

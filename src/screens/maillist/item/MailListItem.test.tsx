@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as counters from '../../../core/platform/counters';
+import { PreviewQueue, previewQueues } from '../../../core/operations/previews';
+import type { MessageSummary } from '../../../core/state/messages/types';
+import { renderUi } from '../../../ui/components/testUtils';
+import { TEXTS } from '../texts';
+import { createComposeSnippet, MailListItem, type MailListItemProps } from './MailListItem';
+
+const base: MessageSummary = Object.freeze({
+  uid: 41,
+  folder: 'INBOX',
+  seen: true,
+  flagged: false,
+  rdate: 1_767_000_000,
+  from: [['Анна Петрова', 'anna', 'mail.example']],
+  subject: 'Отчёт за квартал',
+  snippet: 'Добрый день, отчёт во вложении',
+});
+
+function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListItemProps> = {}) {
+  const m = { ...base, ...message } as MessageSummary;
+  const all: MailListItemProps = {
+    message: m,
+    folderName: m.folder,
+    foldersData: {},
+    seen: Boolean(m.seen),
+    flagged: Boolean(m.flagged),
+    selected: false,
+    withPreview: false,
+    onSelect: vi.fn(),
+    moveMessages: vi.fn(),
+    setMessagesSeen: vi.fn(),
+    setMessagesFavourite: vi.fn(),
+    navigateToMessage: vi.fn(),
+    renderPreview: vi.fn(),
+    onTouchStart: vi.fn(),
+    onTouchEnd: vi.fn(),
+    ...props,
+  };
+  const view = renderUi(<MailListItem {...all} />);
+  return { ...all, ...view };
+}
+
+/** The swipe container has loaded in place of the plain row. */
+const swipeLoaded = (container: HTMLElement) =>
+  waitFor(() =>
+    expect(container.querySelector('[data-maillist-body], [data-swipe-card]')).not.toBeNull(),
+  );
+
+describe('plain row', () => {
+  beforeEach(() => {
+    vi.spyOn(counters, 'sendTally7Vars').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['a read letter', {}, { dot: false, star: false, clip: false }],
+    ['an unread letter', { seen: false }, { dot: true, star: false, clip: false }],
+    ['a flagged letter', { flagged: true }, { dot: false, star: true, clip: false }],
+    [
+      'a letter with attachments',
+      { attachments: [{ name: 'a.pdf' }] },
+      { dot: false, star: false, clip: true },
+    ],
+    [
+      'an answered unread letter',
+      { seen: false, answered: true },
+      { dot: false, star: false, clip: false },
+    ],
+  ])('marks %s', (_, message, marks) => {
+    const { container } = setup(message);
+    expect(screen.queryByRole('img', { name: 'Не прочитано' }) !== null).toBe(marks.dot);
+    expect(container.querySelector('[class*="flag"]') !== null).toBe(marks.star);
+    expect(container.querySelector('[class*="clip"]') !== null).toBe(marks.clip);
+    expect(screen.getByText('АП')).toBeTruthy();
+  });
+
+  it('shows a long subject whole (cut by the style) and a sender without a name by address', () => {
+    const subject = 'Очень '.repeat(40) + 'длинная тема';
+    setup({ subject, from: [['', 'ivan', 'mail.example']] });
+    expect(screen.getByText(subject.trim())).toBeTruthy();
+    expect(screen.getByText('ivan')).toBeTruthy();
+    expect(screen.getByText('I')).toBeTruthy();
+  });
+
+  it('shows hostile HTML of a snippet as text only', () => {
+    const snippet = '<img src=x onerror="window.hacked=1"><b>жирный</b>';
+    const { container } = setup({ snippet });
+    expect(screen.getByText(snippet)).toBeTruthy();
+    expect(container.querySelector('img, b')).toBeNull();
+  });
+
+  it('opens the letter on a tap and selects it from the check box', async () => {
+    const s = setup();
+    fireEvent.click(screen.getByText('Отчёт за квартал'));
+    expect(s.navigateToMessage).toHaveBeenCalledWith(41, undefined);
+    fireEvent.click(screen.getByText('АП'));
+    expect(s.onSelect).toHaveBeenCalledWith(41);
+    expect(s.navigateToMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the long-press timer the record’s own uid, also for a queued letter', () => {
+    const s = setup(
+      { uid: 'msg-7', folder: 'OUTBOX', rdate: 0, snippet: '' },
+      { folderName: 'OUTBOX' },
+    );
+    fireEvent.touchStart(screen.getByText('Отчёт за квартал'));
+    fireEvent.touchEnd(screen.getByText('Отчёт за квартал'));
+    expect(s.onTouchStart).toHaveBeenCalledWith('msg-7');
+    expect(s.onTouchEnd).toHaveBeenCalled();
+  });
+
+  it('deletes a selected row from its action, leaving the selection first', async () => {
+    const s = setup({}, { selected: true });
+    await swipeLoaded(s.container);
+    fireEvent.click(s.container.querySelector('[data-maillist-body="delete-by-click"]')!);
+    expect(s.onSelect).toHaveBeenCalledWith(41);
+    expect(s.moveMessages).toHaveBeenCalledWith([41], 'Trash');
+    expect(counters.sendTally7Vars).toHaveBeenCalledWith({ 'maillist-body::delete': 1 });
+  });
+
+  it('toggles the seen flag from the left action', async () => {
+    const s = setup({ seen: false });
+    await swipeLoaded(s.container);
+    fireEvent.click(
+      s.container.querySelector('[data-maillist-body="change-seen-attribute-by-click"]')!,
+    );
+    expect(s.setMessagesSeen).toHaveBeenCalledWith([41], true);
+  });
+});
+
+describe('queued letters of OUTBOX', () => {
+  it.each([
+    ['<p>Привет, Анна!</p><p>--<br>Иван</p>', 'Привет, Анна!'],
+    ['<div>Без подписи <i>совсем</i></div>', 'Без подписи совсем'],
+    ['', ''],
+  ])('snippet of %j is %j', (body, snippet) => {
+    expect(createComposeSnippet(body)).toBe(snippet);
+  });
+
+  it('draws a draft being saved with its label and its text, without running its markup', () => {
+    const { container } = setup(
+      {
+        uid: 'm1',
+        folder: 'OUTBOX',
+        rdate: 0,
+        snippet: '',
+        action: 'save',
+        uploads: ['k1'],
+        body: '<p>Текст<img src=x onerror="window.hacked=1"></p>',
+      },
+      { folderName: 'OUTBOX' },
+    );
+    expect(screen.getByText(TEXTS.draft)).toBeTruthy();
+    expect(screen.getByText('Текст')).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[class*="clip"]')).not.toBeNull();
+  });
+});
+
+describe('feed card', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.spyOn(counters, 'sendTally7Vars').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    previewQueues.clear();
+    vi.useRealTimers();
+  });
+
+  const loaded = { isLoading: false, isLoaded: true, image: '/preview-image/1.svg', height: 600 };
+
+  it('asks for a missing preview when drawn, not for a set one, never in Spam', () => {
+    expect(setup({}, { withPreview: true }).renderPreview).toHaveBeenCalledTimes(1);
+    expect(setup({ preview: loaded }, { withPreview: true }).renderPreview).not.toHaveBeenCalled();
+    const spam = setup({ folder: 'Spam', uid: 6 }, { withPreview: true });
+    expect(spam.renderPreview).not.toHaveBeenCalled();
+    // uid 6 modulo 4 is 2: the third placeholder; no preview image of the letter.
+    expect(spam.container.querySelector('img[alt$="message preview"]')).toBeNull();
+  });
+
+  it('shows the preview picture only from a web address', () => {
+    setup({ preview: loaded }, { withPreview: true });
+    expect(screen.getByAltText(`41${TEXTS.previewAlt}`).getAttribute('src')).toMatch(
+      /^http.*\/preview-image\/1\.svg$/,
+    );
+    const bad = setup(
+      { uid: 42, preview: { ...loaded, image: 'javascript:alert(1)' } },
+      { withPreview: true },
+    );
+    expect(bad.container.querySelector('img[alt="42 message preview"]')).toBeNull();
+  });
+
+  it('drops its waiting job at once and its request 5 s later, unless it comes back', () => {
+    const queue = new PreviewQueue();
+    previewQueues.set('INBOX', queue);
+    const cancel = vi.fn();
+    queue.addCancelToken(41, cancel);
+    const removeJob = vi.spyOn(queue, 'removeJob');
+    const first = setup({ preview: { isLoading: true, isLoaded: false } }, { withPreview: true });
+    first.unmount();
+    expect(removeJob).toHaveBeenCalledWith(41);
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    // Back on screen within 5 s: the old delayed cancel must not end its preview.
+    const again = setup({ preview: { isLoading: true, isLoaded: false } }, { withPreview: true });
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(cancel).not.toHaveBeenCalled();
+    again.unmount();
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the initials on its colour when the avatar fails to load', () => {
+    const { container } = setup({}, { withPreview: true });
+    const img = container.querySelector('img')!;
+    expect(screen.queryByText('АП')).toBeNull();
+    fireEvent.error(img);
+    expect(screen.getByText('АП')).toBeTruthy();
+  });
+
+  it.each([
+    [100, 100, true],
+    [100, 80, true],
+    [96, 96, false],
+  ])('takes a %dx%d avatar for the default picture: %s', (width, height, initials) => {
+    const { container } = setup({}, { withPreview: true });
+    const img = container.querySelector('img')!;
+    Object.defineProperty(img, 'naturalWidth', { value: width });
+    Object.defineProperty(img, 'naturalHeight', { value: height });
+    fireEvent.load(img);
+    expect(screen.queryByText('АП') !== null).toBe(initials);
+  });
+
+  it('runs the bar actions with their counter attributes', () => {
+    const s = setup({ seen: false, flagged: true }, { withPreview: true });
+    const action = (value: string) =>
+      s.container.querySelector(`[data-message-preview="${value}"]`)!;
+    fireEvent.click(action('mark-as-seen'));
+    fireEvent.click(action('mark-as-unfavorite'));
+    fireEvent.click(action('reply'));
+    fireEvent.click(action('mark-as-spam'));
+    expect(s.setMessagesSeen).toHaveBeenCalledWith([41], true);
+    expect(s.setMessagesFavourite).toHaveBeenCalledWith([41], false);
+    expect(s.navigateToMessage).toHaveBeenCalledWith(41, true);
+    expect(s.moveMessages).toHaveBeenCalledWith([41], 'Spam');
+  });
+});

@@ -1,0 +1,410 @@
+// One letter of the mail list: a short row of the plain list or a feed card with its rendered
+// preview, in a swipe container, with selection, marks and (in the feed) an action bar.
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import {
+  AttachIcon,
+  EnvelopeCheckIcon,
+  EnvelopeIcon,
+  NotSpamIcon,
+  PreviewErrorPicture,
+  RepliedIcon,
+  ReplyIcon,
+  SpamIcon,
+  SpamPreviewPicture1,
+  SpamPreviewPicture2,
+  SpamPreviewPicture3,
+  SpamPreviewPicture4,
+  StarFilledIcon,
+  StarIcon,
+  TrashIcon,
+} from '../../../drawings';
+import { getInitials, getListDisplayName } from '../../../core/compose/addresses';
+import { normalizeSubject } from '../../../core/compose/subjects';
+import { previewQueues } from '../../../core/operations/previews';
+import { sendTally7Vars } from '../../../core/platform/counters';
+import type { Uid } from '../../../core/state/types';
+import type { FolderMap } from '../../../core/state/folders/types';
+import type { MessageSummary } from '../../../core/state/messages/types';
+import { formatListDate } from '../../../core/util/dates';
+import { htmlToText, stopEvent } from '../../../core/util/helpers';
+import { FoldersDropdown } from '../../../ui/components/FoldersDropdown';
+import { Checkbox } from '../../../ui/kit';
+import {
+  CARD_HEIGHT,
+  cardLayout,
+  cardLayoutHeight,
+  isMessageDataType,
+  type CardLayout,
+} from '../entries';
+import { TEXTS } from '../texts';
+import { avatarUrl, isRealAvatar, randomAvatarColor } from './avatar';
+import { ItemAttachments, type AttachmentOpened } from './ItemAttachments';
+import styles from './MailListItem.module.css';
+
+// The swipe containers load after the first rows: until then a row is drawn without them.
+const HorizontalSwipe = lazy(() =>
+  import('../../../ui/components/HorizontalSwipe').then((m) => ({ default: m.HorizontalSwipe })),
+);
+const TinderSwipe = lazy(() =>
+  import('../../../ui/components/TinderSwipe').then((m) => ({ default: m.TinderSwipe })),
+);
+
+export interface MailListItemProps {
+  message: MessageSummary;
+  folderName: string;
+  foldersData: FolderMap;
+  seen: boolean;
+  flagged: boolean;
+  selected: boolean;
+  withPreview: boolean;
+  onSelect: (uid: Uid) => void;
+  /** May settle with false when the move did not happen (the card then comes back). */
+  moveMessages: (uids: Uid[], folder: string) => unknown;
+  setMessagesSeen: (uids: Uid[], seen: boolean) => unknown;
+  setMessagesFavourite: (uids: Uid[], flagged: boolean) => unknown;
+  navigateToMessage: (uid: Uid, forward?: boolean) => void;
+  renderPreview?: (message: MessageSummary) => void;
+  onImageClick?: (opened: AttachmentOpened) => void;
+  onTouchStart?: (uid: Uid) => void;
+  onTouchEnd?: () => void;
+  fixRootContainer?: (fixed: boolean) => void;
+}
+
+/** The visible text of a queued letter's body, up to its signature's "--". */
+export function createComposeSnippet(body: unknown): string {
+  if (typeof body !== 'string' || body === '') return '';
+  const text = htmlToText(body).trim();
+  const cut = text.indexOf('--');
+  return (cut >= 0 ? text.slice(0, cut) : text).trim();
+}
+
+const SPAM_PREVIEWS = [
+  SpamPreviewPicture1,
+  SpamPreviewPicture2,
+  SpamPreviewPicture3,
+  SpamPreviewPicture4,
+];
+
+/** A preview picture's address, when it is a plain web or same-site address. */
+function safeImage(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const url = new URL(value, window.location.href);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A card that left the screen cancels its running preview 5 s later, unless it came back. */
+const pendingCancels = new Map<string, number>();
+const CANCEL_DELAY_MS = 5000;
+
+function useFeedPreview(props: MailListItemProps, isServer: boolean) {
+  const { message, folderName, withPreview, renderPreview } = props;
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const key = `${message.folder}/${message.uid}`;
+    const pending = pendingCancels.get(key);
+    if (pending !== undefined) {
+      window.clearTimeout(pending);
+      pendingCancels.delete(key);
+    }
+    if (isServer && message.preview === undefined && folderName !== 'Spam')
+      renderPreview?.(message);
+    return () => {
+      const { message: m, withPreview: feed } = latest.current;
+      const queue = previewQueues.get(m.folder);
+      if (!feed || !isServer || !queue) return;
+      queue.removeJob(m.uid);
+      pendingCancels.set(
+        key,
+        window.setTimeout(() => {
+          pendingCancels.delete(key);
+          queue.cancelJob(m.uid);
+        }, CANCEL_DELAY_MS),
+      );
+    };
+    // Asked once per mounted card; a later preview change is the store's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const wasFeed = useRef(withPreview);
+  useEffect(() => {
+    if (!wasFeed.current && withPreview && isServer) renderPreview?.(latest.current.message);
+    wasFeed.current = withPreview;
+  }, [withPreview, isServer, renderPreview]);
+}
+
+export function MailListItem(props: MailListItemProps) {
+  const { message, folderName, foldersData, seen, flagged, selected, withPreview } = props;
+  const uid = message.uid;
+  const isServer = isMessageDataType(message);
+  const isSpam = folderName === 'Spam';
+  const [avatarColor] = useState(randomAvatarColor);
+  const [isAvatar, setIsAvatar] = useState<boolean | null>(null);
+  const [isVertical, setIsVertical] = useState(false);
+  useFeedPreview(props, isServer);
+
+  const onCheck = () => props.onSelect(uid);
+  const deleteMessage = () => {
+    if (selected) props.onSelect(uid);
+    sendTally7Vars({ 'maillist-body::delete': 1 });
+    return props.moveMessages([uid], 'Trash');
+  };
+  const markMessageAsSpam = () => {
+    if (selected) props.onSelect(uid);
+    return props.moveMessages([uid], 'Spam');
+  };
+  const setMessageSeen = () => {
+    sendTally7Vars({ 'maillist-body::change-seen-attribute': 1 });
+    return props.setMessagesSeen([uid], !seen);
+  };
+  const setMessageFavourite = () => props.setMessagesFavourite([Number(uid)], !flagged);
+  const onMessageMove = (folder: string) => props.moveMessages([uid], folder);
+  const open = (forward?: boolean) => props.navigateToMessage(uid, forward);
+
+  const avatar = withPreview && isAvatar !== false ? avatarUrl(message.from) : null;
+  const answered = isServer && Boolean(message.answered);
+  const snippet = isServer ? (message.snippet ?? '') : createComposeSnippet(message.body);
+  const hasAttachments = isServer
+    ? Array.isArray(message.attachments)
+      ? message.attachments.length > 0
+      : Boolean(message.attachments)
+    : Array.isArray(message.uploads) && message.uploads.length > 0;
+  const layout: CardLayout = isServer ? cardLayout(message.preview) : 'full';
+
+  const header = (
+    <div
+      className={[styles.row, !seen && styles.unseen, selected && styles.selected]
+        .filter(Boolean)
+        .join(' ')}
+      onTouchStart={() => props.onTouchStart?.(uid)}
+      onTouchEnd={() => props.onTouchEnd?.()}
+      onTouchMove={() => props.onTouchEnd?.()}
+    >
+      <div className={styles.check} onClick={stopEvent(onCheck)}>
+        {!selected ? (
+          avatar ? (
+            <span className={styles.avatarFrame} style={{ opacity: isAvatar ? 1 : 0 }}>
+              <img
+                className={isVertical ? styles.avatarVertical : styles.avatar}
+                src={avatar}
+                alt=""
+                onLoad={(event) => {
+                  const img = event.currentTarget;
+                  setIsAvatar(isRealAvatar(img.naturalWidth, img.naturalHeight));
+                  setIsVertical(img.naturalHeight > img.naturalWidth);
+                }}
+                onError={() => setIsAvatar(false)}
+              />
+            </span>
+          ) : (
+            <span className={styles.initials}>{getInitials(message.from)}</span>
+          )
+        ) : null}
+        <Checkbox
+          className={styles.checkbox}
+          checked={selected}
+          variation="awesome"
+          tabIndex={-1}
+          aria-label="Выбрать письмо"
+          checkboxStyle={{
+            borderRadius: '50%',
+            backgroundColor: withPreview
+              ? isAvatar === false || !avatar
+                ? avatarColor
+                : 'transparent'
+              : 'white',
+          }}
+        />
+      </div>
+      <div className={styles.text}>
+        <div className={styles.sender}>
+          {isServer && !seen && !answered ? (
+            <span className={styles.dot} role="img" aria-label="Не прочитано" />
+          ) : null}
+          {answered ? <RepliedIcon className={styles.mark} /> : null}
+          {!withPreview && flagged ? <StarFilledIcon className={styles.flag} /> : null}
+          <span className={styles.name}>{getListDisplayName(message, folderName)}</span>
+          {folderName !== 'OUTBOX' ? (
+            <span className={styles.date}>{formatListDate(Number(message.rdate))}</span>
+          ) : message.action === 'save' ? (
+            <span className={styles.date}>{TEXTS.draft}</span>
+          ) : null}
+        </div>
+        <div className={styles.subjectLine}>
+          <span className={styles.subject}>{normalizeSubject(message.subject)}</span>
+          {hasAttachments && (!withPreview || !isServer) ? (
+            <AttachIcon className={styles.clip} />
+          ) : null}
+        </div>
+        {snippet && (!withPreview || !isServer) ? (
+          <div className={styles.snippet}>{snippet}</div>
+        ) : null}
+      </div>
+    </div>
+  );
+
+  const content = withPreview ? (
+    <div className={styles.card} style={{ height: cardLayoutHeight(layout, CARD_HEIGHT) }}>
+      {header}
+      {isSpam ? (
+        <SpamPicture uid={uid} />
+      ) : layout === 'empty' || layout === 'emptyWithAttachments' ? null : (
+        <PreviewArea message={message} isServer={isServer} />
+      )}
+      {!isSpam && isServer ? (
+        <ItemAttachments
+          attachments={message.preview?.attachments ?? []}
+          onImageClick={props.onImageClick}
+        />
+      ) : null}
+      <div className={styles.bar} onClick={stopEvent()}>
+        <BarAction value="delete" label="Удалить" onTap={deleteMessage}>
+          <TrashIcon />
+        </BarAction>
+        <BarAction
+          value={isSpam ? 'mark-as-unspam' : 'mark-as-spam'}
+          label={isSpam ? 'Не спам' : 'Спам'}
+          onTap={markMessageAsSpam}
+        >
+          {isSpam ? <NotSpamIcon /> : <SpamIcon />}
+        </BarAction>
+        <span
+          className={styles.barAction}
+          data-message-preview="move"
+          onClick={(e) => e.stopPropagation()}
+        >
+          <FoldersDropdown
+            folders={foldersData}
+            currentFolder={folderName}
+            moveToFolderCb={onMessageMove}
+            appendToBody
+          />
+        </span>
+        <BarAction
+          value={seen ? 'mark-as-unseen' : 'mark-as-seen'}
+          label={seen ? 'Отметить непрочитанным' : 'Отметить прочитанным'}
+          onTap={setMessageSeen}
+        >
+          {seen ? <EnvelopeIcon /> : <EnvelopeCheckIcon />}
+        </BarAction>
+        <BarAction
+          value={flagged ? 'mark-as-unfavorite' : 'mark-as-favorite'}
+          label={flagged ? 'Снять флажок' : 'Отметить флажком'}
+          onTap={setMessageFavourite}
+        >
+          {flagged ? <StarFilledIcon className={styles.flagged} /> : <StarIcon />}
+        </BarAction>
+        <BarAction value="reply" label="Ответить" onTap={() => open(true)}>
+          <ReplyIcon />
+        </BarAction>
+      </div>
+    </div>
+  ) : (
+    header
+  );
+
+  const tap = stopEvent<MouseEvent<HTMLElement>>(() => open());
+  const leftClassName = seen ? styles.swipeSeen : styles.swipeUnseen;
+  const plain = (
+    <div className={styles.plain} onClick={tap}>
+      {content}
+    </div>
+  );
+  return (
+    <Suspense fallback={plain}>
+      {withPreview ? (
+        <TinderSwipe
+          rootClassName={styles.swipeRoot}
+          leftIcon={<ReplyIcon />}
+          rightIcon={<TrashIcon />}
+          leftAction={() => open(true)}
+          rightAction={deleteMessage}
+          onClick={tap}
+        >
+          {content}
+        </TinderSwipe>
+      ) : (
+        <HorizontalSwipe
+          rootClassName={styles.swipeRoot}
+          fixRootContainer={props.fixRootContainer}
+          leftIcon={<EnvelopeCheckIcon />}
+          leftAction={setMessageSeen}
+          rightIcon={<TrashIcon />}
+          rightAction={deleteMessage}
+          leftClassName={leftClassName}
+          onClick={tap}
+        >
+          {content}
+        </HorizontalSwipe>
+      )}
+    </Suspense>
+  );
+}
+
+function BarAction(props: {
+  value: string;
+  label: string;
+  onTap: () => unknown;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.barAction}
+      data-message-preview={props.value}
+      aria-label={props.label}
+      onClick={stopEvent(() => {
+        void props.onTap();
+      })}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+function SpamPicture({ uid }: { uid: Uid }) {
+  const Picture = SPAM_PREVIEWS[Math.abs(Number(uid) || 0) % 4];
+  return (
+    <div className={styles.preview}>
+      <Picture className={styles.previewPicture} />
+    </div>
+  );
+}
+
+function PreviewArea({ message, isServer }: { message: MessageSummary; isServer: boolean }) {
+  const preview = message.preview;
+  if (!isServer || !preview || preview.isLoading) {
+    return (
+      <div className={styles.preview}>
+        <div className={styles.placeholder} aria-hidden="true" />
+      </div>
+    );
+  }
+  const image = preview.isLoaded ? safeImage(preview.image) : null;
+  return (
+    <div className={styles.preview}>
+      {image ? (
+        <img
+          className={styles.previewImage}
+          src={image}
+          alt={`${message.uid}${TEXTS.previewAlt}`}
+        />
+      ) : (
+        <PreviewErrorPicture className={styles.previewPicture} />
+      )}
+    </div>
+  );
+}

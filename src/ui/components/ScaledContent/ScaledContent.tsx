@@ -1,0 +1,170 @@
+// A letter's HTML at the width of the screen: markup wider than the screen keeps its natural
+// width and is shrunk with a scale transform, and the box takes the shrunk height.
+import DOMPurify from 'dompurify';
+import { Component, type CSSProperties } from 'react';
+import { throttle } from '../../../core/util/helpers';
+import { Loader as KitLoader } from '../../kit';
+import styles from './ScaledContent.module.css';
+
+export interface ScaledContentProps {
+  body: string;
+  hidden?: boolean;
+  bordersWidth?: number;
+}
+
+interface ScaledContentState {
+  windowWidth: number;
+  scrollWidth: number;
+  scrollHeight: number | 'auto';
+  loading: boolean;
+}
+
+/** Changes of the scale below this share, with the height unchanged, are not applied. */
+const SCALE_TOLERANCE = 0.1;
+const RESIZE_THROTTLE_MS = 300;
+
+type MutationObserverClass = typeof MutationObserver;
+
+function observerClass(): MutationObserverClass | undefined {
+  const w = window as unknown as Record<string, MutationObserverClass | undefined>;
+  return w.MutationObserver ?? w.WebKitMutationObserver ?? w.MozMutationObserver;
+}
+
+/** The letter's quotation at 16 px on 25 px lines on the screen, however far it is shrunk. */
+export function processBody(body: string, scaleRoot: number): string {
+  if (!body.startsWith('<blockquote>')) return body;
+  const holder = document.createElement('div');
+  holder.innerHTML = body;
+  const quote = holder.querySelector('blockquote');
+  if (quote) {
+    const k = 1 / scaleRoot;
+    quote.setAttribute('style', `font-size: calc(16px * ${k}); line-height: calc(25px * ${k})`);
+  }
+  return holder.innerHTML;
+}
+
+export class ScaledContent extends Component<ScaledContentProps, ScaledContentState> {
+  private bodyElement: HTMLDivElement | null = null;
+  private observer: MutationObserver | null = null;
+  private prevScaleRoot: number | undefined;
+  private unmounted = false;
+  private readonly onWindowChange = throttle(() => {
+    const width = this.windowWidth();
+    this.setState({ windowWidth: width, scrollWidth: width }, this.updateScale);
+  }, RESIZE_THROTTLE_MS);
+
+  constructor(props: ScaledContentProps) {
+    super(props);
+    const width = this.windowWidth();
+    this.state = { windowWidth: width, scrollWidth: width, scrollHeight: 'auto', loading: true };
+  }
+
+  windowWidth(): number {
+    return window.innerWidth - (this.props.bordersWidth ?? 0);
+  }
+
+  scaleRoot(): number {
+    const natural = this.bodyElement ? this.bodyElement.scrollWidth : this.state.scrollWidth;
+    return natural > 0 ? this.state.windowWidth / natural : 1;
+  }
+
+  override componentDidMount(): void {
+    window.addEventListener('resize', this.onWindowChange);
+    window.addEventListener('orientationchange', this.onWindowChange);
+  }
+
+  override componentDidUpdate(previous: ScaledContentProps): void {
+    if (previous.hidden !== this.props.hidden) this.updateScale();
+    if (previous.body !== this.props.body) this.listenImageLoadEvents();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    window.removeEventListener('resize', this.onWindowChange);
+    window.removeEventListener('orientationchange', this.onWindowChange);
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+
+  readonly updateScale = (): void => {
+    const body = this.bodyElement;
+    if (!body || this.unmounted) return;
+    const scale = this.scaleRoot();
+    const height = body.getBoundingClientRect().height;
+    if (this.prevScaleRoot !== undefined) {
+      const change = (scale - this.prevScaleRoot) / this.prevScaleRoot;
+      if (Math.abs(change) < SCALE_TOLERANCE && height === this.state.scrollHeight) return;
+    }
+    this.prevScaleRoot = scale;
+    this.setState({ scrollHeight: height, scrollWidth: body.scrollWidth }, () => {
+      if (this.state.loading) this.setState({ loading: false });
+    });
+  };
+
+  /** Re-measures at the first, the last and every fifth remaining picture. */
+  listenImageLoadEvents(): void {
+    const body = this.bodyElement;
+    if (!body) return;
+    const images = Array.from(body.getElementsByTagName('img'));
+    const total = images.length;
+    let remaining = total;
+    const finished = () => {
+      remaining -= 1;
+      if (remaining === total - 1 || remaining === 0 || remaining % 5 === 0) this.updateScale();
+    };
+    for (const image of images) {
+      if (image.complete) finished();
+      else {
+        image.onload = finished;
+        image.onerror = finished;
+      }
+    }
+  }
+
+  private readonly setBodyRef = (element: HTMLDivElement | null): void => {
+    if (element === this.bodyElement) return;
+    this.observer?.disconnect();
+    this.observer = null;
+    this.bodyElement = element;
+    if (!element) return;
+    const Observer = observerClass();
+    if (Observer) {
+      this.observer = new Observer(() => this.updateScale());
+      this.observer.observe(element, { attributes: true, attributeFilter: ['style'] });
+    }
+    this.listenImageLoadEvents();
+    this.updateScale();
+  };
+
+  override render() {
+    const { body, hidden = false } = this.props;
+    const { scrollHeight, scrollWidth, loading } = this.state;
+    const scale = this.scaleRoot();
+    const scaled = scale < 1;
+    const rootStyle: CSSProperties = {
+      ...(scaled ? { height: scrollHeight } : {}),
+      ...(hidden ? { opacity: 0, width: 0, height: 0 } : {}),
+    };
+    const bodyStyle: CSSProperties | undefined = scaled
+      ? {
+          transform: `scale(${scale})`,
+          transformOrigin: '0 0',
+          position: 'absolute',
+          width: scrollWidth,
+        }
+      : undefined;
+    // The letter enters the page only as sanitised markup.
+    const html = DOMPurify.sanitize(processBody(body, scale), { FORCE_BODY: true });
+    return (
+      <div className={styles.root} style={rootStyle} data-scaled-content="">
+        <KitLoader loading={loading} className={styles.loader} spinnerClassName={styles.spinner} />
+        <div
+          ref={this.setBodyRef}
+          className={styles.body}
+          style={bodyStyle}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,1 @@
+export { ScaledContent, processBody, type ScaledContentProps } from './ScaledContent';
