@@ -6,6 +6,8 @@
 import { StrictMode, useCallback, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, useDispatch, useSelector } from 'react-redux';
+import { mailApi } from '../src/core/api/mailApi';
+import { getBridge } from '../src/core/platform/bridge';
 import { createAppStore } from '../src/core/state/store/store';
 import type { AppDispatch } from '../src/core/state/store/types';
 import { LIST_CONFIG } from '../src/core/config';
@@ -26,7 +28,11 @@ import { MailListBody } from '../src/screens/maillist/body/MailListBody';
 import { nextPageOffset } from '../src/screens/maillist/entries';
 import { ApplyTheme } from '../src/ui/theme';
 
-const store = createAppStore({ loadFolders, loadMessages });
+const store = createAppStore({
+  loadFolders,
+  loadMessages,
+  services: { mailApi, bridge: getBridge() },
+});
 const look = new URLSearchParams(window.location.search).get('look') === 'wall';
 const FOLDER = 'INBOX';
 const request = (offset: number) => ({

@@ -2,7 +2,7 @@
 // automatic contacts when a letter goes.
 import { mailApi } from '../../core/api/mailApi';
 import type { RecipientMap } from '../../core/compose/types';
-import type { Operation } from '../../core/operations/shared';
+import type { Operation } from '../../core/state/store/types';
 import {
   loadingContactsFailed,
   loadingContactsStarted,
@@ -11,10 +11,10 @@ import {
 import type { Contact, ContactsReply } from '../../core/state/contacts/types';
 
 export function loadContacts(): Operation {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     dispatch(loadingContactsStarted());
     try {
-      const reply = (await mailApi.get_contacts()) as ContactsReply;
+      const reply = (await services.mailApi.get_contacts()) as ContactsReply;
       dispatch(loadingContactsSucceeded(reply));
     } catch {
       // The suggestions then offer no contacts.
