@@ -193,16 +193,21 @@ describe('calls that change the mailbox, as the operations make them', () => {
     expect(settings).toMatchObject({
       mailListType: 'wall',
       signature: 'С уважением',
-      login: 'demo@zelvora.ru',
+      login: 'demo@zelvora.test',
     });
     await mailApi.save_contact({
-      contact: { email: 'new.one@example.ru', first_name: 'new.one', last_name: '', type: 'auto' },
+      contact: {
+        email: 'new.one@mail.example',
+        first_name: 'new.one',
+        last_name: '',
+        type: 'auto',
+      },
       other: 1,
     });
     const contacts = (await mailApi.get_contacts()) as {
       addressbook: { contacts: { email: string }[] };
     };
-    expect(contacts.addressbook.contacts.map((c) => c.email)).toContain('new.one@example.ru');
+    expect(contacts.addressbook.contacts.map((c) => c.email)).toContain('new.one@mail.example');
     await mailApi.set_user_push_tokens('tok-1', { newMail: true } as never);
     expect((await t.control('state')).pushTokens).toEqual([
       { platform: 'GCM', token: 'tok-1', settings: { newMail: true } },
@@ -230,7 +235,7 @@ describe('calls that change the mailbox, as the operations make them', () => {
       profile: { info: Record<string, unknown>; profile: Record<string, unknown> };
     };
     expect(profile.profile.info).toMatchObject({
-      email: 'demo@zelvora.ru',
+      email: 'demo@zelvora.test',
       ctime: expect.any(Number),
     });
     expect(profile.profile.profile).toMatchObject({
@@ -333,7 +338,7 @@ describe('the review log', () => {
 
 describe('compose and upload', () => {
   const letter = (extra: Record<string, unknown> = {}) => ({
-    to: { 'demo@zelvora.ru': 'demo' },
+    to: { 'demo@zelvora.test': 'demo' },
     cc: {},
     bcc: {},
     subject: 'Себе',
@@ -341,7 +346,7 @@ describe('compose and upload', () => {
     uid: 1,
     messageId: 'k3j4h5g6f',
     body: '<p>Текст</p>',
-    from: { 'demo@zelvora.ru': 'Алиса Демидова' },
+    from: { 'demo@zelvora.test': 'Алиса Демидова' },
     is_html: 1,
     dont_remove_draft: true,
     action: 'send',
@@ -404,7 +409,7 @@ describe('compose and upload', () => {
     };
     const parts = rendered.message.data.attachments.map((a) => a.part_id);
     const forward = letter({
-      to: { 'anna@example.ru': 'anna' },
+      to: { 'anna@mail.example': 'anna' },
       uid: source.uid,
       attached_parts: parts,
       action: 'forward',
@@ -575,7 +580,7 @@ describe('the subscription helper', () => {
     const reply = await new Promise<[unknown, unknown]>((resolve) =>
       vemtoHelper.api(
         'createAdblockOrder',
-        { code: 'adblock_month', paymentCpsEmail: 'demo@zelvora.ru' },
+        { code: 'adblock_month', paymentCpsEmail: 'demo@zelvora.test' },
         (e, r) => resolve([e, r]),
       ),
     );

@@ -87,7 +87,7 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
               .replace(/&/g, '&amp;')
               .replace(/</g, '&lt;')}</p>`;
       const letter = mailbox().add(folder, {
-        from: [address(body.from, ['Новый отправитель', 'new.sender', 'example.ru'])],
+        from: [address(body.from, ['Новый отправитель', 'new.sender', 'mail.example'])],
         to: [address(body.to, ME)],
         cc: [],
         bcc: [],

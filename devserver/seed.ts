@@ -10,8 +10,8 @@ import {
 
 export const ACCOUNT = {
   login: 'demo',
-  domain: 'zelvora.ru',
-  email: 'demo@zelvora.ru',
+  domain: 'zelvora.test',
+  email: 'demo@zelvora.test',
   firstname: 'Алиса',
   lastname: 'Демидова',
   realName: 'Алиса Демидова',
@@ -40,16 +40,16 @@ function mulberry32(seed: number): () => number {
 }
 
 const PEOPLE: Address[] = [
-  ['Анна Смирнова', 'anna.smirnova', 'example.ru'],
+  ['Анна Смирнова', 'anna.smirnova', 'mail.example'],
   ['Игорь Петров', 'i.petrov', 'company.example'],
   ['Служба доставки', 'noreply', 'delivery.example'],
   ['Мария Кузнецова', 'maria', 'example.org'],
   ['Банк Онлайн', 'info', 'bank.example'],
-  ['Олег Васильев', 'oleg.v', 'example.ru'],
+  ['Олег Васильев', 'oleg.v', 'mail.example'],
   ['Екатерина Орлова', 'k.orlova', 'studio.example'],
   ['Интернет-магазин', 'shop', 'market.example'],
-  ['Дмитрий Соколов', 'sokolov', 'example.com'],
-  ['Ольга Новикова', 'olga.n', 'example.ru'],
+  ['Дмитрий Соколов', 'sokolov', 'post.example'],
+  ['Ольга Новикова', 'olga.n', 'mail.example'],
   ['Техподдержка', 'support', 'service.example'],
   ['', 'robot', 'alerts.example'],
 ];
@@ -137,7 +137,7 @@ const NESTED_QUOTE = `<p>Игорь, договорились: выпускае�
 <p>31.12.2026, 10:12, Игорь Петров &lt;i.petrov@company.example&gt;:</p>
 <p>Тесты зелёные, можно выпускать. Что скажешь?</p>
 <blockquote style="border-left:2px solid #ccc;margin:0 0 0 8px;padding-left:8px">
-<p>30.12.2026, 18:40, Алиса Демидова &lt;demo@zelvora.ru&gt;:</p>
+<p>30.12.2026, 18:40, Алиса Демидова &lt;demo@zelvora.test&gt;:</p>
 <p>Осталось проверить перевод и экран настроек.</p>
 <blockquote style="border-left:2px solid #ccc;margin:0 0 0 8px;padding-left:8px">
 <p>30.12.2026, 09:05, Игорь Петров:</p>
@@ -161,7 +161,7 @@ function inboxSpecials(): Spec[] {
   const long = Array.from({ length: 14 }, (_, i) => PARAGRAPHS[i % PARAGRAPHS.length]);
   return [
     {
-      from: [['Команда Зелвора/почты', 'team', 'zelvora.ru']],
+      from: [['Команда Зелвора/почты', 'team', 'zelvora.test']],
       subject: 'Добро пожаловать в лёгкую версию почты',
       html: html([
         'Здравствуйте, Алиса!',
@@ -268,7 +268,7 @@ function inboxSpecials(): Spec[] {
           kind: 'csv',
           rows: [
             ['Имя', 'Почта'],
-            ['Дмитрий', 'sokolov@example.com'],
+            ['Дмитрий', 'sokolov@post.example'],
           ],
         }),
         file('README', { kind: 'text', text: 'Файл без расширения.\n' }),
@@ -503,6 +503,6 @@ export function seedSettings(): Record<string, unknown> {
 }
 
 export const SEED_ACCOUNTS = [
-  { id: 1, foreign_box: 'alisa.old@example.ru' },
+  { id: 1, foreign_box: 'alisa.old@mail.example' },
   { id: 2, foreign_box: 'alisa@company.example' },
 ];

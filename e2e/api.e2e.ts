@@ -108,7 +108,7 @@ describe('request road against the stand-in', () => {
         filter: { flagged: 0, unseen: 0 },
         render: false,
       },
-      cookies: { zlogin: 'demo', zdomain: 'zelvora.ru' },
+      cookies: { zlogin: 'demo', zdomain: 'zelvora.test' },
     });
     expect(entry.cookies.zsid).toBeTruthy();
     expect(entry.headers).toMatchObject({

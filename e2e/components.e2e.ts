@@ -144,6 +144,7 @@ describe('shared components page', () => {
       .poll(() => look.evaluate((n) => getComputedStyle(n.parentElement!).opacity))
       .toBe('1');
     await page.screenshot({ path: resolve(ARTIFACTS, 'components-viewer-pdf.png') });
+    expect(await seriousViolations(page)).toEqual([]);
     const [tab] = await Promise.all([context.waitForEvent('page'), look.tap()]);
     const shown = await tab.waitForEvent('response', (r) => r.url().includes('/view/'));
     // Chromium's PDF viewer hides the navigation's headers; ask for the same address again.
@@ -165,6 +166,7 @@ describe('shared components page', () => {
     await viewer.getByRole('button', { name: 'Команда' }).tap();
     await expect.poll(() => table.textContent()).toContain('Алиса');
     await page.screenshot({ path: resolve(ARTIFACTS, 'components-viewer-xls.png') });
+    expect(await seriousViolations(page)).toEqual([]);
 
     await viewer.getByRole('button', { name: 'Назад' }).tap();
     await expect.poll(() => viewer.evaluate((n) => getComputedStyle(n).opacity)).toBe('0');

@@ -91,15 +91,16 @@ describe('compose editors', () => {
       },
     ]);
     await page.getByText('2 файла 300 KB').waitFor();
-    await page.getByRole('button', { name: 'Удалить plan.pdf' }).tap();
+    await page
+      .locator('[data-tile]', { hasText: 'plan.pdf' })
+      .getByRole('button', { name: 'Удалить вложение' })
+      .tap();
     await page.getByText('1 файл 0 KB').waitFor();
     await expect.poll(() => workers.length).toBeGreaterThan(0);
     expect(new URL(workers[0]).origin).toBe(pages.url);
     await expect
       .poll(() =>
-        page.evaluate(
-          () => document.querySelector('[data-attachment-tile] [style*="data:image"]') !== null,
-        ),
+        page.evaluate(() => document.querySelector('[data-tile] [style*="data:image"]') !== null),
       )
       .toBe(true);
 
@@ -168,7 +169,10 @@ describe('compose editors', () => {
     ]);
     await page.getByText('2 файла 6 KB').waitFor();
     await expect.poll(() => control.held()).toBe(2);
-    await page.getByRole('button', { name: 'Удалить drop.bin' }).tap();
+    await page
+      .locator('[data-tile]', { hasText: 'drop.bin' })
+      .getByRole('button', { name: 'Удалить вложение' })
+      .tap();
     await page.getByText('1 файл 2 KB').waitFor();
     await control.release('upload');
     await expect

@@ -129,7 +129,7 @@ describe('mail core against the stand-in', () => {
     expect(Object.keys(current.folders.data)).toEqual(
       (await control.state()).folders.map((f: { folder: string }) => f.folder),
     );
-    expect(current.mailbox.data).toMatchObject({ email: 'demo@zelvora.ru' });
+    expect(current.mailbox.data).toMatchObject({ email: 'demo@zelvora.test' });
     expect(current.mailbox.data).not.toHaveProperty('folders');
 
     const letters = await serverLetters('INBOX');
@@ -182,7 +182,10 @@ describe('mail core against the stand-in', () => {
     await phone.page.evaluate(() => mailCore.store.dispatch(mailCore.operations.loadSettings()));
     current = await state();
     expect(current.settings.isLoaded).toBe(true);
-    expect(current.settings.data).toMatchObject({ login: 'demo@zelvora.ru', mailListType: 'list' });
+    expect(current.settings.data).toMatchObject({
+      login: 'demo@zelvora.test',
+      mailListType: 'list',
+    });
 
     await phone.page.evaluate(() =>
       mailCore.store.dispatch(
@@ -192,10 +195,10 @@ describe('mail core against the stand-in', () => {
     expect((await state()).settings.data.mailListType).toBe('wall');
     expect((await control.state()).settings.mailListType).toBe('wall');
     const stored = await phone.page.evaluate(() =>
-      localStorage.getItem('settings-demo@zelvora.ru'),
+      localStorage.getItem('settings-demo@zelvora.test'),
     );
     expect(JSON.parse(stored ?? '{}')).toMatchObject({
-      login: 'demo@zelvora.ru',
+      login: 'demo@zelvora.test',
       mailListType: 'wall',
     });
     const [update] = await control.log({ method: 'update_settings' });
@@ -663,7 +666,7 @@ describe('mail core against the stand-in', () => {
         expect(current.settings.data.signature).toBe(before.settings.data.signature);
         expect((await control.state()).settings.signature).toBe(before.settings.data.signature);
         const stored = await phone.page.evaluate(() =>
-          localStorage.getItem('settings-demo@zelvora.ru'),
+          localStorage.getItem('settings-demo@zelvora.test'),
         );
         expect(JSON.parse(stored ?? '{}')).toMatchObject({
           signature: before.settings.data.signature,

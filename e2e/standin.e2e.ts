@@ -35,7 +35,7 @@ describe('stand-in in the browser', () => {
     await phone.open('/');
     const cookies = await phone.page.evaluate(() => document.cookie);
     expect(cookies).toContain('zlogin=demo');
-    expect(cookies).toContain('zdomain=zelvora.ru');
+    expect(cookies).toContain('zdomain=zelvora.test');
     expect(cookies).not.toContain('zsid');
     const all = await phone.context.cookies();
     expect(all.find((c) => c.name === 'zsid')?.httpOnly).toBe(true);
@@ -56,7 +56,7 @@ describe('stand-in in the browser', () => {
       });
       return (await reply.json()).result;
     });
-    expect(result.settings.login).toBe('demo@zelvora.ru');
+    expect(result.settings.login).toBe('demo@zelvora.test');
   });
 
   it('pushes socket events to the page and closes with the code asked for', async () => {
@@ -75,7 +75,7 @@ describe('stand-in in the browser', () => {
     );
     await control('deliver', {
       subject: 'С другого устройства',
-      from: { name: 'Пётр', email: 'petr@example.ru' },
+      from: { name: 'Пётр', email: 'petr@mail.example' },
     });
     await phone.page.waitForFunction(() =>
       (window as unknown as { standIn: { messages: string[] } }).standIn.messages.some((m) =>
@@ -89,7 +89,7 @@ describe('stand-in in the browser', () => {
     const message = messages.find((m) => m.includes('С другого устройства'))!;
     expect(JSON.parse(message)).toMatchObject({
       type: 'new_mail',
-      payload: { box: 'INBOX', from: [['Пётр', 'petr', 'example.ru']] },
+      payload: { box: 'INBOX', from: [['Пётр', 'petr', 'mail.example']] },
     });
 
     await control('sockets/close', { code: 1008, reason: 'rejected' });
@@ -119,7 +119,7 @@ describe('stand-in in the browser', () => {
           params: {
             code: 'adblock_month',
             useForSubscription: true,
-            paymentCpsEmail: 'demo@zelvora.ru',
+            paymentCpsEmail: 'demo@zelvora.test',
           },
           sessionId: token.result.result.token,
         }),
@@ -200,7 +200,7 @@ describe('stand-in in the browser', () => {
       await phone.page.evaluate(() => (window as unknown as { idEvents: unknown[] }).idEvents),
     ).toEqual([
       'loaded',
-      { account: { __type: 'general', email: 'demo@zelvora.ru', login: 'demo' } },
+      { account: { __type: 'general', email: 'demo@zelvora.test', login: 'demo' } },
     ]);
     expect((await phone.context.cookies()).map((c) => c.name).sort()).toEqual([
       'zdomain',
@@ -292,7 +292,7 @@ describe('stand-in in the browser', () => {
       const w = window as unknown as VemtoPage;
       w.orderEnd = null;
       w.vemto.createSubscriptionOrder(
-        { code: 'adblock_month', cpsEmail: 'demo@zelvora.ru', useForSubscription: true },
+        { code: 'adblock_month', cpsEmail: 'demo@zelvora.test', useForSubscription: true },
         (error, result) => {
           w.orderEnd = [error ? error.message : null, result ?? null];
         },
@@ -317,7 +317,7 @@ describe('stand-in in the browser', () => {
       params: {
         code: 'adblock_month',
         useForSubscription: true,
-        paymentCpsEmail: 'demo@zelvora.ru',
+        paymentCpsEmail: 'demo@zelvora.test',
       },
     });
 

@@ -135,11 +135,11 @@ describe('the method table', () => {
       name: 'save_contact, sending the contact alone',
       call: () =>
         mailApi.save_contact({
-          contact: { email: 'a@b.ru', first_name: 'a', last_name: '', type: 'auto' },
+          contact: { email: 'a@b.test', first_name: 'a', last_name: '', type: 'auto' },
           extra: 1,
         }),
       wire: mail('save_contact', {
-        contact: { email: 'a@b.ru', first_name: 'a', last_name: '', type: 'auto' },
+        contact: { email: 'a@b.test', first_name: 'a', last_name: '', type: 'auto' },
       }),
     },
     {

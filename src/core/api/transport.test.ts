@@ -156,7 +156,7 @@ describe('request of each kind of call', () => {
 
   it('posts the compose form with the form type and the letter percent-encoded', async () => {
     http.respond(() => ({ body: { status: 'OK', uid: 42, cached: false } }));
-    const letter = { subject: "Привет (мир)!*'~ & = +", to: ['a@b.ru'] };
+    const letter = { subject: "Привет (мир)!*'~ & = +", to: ['a@b.test'] };
     await expect(postComposeAction('send', letter)).resolves.toEqual({
       status: 'OK',
       uid: 42,

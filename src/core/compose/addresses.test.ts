@@ -8,8 +8,8 @@ import {
 } from './addresses';
 import type { Address } from './types';
 
-const anna: Address = ['Анна', 'anna', 'mail.ru'];
-const nameless: Address = ['', 'info', 'shop.ru'];
+const anna: Address = ['Анна', 'anna', 'mail.test'];
+const nameless: Address = ['', 'info', 'shop.test'];
 
 describe('getAddressEmail', () => {
   it('joins local part and domain unchanged', () => {
@@ -21,12 +21,12 @@ describe('getDisplayName', () => {
   it.each<[string, unknown, string]>([
     ['display name', [anna], 'Анна'],
     ['local part only', [nameless], 'info'],
-    ['domain when nothing else', [['', '', 'shop.ru']], 'shop.ru'],
+    ['domain when nothing else', [['', '', 'shop.test']], 'shop.test'],
     ['only the first address', [nameless, anna], 'info'],
     ['three empty texts', [['', '', '']], '(не указан)'],
     ['empty list', [], '(не указан)'],
     ['no value', undefined, '(не указан)'],
-    ['first entry not an address', ['anna@mail.ru'], '(не указан)'],
+    ['first entry not an address', ['anna@mail.test'], '(не указан)'],
   ])('%s', (_case, list, expected) => {
     expect(getDisplayName(list as Address[])).toBe(expected);
   });
@@ -47,11 +47,11 @@ describe('getListDisplayName', () => {
 
 describe('emailsToRecipients', () => {
   it('names each address by its part before "@", skips empty entries and repeats', () => {
-    const map = emailsToRecipients(['a.b@x.ru', '', 'noat', 'a.b@x.ru', 'A.B@x.ru', 'c@d@e']);
+    const map = emailsToRecipients(['a.b@x.test', '', 'noat', 'a.b@x.test', 'A.B@x.test', 'c@d@e']);
     expect(Object.entries(map)).toEqual([
-      ['a.b@x.ru', 'a.b'],
+      ['a.b@x.test', 'a.b'],
       ['noat', 'noat'],
-      ['A.B@x.ru', 'A.B'],
+      ['A.B@x.test', 'A.B'],
       ['c@d@e', 'c'],
     ]);
   });
@@ -70,26 +70,26 @@ describe('addressesToRecipients', () => {
   });
 
   it('keeps the first place and the last name of a repeated address', () => {
-    const map = addressesToRecipients([anna, nameless, ['Анна Петрова', 'anna', 'mail.ru']]);
+    const map = addressesToRecipients([anna, nameless, ['Анна Петрова', 'anna', 'mail.test']]);
     expect(Object.entries(map)).toEqual([
-      ['anna@mail.ru', 'Анна Петрова'],
-      ['info@shop.ru', ''],
+      ['anna@mail.test', 'Анна Петрова'],
+      ['info@shop.test', ''],
     ]);
   });
 });
 
 describe('getInitials', () => {
   it.each<[string, Address[] | undefined, string]>([
-    ['two words', [['Иван Петров', 'ivan', 'x.ru']], 'ИП'],
-    ['hyphenated first word', [['анна-мария смит', 'a', 'x.ru']], 'АС'],
-    ['dot separates, third word unused', [['Dr. John Smith', 'j', 'x.ru']], 'DJ'],
-    ['one word', [['ёлка', 'e', 'x.ru']], 'Ё'],
-    ['no name: local part', [['', 'info', 'x.ru']], 'I'],
-    ['digits only: local part', [['2024', 'news', 'x.ru']], 'N'],
-    ['accented letters separate words', [['José Ñu', 'j', 'x.ru']], 'JU'],
-    ['a word starting with a hyphen', [['-ab cd', 'x', 'x.ru']], '-C'],
-    ['neither name nor local part', [['', '', 'x.ru']], 'НУ'],
-    ['no word and no local part', [['123', '', 'x.ru']], 'НУ'],
+    ['two words', [['Иван Петров', 'ivan', 'x.test']], 'ИП'],
+    ['hyphenated first word', [['анна-мария смит', 'a', 'x.test']], 'АС'],
+    ['dot separates, third word unused', [['Dr. John Smith', 'j', 'x.test']], 'DJ'],
+    ['one word', [['ёлка', 'e', 'x.test']], 'Ё'],
+    ['no name: local part', [['', 'info', 'x.test']], 'I'],
+    ['digits only: local part', [['2024', 'news', 'x.test']], 'N'],
+    ['accented letters separate words', [['José Ñu', 'j', 'x.test']], 'JU'],
+    ['a word starting with a hyphen', [['-ab cd', 'x', 'x.test']], '-C'],
+    ['neither name nor local part', [['', '', 'x.test']], 'НУ'],
+    ['no word and no local part', [['123', '', 'x.test']], 'НУ'],
     ['no first address', [], 'НУ'],
     ['no list', undefined, 'НУ'],
   ])('%s', (_case, list, expected) => {

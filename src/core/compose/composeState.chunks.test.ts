@@ -31,7 +31,7 @@ beforeAll(async () => {
     join(dir, 'messageView.js'),
     `import { composeState } from ${store};
     export function openReply() {
-      composeState.setState({ messageType: 'reply', subject: 'RE: План', to: { 'anna@mail.ru': 'Анна' } });
+      composeState.setState({ messageType: 'reply', subject: 'RE: План', to: { 'anna@mail.test': 'Анна' } });
     }`,
   );
   writeFileSync(
@@ -90,7 +90,7 @@ describe('composeState across lazily loaded chunks', () => {
     expect(letter).toMatchObject({
       messageType: 'reply',
       subject: 'RE: План',
-      to: { 'anna@mail.ru': 'Анна' },
+      to: { 'anna@mail.test': 'Анна' },
     });
   });
 });

@@ -28,22 +28,22 @@ describe('composeState', () => {
   });
 
   it('merges shallowly into a new record and leaves earlier records as they were', () => {
-    composeState.setState({ to: { 'a@x.ru': 'A', 'b@x.ru': 'B' }, subject: 'Тема' });
+    composeState.setState({ to: { 'a@x.test': 'A', 'b@x.test': 'B' }, subject: 'Тема' });
     const before = composeState.getState();
-    composeState.setState({ to: { 'c@x.ru': 'C' } });
+    composeState.setState({ to: { 'c@x.test': 'C' } });
     const after = composeState.getState();
     expect(after).not.toBe(before);
-    expect(after.to).toEqual({ 'c@x.ru': 'C' });
+    expect(after.to).toEqual({ 'c@x.test': 'C' });
     expect(after.subject).toBe('Тема');
     expect(after.messageId).toBe(before.messageId);
-    expect(before.to).toEqual({ 'a@x.ru': 'A', 'b@x.ru': 'B' });
+    expect(before.to).toEqual({ 'a@x.test': 'A', 'b@x.test': 'B' });
   });
 
   it('resets to the initial values with extra fields but always a new messageId', () => {
     composeState.setState({
       type: 'reply',
       messageType: 'reply',
-      to: { 'a@x.ru': 'A' },
+      to: { 'a@x.test': 'A' },
       quotationText: 'q',
     });
     const old = composeState.getState().messageId;
@@ -72,7 +72,7 @@ describe('composeState', () => {
     expect(second.to).toBe(first.to);
     expect(second.uploads).toBe(first.uploads);
     expect(() => {
-      (second.to as Record<string, string>)['x@y.ru'] = 'x';
+      (second.to as Record<string, string>)['x@y.test'] = 'x';
     }).toThrow(TypeError);
   });
 });

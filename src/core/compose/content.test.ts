@@ -24,10 +24,10 @@ import type {
 vi.mock('../platform/counters', () => ({ sendTally7Vars: vi.fn() }));
 
 const MB = 1048576;
-const LOGIN = 'me@zelvora.ru';
-const me: Address = ['Я', 'me', 'zelvora.ru'];
-const anna: Address = ['Анна <"A&B">', 'anna', 'mail.ru'];
-const boris: Address = ['', 'boris', 'x.ru'];
+const LOGIN = 'me@zelvora.test';
+const me: Address = ['Я', 'me', 'zelvora.test'];
+const anna: Address = ['Анна <"A&B">', 'anna', 'mail.test'];
+const boris: Address = ['', 'boris', 'x.test'];
 
 // 07.03.2023 09:05 in Moscow (UTC+3 all year).
 const RDATE = 1678169100;
@@ -146,7 +146,7 @@ describe('getInitialBody', () => {
 
 describe('getQuotation', () => {
   const annaHtml =
-    'Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.ru">anna@mail.ru</a>>';
+    'Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.test">anna@mail.test</a>>';
 
   it('quotes a reply line by line', () => {
     for (const kind of ['reply', 'replyall'] as const) {
@@ -176,9 +176,9 @@ describe('getQuotation', () => {
         '      -------- Пересылаемое сообщение --------<br />',
         `      От: ${annaHtml}<br />`,
         '      Дата: 07.03.2023, 09:05<br />',
-        '      Кому: Я <<a href="mailto:me@zelvora.ru">me@zelvora.ru</a>>, ' +
-          ' <<a href="mailto:boris@x.ru">boris@x.ru</a>><br />',
-        '      Копия:  <<a href="mailto:boris@x.ru">boris@x.ru</a>><br />',
+        '      Кому: Я <<a href="mailto:me@zelvora.test">me@zelvora.test</a>>, ' +
+          ' <<a href="mailto:boris@x.test">boris@x.test</a>><br />',
+        '      Копия:  <<a href="mailto:boris@x.test">boris@x.test</a>><br />',
         '      Тема: План &lt;на&gt; &quot;год&quot;',
         '    </div>',
         '    <br />',
@@ -191,7 +191,7 @@ describe('getQuotation', () => {
   it('leaves the copy line blank and the missing lists empty', () => {
     asKind('forward');
     const lines = getQuotation(
-      { recipients: [['', 'Me', 'ZELVORA.ru']], body: 'b', rdate: RDATE },
+      { recipients: [['', 'Me', 'ZELVORA.test']], body: 'b', rdate: RDATE },
       LOGIN,
     ).split('\n');
     expect(lines[4]).toBe('      От: <br />');
@@ -223,7 +223,7 @@ describe('getQuotation', () => {
     expect(lines[4]).toBe('      От: <br />');
     expect(lines[5]).toBe('      Дата: <br />');
     expect(lines[7]).toBe(
-      '      Копия: Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.ru">anna@mail.ru</a>><br />',
+      '      Копия: Анна &lt;&quot;A&amp;B&quot;&gt; <<a href="mailto:anna@mail.test">anna@mail.test</a>><br />',
     );
     expect(lines[8]).toBe('      Тема: 7');
     expect(lines[11]).toBe('    ');
@@ -231,8 +231,8 @@ describe('getQuotation', () => {
 
   it('escapes a link target and gives the empty text for new letters and drafts', () => {
     asKind('reply');
-    const quote = getQuotation({ from: [['', 'a"onmouseover="x', 'b.ru']], rdate: RDATE }, LOGIN);
-    expect(quote).toContain('href="mailto:a&quot;onmouseover=&quot;x@b.ru"');
+    const quote = getQuotation({ from: [['', 'a"onmouseover="x', 'b.test']], rdate: RDATE }, LOGIN);
+    expect(quote).toContain('href="mailto:a&quot;onmouseover=&quot;x@b.test"');
     for (const kind of ['send', 'draft'] as const) {
       asKind(kind);
       expect(getQuotation(letter, LOGIN)).toBe('');
@@ -241,21 +241,25 @@ describe('getQuotation', () => {
 });
 
 describe('getRecipientsByType', () => {
-  const withOwnCopy = { ...letter, recipients: [['Me', 'ME', 'Zelvora.RU'], boris] as Address[] };
+  const withOwnCopy = { ...letter, recipients: [['Me', 'ME', 'Zelvora.TEST'], boris] as Address[] };
 
   it.each<[string, ComposeSourceMessage, object]>([
-    ['reply', letter, { to: { 'anna@mail.ru': 'Анна <"A&B">' } }],
-    ['replyall', withOwnCopy, { to: { 'anna@mail.ru': 'Анна <"A&B">' }, cc: { 'boris@x.ru': '' } }],
+    ['reply', letter, { to: { 'anna@mail.test': 'Анна <"A&B">' } }],
+    [
+      'replyall',
+      withOwnCopy,
+      { to: { 'anna@mail.test': 'Анна <"A&B">' }, cc: { 'boris@x.test': '' } },
+    ],
     [
       'replyall',
       { ...letter, recipients: [me] },
-      { to: { 'anna@mail.ru': 'Анна <"A&B">' }, cc: {} },
+      { to: { 'anna@mail.test': 'Анна <"A&B">' }, cc: {} },
     ],
-    ['replyall', { from: [anna] }, { to: { 'anna@mail.ru': 'Анна <"A&B">' } }],
+    ['replyall', { from: [anna] }, { to: { 'anna@mail.test': 'Анна <"A&B">' } }],
     [
       'draft',
       letter,
-      { to: { 'me@zelvora.ru': 'Я', 'boris@x.ru': '' }, cc: { 'boris@x.ru': '' }, bcc: {} },
+      { to: { 'me@zelvora.test': 'Я', 'boris@x.test': '' }, cc: { 'boris@x.test': '' }, bcc: {} },
     ],
     ['forward', letter, {}],
     ['send', letter, {}],
@@ -265,14 +269,14 @@ describe('getRecipientsByType', () => {
 
   it('reads a missing own address as none', () => {
     expect(getRecipientsByType('replyall', { from: [anna], recipients: [me] }, null)).toEqual({
-      to: { 'anna@mail.ru': 'Анна <"A&B">' },
-      cc: { 'me@zelvora.ru': 'Я' },
+      to: { 'anna@mail.test': 'Анна <"A&B">' },
+      cc: { 'me@zelvora.test': 'Я' },
     });
   });
 
   it('keeps the own address in the To field of a reply to all', () => {
     const result = getRecipientsByType('replyall', { from: [me], recipients: [me] }, LOGIN);
-    expect(result).toEqual({ to: { 'me@zelvora.ru': 'Я' }, cc: {} });
+    expect(result).toEqual({ to: { 'me@zelvora.test': 'Я' }, cc: {} });
   });
 });
 
@@ -394,7 +398,7 @@ describe('isComposeUnchanged', () => {
       true,
     ],
     ['text added to the body', { body: '<br /><br />Привет<br />--<br />"Иван" &amp; Co' }, false],
-    ['a recipient added', { to: { 'a@b.ru': 'a' } }, false],
+    ['a recipient added', { to: { 'a@b.test': 'a' } }, false],
     ['a subject typed', { subject: 'Тема' }, false],
     ['a finished upload', { uploads: ['key1'] }, false],
     ['an upload still running', { isUploading: true, localUploads: { u1: upload } }, false],
@@ -407,8 +411,8 @@ describe('isComposeUnchanged', () => {
 
   const draft: Partial<ComposeState> = {
     messageType: 'draft',
-    to: { 'a@b.ru': 'Анна', 'c@d.ru': '' },
-    cc: { 'e@f.ru': 'E' },
+    to: { 'a@b.test': 'Анна', 'c@d.test': '' },
+    cc: { 'e@f.test': 'E' },
     body: '<p>Черновик&nbsp;&amp; план</p>',
     subject: 'Re: План',
     uid: 7,
@@ -419,9 +423,9 @@ describe('isComposeUnchanged', () => {
     ['nothing touched', {}, true],
     ['subject cleared', { subject: '' }, true],
     ['subject changed', { subject: 'Другое' }, false],
-    ['recipients renamed and reordered', { to: { 'c@d.ru': 'c', 'a@b.ru': 'a' } }, true],
-    ['recipient replaced', { to: { 'x@b.ru': 'a', 'c@d.ru': '' } }, false],
-    ['bcc added', { bcc: { 'z@z.ru': 'z' } }, false],
+    ['recipients renamed and reordered', { to: { 'c@d.test': 'c', 'a@b.test': 'a' } }, true],
+    ['recipient replaced', { to: { 'x@b.test': 'a', 'c@d.test': '' } }, false],
+    ['bcc added', { bcc: { 'z@z.test': 'z' } }, false],
     [
       'body differs in tags and blanks only',
       { body: '<div>Черновик\u00a0&amp;\n план</div>' },
@@ -447,7 +451,7 @@ describe('isComposeUnchanged', () => {
 
   it('counts the recipient of "/compose/to=:to" as a change from the start', () => {
     const { initial, initialSubject } = open({});
-    composeState.setState({ to: { 'a@b.ru': 'a' } });
+    composeState.setState({ to: { 'a@b.test': 'a' } });
     expect(isComposeUnchanged(initial, SIGNATURE, initialSubject)).toBe(false);
   });
 });

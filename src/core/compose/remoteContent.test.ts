@@ -37,8 +37,12 @@ describe('stripRemoteContent', () => {
       '<p style="background: #eee">x</p>',
       '<p style="background: #eee">x</p>',
     ],
-    ['an image', 'a<img src="https://x.ru/a.png">b', 'ab'],
-    ['a link', '<a href="https://x.ru/" target="_blank">текст</a>', '<a target="_blank">текст</a>'],
+    ['an image', 'a<img src="https://x.test/a.png">b', 'ab'],
+    [
+      'a link',
+      '<a href="https://x.test/" target="_blank">текст</a>',
+      '<a target="_blank">текст</a>',
+    ],
     [
       'a background with url()',
       '<div style="background:url(a.png)">x</div>',
@@ -54,15 +58,15 @@ describe('stripRemoteContent', () => {
       '<div background="a.png" bgcolor="#fff">x</div>',
       '<div bgcolor="#fff">x</div>',
     ],
-    ['an image inside noscript', '<noscript><img src="https://x.ru/a.png"></noscript>t', 't'],
+    ['an image inside noscript', '<noscript><img src="https://x.test/a.png"></noscript>t', 't'],
     [
       'an image inside a template',
-      '<template><img src="https://x.ru/a.png">t</template>',
+      '<template><img src="https://x.test/a.png">t</template>',
       '<template>t</template>',
     ],
     [
       'an SVG animation that sets a link',
-      '<svg><a><set attributeName="href" to="https://x.ru/a"></set>t</a></svg>',
+      '<svg><a><set attributeName="href" to="https://x.test/a"></set>t</a></svg>',
       '<svg><a>t</a></svg>',
     ],
     [
@@ -72,7 +76,7 @@ describe('stripRemoteContent', () => {
     ],
     [
       'an SVG animation to a fetched paint',
-      '<svg><rect><animate attributeName="fill" to="url(https://x.ru/p)"></animate></rect></svg>',
+      '<svg><rect><animate attributeName="fill" to="url(https://x.test/p)"></animate></rect></svg>',
       '<svg><rect></rect></svg>',
     ],
     [

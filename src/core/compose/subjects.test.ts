@@ -102,7 +102,7 @@ describe('absolutizeMailLinks', () => {
     ],
     ['<a href="#top">', '<a href="#top">'],
     ['<a href="https://other.org/x">', '<a href="https://other.org/x">'],
-    ['<a href="mailto:a@b.ru">', '<a href="mailto:a@b.ru">'],
+    ['<a href="mailto:a@b.test">', '<a href="mailto:a@b.test">'],
     ['<a href="x/y">', '<a href="x/y">'],
     ["<a href='/x'>", "<a href='/x'>"],
     ['<a href = "/x">', '<a href = "/x">'],
@@ -119,13 +119,13 @@ describe('absolutizeMailLinks', () => {
 
 describe('fixHashLinks', () => {
   it('makes every "/#" link page-internal', () => {
-    const body = '<a href="/#compose/to=a@b.ru">1</a><a href="/#a">2</a> <a href="/#b">3</a>';
+    const body = '<a href="/#compose/to=a@b.test">1</a><a href="/#a">2</a> <a href="/#b">3</a>';
     expect(fixHashLinks(body)).toBe(
-      '<a href="#compose/to=a@b.ru">1</a><a href="#a">2</a> <a href="#b">3</a>',
+      '<a href="#compose/to=a@b.test">1</a><a href="#a">2</a> <a href="#b">3</a>',
     );
   });
 
-  it.each(['<a href="/x#a">', '<a HREF="/#a">', '<a href="https://x.ru/#a">', '<a href="#a">'])(
+  it.each(['<a href="/x#a">', '<a HREF="/#a">', '<a href="https://x.test/#a">', '<a href="#a">'])(
     'leaves %s alone',
     (body) => {
       expect(fixHashLinks(body)).toBe(body);

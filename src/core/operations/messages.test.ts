@@ -175,7 +175,7 @@ describe('addOutboxMessages', () => {
         messageId: 'm1',
         subject: 'Тема',
         from: { 'me@zelvora.test': 'Я' },
-        to: { 'a@b.ru': 'A', 'c@d.ru': '' },
+        to: { 'a@b.test': 'A', 'c@d.test': '' },
       },
       { subject: 'no id' },
       'junk',
@@ -196,8 +196,8 @@ describe('addOutboxMessages', () => {
       size: 0,
       from: [['Я', 'me', 'zelvora.test']],
       to: [
-        ['A', 'a', 'b.ru'],
-        ['', 'c', 'd.ru'],
+        ['A', 'a', 'b.test'],
+        ['', 'c', 'd.test'],
       ],
     });
     await addOutboxMessages([])(t.dispatch);
@@ -379,7 +379,7 @@ describe('the offline outbox', () => {
   const letter = (messageId: string) => ({
     messageId,
     subject: 'S',
-    to: { 'a@b.ru': 'A' },
+    to: { 'a@b.test': 'A' },
     body: 'b',
     uid: 77,
     action: 'send',
@@ -466,7 +466,7 @@ describe('the offline outbox', () => {
       ...message(0, 'OUTBOX', { seen: true }),
       uid: 'm9',
       messageId: 'm9',
-      to: [['A', 'a', 'b.ru']],
+      to: [['A', 'a', 'b.test']],
     };
     const t = makeTestStore({
       ...base,

@@ -160,8 +160,8 @@ describe('stale search answers', () => {
 describe('search and list switches', () => {
   it('set and reset the search filter, the footer notice and the drawer state', () => {
     const t = makeTestStore(state());
-    t.dispatch(setFilterParams({ from: 'a@b.ru' }));
-    expect(t.getState().search.data.filter).toEqual({ from: 'a@b.ru' });
+    t.dispatch(setFilterParams({ from: 'a@b.test' }));
+    expect(t.getState().search.data.filter).toEqual({ from: 'a@b.test' });
     t.dispatch(resetFilterParams());
     expect(t.getState().search.data.filter).toEqual({});
     t.run(setFooterNotify('Письмо отправлено'));

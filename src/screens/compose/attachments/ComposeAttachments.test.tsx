@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { composeState } from '../../../core/compose/composeState';
 import { serviceWorkerActionHandlers } from '../../../core/platform/serviceWorker';
 import { ComposeAttachments } from './ComposeAttachments';
@@ -36,6 +36,12 @@ function show(picked: File[]) {
   return { ...view, cancels, settle, notices, posted };
 }
 
+/** The remove control of the tile that names the file. */
+const removeOf = (fileName: string) =>
+  within(screen.getByText(fileName).closest('[data-tile]') as HTMLElement).getByRole('button', {
+    name: 'Удалить вложение',
+  });
+
 beforeEach(() => composeState.resetState());
 
 describe('attachment bar', () => {
@@ -43,7 +49,7 @@ describe('attachment bar', () => {
     const t = show([file('report.pdf', 2048), file('notes.txt', 1024)]);
     act(() => screen.getAllByRole('button', { name: T.ATTACH })[1].click());
     await waitFor(() => expect(screen.getByText('2 файла 3 KB')).toBeTruthy());
-    act(() => screen.getByRole('button', { name: /report\.pdf/ }).click());
+    act(() => removeOf('report.pdf').click());
     await waitFor(() => expect(screen.getByText('1 файл 1 KB')).toBeTruthy());
     expect(t.cancels).toHaveLength(1);
     expect(t.notices).toEqual([]);
@@ -69,7 +75,7 @@ describe('attachment bar', () => {
     composeState.setState({ attachments: [{ id: 'p1', name: 'plan', type: 'doc', size: 4096 }] });
     show([]);
     expect(screen.getByText('1 файл 4 KB')).toBeTruthy();
-    act(() => screen.getByRole('button', { name: /plan\.doc/ }).click());
+    act(() => removeOf('plan.doc').click());
     expect(composeState.getState().attachments).toEqual([]);
     expect(screen.getAllByRole('button', { name: T.ATTACH })).toHaveLength(2);
   });

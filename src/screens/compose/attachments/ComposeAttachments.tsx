@@ -9,7 +9,7 @@ import { serviceWorkerActionHandlers } from '../../../core/platform/serviceWorke
 import { postToServiceWorker } from '../../../core/platform/serviceWorkerMessages';
 import { AttachIcon } from '../../../drawings';
 import { Infobar } from '../../../ui/components/Infobar';
-import { AttachmentsPreview } from '../frameStandins';
+import { AttachmentsPreview } from '../../../ui/components/AttachmentsPreview';
 import { attachmentsDescription, orderTiles, type Tile } from './description';
 import { readFileAsDataUrl } from './readFile';
 import { createUploads, type UploadDeps, type UploadRecords } from './uploads';
@@ -77,7 +77,7 @@ export function ComposeAttachments({ addNotification, services = {} }: ComposeAt
     ) : (
       <AttachmentsPreview
         key={`kept-${tile.attachment.id}`}
-        attachment={{ ...tile.attachment, upload: true }}
+        attachment={{ ...tile.attachment, id: String(tile.attachment.id), upload: true }}
         onRemove={() => removeKept(tile.attachment.id)}
       />
     );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { TileRecord } from '../AttachmentsPreview';
+import { touchDrag } from '../Swiper/gestureTesting';
 import { AttachmentsView, additionalStyles } from './AttachmentsView';
 import { slideKind, type SlidePlatform } from './slides';
 
@@ -157,5 +158,88 @@ describe('AttachmentsView', () => {
     expect(slide.querySelector('[aria-busy="true"]')).not.toBeNull();
     fireEvent.load(slide.querySelector('img')!);
     expect(slide.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  describe('dragging', () => {
+    beforeEach(() => {
+      vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(360);
+    });
+    const shownName = () =>
+      document.querySelector('[data-attachments-view] [download]')!.getAttribute('download');
+    const area = () => document.querySelector('[data-slide]')!.parentElement!;
+
+    const left = [
+      [300, 100],
+      [240, 102],
+      [180, 104],
+    ];
+    const right = [
+      [60, 100],
+      [120, 102],
+      [180, 104],
+    ];
+    it.each([
+      ['a third to the left goes forward', 'b', left, 'table.xlsx', 'all 0.4s ease'],
+      ['a third to the right goes back', 'b', right, 'photo.png', 'all 0.4s ease'],
+      [
+        'less than a third stays',
+        'b',
+        [
+          [300, 100],
+          [250, 101],
+          [200, 102],
+        ],
+        'report.pdf',
+        'all 0.4s ease',
+      ],
+      ['to the right on the first only springs back', 'a', right, 'photo.png', 'all 0.4s ease'],
+      ['to the left on the last only springs back', 'd', left, 'README', 'all 0.4s ease'],
+      [
+        'a vertical drag is left alone',
+        'b',
+        [
+          [100, 100],
+          [102, 200],
+          [104, 300],
+        ],
+        'report.pdf',
+        'none',
+      ],
+    ])('%s', (_, id, points, shown, transition) => {
+      render(view({ id, target: tile }));
+      touchDrag(area(), points as Array<[number, number]>);
+      expect(shownName()).toBe(shown);
+      const active = document.querySelector('[data-slide][aria-hidden="false"]') as HTMLElement;
+      expect(active.style.transform).toBe('translateX(0px)');
+      expect(active.style.transition).toBe(transition);
+    });
+
+    it('follows the finger while it moves', () => {
+      render(view({ id: 'b', target: tile }));
+      touchDrag(
+        area(),
+        [
+          [300, 100],
+          [260, 101],
+          [230, 102],
+        ],
+        { end: false },
+      );
+      const active = document.querySelector('[data-slide][aria-hidden="false"]') as HTMLElement;
+      expect(active.style.transform).toBe('translateX(-70px)');
+      expect(active.style.transition).toBe('none');
+    });
+  });
+
+  it('closes an open spreadsheet preview when the slide changes; coming back shows its card', async () => {
+    render(view({ id: 'c', target: tile }));
+    const xlsCard = () =>
+      document.querySelector('[data-slide="xls"][aria-hidden="false"] [data-card]');
+    expect(xlsCard()).not.toBeNull();
+    fireEvent.click(screen.getByRole('link', { name: 'Смотреть' }));
+    expect(xlsCard()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Следующее вложение' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Предыдущее вложение' }));
+    expect(xlsCard()).not.toBeNull();
   });
 });

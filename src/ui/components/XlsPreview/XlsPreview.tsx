@@ -107,7 +107,8 @@ export function XlsPreview({
       onTouchCancel={keepTouch}
       data-xls-preview=""
     >
-      <div className={styles.tableArea}>
+      {/* Reachable from the keyboard, so a wide sheet can be scrolled without a finger. */}
+      <div className={styles.tableArea} tabIndex={0} role="region" aria-label="Таблица">
         {view.status === 'loading' ? (
           <div className={styles.spinner}>
             <Spinner size={5} />
