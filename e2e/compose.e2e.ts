@@ -4,9 +4,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS, usePhone } from './harness';
+import { ACCOUNT } from '../devserver/seed';
 import { control, controlledPage } from './workerPage';
 
-const SELF = 'demo@zelvora.ru';
+const SELF = ACCOUNT.email;
 
 type LogEntry = { method: string; params: Record<string, any>; result?: string };
 
