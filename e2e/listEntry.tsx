@@ -115,9 +115,10 @@ function ListMount() {
               if (selected.length) onSelect(uid);
               else document.body.dataset.opened = String(uid);
             }}
-            renderPreview={(message) =>
-              dispatch(renderPreview({ messages: [message.uid], folder: FOLDER }))
-            }
+            // The screen asks for previews in the feed only.
+            renderPreview={(message) => {
+              if (look) dispatch(renderPreview({ messages: [message.uid], folder: FOLDER }));
+            }}
             clearFolder={() => undefined}
             onTouchStart={(uid) => {
               window.clearTimeout(press.current);

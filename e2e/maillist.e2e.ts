@@ -86,6 +86,10 @@ describe('mail list body against the stand-in', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await phone.page.waitForSelector('[data-selected="1"]', { state: 'attached' });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The row shows its check mark in place of the initials.
+    await row.locator('[aria-checked="true"]').waitFor();
+    expect(await phone.page.locator('[data-selected]').getAttribute('data-selected')).toBe('1');
+    expect(await row.locator('[role="checkbox"]').count()).toBe(1);
     await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-selected.png') });
   });
 

@@ -105,7 +105,8 @@ describe('offline outbox', () => {
       expect(reply).toEqual({ status: 'OK', cached: true });
     }
 
-    await page.reload({ waitUntil: 'load' });
+    // The app's start-up calls go through the worker: let them end before it is stopped.
+    await page.reload({ waitUntil: 'networkidle' });
     await stopWorker(context, page);
     await context.setOffline(false);
     // A message of the page wakes the stopped worker, which sends what it kept. The offline

@@ -60,9 +60,19 @@ describe('app shell', () => {
 
   it('shows the error page when a screen chunk fails twice while online', async () => {
     const control = standInControl(phone.app.url);
+    const reports: string[] = [];
+    const refused: string[] = [];
+    phone.page.on('console', (msg) => {
+      if (msg.text().startsWith('Error report:')) reports.push(msg.text());
+      if (/Content Security Policy|Refused to/i.test(msg.text())) refused.push(msg.text());
+    });
     await control.fault('asset:compose', 'status', { status: 503, count: 2 });
     await phone.open('/#/compose');
     await phone.page.getByText(ERROR_TITLE).waitFor();
+    // Without a reporting address the report goes to the console: exactly one of it.
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]).toContain('Loading chunk compose failed');
+    expect(refused).toEqual([]);
     await phone.page.getByRole('button', { name: 'перезагрузить' }).waitFor();
     await control.reset();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -34,23 +35,32 @@ const NO_TIPS = {
   showOnboardingPopupSelectionClassic: false,
 };
 
-function showRoot(settings: Record<string, unknown>, initActions = () => async () => undefined) {
+function showRoot(
+  settings: Record<string, unknown>,
+  initActions = () => async () => undefined,
+  strict = false,
+) {
   const base = initialState();
   settings = { ...NO_TIPS, ...settings };
   const t = makeTestStore({
     ...base,
     settings: { ...base.settings, data: settings, isLoaded: true },
   } as Partial<AppState>);
+  const Wrap = strict
+    ? StrictMode
+    : ({ children }: { children: React.ReactNode }) => <>{children}</>;
   render(
-    <Provider store={t.store}>
-      <ApplyTheme>
-        <HistoryRouter history={routerHistory}>
-          <AppRoot initActions={initActions} platform={BROWSER}>
-            <p>экран</p>
-          </AppRoot>
-        </HistoryRouter>
-      </ApplyTheme>
-    </Provider>,
+    <Wrap>
+      <Provider store={t.store}>
+        <ApplyTheme>
+          <HistoryRouter history={routerHistory}>
+            <AppRoot initActions={initActions} platform={BROWSER}>
+              <p>экран</p>
+            </AppRoot>
+          </HistoryRouter>
+        </ApplyTheme>
+      </Provider>
+    </Wrap>,
   );
   return t;
 }
@@ -87,6 +97,14 @@ describe('app root', () => {
     await finishStart();
     expect(screen.getByText('экран')).toBeTruthy();
     expect(error).toHaveBeenCalledWith('Start-up failed', expect.any(Error));
+  });
+
+  it('runs the start-up once and ends the loader under a development remount', async () => {
+    const start = vi.fn(async () => undefined);
+    showRoot({ login: 'a@zelvora.test' }, () => start, true);
+    await finishStart();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('экран')).toBeTruthy();
   });
 
   it('switches a user of the share to the feed and shows the notice 5000 ms after the list loads', async () => {

@@ -130,13 +130,23 @@ export function AppRoot({
     [dispatch],
   );
 
+  // Mounted apart from the start-up: a development remount must not stop a start-up under way.
+  const mounted = useRef(false);
+  const invitationTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(invitationTimer.current);
+      if (platform.android) void removeAppListeners().catch(() => undefined);
+    };
+  }, [platform.android]);
+
   // initApp: once per page load.
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return undefined;
+    if (started.current) return;
     started.current = true;
-    let invitationTimer: ReturnType<typeof setTimeout> | undefined;
-    let alive = true;
     void (async () => {
       const before = store.getState();
       const loadedAtStart = selectSettingsLoaded(before);
@@ -154,7 +164,8 @@ export function AppRoot({
         console.error('Start-up failed', error);
       }
       const update = updateFound || selectShowUpdatePopup(store.getState());
-      invitationTimer = setTimeout(() => {
+      if (!mounted.current) return;
+      invitationTimer.current = setTimeout(() => {
         void (async () => {
           const open = platform.native
             ? await withBound(getBridge().push.checkPermissions(), UPDATE_CHECK_TIMEOUT_MS).then(
@@ -162,19 +173,13 @@ export function AppRoot({
                   state?.receive === 'prompt' || (platform.android && invitationAtStart !== false),
               )
             : loadedAtStart && invitationAtStart !== false && notificationsSupported();
-          if (open && alive) setShowNotificationsPopup(true);
+          if (open && mounted.current) setShowNotificationsPopup(true);
         })();
       }, INVITATION_DELAY_MS);
-      if (!alive) return;
       setLoading(false);
       setShowNotificationsPopup(false);
       setShowUpdatePopup(update);
     })();
-    return () => {
-      alive = false;
-      if (invitationTimer) clearTimeout(invitationTimer);
-      if (platform.android) void removeAppListeners().catch(() => undefined);
-    };
     // Runs once: the start-up reads the store itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

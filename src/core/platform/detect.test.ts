@@ -183,6 +183,26 @@ describe('browser readings', () => {
     const { detect } = await loadDetect(FAKE_SETTINGS.browser);
     expect(detect.supportsDynamicImport()).toBe(true);
   });
+
+  it.each([
+    ['a page policy refusing to compile', new EvalError('unsafe-eval'), true],
+    ['a browser without dynamic imports', new SyntaxError('Unexpected token import'), false],
+  ])('supportsDynamicImport under %s says %s', async (_name, error, supported) => {
+    const { detect } = await loadDetect(FAKE_SETTINGS.browser);
+    vi.stubGlobal('Function', function refuse() {
+      throw error;
+    });
+    expect(detect.supportsDynamicImport()).toBe(supported);
+  });
+
+  it('supportsDynamicImport asks the browser first, without compiling', async () => {
+    const { detect } = await loadDetect(FAKE_SETTINGS.browser);
+    vi.stubGlobal('HTMLScriptElement', { supports: (type: string) => type === 'module' });
+    const compile = vi.fn();
+    vi.stubGlobal('Function', compile);
+    expect(detect.supportsDynamicImport()).toBe(true);
+    expect(compile).not.toHaveBeenCalled();
+  });
 });
 
 describe('leaveGuard', () => {

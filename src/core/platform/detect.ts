@@ -87,12 +87,17 @@ export function isIOSUserAgent(): boolean {
 }
 
 export function supportsDynamicImport(): boolean {
+  // A browser that can answer this question came years after dynamic imports: no compiling
+  // needed, which the page's Content-Security-Policy (no 'unsafe-eval') would refuse.
+  const scripts = typeof HTMLScriptElement === 'undefined' ? undefined : HTMLScriptElement;
+  if (typeof scripts?.supports === 'function' && scripts.supports('module')) return true;
   try {
     // Compiled only, never run.
     new Function('return import("")');
     return true;
-  } catch {
-    return false;
+  } catch (error) {
+    // Only a syntax error says the browser lacks them; a refusal to compile says nothing.
+    return !(error instanceof SyntaxError);
   }
 }
 

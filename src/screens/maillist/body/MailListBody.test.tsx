@@ -82,6 +82,33 @@ describe('mail list body', () => {
   });
 });
 
+describe('rows of the body', () => {
+  const letters = Array.from(
+    { length: 5 },
+    (_, i) =>
+      ({
+        uid: 100 - i,
+        folder: 'INBOX',
+        seen: true,
+        flagged: false,
+        rdate: 1_767_000_000 - i,
+        subject: `Тема ${i}`,
+        from: [['Анна Петрова', 'anna', 'mail.example']],
+      }) as MessageSummary,
+  );
+
+  it('redraws a row when the selection takes it in', () => {
+    const s = setup({ messagesData: letters, total: 5 });
+    expect(s.container.querySelectorAll('[aria-checked="true"]')).toHaveLength(0);
+    s.rerender(
+      <NotificationContext.Provider value={{ addNotification: s.addNotification }}>
+        <MailListBody {...s} selected={[99]} />
+      </NotificationContext.Provider>,
+    );
+    expect(s.container.querySelectorAll('[aria-checked="true"]')).toHaveLength(1);
+  });
+});
+
 describe('a list row redraws', () => {
   const message = (uid: number | string) =>
     ({ uid, folder: 'INBOX', seen: true, flagged: false, rdate: 1 }) as MessageSummary;

@@ -1,6 +1,8 @@
 // The scrolling part of the mail list: entries with ads and info blocks in a virtual list,
 // pull-to-refresh, the offline notice, and the attachment viewer of the feed's tiles.
 import {
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -68,6 +70,9 @@ export interface MailListBodyProps {
   setFooterNotify?: (notice: unknown) => void;
 }
 
+// The viewer comes with the first tile opened, not with the list.
+const AttachmentsView = lazy(() => import('../../../ui/components/AttachmentsView'));
+
 const VIEWPORT_ZOOM = 'width=device-width,minimum-scale=1.0,initial-scale=1.0,user-scalable=1';
 const VIEWPORT_FIXED = 'width=device-width,minimum-scale=1.0,initial-scale=1.0,user-scalable=0';
 const doNothing = () => undefined;
@@ -75,7 +80,7 @@ const doNothing = () => undefined;
 export function MailListBody(props: MailListBodyProps) {
   const { messagesData, total, folderName, foldersData, isOnline, isListWithPreview } = props;
   const notifications = useContext(NotificationContext);
-  const [, setAttachmentOpened] = useState<AttachmentOpened | null>(null);
+  const [attachmentOpened, setAttachmentOpened] = useState<AttachmentOpened | null>(null);
   const metaTag = useRef<HTMLMetaElement | null>(null);
   useEffect(() => {
     metaTag.current = document.querySelector('meta[name="viewport"]');
@@ -102,12 +107,10 @@ export function MailListBody(props: MailListBodyProps) {
     metaTag.current?.setAttribute('content', VIEWPORT_ZOOM);
     setAttachmentOpened(opened);
   }, []);
-  // Kept for the attachment viewer, which closes through here.
   const onAttachmentsViewClose = useCallback(() => {
     metaTag.current?.setAttribute('content', VIEWPORT_FIXED);
     setAttachmentOpened(null);
   }, []);
-  void onAttachmentsViewClose;
 
   const latest = useRef(props);
   latest.current = props;
@@ -203,6 +206,21 @@ export function MailListBody(props: MailListBodyProps) {
           ) : null}
         </div>
       </PullToUpdate>
+      {attachmentOpened ? (
+        <Suspense fallback={null}>
+          <AttachmentsView
+            isOpened
+            attachmentOpened={{
+              id: attachmentOpened.id,
+              target: attachmentOpened.target instanceof Element ? attachmentOpened.target : null,
+            }}
+            attachments={attachmentOpened.attachments}
+            onViewClose={onAttachmentsViewClose}
+            setFooterNotify={props.setFooterNotify}
+            addNotification={notifications?.addNotification}
+          />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -18,7 +18,8 @@ export interface MailListRowProps extends RowData {
 function Row({ items, itemRenderer, index, style, ariaAttributes }: MailListRowProps) {
   const entry = items[index];
   return (
-    <div style={style} {...ariaAttributes}>
+    // Each row lays itself out alone: a row drawn or changed never re-lays the others.
+    <div style={{ ...style, contain: 'strict' }} {...ariaAttributes}>
       {entry ? itemRenderer({ message: entry, index, style }) : <Loader />}
     </div>
   );

@@ -109,6 +109,8 @@ export function MailListVirtualList(props: MailListVirtualListProps) {
       rowKey={(index) => props.itemKey(index, itemData)}
       defaultScrollOffset={initialScrollOffset ?? undefined}
       overscanCount={0}
+      // Rows for the first paint, before the list has measured its space.
+      defaultHeight={typeof window === 'undefined' ? 740 : window.innerHeight}
       onRowsRendered={onRowsRendered}
       onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
       style={{ overflowX: 'hidden', zIndex: 1 }}

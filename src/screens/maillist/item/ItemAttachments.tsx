@@ -1,6 +1,9 @@
 // The feed card's strip of attachment tiles: pictures, files, and a "+N" tile for the rest.
-import type { MouseEvent } from 'react';
+import { useContext, type MouseEvent } from 'react';
+import { NotificationContext } from '../../../core/operations/notifications';
 import { stopEvent } from '../../../core/util/helpers';
+import { canPreviewNatively, showNativePreview } from '../../../ui/components/AttachmentsPreview';
+import { readableTypeColour } from '../../../ui/components/AttachmentsPreview/tiles';
 import { mapAttachment, stripFileUrl, stripThumbnailUrl, type AttachmentRecord } from '../records';
 import styles from './ItemAttachments.module.css';
 
@@ -21,6 +24,7 @@ export function tilesThatFit(innerWidth: number): number {
 }
 
 export function ItemAttachments({ attachments, onImageClick }: ItemAttachmentsProps) {
+  const notifications = useContext(NotificationContext);
   if (!Array.isArray(attachments) || attachments.length === 0) return null;
   const records = attachments.map(mapAttachment);
   const fit = tilesThatFit(window.innerWidth);
@@ -50,10 +54,18 @@ export function ItemAttachments({ attachments, onImageClick }: ItemAttachmentsPr
             className={styles.file}
             href={stripFileUrl(record)}
             download={record.name}
-            onClick={open(record.id)}
+            onClick={
+              // Inside the iOS wrapper the file opens in the native preview.
+              canPreviewNatively(record.downloadUrl)
+                ? stopEvent(() =>
+                    showNativePreview(record.downloadUrl ?? '', notifications?.addNotification),
+                  )
+                : open(record.id)
+            }
           >
             <span
-              className={`${styles.label} ${styles[`${record.type.toLowerCase()}_type`] ?? ''}`}
+              className={styles.label}
+              style={{ backgroundColor: readableTypeColour(record.type) }}
             >
               {record.type.slice(0, 3).toUpperCase()}
             </span>

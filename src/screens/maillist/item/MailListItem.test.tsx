@@ -5,6 +5,7 @@ import { PreviewQueue, previewQueues } from '../../../core/operations/previews';
 import type { MessageSummary } from '../../../core/state/messages/types';
 import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
+import { stubScreenWidth, touchDrag } from '../../../ui/components/Swiper/gestureTesting';
 import { createComposeSnippet, MailListItem, type MailListItemProps } from './MailListItem';
 
 const base: MessageSummary = Object.freeze({
@@ -43,14 +44,31 @@ function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListIte
 }
 
 /** The swipe container has loaded in place of the plain row. */
+/** The swipe container has loaded in place of the plain row (its module is fetched once). */
 const swipeLoaded = (container: HTMLElement) =>
-  waitFor(() =>
-    expect(container.querySelector('[data-maillist-body], [data-swipe-card]')).not.toBeNull(),
+  waitFor(
+    () =>
+      expect(container.querySelector('[style*="translateX"], [data-swipe-card]')).not.toBeNull(),
+    { timeout: 5000 },
   );
+
+/** Opens the plain row on one side with a short sideways drag. */
+function uncover(container: HTMLElement, dx: number) {
+  vi.useFakeTimers();
+  const row = container.querySelector('[style*="translateX"]')!;
+  touchDrag(row, [
+    [150, 20],
+    [150 + dx, 22],
+  ]);
+}
 
 describe('plain row', () => {
   beforeEach(() => {
+    stubScreenWidth(360);
     vi.spyOn(counters, 'sendTally7Vars').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   it.each([
@@ -90,12 +108,33 @@ describe('plain row', () => {
     expect(container.querySelector('img, b')).toBeNull();
   });
 
+  it('hides the initials under the check mark while selected', () => {
+    const { container } = setup({}, { selected: true });
+    expect(screen.queryByText('АП')).toBeNull();
+    expect(container.querySelector('[aria-checked="true"]')).not.toBeNull();
+  });
+
   it('opens the letter on a tap and selects it from the check box', async () => {
     const s = setup();
     fireEvent.click(screen.getByText('Отчёт за квартал'));
     expect(s.navigateToMessage).toHaveBeenCalledWith(41, undefined);
     fireEvent.click(screen.getByText('АП'));
     expect(s.onSelect).toHaveBeenCalledWith(41);
+    expect(s.navigateToMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing on the tap that ends a long press', () => {
+    const s = setup();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    fireEvent.touchStart(screen.getByText('Отчёт за квартал'));
+    now.mockReturnValue(10_600);
+    fireEvent.touchEnd(screen.getByText('Отчёт за квартал'));
+    fireEvent.click(screen.getByText('Отчёт за квартал'));
+    expect(s.navigateToMessage).not.toHaveBeenCalled();
+    // A short tap later opens it.
+    fireEvent.touchStart(screen.getByText('Отчёт за квартал'));
+    now.mockReturnValue(10_700);
+    fireEvent.click(screen.getByText('Отчёт за квартал'));
     expect(s.navigateToMessage).toHaveBeenCalledTimes(1);
   });
 
@@ -113,6 +152,7 @@ describe('plain row', () => {
   it('deletes a selected row from its action, leaving the selection first', async () => {
     const s = setup({}, { selected: true });
     await swipeLoaded(s.container);
+    uncover(s.container, -60);
     fireEvent.click(s.container.querySelector('[data-maillist-body="delete-by-click"]')!);
     expect(s.onSelect).toHaveBeenCalledWith(41);
     expect(s.moveMessages).toHaveBeenCalledWith([41], 'Trash');
@@ -122,6 +162,7 @@ describe('plain row', () => {
   it('toggles the seen flag from the left action', async () => {
     const s = setup({ seen: false });
     await swipeLoaded(s.container);
+    uncover(s.container, 60);
     fireEvent.click(
       s.container.querySelector('[data-maillist-body="change-seen-attribute-by-click"]')!,
     );

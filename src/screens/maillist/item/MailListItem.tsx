@@ -86,6 +86,9 @@ export function createComposeSnippet(body: unknown): string {
   return (cut >= 0 ? text.slice(0, cut) : text).trim();
 }
 
+/** The screen's long-press time that selects a row. */
+export const LONG_PRESS_MS = 500;
+
 const SPAM_PREVIEWS = [
   SpamPreviewPicture1,
   SpamPreviewPicture2,
@@ -154,6 +157,7 @@ export function MailListItem(props: MailListItemProps) {
   const [avatarColor] = useState(randomAvatarColor);
   const [isAvatar, setIsAvatar] = useState<boolean | null>(null);
   const [isVertical, setIsVertical] = useState(false);
+  const pressedAt = useRef(0);
   useFeedPreview(props, isServer);
 
   const onCheck = () => props.onSelect(uid);
@@ -189,9 +193,15 @@ export function MailListItem(props: MailListItemProps) {
       className={[styles.row, !seen && styles.unseen, selected && styles.selected]
         .filter(Boolean)
         .join(' ')}
-      onTouchStart={() => props.onTouchStart?.(uid)}
+      onTouchStart={() => {
+        pressedAt.current = Date.now();
+        props.onTouchStart?.(uid);
+      }}
       onTouchEnd={() => props.onTouchEnd?.()}
-      onTouchMove={() => props.onTouchEnd?.()}
+      onTouchMove={() => {
+        pressedAt.current = 0;
+        props.onTouchEnd?.();
+      }}
     >
       <div className={styles.check} onClick={stopEvent(onCheck)}>
         {!selected ? (
@@ -316,7 +326,12 @@ export function MailListItem(props: MailListItemProps) {
     header
   );
 
-  const tap = stopEvent<MouseEvent<HTMLElement>>(() => open());
+  // The tap that ends a long press (which selected the row) opens nothing.
+  const tap = stopEvent<MouseEvent<HTMLElement>>(() => {
+    const held = pressedAt.current ? Date.now() - pressedAt.current : 0;
+    pressedAt.current = 0;
+    if (held < LONG_PRESS_MS) open();
+  });
   const leftClassName = seen ? styles.swipeSeen : styles.swipeUnseen;
   const plain = (
     <div className={styles.plain} onClick={tap}>

@@ -131,6 +131,9 @@ export function HorizontalSwipe({
     setView((v) => ({ ...v, translate: 0, transition: SNAP_TRANSITION }));
   };
 
+  // The action panels are drawn once the row has moved: a list of resting rows stays light.
+  const uncovered = view.translate !== 0 || view.lastTranslate !== 0;
+
   const background = [
     styles.root,
     view.lastTranslate > 0 && styles.movedRight,
@@ -149,14 +152,16 @@ export function HorizontalSwipe({
         onMove={onMove}
         onMoveEnd={onMoveEnd}
       >
-        <ActionArea
-          className={styles.actionLeft}
-          counter="change-seen-attribute-by-click"
-          width={transformSize}
-          onTap={tapAction(leftAction)}
-        >
-          {leftIcon}
-        </ActionArea>
+        {uncovered ? (
+          <ActionArea
+            className={styles.actionLeft}
+            counter="change-seen-attribute-by-click"
+            width={transformSize}
+            onTap={tapAction(leftAction)}
+          >
+            {leftIcon}
+          </ActionArea>
+        ) : null}
         <div
           className={styles.content}
           onClick={(event) => {
@@ -165,14 +170,16 @@ export function HorizontalSwipe({
         >
           {children}
         </div>
-        <ActionArea
-          className={styles.actionRight}
-          counter="delete-by-click"
-          width={transformSize}
-          onTap={tapAction(rightAction)}
-        >
-          {rightIcon}
-        </ActionArea>
+        {uncovered ? (
+          <ActionArea
+            className={styles.actionRight}
+            counter="delete-by-click"
+            width={transformSize}
+            onTap={tapAction(rightAction)}
+          >
+            {rightIcon}
+          </ActionArea>
+        ) : null}
       </Swiper>
     </div>
   );
