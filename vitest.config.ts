@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
@@ -5,8 +7,30 @@ import viteConfig from './vite.config.ts';
 // CommonJS builds; their ES builds import react through the alias.
 const ES_BUILDS = { mainFields: ['module'], conditions: ['module', 'module-sync'] };
 
-const REACT_USERS =
-  /\/node_modules\/(@testing-library\/react|react-jss|theming|react-router|react-router-dom|react-redux|@react-spring\/[^/]+|@use-gesture\/react|react-window|react-window-infinite-loader)\//;
+/** The installed packages that import react or react-dom (found by their package files). */
+function reactUsers(): RegExp {
+  const root = resolve(import.meta.dirname, 'node_modules');
+  const names = readdirSync(root).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(root, name)).map((inner) => `${name}/${inner}`)
+      : [name],
+  );
+  const users = names.filter((name) => {
+    if (name === 'react' || name === 'react-dom') return false;
+    try {
+      const pkg = JSON.parse(readFileSync(join(root, name, 'package.json'), 'utf8')) as {
+        dependencies?: Record<string, string>;
+        peerDependencies?: Record<string, string>;
+      };
+      const needs = { ...pkg.peerDependencies, ...pkg.dependencies };
+      return 'react' in needs || 'react-dom' in needs;
+    } catch {
+      return false;
+    }
+  });
+  const escaped = users.map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  return new RegExp(`/node_modules/(${escaped.join('|')})/`);
+}
 
 export default mergeConfig(
   viteConfig,
@@ -24,8 +48,9 @@ export default mergeConfig(
       server: {
         deps: {
           // Libraries that import react must go through the resolver, where preact/compat
-          // stands in for it; loaded by Node they would bring React itself.
-          inline: [REACT_USERS],
+          // stands in for it; loaded by Node they would bring React itself. Found by their
+          // package files, so a library added later is covered too.
+          inline: [reactUsers()],
         },
       },
     },

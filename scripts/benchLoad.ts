@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     throw new Error(`Chromium was not found at ${chromePath}: install it or set CHROMIUM_PATH`);
   }
 
-  const app = await startServer({ port: 0, distDir, mode: 'demo', ...buildServices('demo') });
+  const app = await startServer({ port: 0, distDir, mode: 'test', ...buildServices('test') });
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],

@@ -1,5 +1,4 @@
 /** The three loads of the start-up that only the app shell runs. */
-import { mailApi } from '../../core/api/mailApi';
 import { LINKS } from '../../core/config';
 import { sendTally7VemtoStatus } from '../../core/platform/counters';
 import { vemtoHelper } from '../../core/platform/subscription';
@@ -55,7 +54,7 @@ export function loadVemtoStatus(
 }
 
 export function loadProfile(): Operation<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { mailApi }) => {
     dispatch(loadProfileStarted());
     try {
       const result: unknown = await mailApi.get_profile_info();
@@ -71,7 +70,7 @@ export function loadProfile(): Operation<Promise<void>> {
 
 /** The mailbox size; a reply without both numbers changes nothing that is stored. */
 export function loadMailboxSize(): Operation<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { mailApi }) => {
     dispatch(mailboxLoadingStarted());
     try {
       const result: unknown = await mailApi.settings_mbox_size();

@@ -1,7 +1,6 @@
 import { rootReducer } from '../store/rootReducer';
 import type { AppState } from '../types';
 import type { UserSettings } from './types';
-import type { PlatformConfig } from '../common/types';
 import type { UserProfile } from '../profile/types';
 import { getProfileCtime } from '../profile/selectors';
 import {
@@ -14,44 +13,15 @@ import {
   selectSignature,
 } from './selectors';
 
-const platform = vi.hoisted(() => ({ native: false, client: 'pda' }));
-
-vi.mock('../../platform/detect', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/detect')>();
-  return {
-    ...actual,
-    get isNative() {
-      return platform.native;
-    },
-    clientType: () => platform.client,
-  };
-});
-
-const baseState = (): AppState => rootReducer(undefined, { type: '@@test/INIT' });
-
-function stateWith(patch: {
-  settings?: UserSettings;
-  profile?: UserProfile | null;
-  vemtoStatus?: boolean | null;
-  config?: PlatformConfig;
-}): AppState {
-  const base = baseState();
+/** A fresh store state with the given settings and profile records. */
+function stateWith(patch: { settings?: UserSettings; profile?: UserProfile | null }): AppState {
+  const base = rootReducer(undefined, { type: '@@test/INIT' });
   return {
     ...base,
     settings: { ...base.settings, data: patch.settings ?? {} },
-    profile: {
-      ...base.profile,
-      data: patch.profile ?? null,
-      vemtoStatus: patch.vemtoStatus ?? null,
-    },
-    common: { ...base.common, platformConfig: patch.config ?? {} },
+    profile: { ...base.profile, data: patch.profile ?? null },
   };
 }
-
-beforeEach(() => {
-  platform.native = false;
-  platform.client = 'pda';
-});
 
 describe('settings reads with defaults', () => {
   it.each([
