@@ -3,6 +3,7 @@
  * reloads and previews. A message that is not valid JSON or whose data has the
  * wrong shape is written to the console and skipped; the socket stays open.
  */
+import { isRecord } from '../../core/util/guards';
 import { LIST_CONFIG, FOLDER_RELOAD_THROTTLE_MS } from '../../core/config';
 import { loadFolders } from '../../core/operations/folders';
 import { loadMessages } from '../../core/operations/messages';
@@ -42,9 +43,6 @@ export interface SocketRoutes {
 const windowRoutes: SocketRoutes = { current: getRoute, go: (path) => history.push(path) };
 
 class BadEventData extends Error {}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '') throw new BadEventData(`${what} is not a name`);
@@ -108,7 +106,14 @@ export function createSocketEvents(store: SocketStore, routes: SocketRoutes = wi
         const uid = uidOf(payload.uid);
         const oldFlags = record(payload.old_flags, 'old_flags');
         const newFlags = record(payload.new_flags, 'new_flags');
-        dispatch(updateMessageFlags({ ...payload, uid, old_flags: oldFlags, new_flags: newFlags }));
+        // Uids count within a folder: a change named for a folder neither shown nor open is not theirs.
+        const box = typeof payload.box === 'string' && payload.box ? payload.box : undefined;
+        const state = getState();
+        const shown = box === undefined || box === state.folders.lastVisitedFolder;
+        if (shown || box === state.message.data.folder)
+          dispatch(
+            updateMessageFlags({ ...payload, uid, old_flags: oldFlags, new_flags: newFlags }),
+          );
         if (Boolean(oldFlags.seen) !== Boolean(newFlags.seen)) refreshFoldersThrottled();
         return;
       }

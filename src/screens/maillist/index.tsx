@@ -2,13 +2,20 @@
  * Entry of the reading chunk: the mail list and the message view load together.
  * The message view shows a plain notice until it lands.
  */
+import { lazy } from 'react';
 import type { RouteScreenProps } from '../../core/util/history';
 import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
 export { MailListLayout } from './MailListLayout';
 
+// The message view comes on demand from within the reading chunk, so the list's first rows
+// never wait for it.
+const LazyMessageLayout = lazy(() =>
+  import('../message').then((module) => ({ default: module.MessageLayout })),
+);
+
 export function MessageLayout(
   props: RouteScreenProps<{ folderName?: string; messageUid?: string }>,
 ) {
-  return <ScreenPlaceholder title={`Письмо ${props.messageUid ?? ''}`} />;
+  return <LazyMessageLayout {...props} />;
 }
