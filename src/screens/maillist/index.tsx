@@ -1,10 +1,9 @@
 /**
  * Entry of the reading chunk: the mail list and the message view load together.
- * The message view shows a plain notice until it lands.
+ * The message view loads on demand from within it.
  */
 import { lazy } from 'react';
 import type { RouteScreenProps } from '../../core/util/history';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
 export { MailListLayout } from './MailListLayout';
 
