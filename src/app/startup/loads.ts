@@ -1,7 +1,6 @@
 /** The three loads of the start-up that only the app shell runs. */
 import { LINKS } from '../../core/config';
 import { sendTally7VemtoStatus } from '../../core/platform/counters';
-import { vemtoHelper } from '../../core/platform/subscription';
 import {
   mailboxLoadingFailed,
   mailboxLoadingStarted,
@@ -30,9 +29,17 @@ export type SubscriptionCheck = (
   callback: (error?: Error | null, active?: boolean) => void,
 ) => void;
 
+/** The subscription client loads when the status is asked: the first rows do not draw it. */
+const askSubscription: SubscriptionCheck = (params, done) => {
+  import('../../core/platform/subscription').then(
+    ({ vemtoHelper }) => vemtoHelper.getSubscription(params, done),
+    (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+  );
+};
+
 /** The ad-free subscription; settles with the answer, which always comes exactly once. */
 export function loadVemtoStatus(
-  getSubscription: SubscriptionCheck = (params, done) => vemtoHelper.getSubscription(params, done),
+  getSubscription: SubscriptionCheck = askSubscription,
 ): Operation<Promise<void>> {
   return async (dispatch) => {
     dispatch(loadVemtoStatusStarted());
