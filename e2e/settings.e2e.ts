@@ -105,6 +105,32 @@ describe('settings screen', () => {
   });
 });
 
+describe('notification and PIN screens in a browser', () => {
+  const phone = usePhone();
+
+  beforeEach(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
+  });
+
+  it.each([
+    ['/#/settings/notifications/', 'Уведомления', 'settings-notifications-screen'],
+    ['/#/settings/pin/', 'Вход по пин-коду', 'settings-pin-screen'],
+  ])('%s shows its bar and its switch', async (path, title, name) => {
+    const { page, context } = phone;
+    await context.grantPermissions(['notifications'], { origin: phone.app.url });
+    await phone.open(path);
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByRole('switch').first().waitFor();
+    await shot(page, name);
+    expect(await seriousViolations(page)).toEqual([]);
+    // The back arrow steps back in the history.
+    await page.getByRole('button', { name: 'Назад' }).tap();
+    await expect.poll(() => page.url()).not.toContain(path.slice(2));
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+});
+
 describe('account-status screen', () => {
   const phone = usePhone();
 

@@ -77,3 +77,51 @@ describe('app shell', () => {
     await control.reset();
   });
 });
+
+describe('app page counters', () => {
+  const phone = usePhone();
+
+  it('counts clicks on the listed data attributes only', async () => {
+    await phone.open('/');
+    await phone.page.waitForFunction(() => Boolean((window as any).tally7Counter));
+    await phone.page.evaluate(() => {
+      const counted = document.createElement('button');
+      counted.dataset.compose = 'send';
+      counted.textContent = 'counted';
+      const other = document.createElement('button');
+      other.dataset.unlisted = 'x';
+      other.textContent = 'other';
+      document.body.append(counted, other);
+    });
+    await phone.page.getByRole('button', { name: 'other' }).click();
+    await phone.page.getByRole('button', { name: 'counted' }).click();
+    const clicks = await phone.page.evaluate(() =>
+      ((window as any).__tally7Log as Array<{ type: string }>).filter((e) => e.type === 'click'),
+    );
+    expect(clicks).toEqual([{ project: 1000001, type: 'click', name: 'compose', value: 'send' }]);
+  });
+
+  it('replays a Metrica call queued before a counter was ready, to that counter only', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await phone.page.route('**/metrika/tag.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The held counter script holds the load event back.
+    await phone.page.goto(`${phone.app.url}/`, { waitUntil: 'domcontentloaded' });
+    await phone.page.evaluate(() => {
+      const page = window as any;
+      (page.ymQueue ??= []).push([10000002, 'reachGoal', 'queued_goal']);
+    });
+    release();
+    await phone.page.waitForFunction(() => Boolean((window as any).yaCounter10000002));
+    await expect
+      .poll(() =>
+        phone.page.evaluate(() =>
+          ((window as any).__metricaCalls as unknown[][]).filter((call) => call[1] === 'reachGoal'),
+        ),
+      )
+      .toEqual([[10000002, 'reachGoal', 'queued_goal']]);
+  });
+});
