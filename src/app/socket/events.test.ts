@@ -111,6 +111,26 @@ describe('socket events', () => {
     },
   );
 
+  it('leaves the list alone for a flag change named for another folder, and still reloads the folders', async () => {
+    const { t, send, folderLoads } = setUp();
+    await send('update_flags', {
+      uid: 10,
+      box: 'Work',
+      old_flags: { seen: 0 },
+      new_flags: { seen: 1 },
+    });
+    expect(t.types()).not.toContain('UPDATE_MESSAGE_FLAGS');
+    expect(t.getState().messages.data[10].seen).toBe(false);
+    expect(folderLoads()).toBe(1);
+    await send('update_flags', {
+      uid: 10,
+      box: 'INBOX',
+      old_flags: { seen: 0 },
+      new_flags: { seen: 1 },
+    });
+    expect(t.getState().messages.data[10].seen).toBe(true);
+  });
+
   it('reloads the folders at the first seen change and once more at the end of the second', async () => {
     const { send, folderLoads } = setUp();
     for (const uid of [10, 11, 12])

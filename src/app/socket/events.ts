@@ -108,7 +108,14 @@ export function createSocketEvents(store: SocketStore, routes: SocketRoutes = wi
         const uid = uidOf(payload.uid);
         const oldFlags = record(payload.old_flags, 'old_flags');
         const newFlags = record(payload.new_flags, 'new_flags');
-        dispatch(updateMessageFlags({ ...payload, uid, old_flags: oldFlags, new_flags: newFlags }));
+        // Uids count within a folder: a change named for a folder neither shown nor open is not theirs.
+        const box = typeof payload.box === 'string' && payload.box ? payload.box : undefined;
+        const state = getState();
+        const shown = box === undefined || box === state.folders.lastVisitedFolder;
+        if (shown || box === state.message.data.folder)
+          dispatch(
+            updateMessageFlags({ ...payload, uid, old_flags: oldFlags, new_flags: newFlags }),
+          );
         if (Boolean(oldFlags.seen) !== Boolean(newFlags.seen)) refreshFoldersThrottled();
         return;
       }

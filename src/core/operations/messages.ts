@@ -4,6 +4,7 @@
  */
 import type { MailApi } from '../api/mailApi';
 import { postToServiceWorker } from '../platform/serviceWorkerMessages';
+import { inFolder } from '../state/entries';
 import { getEntry, mapFromEntries } from '../state/maps';
 import { allKnownMessages, countUnseen } from '../state/normalizers';
 import type { Operation } from '../state/store/types';
@@ -13,12 +14,39 @@ import { onlineText } from './notifications';
 import { previewQueues } from './previews';
 import { showSnackbar, type Dispatch, type GetState } from './shared';
 import type { MessageSummary } from '../state/messages/types';
-import { cachedMessagesFinded, deletingMessagesFailed, deletingMessagesStarted, deletingMessagesSucceded, loadingMessagesFailed, loadingMessagesStarted, loadingMessagesSucceded, movingMessagesFailed, movingMessagesStarted, movingMessagesSucceded, settingMessagesFavouriteFailed, settingMessagesFavouriteStarted, settingMessagesFavouriteSucceded, settingMessagesSeenFailed, settingMessagesSeenStarted, settingMessagesSeenSucceded, updatingMessagesFailed, updatingMessagesStarted, updatingMessagesSucceded } from '../state/messages/actions';
+import {
+  cachedMessagesFinded,
+  deletingMessagesFailed,
+  deletingMessagesStarted,
+  deletingMessagesSucceded,
+  loadingMessagesFailed,
+  loadingMessagesStarted,
+  loadingMessagesSucceded,
+  movingMessagesFailed,
+  movingMessagesStarted,
+  movingMessagesSucceded,
+  settingMessagesFavouriteFailed,
+  settingMessagesFavouriteStarted,
+  settingMessagesFavouriteSucceded,
+  settingMessagesSeenFailed,
+  settingMessagesSeenStarted,
+  settingMessagesSeenSucceded,
+  updatingMessagesFailed,
+  updatingMessagesStarted,
+  updatingMessagesSucceded,
+} from '../state/messages/actions';
 import type { DeleteBatch, MoveBatch } from '../state/messages/types';
 import { selectMailboxFill } from '../state/mailbox/selectors';
 import { isNetworkError } from '../api/errors';
 import { isRecord } from '../util/guards';
-import { DELETE_FAILED, FLAG_FAILED, MOVE_FAILED, SERVER_UNAVAILABLE, deletedText, moveText } from '../texts';
+import {
+  DELETE_FAILED,
+  FLAG_FAILED,
+  MOVE_FAILED,
+  SERVER_UNAVAILABLE,
+  deletedText,
+  moveText,
+} from '../texts';
 
 export const OUTBOX = 'OUTBOX';
 
@@ -317,8 +345,7 @@ function knownMessage(
   const known = getEntry(allKnownMessages(state), String(uid));
   if (known) return known;
   const open = state.message.data;
-  const sameFolder = open.folder === undefined || open.folder === folder;
-  return open.uid !== undefined && String(open.uid) === String(uid) && sameFolder
+  return open.uid !== undefined && String(open.uid) === String(uid) && inFolder(open, folder)
     ? open
     : undefined;
 }

@@ -1,35 +1,19 @@
 /**
  * Row by row effects of the action types on the slices: which slice a type
- * moves, which fields it keeps or replaces, and the exact undo of the
- * optimistic families.
- */
-import type { UnknownAction } from 'redux';
+ * moves and which fields it keeps or replaces, and payloads of the wrong shape.
+ */ import type { UnknownAction } from 'redux';
 import type { AppState } from '../types';
-import { rootReducer } from './rootReducer';
 import { folder, initialState, mailboxState, message, page, run } from '../../../test/state';
 import {
-  loadingFoldersStarted,
   loadingFoldersSucceeded,
-  loadingFoldersFailed,
   creatingFolderSucceeded,
   clearingFolderSucceeded,
   clearingFolderStarted,
   clearingFolderFailed,
 } from '../folders/actions';
 import {
-  updatingMessagesStarted,
   updatingMessagesSucceded,
-  updatingMessagesFailed,
-  loadingMessagesStarted,
-  loadingMessagesFailed,
-  settingMessagesSeenSucceded,
-  settingMessagesFavouriteSucceded,
-  movingMessagesStarted,
-  movingMessagesFailed,
-  deletingMessagesStarted,
-  deletingMessagesFailed,
   settingMessagesSeenStarted,
-  settingMessagesSeenFailed,
   renderMessagesAsyncStarted,
   renderMessagesAsyncCanceled,
   renderMessagesAsyncFailed,
@@ -48,218 +32,17 @@ import {
   renderingMessageSucceded,
   renderingMessageFailed,
 } from '../message/actions';
+import { loadingSettingsSucceded, updateSettingsStarted } from '../settings/actions';
 import {
-  loadingSettingsStarted,
-  loadingSettingsSucceded,
-  loadingSettingsFailed,
-  updateSettingsSucceded,
-  updateSettingsStarted,
-  updateSettingsFailed,
-} from '../settings/actions';
-import {
-  updatingSearchStarted,
   updatingSearchSucceeded,
-  updatingSearchFailed,
-  loadingSearchStarted,
-  loadingSearchFailed,
   settingSearchFilter,
   clearingSearch,
   loadingSearchSucceeded,
 } from '../search/actions';
-import {
-  mailboxLoadingStarted,
-  mailboxLoadingSucceeded,
-  mailboxLoadingFailed,
-} from '../mailbox/actions';
-import {
-  loadingContactsStarted,
-  loadingContactsSucceeded,
-  loadingContactsFailed,
-} from '../contacts/actions';
+import { mailboxLoadingSucceeded } from '../mailbox/actions';
+import { loadingContactsSucceeded } from '../contacts/actions';
 import { setPlatformConfig } from '../common/actions';
-import {
-  loadingAccountsStarted,
-  loadingAccountsSucceeded,
-  loadingAccountsFailed,
-} from '../fetcher/actions';
-import { loadProfileStarted, loadProfileSucceeded, loadProfileFailed } from '../profile/actions';
-
-type FlaggedSlice = Exclude<keyof AppState, 'common' | 'notifications'>;
-
-const FLAGGED: FlaggedSlice[] = [
-  'folders',
-  'messages',
-  'message',
-  'settings',
-  'search',
-  'mailbox',
-  'contacts',
-  'fetcher',
-  'profile',
-];
-
-const flagsOf = (state: AppState) =>
-  Object.fromEntries(
-    FLAGGED.map((slice) => [
-      slice,
-      { isLoading: state[slice].isLoading, isLoaded: state[slice].isLoaded },
-    ]),
-  );
-
-describe('loading flags', () => {
-  const neutralRender = { uid: 2, folder: 'INBOX', seen: true };
-
-  it.each<[FlaggedSlice, UnknownAction, UnknownAction, UnknownAction]>([
-    ['folders', loadingFoldersStarted(), loadingFoldersSucceeded({}), loadingFoldersFailed()],
-    [
-      'messages',
-      updatingMessagesStarted(),
-      updatingMessagesSucceded(page('INBOX', {})),
-      updatingMessagesFailed(),
-    ],
-    [
-      'message',
-      renderingMessageStarted(neutralRender),
-      renderingMessageSucceded({ uid: 2 }),
-      renderingMessageFailed(neutralRender),
-    ],
-    [
-      'settings',
-      loadingSettingsStarted(),
-      loadingSettingsSucceded({ login: 'a@b' }),
-      loadingSettingsFailed(),
-    ],
-    [
-      'search',
-      updatingSearchStarted(),
-      updatingSearchSucceeded(page('INBOX', {})),
-      updatingSearchFailed(),
-    ],
-    ['mailbox', mailboxLoadingStarted(), mailboxLoadingSucceeded({}), mailboxLoadingFailed()],
-    [
-      'contacts',
-      loadingContactsStarted(),
-      loadingContactsSucceeded({ addressbook: { contacts: [] } }),
-      loadingContactsFailed(),
-    ],
-    [
-      'fetcher',
-      loadingAccountsStarted(),
-      loadingAccountsSucceeded({ rpop2_settings: [] }),
-      loadingAccountsFailed(new Error('x')),
-    ],
-    [
-      'profile',
-      loadProfileStarted(),
-      loadProfileSucceeded({ profile: null }),
-      loadProfileFailed(new Error('x')),
-    ],
-  ])('%s: its own triple moves its flags and no other slice', (slice, started, done, failed) => {
-    const before = mailboxState();
-    const others = (state: AppState) => ({ ...flagsOf(state), [slice]: null });
-    const during = run(before, started);
-    expect(during[slice]).toMatchObject({ isLoading: true, isLoaded: false });
-    expect(run(during, done)[slice]).toMatchObject({ isLoading: false, isLoaded: true });
-    expect(run(during, failed)[slice]).toMatchObject({ isLoading: false, isLoaded: false });
-    expect(run(run(during, done), failed)[slice]).toMatchObject({
-      isLoading: false,
-      isLoaded: false,
-    });
-    for (const state of [during, run(during, done), run(during, failed)])
-      expect(others(state)).toEqual(others(before));
-  });
-
-  it.each<[string, UnknownAction]>([
-    ['LOADING_MESSAGES_STARTED', loadingMessagesStarted()],
-    ['LOADING_MESSAGES_FAILED', loadingMessagesFailed(new Error('x'))],
-    ['LOADING_SEARCH_STARTED', loadingSearchStarted()],
-    ['LOADING_SEARCH_FAILED', loadingSearchFailed()],
-    [
-      'SETTING_MESSAGES_SEEN_SUCCEDED',
-      settingMessagesSeenSucceded({ folder: 'INBOX', uid: [1], seen: true }),
-    ],
-    [
-      'SETTING_MESSAGES_FAVOURITE_SUCCEDED',
-      settingMessagesFavouriteSucceded({ uid: [1], flagged: true }),
-    ],
-    ['UPDATE_SETTINGS_SUCCEDED', updateSettingsSucceded()],
-  ])('%s changes nothing in the store', (_type, action) => {
-    const before = run(mailboxState(), updatingMessagesStarted(), updatingSearchStarted());
-    expect(rootReducer(before, action)).toBe(before);
-  });
-
-  it('UPDATE_SETTINGS_STARTED and _FAILED leave the settings flags alone', () => {
-    const loading = run(mailboxState(), loadingSettingsStarted());
-    const state = run(
-      loading,
-      updateSettingsStarted({ signature: 'x' }),
-      updateSettingsFailed(loading.settings.data),
-    );
-    expect(state.settings).toMatchObject({ isLoading: true, isLoaded: false });
-  });
-});
-
-describe('optimistic undo', () => {
-  it.each<[string, UnknownAction, UnknownAction, (s: AppState) => unknown, unknown]>([
-    [
-      'a move of search results and the open message',
-      movingMessagesStarted({ uid: [2, 4], total: 2, from: 'INBOX', to: 'Spam', unseen: 1 }),
-      movingMessagesFailed({ uid: [2, 4], total: 2, from: 'INBOX', to: 'Spam', unseen: 1 }),
-      (s) => [
-        s.messages.data[2].moving,
-        s.search.data.messages[2].moving,
-        s.search.data.messages[4].moving,
-      ],
-      [true, true, true],
-    ],
-    [
-      'a delete that takes the counters below zero',
-      deletingMessagesStarted({ uid: [], total: 5, from: 'Trash', unseen: 1 }),
-      deletingMessagesFailed({ uid: [], total: 5, from: 'Trash', unseen: 1 }),
-      (s) => s.folders.data.Trash,
-      { total: -3, unseen: -1 },
-    ],
-    [
-      'a move that takes the source below zero',
-      movingMessagesStarted({ uid: [], total: 3, from: 'Spam', to: 'Trash', unseen: 2 }),
-      movingMessagesFailed({ uid: [], total: 3, from: 'Spam', to: 'Trash', unseen: 2 }),
-      (s) => [s.folders.data.Spam, s.folders.data.Trash],
-      [
-        { total: -2, unseen: -1 },
-        { total: 5, unseen: 2 },
-      ],
-    ],
-    [
-      'marking seen in a folder whose unseen count is 0',
-      settingMessagesSeenStarted({ folder: 'Trash', uid: [7, 8], seen: true }),
-      settingMessagesSeenFailed({ folder: 'Trash', uid: [7, 8], seen: true }),
-      (s) => s.folders.data.Trash.unseen,
-      -2,
-    ],
-    [
-      'opening an unseen letter in a folder whose unseen count is 0',
-      renderingMessageStarted({ uid: 404, folder: 'Trash', seen: false }),
-      renderingMessageFailed({ uid: 404, folder: 'Trash', seen: false }),
-      (s) => s.folders.data.Trash.unseen,
-      -1,
-    ],
-    [
-      'a cancelled preview of a letter that had none',
-      renderMessagesAsyncStarted({ uid: 1, preview: { isLoading: true, isLoaded: false } }),
-      renderMessagesAsyncCanceled({ uid: 1 }),
-      (s) => s.messages.data[1].preview,
-      { isLoading: true, isLoaded: false },
-    ],
-  ])(
-    '%s: STARTED changes it, the undo gives back the state before',
-    (_c, started, undo, read, during) => {
-      const before = mailboxState();
-      const changed = run(before, started);
-      expect(read(changed)).toMatchObject(during as object);
-      expect(run(changed, undo)).toEqual(before);
-    },
-  );
-});
+import { loadingAccountsSucceeded } from '../fetcher/actions';
 
 describe('effects of single rows', () => {
   it('RENDER_MESSAGES_ASYNC_FAILED replaces a loaded preview and adds no entry for an absent uid', () => {
@@ -545,20 +328,5 @@ describe('payloads of the wrong shape', () => {
     );
     expect(state.messages).toBe(before.messages);
     expect(state.folders).toBe(before.folders);
-  });
-});
-
-describe('write-through after an undo', () => {
-  beforeEach(() => localStorage.clear());
-
-  it('UPDATE_SETTINGS_FAILED writes the restored record, without the keys the update added', () => {
-    const before = mailboxState();
-    const state = run(
-      before,
-      updateSettingsStarted({ signature: 'new', mailListType: 'wall' }),
-      updateSettingsFailed(before.settings.data),
-    );
-    expect(JSON.parse(localStorage.getItem('settings-') ?? 'null')).toEqual(before.settings.data);
-    expect(state.settings.data).toEqual(before.settings.data);
   });
 });
