@@ -3,6 +3,7 @@
  * reloads and previews. A message that is not valid JSON or whose data has the
  * wrong shape is written to the console and skipped; the socket stays open.
  */
+import { isRecord } from '../../core/util/guards';
 import { LIST_CONFIG, FOLDER_RELOAD_THROTTLE_MS } from '../../core/config';
 import { loadFolders } from '../../core/operations/folders';
 import { loadMessages } from '../../core/operations/messages';
@@ -42,9 +43,6 @@ export interface SocketRoutes {
 const windowRoutes: SocketRoutes = { current: getRoute, go: (path) => history.push(path) };
 
 class BadEventData extends Error {}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '') throw new BadEventData(`${what} is not a name`);

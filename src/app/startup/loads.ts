@@ -1,4 +1,5 @@
 /** The three loads of the start-up that only the app shell runs. */
+import { isRecord } from '../../core/util/guards';
 import { LINKS } from '../../core/config';
 import { sendTally7VemtoStatus } from '../../core/platform/counters';
 import {
@@ -16,9 +17,6 @@ import {
   loadVemtoStatusSucceeded,
 } from '../../core/state/profile/actions';
 import type { Operation } from '../../core/state/store/types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isCount = (value: unknown) =>
   (typeof value === 'number' && Number.isFinite(value) && value >= 0) ||
