@@ -58,26 +58,21 @@ function rpcInPage(page: Page, method: string, params: Record<string, unknown>) 
 async function stopWorker(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
   const versions = new Map<string, string>();
-  // The app page keeps asking the mail service, which may start the worker again at once, so
-  // what counts is that every stopped version was seen stopped, not that it stays so.
-  const stopping = new Set<string>();
-  const seenStopped = new Set<string>();
+  const stopped = new Set<string>();
   cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: list }) => {
     for (const version of list) {
       versions.set(version.versionId, version.runningStatus);
-      if (stopping.has(version.versionId) && version.runningStatus === 'stopped') {
-        seenStopped.add(version.versionId);
-      }
+      if (version.runningStatus === 'stopped') stopped.add(version.versionId);
     }
   });
   await cdp.send('ServiceWorker.enable');
-  await expect.poll(() => [...versions.values()].includes('running')).toBe(true);
-  for (const [versionId, status] of versions) {
-    if (status !== 'running') continue;
-    stopping.add(versionId);
-    await cdp.send('ServiceWorker.stopWorker', { versionId });
-  }
-  await expect.poll(() => [...stopping].every((id) => seenStopped.has(id))).toBe(true);
+  await expect.poll(() => versions.size, { timeout: 10000 }).toBeGreaterThan(0);
+  // The page's own requests may wake it again at once: what counts is that it was stopped.
+  const running = [...versions].filter(([, status]) => status !== 'stopped').map(([id]) => id);
+  for (const versionId of running) await cdp.send('ServiceWorker.stopWorker', { versionId });
+  await expect
+    .poll(() => running.every((versionId) => stopped.has(versionId)), { timeout: 10000 })
+    .toBe(true);
   await cdp.detach();
 }
 

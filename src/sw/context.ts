@@ -22,6 +22,8 @@ export interface WorkerContext {
   now(): number;
   /** Names this worker instance; a second instance (an update, a restart) has its own. */
   instance: string;
+  /** The browser's online flag; false stops a flush before it claims anything. */
+  online?(): boolean;
 }
 
 export const FRESH_METHODS = [

@@ -626,6 +626,8 @@ export function flushOutbox(ctx: WorkerContext): Promise<number> {
 }
 
 async function runFlush(ctx: WorkerContext): Promise<number> {
+  // Offline a run could only fail; a worker stopped in one would hold its letters for a lease.
+  if (ctx.online?.() === false) return 0;
   const account = await ctx.account();
   // No account known: nothing may go, as it could go under another one.
   if (!account) return 0;

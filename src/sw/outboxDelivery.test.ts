@@ -77,6 +77,18 @@ describe('a worker stopped between two uploads of a letter', () => {
   });
 });
 
+it('a flush while the browser says offline claims and posts nothing', async () => {
+  const { service, worker } = setUp();
+  const instance = worker.start();
+  await keepOffline(instance, service, 'm1', []);
+  await flushOutbox({ ...instance.ctx, online: () => false });
+  expect(service.posts).toEqual([]);
+  const [kept] = await (await instance.ctx.db()).getAll('outbox');
+  expect(kept.lease).toBeUndefined();
+  await flushOutbox(instance.ctx);
+  expect(service.posts.map((post) => post.messageId)).toEqual(['m1']);
+});
+
 describe('a letter one instance posts', () => {
   it.each([
     ['a second instance (an update) starts meanwhile', false],

@@ -79,6 +79,7 @@ const ctx: WorkerContext = {
   previewCache: API_CONFIG.STORAGES.PREVIEW,
   now: () => Date.now(),
   instance: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+  online: () => worker.navigator?.onLine !== false,
 };
 
 setSyncRegistration(async () => {

@@ -58,6 +58,7 @@ export interface ServiceWorkerScopeLike {
     sync?: { register(tag: string): Promise<void> };
   };
   cookieStore?: CookieStoreLike;
+  navigator?: { onLine?: boolean };
   location: { origin: string };
   skipWaiting(): Promise<void>;
   addEventListener(type: string, listener: (event: any) => void): void;

@@ -46,9 +46,6 @@ export const SW_ACTIONS = Object.freeze({
   REMOVE_ATTACHMENT: 'remove_attachment',
   CACHED_COMPOSE_MESSAGES_FINDED: 'cached_compose_messages_finded',
   UPLOAD_FILE_STARTED: 'upload_file_started',
-  SET_ACCOUNT: 'set_account',
-  DROP_ACCOUNT_LETTERS: 'drop_account_letters',
-  OUTBOX_LETTER_REFUSED: 'outbox_letter_refused',
 } as const);
 
 /** Posts to the worker that controls the page; dropped when there is none. Never throws. */

@@ -1,7 +1,2 @@
-/** Entry of the compose chunk. Until the screen lands, its route shows a plain notice. */
-import type { RouteScreenProps } from '../../core/util/history';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
-
-export function ComposeLayout(_props: RouteScreenProps<{ to?: string }>) {
-  return <ScreenPlaceholder title="Новое письмо" />;
-}
+/** Entry of the compose chunk: the screen the route table loads for "/compose". */
+export { ComposeLayout } from './ComposeLayout';

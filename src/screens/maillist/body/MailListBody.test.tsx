@@ -97,6 +97,19 @@ describe('rows of the body', () => {
       }) as MessageSummary,
   );
 
+  it('asks for the next page once the loading row is in view, not while a page loads', async () => {
+    const loading = setup({ messagesData: letters, total: 100, loading: true });
+    await act(async () => await Promise.resolve());
+    expect(loading.loadMessages).not.toHaveBeenCalled();
+    loading.unmount();
+
+    const s = setup({ messagesData: letters, total: 100 });
+    await act(async () => await Promise.resolve());
+    expect(s.loadMessages).toHaveBeenCalledTimes(1);
+    // The loading row draws the shared loader.
+    expect(s.container.querySelectorAll('[aria-busy="true"]').length).toBeGreaterThan(0);
+  });
+
   it('redraws a row when the selection takes it in', () => {
     const s = setup({ messagesData: letters, total: 5 });
     expect(s.container.querySelectorAll('[aria-checked="true"]')).toHaveLength(0);

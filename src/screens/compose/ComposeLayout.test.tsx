@@ -1,0 +1,271 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { composeState } from '../../core/compose/composeState';
+import type { ComposeState } from '../../core/compose/types';
+import type { AppState } from '../../core/state/types';
+import { history } from '../../core/util/history';
+import { fakeMailApi, rpcError } from '../../test/fakeMailApi';
+import { initialState } from '../../test/state';
+import { makeTestStore } from '../../test/testStore';
+import { ComposeLayout } from './ComposeLayout';
+import { COMPOSE_TEXTS as T } from './texts';
+
+vi.mock('../../core/api/mailApi', async () => ({
+  mailApi: (await import('../../test/fakeMailApi')).fakeMailApi.api,
+}));
+
+const LETTER = {
+  uid: 41,
+  folder: 'INBOX',
+  subject: 'План',
+  from: [['Борис', 'boris', 'mail.test']],
+};
+
+function show(letter: Partial<ComposeState> = {}, message: Record<string, unknown> = {}) {
+  composeState.resetState({ to: { 'friend@zelvora.test': 'Друг' }, ...letter });
+  const base = initialState();
+  const t = makeTestStore({
+    ...base,
+    settings: {
+      ...base.settings,
+      data: { login: 'alice@zelvora.test', real_name: 'Алиса', signature: '' },
+      isLoaded: true,
+    },
+    message: { ...base.message, data: message as AppState['message']['data'] },
+  });
+  const props = { params: {}, location: history.location, history };
+  const view = render(
+    <Provider store={t.store}>
+      <ComposeLayout {...props} />
+    </Provider>,
+  );
+  /** The snackbars on screen, as the store holds them. */
+  const snackbars = () =>
+    t.store.getState().notifications.data.map(({ text, type }) => ({ text, type }));
+  return { ...t, view, snackbars };
+}
+
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const composePosts = () => fakeMailApi.callsOf('postComposeAction').map((call) => call.args);
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** A verification widget as the page's script gives it: ticking it hands over a token. */
+function installWidget() {
+  const widget: { pass?: (token: string) => void } = {};
+  window.grecaptcha = {
+    render: (_box: HTMLElement, options: Record<string, unknown>) => {
+      widget.pass = options.callback as (token: string) => void;
+      return 0;
+    },
+  };
+  return widget;
+}
+
+beforeEach(() => {
+  fakeMailApi.reset();
+  fakeMailApi.reply('get_contacts', { addressbook: { contacts: [] } });
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  delete window.grecaptcha;
+});
+
+describe('the send after the cancel window', () => {
+  it('posts nothing within 3 s, and nothing at all after "Отмена"; the form comes back', async () => {
+    fakeMailApi.reply('postComposeAction', { status: 'OK', uid: 7 });
+    show({ subject: 'Тема' });
+    tap(T.SEND);
+    expect(screen.getByText(/Письмо отправляется/)).toBeTruthy();
+    await advance(2900);
+    expect(composePosts()).toEqual([]);
+    tap('Отмена');
+    await advance(5000);
+    expect(composePosts()).toEqual([]);
+    expect(screen.getByRole('button', { name: T.SEND })).toBeTruthy();
+    expect(composeState.getState().to).toEqual({ 'friend@zelvora.test': 'Друг' });
+  });
+
+  it('posts the letter once the 3 s are over and shows it sent', async () => {
+    fakeMailApi.reply('postComposeAction', { status: 'OK', uid: 7 });
+    show();
+    tap(T.SEND);
+    await advance(3000);
+    expect(composePosts()).toHaveLength(1);
+    expect(composePosts()[0][0]).toBe('send');
+    expect(await screen.findByText(/Письмо отправлено/)).toBeTruthy();
+  });
+
+  it('a letter kept offline says it goes when the connection is back', async () => {
+    fakeMailApi.reply('postComposeAction', { status: 'OK', cached: true });
+    const t = show();
+    tap(T.SEND);
+    await advance(3000);
+    expect(t.snackbars()).toContainEqual({ text: T.SENT_OFFLINE, type: 'main' });
+  });
+
+  it.each([
+    ['only a Cc address', { to: {}, cc: { 'x@zelvora.test': '' } }, T.NO_RECIPIENT],
+    ['an address being typed', { isToEditing: true }, T.BAD_RECIPIENT],
+  ])('%s: the notice, and nothing goes', async (_name, letter, text) => {
+    const t = show(letter);
+    tap(T.SEND);
+    await advance(4000);
+    expect(t.snackbars()).toEqual([{ text, type: 'danger' }]);
+    expect(composePosts()).toEqual([]);
+  });
+});
+
+describe('an edited draft', () => {
+  const DRAFT = { uid: 5, folder: 'DraftBox', subject: 'Черновик', body: '<p>Было</p>' };
+  it.each([
+    [
+      'sent online',
+      { status: 'OK', uid: 8 },
+      null,
+      [[{ 'folder.name': 'DraftBox', 'message.uid': [5] }]],
+      [],
+    ],
+    ['kept offline', { status: 'OK', cached: true }, null, [], [T.SENT_OFFLINE]],
+    [
+      'sent, its old copy not deleted',
+      { status: 'OK', uid: 8 },
+      rpcError('busy'),
+      [[{ 'folder.name': 'DraftBox', 'message.uid': [5] }]],
+      [T.OLD_DRAFT_KEPT],
+    ],
+  ])(
+    '%s: the old copy goes only after a stored new one',
+    async (_name, reply, deleteError, deletes, notices) => {
+      fakeMailApi.reply('postComposeAction', reply);
+      if (deleteError) fakeMailApi.fail('delete_message', deleteError);
+      else fakeMailApi.reply('delete_message', { status: 'OK' });
+      fakeMailApi.reply('get_folder_messages', { folder: { name: 'DraftBox', messages: [] } });
+      const t = show({ type: 'send', messageType: 'draft' }, DRAFT);
+      tap(T.SEND);
+      await advance(3000);
+      expect(await screen.findByText(/Письмо отправлено/)).toBeTruthy();
+      await advance(0);
+      expect(fakeMailApi.callsOf('delete_message').map((call) => call.args)).toEqual(deletes);
+      expect(t.snackbars().map((notice) => notice.text)).toEqual(notices);
+    },
+  );
+});
+
+describe('spam refusals', () => {
+  it('the first opens the verification, whose token goes with the resend; the second the spam popup', async () => {
+    const widget = installWidget();
+    fakeMailApi.fail('postComposeAction', rpcError('rejected', 1015));
+    const t = show({ subject: '[спам] распродажа' });
+    tap(T.SEND);
+    await advance(3000);
+    expect(await screen.findByText(T.VERIFY_ASK)).toBeTruthy();
+    await vi.waitFor(() => expect(widget.pass).toBeTypeOf('function'));
+
+    act(() => widget.pass!('token-1'));
+    expect(screen.getByText(/Письмо отправляется/)).toBeTruthy();
+    await advance(3000);
+    expect(composePosts()[1][1]).toMatchObject({ recaptcha_response: 'token-1' });
+    expect(await screen.findByText(T.SPAM_LINK)).toBeTruthy();
+    expect(t.snackbars()).toEqual([]);
+
+    // The spam popup's save keeps the letter as a draft.
+    fakeMailApi.reply('postComposeAction', { status: 'OK', uid: 9 });
+    tap(T.SAVE_DRAFT);
+    await advance(0);
+    expect(composePosts()[2][0]).toBe('save');
+    expect(composePosts()[2][1]).not.toHaveProperty('recaptcha_response');
+  });
+
+  it('the verification’s cross first warns, then closes; reopened it starts without the warning', async () => {
+    installWidget();
+    fakeMailApi.fail('postComposeAction', rpcError('rejected', 1015));
+    show();
+    tap(T.SEND);
+    await advance(3000);
+    await screen.findByText(T.VERIFY_ASK);
+    tap(T.CLOSE);
+    expect(screen.getByText(T.VERIFY_WARNING_1)).toBeTruthy();
+    tap(T.CLOSE);
+    await advance(1000);
+    expect(screen.queryByText(T.VERIFY_ASK)).toBeNull();
+    tap(T.SEND);
+    await advance(3000);
+    await screen.findByText(T.VERIFY_ASK);
+    expect(screen.queryByText(T.VERIFY_WARNING_1)).toBeNull();
+  });
+
+  it('a failed save gives the letter back to Send', async () => {
+    fakeMailApi.fail('postComposeAction', rpcError('Internal error'));
+    show({ type: 'send', messageType: 'send' });
+    tap(T.SEND);
+    await advance(3000);
+    await screen.findByRole('button', { name: T.SEND });
+    expect(composeState.getState().type).toBe('send');
+  });
+});
+
+describe('leaving the letter', () => {
+  it.each([
+    ['an unchanged new letter', { to: {} }, {}, false],
+    [
+      'a reply, even unchanged',
+      { type: 'reply' as const, messageType: 'reply' as const },
+      LETTER,
+      true,
+    ],
+  ])(
+    '%s: back asks "Сохранить черновик?" only when the letter would be lost',
+    async (_n, letter, message, asks) => {
+      const back = vi.spyOn(history, 'goBack').mockImplementation(() => undefined);
+      const replace = vi.spyOn(history, 'replace').mockImplementation(() => undefined);
+      show(letter, message);
+      tap(T.BACK);
+      expect(screen.queryByText(T.SAVE_DRAFT_QUESTION) !== null).toBe(asks);
+      expect(back.mock.calls.length + replace.mock.calls.length).toBe(asks ? 0 : 1);
+      back.mockRestore();
+      replace.mockRestore();
+    },
+  );
+
+  it('"Нет" leaves once and tells the worker the letter is cancelled', async () => {
+    const posted: unknown[] = [];
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { controller: { postMessage: (message: unknown) => posted.push(message) } },
+    });
+    const replace = vi.spyOn(history, 'replace').mockImplementation(() => undefined);
+    try {
+      show({ type: 'reply', messageType: 'reply' }, LETTER);
+      const { messageId } = composeState.getState();
+      tap(T.BACK);
+      tap(T.NO);
+      expect(replace).toHaveBeenCalledTimes(1);
+      expect(posted).toEqual([{ action: 'message_sending_canceled', payload: { messageId } }]);
+    } finally {
+      replace.mockRestore();
+      delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    }
+  });
+
+  it('"Да" saves the letter as a draft', async () => {
+    fakeMailApi.reply('postComposeAction', { status: 'OK', uid: 12 });
+    const t = show({ type: 'reply', messageType: 'reply' }, LETTER);
+    tap(T.BACK);
+    tap(T.YES);
+    await advance(0);
+    expect(composePosts().map(([action]) => action)).toEqual(['save']);
+    await vi.waitFor(() => expect(t.snackbars()).toContainEqual({ text: T.SAVED, type: 'main' }));
+  });
+
+  it('a changed letter holds the history; an unchanged one holds none', async () => {
+    const block = vi.spyOn(history, 'block');
+    show({ to: {} });
+    await advance(1000);
+    expect(block).not.toHaveBeenCalled();
+    act(() => composeState.setState({ subject: 'Новая тема' }));
+    await advance(1000);
+    expect(block).toHaveBeenCalledTimes(1);
+    block.mockRestore();
+  });
+});

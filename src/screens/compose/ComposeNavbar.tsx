@@ -1,0 +1,132 @@
+// The compose top bar: back, the title of the kind of letter, send; and the guards that ask
+// "Сохранить черновик?" before a changed letter is left.
+import { useEffect, useRef, useState } from 'react';
+import { composeState } from '../../core/compose/composeState';
+import { getIsNotch, isNativeIOS, leaveGuard } from '../../core/platform/detect';
+import { postToServiceWorker } from '../../core/platform/serviceWorkerMessages';
+import { goBackOrHome, history } from '../../core/util/history';
+import { ChevronLeftIcon, SendIcon } from '../../drawings';
+import { Navbar } from '../../ui/components/Navbar';
+import { Popup, PopupButton } from '../../ui/components/Popup';
+import { composeTitle } from './sendFlow';
+import { PopupTitle } from './PopupTitle';
+import { COMPOSE_TEXTS as T } from './texts';
+import styles from './ComposeNavbar.module.css';
+
+export interface ComposeNavbarProps {
+  sendMessage: () => void;
+  /** True when leaving needs no question; asked anew each time, as the letter changes. */
+  shouldGoBack: () => boolean;
+  saveToDrafts: () => void;
+  className?: string;
+}
+
+/** Inside the iOS wrapper the bar sits below the status area. */
+const statusArea = () => (isNativeIOS ? (getIsNotch() ? styles.notch : styles.ios) : undefined);
+
+/** How often the bar looks whether the letter has changed, to hold the history only then. */
+export const CHANGE_CHECK_MS = 400;
+
+export function ComposeNavbar({
+  sendMessage,
+  shouldGoBack,
+  saveToDrafts,
+  className,
+}: ComposeNavbarProps) {
+  const [showPopup, setShowPopup] = useState(false);
+  const showing = useRef(false);
+  showing.current = showPopup;
+  const mayLeave = useRef(shouldGoBack);
+  mayLeave.current = shouldGoBack;
+
+  useEffect(() => {
+    const guard = leaveGuard(() => mayLeave.current());
+    const onBeforeUnload = (event: BeforeUnloadEvent) => guard.executor(event);
+    const onPageHide = () => setShowPopup(true);
+    window.addEventListener('beforeunload', onBeforeUnload);
+    window.addEventListener('pagehide', onPageHide);
+    // The history's block also arms the browser's own leave prompt while it is set, so it is set
+    // only while the letter has changes to lose.
+    let release: (() => void) | undefined;
+    const blocker = () => {
+      if (showing.current || mayLeave.current()) return true;
+      setShowPopup(true);
+      return false;
+    };
+    const follow = () => {
+      const needed = !mayLeave.current();
+      if (needed && !release) release = history.block(blocker);
+      if (!needed && release) {
+        release();
+        release = undefined;
+      }
+    };
+    follow();
+    const timer = setInterval(follow, CHANGE_CHECK_MS);
+    return () => {
+      clearInterval(timer);
+      release?.();
+      guard.reset();
+      window.removeEventListener('beforeunload', onBeforeUnload);
+      window.removeEventListener('pagehide', onPageHide);
+    };
+  }, []);
+
+  const navigateBack = () => {
+    if (mayLeave.current()) goBackOrHome();
+    else setShowPopup(true);
+  };
+  const hide = () => setShowPopup(false);
+  const discard = () => {
+    showing.current = true;
+    goBackOrHome();
+    postToServiceWorker({
+      action: 'message_sending_canceled',
+      payload: { messageId: composeState.getState().messageId },
+    });
+  };
+
+  return (
+    <>
+      <Navbar
+        className={[styles.navbar, statusArea(), className].filter(Boolean).join(' ')}
+        left={
+          <button
+            type="button"
+            className={styles.action}
+            aria-label={T.BACK}
+            onClick={navigateBack}
+          >
+            <ChevronLeftIcon />
+          </button>
+        }
+        center={<span className={styles.title}>{composeTitle(composeState.getState().type)}</span>}
+        right={
+          <button
+            type="button"
+            className={styles.action}
+            aria-label={T.SEND}
+            data-compose="send"
+            onClick={sendMessage}
+          >
+            <SendIcon />
+          </button>
+        }
+      />
+      <Popup
+        isOpened={showPopup}
+        onRequestClose={hide}
+        showClose={false}
+        title={<PopupTitle text={`${T.SAVE_DRAFT_QUESTION} `} onClose={hide} />}
+      >
+        <PopupButton type="secondary" onClick={saveToDrafts}>
+          {T.YES}
+        </PopupButton>
+        <PopupButton type="danger" onClick={discard}>
+          {T.NO}
+        </PopupButton>
+        <PopupButton onClick={hide}>{T.EDIT}</PopupButton>
+      </Popup>
+    </>
+  );
+}
