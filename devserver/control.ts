@@ -11,6 +11,7 @@ import {
   type AttachmentSource,
 } from './mailbox';
 import { folderList, listEntry, mergeSettings } from './mailApi';
+import { hostileLetterHtml } from './hostile';
 import { ME } from './seed';
 import { sendableCode, type MailSocket } from './socket';
 import type { ServiceState } from './state';
@@ -129,6 +130,27 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
         });
       }
       return { folder, added: count };
+    },
+
+    // The hostile-letter table as one letter in the folder (INBOX unless named).
+    'POST hostile': (body) => {
+      const folder = text(body, 'folder', 'INBOX');
+      const letter = mailbox().add(folder, {
+        from: [['Опасный отправитель', 'attacker', 'hostile.example']],
+        to: [ME],
+        cc: [],
+        bcc: [],
+        replyTo: [],
+        subject: 'Опасное письмо',
+        html: hostileLetterHtml(),
+        rdate: Math.floor(Date.now() / 1000),
+        seen: false,
+        flagged: false,
+        answered: false,
+        recent: false,
+        attachments: [],
+      });
+      return { folder, uid: letter.uid };
     },
 
     'POST move': (body) => {

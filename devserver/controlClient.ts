@@ -47,6 +47,7 @@ export function standInControl(baseUrl: string) {
       call<{ moved: number[]; uids: number[] }>('move', { from, to, uids }),
     remove: (folder: string, uids: number[]) => call('delete', { folder, uids }),
     seed: (count: number, folder = 'INBOX') => call('seed', { folder, count }),
+    hostile: (folder = 'INBOX') => call<{ folder: string; uid: number }>('hostile', { folder }),
     clear: (folder: string) => call('clear', { folder }),
     flags: (folder: string, uids: number[], flags: string) =>
       call('flags', { folder, uids, flags }),

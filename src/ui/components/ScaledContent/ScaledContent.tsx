@@ -1,10 +1,10 @@
 // A letter's HTML at the width of the screen: markup wider than the screen keeps its natural
 // width and is shrunk with a scale transform, and the box takes the shrunk height.
-import DOMPurify from 'dompurify';
 import { Component, type CSSProperties } from 'react';
-import { throttle } from '../../../core/util/helpers';
+import { randomId, throttle } from '../../../core/util/helpers';
 import { Loader as KitLoader } from '../../kit';
 import styles from './ScaledContent.module.css';
+import { sanitizeLetter } from './sanitizeLetter';
 
 export interface ScaledContentProps {
   body: string;
@@ -33,9 +33,10 @@ function observerClass(): MutationObserverClass | undefined {
 /** The letter's quotation at 16 px on 25 px lines on the screen, however far it is shrunk. */
 export function processBody(body: string, scaleRoot: number): string {
   if (!body.startsWith('<blockquote>')) return body;
-  const holder = document.createElement('div');
+  // A template parses inertly: nothing in the markup loads or runs here.
+  const holder = document.createElement('template');
   holder.innerHTML = body;
-  const quote = holder.querySelector('blockquote');
+  const quote = holder.content.querySelector('blockquote');
   if (quote) {
     const k = 1 / scaleRoot;
     quote.setAttribute('style', `font-size: calc(16px * ${k}); line-height: calc(25px * ${k})`);
@@ -48,6 +49,17 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
   private observer: MutationObserver | null = null;
   private prevScaleRoot: number | undefined;
   private unmounted = false;
+  // The class the letter's own style rules are narrowed to.
+  private readonly scopeClass = `zl-${randomId()}`;
+  private cleaned: { body: string; html: string } | null = null;
+
+  /** The sanitised letter, made again only when the letter changes. */
+  private cleanBody(body: string): string {
+    if (this.cleaned?.body !== body) {
+      this.cleaned = { body, html: sanitizeLetter(body, `.${this.scopeClass}`) };
+    }
+    return this.cleaned.html;
+  }
   private readonly onWindowChange = throttle(() => {
     const width = this.windowWidth();
     this.setState({ windowWidth: width, scrollWidth: width }, this.updateScale);
@@ -154,13 +166,13 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
         }
       : undefined;
     // The letter enters the page only as sanitised markup.
-    const html = DOMPurify.sanitize(processBody(body, scale), { FORCE_BODY: true });
+    const html = processBody(this.cleanBody(body), scale);
     return (
       <div className={styles.root} style={rootStyle} data-scaled-content="">
         <KitLoader loading={loading} className={styles.loader} spinnerClassName={styles.spinner} />
         <div
           ref={this.setBodyRef}
-          className={styles.body}
+          className={`${styles.body} ${this.scopeClass}`}
           style={bodyStyle}
           dangerouslySetInnerHTML={{ __html: html }}
         />
