@@ -110,4 +110,106 @@ describe('mail list screen', () => {
     await shot('search-ab');
     expect(await phone.page.evaluate(() => (window as any).__same)).toBe(true);
   });
+
+  it('opens the drawer with its folders in order, clears Trash after asking, switches the look', async () => {
+    await openList();
+    await phone.page.getByRole('button', { name: 'Меню' }).click();
+    const drawer = phone.page.getByRole('dialog', { name: 'Папки и меню' });
+    await drawer.getByRole('button', { name: /Входящие/ }).waitFor();
+    await expect.poll(() => drawer.boundingBox().then((b) => b?.x ?? -1)).toBe(0);
+    await shot('drawer');
+    expect(await seriousViolations('[role="dialog"]')).toEqual([]);
+    const names = async () =>
+      drawer
+        .locator('[data-folder]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-folder')));
+    const all = await names();
+    expect(all.slice(0, 3)).toEqual(['INBOX', 'SentBox', 'DraftBox']);
+    expect(all.slice(-2)).toEqual(['Trash', 'Spam']);
+    await drawer.getByRole('button', { name: 'Свернуть' }).click();
+    expect(await names()).toEqual(all.slice(0, 4));
+    await shot('drawer-collapsed');
+    await drawer.getByRole('button', { name: 'Еще' }).click();
+    expect(await names()).toEqual(all);
+    await shot('drawer-expanded');
+    const trash = drawer.locator('[data-folder="Trash"]');
+    if (!(await trash.getByRole('button', { name: /Очистить/ }).count())) {
+      await control.deliver({ folder: 'Trash', subject: 'В корзине', silent: true });
+      await drawer.getByRole('button', { name: /Входящие/ }).click();
+      await phone.page.getByRole('button', { name: 'Меню' }).click();
+    }
+    await trash.getByRole('button', { name: /Очистить/ }).click();
+    await phone.page.getByText('Удалить все письма в папке «Корзина» навсегда?').waitFor();
+    await shot('clear-trash');
+    await phone.page.getByRole('button', { name: 'Удалить', exact: true }).click();
+    await expect.poll(async () => (await control.messages('Trash')).length).toBe(0);
+    await shot('trash-cleared');
+    await drawer.getByRole('button', { name: 'Лента писем' }).click();
+    await expect.poll(async () => (await control.state()).settings?.mailListType).toBe('wall');
+    await phone.page
+      .locator('[class*="MailListItem__card"], [data-message-preview]')
+      .first()
+      .waitFor();
+    await shot('feed');
+  });
+
+  it('rates the version in the review popup', async () => {
+    await openList();
+    await phone.page.getByRole('button', { name: 'Меню' }).click();
+    const drawer = phone.page.getByRole('dialog', { name: 'Папки и меню' });
+    await drawer.getByRole('button', { name: 'Оценить версию' }).click();
+    const popup = phone.page.getByRole('dialog', { name: /Как вам новый интерфейс почты/ });
+    await popup.waitFor();
+    await popup.getByRole('radio', { name: /Нравится/ }).click();
+    await popup.getByRole('textbox').fill('Быстро открывается');
+    await shot('review');
+    expect(await seriousViolations('[role="dialog"]')).toEqual([]);
+    await popup.getByRole('button', { name: 'Отправить' }).click();
+    await phone.page.getByText('Спасибо за отзыв!').waitFor();
+    const logged = await control.log({ endpoint: '/logging' });
+    expect(JSON.stringify(logged.at(-1))).toContain('Быстро открывается');
+    await shot('review-sent');
+  });
+
+  it('shows a letter delivered live at the top with its counter raised, no reload', async () => {
+    await openList();
+    // The socket opens from the mailbox record stored at the first load.
+    await phone.page.reload();
+    await rows().first().waitFor();
+    await expect.poll(() => control.openSockets()).toBe(1);
+    const counter = async () =>
+      Number(
+        (await phone.page.getByRole('button', { name: /^Входящие/ }).innerText()).replace(
+          /\D+/g,
+          '',
+        ),
+      );
+    const before = await counter();
+    await phone.page.evaluate(() => ((window as any).__same = true));
+    await control.deliver({
+      subject: 'Живое письмо',
+      from: { name: 'Ольга', email: 'olga@mail.example' },
+    });
+    const live = rows().filter({ hasText: 'Живое письмо' });
+    await live.waitFor();
+    const older = rows().filter({ hasText: 'Добро пожаловать' });
+    expect((await live.boundingBox())!.y).toBeLessThan((await older.boundingBox())!.y);
+    await expect.poll(counter).toBe(before + 1);
+    await shot('live');
+    expect(await phone.page.evaluate(() => (window as any).__same)).toBe(true);
+    // A move by another client removes the rows and reloads the folders once.
+    const inbox = await control.messages('INBOX');
+    const moved = inbox.filter((m) => /Живое письмо|Добро пожаловать/.test(String(m.subject)));
+    await control.clearLog();
+    await control.move(
+      'INBOX',
+      'Trash',
+      moved.map((m) => Number(m.uid)),
+    );
+    await expect.poll(() => live.count()).toBe(0);
+    await expect.poll(() => older.count()).toBe(0);
+    await expect
+      .poll(async () => (await control.log({ method: 'get_mailbox_folders' })).length)
+      .toBe(1);
+  });
 });

@@ -13,6 +13,8 @@ export interface SidebarItemProps extends Omit<HTMLAttributes<HTMLElement>, 'onC
   hideUnseenIcon?: boolean;
   /** The row of the open folder or of the chosen look. */
   current?: boolean;
+  /** For a row that shows or hides more rows. */
+  expanded?: boolean;
 }
 
 export function SidebarItem({
@@ -24,6 +26,7 @@ export function SidebarItem({
   className,
   hideUnseenIcon,
   current,
+  expanded,
   ...rest
 }: SidebarItemProps) {
   const counter =
@@ -44,6 +47,7 @@ export function SidebarItem({
         className={styles.main}
         onClick={onClick}
         aria-current={current ? 'true' : undefined}
+        aria-expanded={expanded}
       >
         {icon ? <span className={styles.icon}>{icon}</span> : null}
         <span className={styles.text}>{text}</span>

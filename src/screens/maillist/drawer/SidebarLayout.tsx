@@ -229,7 +229,7 @@ export function SidebarLayout({ updateFolder, render, openRequests = 0 }: Sideba
                   <ChevronUpIcon aria-hidden="true" />
                 )
               }
-              aria-expanded={!collapsedList}
+              expanded={!collapsedList}
               onClick={() => {
                 const next = !collapsedList;
                 setCollapsedList(next);
