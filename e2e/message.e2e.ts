@@ -77,10 +77,10 @@ describe('message view against the stand-in', () => {
   });
 
   it.each([
-    ['Ответить', 'reply'],
-    ['Ответить всем', 'replyall'],
-    ['Переслать', 'forward'],
-  ])('"%s" opens the compose screen', async (title, name) => {
+    ['Ответить', 'reply', 'RE: Все материалы к встрече', true],
+    ['Ответить всем', 'replyall', 'RE: Все материалы к встрече', true],
+    ['Переслать', 'forward', 'FWD: Все материалы к встрече', false],
+  ])('"%s" opens the compose screen', async (title, name, subject, addressed) => {
     const letter = await find('INBOX', bySubject('Все материалы к встрече'));
     await openLetter('INBOX', letter.uid);
     await footer('reply').click();
@@ -88,6 +88,10 @@ describe('message view against the stand-in', () => {
     await shot(`menu-${name}`);
     await page().getByRole('menuitem', { name: title, exact: true }).click();
     await waitForHash(/^#\/compose$/);
+    await page().waitForLoadState('networkidle');
+    await page().getByText(subject, { exact: true }).waitFor();
+    expect(await page().getByText('Дмитрий Соколов').count()).toBe(addressed ? 1 : 0);
+    await shot(`compose-${name}`);
   });
 
   it('edits a draft from the drafts folder', async () => {
@@ -97,6 +101,10 @@ describe('message view against the stand-in', () => {
     await shot('draft');
     await footer('edit').click();
     await waitForHash(/^#\/compose$/);
+    await page().waitForLoadState('networkidle');
+    await page().getByText(draft.subject, { exact: true }).waitFor();
+    await page().getByText('Игорь Петров', { exact: false }).first().waitFor();
+    await shot('compose-draft');
   });
 
   it('moves a letter to another folder and leaves for the list', async () => {
@@ -242,6 +250,14 @@ describe('message view against the stand-in', () => {
           await page().waitForLoadState('networkidle');
           expect(outsideRequests(requests)).toEqual([]);
         } else {
+          // The letter's own rules style the letter and nothing around it.
+          const colour = (selector: string) =>
+            page()
+              .locator(selector)
+              .first()
+              .evaluate((el) => getComputedStyle(el).color);
+          expect(await colour('[data-scaled-content] p.tint')).toBe('rgb(1, 2, 3)');
+          expect(await colour('[data-message-view] h1')).not.toBe('rgb(1, 2, 3)');
           const link = body.locator('#compose-link');
           expect(await link.getAttribute('href')).toBe('#compose/to=friend@safe.example');
           expect(await link.getAttribute('target')).toBeNull();

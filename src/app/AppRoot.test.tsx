@@ -115,6 +115,11 @@ describe('app root', () => {
     await act(() => vi.advanceTimersByTimeAsync(SPLIT_NOTICE_DELAY_MS - 10));
     expect(screen.queryByText(SPLIT_TEXTS.NOTICE)).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(10));
+    // The snackbar's code loads with the first snackbar.
+    await act(async () => {
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(screen.getByText(SPLIT_TEXTS.NOTICE)).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: SPLIT_TEXTS.BACK }));

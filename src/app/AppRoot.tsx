@@ -17,7 +17,6 @@ import {
   isNative,
   notificationsSupported,
 } from '../core/platform/detect';
-import { getNotificationSettings, registerNativePush } from '../core/platform/nativePush';
 import { subscribeWebPush } from '../core/platform/serviceWorker';
 import { getProfileCtime } from '../core/state/profile/ctime';
 import {
@@ -201,11 +200,12 @@ export function AppRoot({
         try {
           const answer = await getBridge().push.requestPermissions();
           if (answer.receive === 'granted') {
+            const nativePush = await import('../core/platform/nativePush');
             mergeStored('notification', {
               permission: 'granted',
-              settings: getNotificationSettings(),
+              settings: nativePush.getNotificationSettings(),
             });
-            await registerNativePush();
+            await nativePush.registerNativePush();
           }
         } catch (error) {
           console.warn('Notification permission was not asked', error);

@@ -9,7 +9,8 @@ import { NotificationsStack, snackbarBottom } from './NotificationsStack';
 import type { NotificationRecord } from '../../core/state/notifications/types';
 import { addingNotification } from '../../core/state/notifications/actions';
 
-function showStack(records: NotificationRecord[]) {
+/** Renders the stack and waits for the snackbar code, which loads with the first snackbar. */
+async function showStack(records: NotificationRecord[]) {
   const t = makeTestStore();
   for (const record of records) t.dispatch(addingNotification(record));
   render(
@@ -19,6 +20,10 @@ function showStack(records: NotificationRecord[]) {
       </ApplyTheme>
     </Provider>,
   );
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
   return t;
 }
 
@@ -32,8 +37,8 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('snackbar placement', () => {
-  it('puts the newest lowest and each older one 65 px higher', () => {
-    showStack([
+  it('puts the newest lowest and each older one 65 px higher', async () => {
+    await showStack([
       { text: 'первый', type: 'main' },
       { text: 'второй', type: 'main' },
       { text: 'третий', type: 'main' },
@@ -49,8 +54,8 @@ describe('snackbar placement', () => {
     expect(snackbarBottom(index, count, margin)).toBe(bottom);
   });
 
-  it('rises above an announced bottom bar and comes down when it goes', () => {
-    showStack([{ text: 'текст', type: 'main' }]);
+  it('rises above an announced bottom bar and comes down when it goes', async () => {
+    await showStack([{ text: 'текст', type: 'main' }]);
     const bar = document.createElement('div');
     document.body.append(bar);
     vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({
@@ -77,8 +82,8 @@ describe('snackbar placement', () => {
 });
 
 describe('snackbar closing', () => {
-  it('closes by itself after 4000 ms when no time is given', () => {
-    const t = showStack([{ text: 'скоро уйду', type: 'main' }]);
+  it('closes by itself after 4000 ms when no time is given', async () => {
+    const t = await showStack([{ text: 'скоро уйду', type: 'main' }]);
     act(() => vi.advanceTimersByTime(3900));
     expect(screen.queryByText('скоро уйду')).not.toBeNull();
     act(() => vi.advanceTimersByTime(200));
@@ -87,9 +92,11 @@ describe('snackbar closing', () => {
     expect(t.getState().notifications.data).toEqual([]);
   });
 
-  it('stays until closed when the time is 0', () => {
+  it('stays until closed when the time is 0', async () => {
     const onBeforeUnload = vi.fn();
-    const t = showStack([{ text: 'останусь', type: 'main', autoCloseDuration: 0, onBeforeUnload }]);
+    const t = await showStack([
+      { text: 'останусь', type: 'main', autoCloseDuration: 0, onBeforeUnload },
+    ]);
     act(() => vi.advanceTimersByTime(60000));
     expect(screen.queryByText('останусь')).not.toBeNull();
     // Closing by itself never calls the closing hook; the cross does.
@@ -104,12 +111,12 @@ describe('snackbar closing', () => {
     ['Закрыть', 'x', false],
     ['Понятно', 'ok', true],
     ['Вернуться к старому', 'cancel', true],
-  ])('"%s" reports "%s" under its key', (button, value, runsCallback) => {
+  ])('"%s" reports "%s" under its key', async (button, value, runsCallback) => {
     const order: string[] = [];
     vi.spyOn(counters, 'sendTally7Vars').mockImplementation((vars) => {
       order.push(`counter ${JSON.stringify(vars)}`);
     });
-    showStack([
+    await showStack([
       {
         text: 'Вы используете новый вид почты',
         type: 'main',
@@ -136,9 +143,9 @@ describe('snackbar closing', () => {
     expect(screen.queryByText('Вы используете новый вид почты')).toBeNull();
   });
 
-  it('skips what a record does not have', () => {
+  it('skips what a record does not have', async () => {
     const send = vi.spyOn(counters, 'sendTally7Vars');
-    showStack([
+    await showStack([
       {
         text: 'просто текст',
         type: 'danger',

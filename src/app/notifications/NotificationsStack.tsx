@@ -4,12 +4,16 @@
  * higher. Bars announce themselves on the event bus; their later moves are
  * followed through page mutations and transition ends.
  */
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { removeNotification } from '../../core/operations/notifications';
 import type { AppState } from '../../core/state/types';
 import { eventBus, throttle, type EventBusEvents } from '../../core/util/helpers';
-import { NotificationItem } from './NotificationItem';
+
+// The snackbar's own code loads with the first snackbar; the stack keeps following the bars.
+const NotificationItem = lazy(() =>
+  import('./NotificationItem').then((m) => ({ default: m.NotificationItem })),
+);
 
 const ROW_STEP = 65;
 const BOTTOM_GAP = 10;
@@ -97,8 +101,9 @@ export function NotificationsStack() {
   const dispatch = useDispatch();
   const marginBottom = useBottomBarsHeight();
   const count = notifications.length;
+  if (count === 0) return null;
   return (
-    <>
+    <Suspense fallback={null}>
       {notifications.map((record, index) => (
         <NotificationItem
           key={record.uid ?? index}
@@ -109,6 +114,6 @@ export function NotificationsStack() {
           }}
         />
       ))}
-    </>
+    </Suspense>
   );
 }

@@ -17,13 +17,11 @@ import {
   isNativeIOS,
   notificationsSupported,
 } from '../../core/platform/detect';
-import { registerNativePush } from '../../core/platform/nativePush';
 import {
   listenServiceWorker,
   registerServiceWorker,
   subscribeWebPush,
 } from '../../core/platform/serviceWorker';
-import { initPushProject } from '../../core/platform/webPush';
 import { addingNotification } from '../../core/state/notifications/actions';
 import { setPlatformConfig } from '../../core/state/common/actions';
 import { selectMailboxFill } from '../../core/state/mailbox/selectors';
@@ -33,7 +31,7 @@ import type { PlatformConfig } from '../../core/state/common/types';
 import type { AppDispatch } from '../../core/state/store/types';
 import { loadMailboxSize, loadProfile, loadVemtoStatus, type SubscriptionCheck } from './loads';
 import { Notifications } from './MailboxSpaceNotice';
-import { addNativeAppListeners, type NativePlatform } from './nativeListeners';
+import type { NativePlatform } from './nativeListeners';
 import type { Operation } from '../../core/state/store/types';
 
 /** The longest a waited start-up step may hold the next one. */
@@ -58,6 +56,20 @@ export interface StartupServices {
 
 const browserPermission = () =>
   typeof Notification === 'undefined' ? undefined : Notification.permission;
+
+// The wrapper's code loads inside the wrapper only; a browser never fetches it.
+const registerNativePush = () =>
+  import('../../core/platform/nativePush').then((native) => native.registerNativePush());
+
+const addNativeAppListeners = (dispatch: AppDispatch, getState: () => AppState) => {
+  import('./nativeListeners').then(
+    (listeners) => listeners.addNativeAppListeners(dispatch, getState),
+    (error: unknown) => console.warn('Native listeners were not added', error),
+  );
+};
+
+const initPushProject = () =>
+  import('../../core/platform/webPush').then((push) => push.initPushProject());
 
 export const defaultStartupServices = (connectSocket: () => void): StartupServices => ({
   platform: { native: isNative, ios: isNativeIOS, android: isNativeAndroid },

@@ -2,7 +2,6 @@
 import { isRecord } from '../../core/util/guards';
 import { LINKS } from '../../core/config';
 import { sendTally7VemtoStatus } from '../../core/platform/counters';
-import { vemtoHelper } from '../../core/platform/subscription';
 import {
   mailboxLoadingFailed,
   mailboxLoadingStarted,
@@ -28,9 +27,17 @@ export type SubscriptionCheck = (
   callback: (error?: Error | null, active?: boolean) => void,
 ) => void;
 
+/** The subscription client loads when the status is asked: the first rows do not draw it. */
+const askSubscription: SubscriptionCheck = (params, done) => {
+  import('../../core/platform/subscription').then(
+    ({ vemtoHelper }) => vemtoHelper.getSubscription(params, done),
+    (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+  );
+};
+
 /** The ad-free subscription; settles with the answer, which always comes exactly once. */
 export function loadVemtoStatus(
-  getSubscription: SubscriptionCheck = (params, done) => vemtoHelper.getSubscription(params, done),
+  getSubscription: SubscriptionCheck = askSubscription,
 ): Operation<Promise<void>> {
   return async (dispatch) => {
     dispatch(loadVemtoStatusStarted());

@@ -82,3 +82,70 @@ describe('bridge with a fake wrapper', () => {
     expect(fake.callsOf('BadgePlugin', 'updateBadge')).toEqual([[{ counter: 0 }]]);
   });
 });
+
+describe('the real wrapper bridge inside the wrapper', () => {
+  type Globals = 'androidBridge' | 'webkit' | 'CapacitorCustomPlatform' | 'Capacitor';
+  const setGlobals = (values: Partial<Record<Globals, unknown>>) => {
+    for (const [key, value] of Object.entries(values)) vi.stubGlobal(key, value);
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.doUnmock('./capacitorBridge');
+  });
+
+  it.each([
+    ['a plain browser', {}, 'web'],
+    ['the Android wrapper', { androidBridge: {} }, 'android'],
+    ['the iOS wrapper', { webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
+    ['a custom platform', { CapacitorCustomPlatform: { name: 'electron' } }, 'electron'],
+    ['Safari without the wrapper', { webkit: { messageHandlers: {} } }, 'web'],
+  ])('reads %s from the injected globals', async (_name, globals, platform) => {
+    const { wrapperPlatform } = await import('./bridge');
+    expect(wrapperPlatform(globals)).toBe(platform);
+  });
+
+  it('answers the platform at once and loads the Capacitor code with the first plugin call', async () => {
+    vi.resetModules();
+    const hide = vi.fn().mockResolvedValue(undefined);
+    const updateBadge = vi.fn().mockResolvedValue('done');
+    const load = vi.fn(() => ({
+      capacitorBridge: () => ({
+        splashScreen: { hide },
+        getPlugin: (name: string) => (name === 'BadgePlugin' ? { updateBadge } : undefined),
+      }),
+    }));
+    vi.doMock('./capacitorBridge', load);
+    setGlobals({ androidBridge: {}, Capacitor: { PluginHeaders: [{ name: 'BadgePlugin' }] } });
+    const bridge = await import('./bridge');
+    bridge.setBridge(null);
+
+    expect(bridge.getBridge().isNativePlatform()).toBe(true);
+    expect(bridge.getBridge().getPlatform()).toBe('android');
+    // Only the plugins the wrapper announced are there; none is a promise.
+    expect(bridge.getPlugin('PassCode')).toBeUndefined();
+    const badge = bridge.getPlugin('BadgePlugin');
+    expect(badge).toBeDefined();
+    expect((badge as unknown as { then?: unknown }).then).toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+
+    await bridge.hideSplashScreen();
+    expect(hide).toHaveBeenCalledTimes(1);
+    await expect(badge!.updateBadge({ counter: 0 })).resolves.toBe('done');
+    expect(updateBadge).toHaveBeenCalledWith({ counter: 0 });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a plugin call fails, not the page, when the Capacitor code cannot load', async () => {
+    vi.resetModules();
+    vi.doMock('./capacitorBridge', () => {
+      throw new Error('chunk missing');
+    });
+    setGlobals({ androidBridge: {} });
+    const bridge = await import('./bridge');
+    bridge.setBridge(null);
+    await expect(bridge.getBridge().app.exitApp()).rejects.toThrow();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(bridge.hideSplashScreen()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -2,12 +2,16 @@
  * The one place the page touches the phone wrapper. Everything else asks this
  * module (or detect.ts) so that tests can swap the whole wrapper for a fake with
  * `setBridge` instead of mocking plugin packages one by one.
+ *
+ * The Capacitor code (capacitorBridge.ts) loads on the first plugin call: a
+ * browser never calls one, so it never fetches it. Where the page runs is read
+ * from the globals the wrapper injects before the page's scripts, as Capacitor
+ * itself reads them.
  */
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { App, type AppPlugin } from '@capacitor/app';
-import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import type { AppPlugin } from '@capacitor/app';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 
 /** PIN log-in of the wrapper. */
 export interface PassCodePlugin {
@@ -69,27 +73,84 @@ export interface NativeBridge {
   splashScreen: SplashScreenPlugin;
 }
 
-function capacitorBridge(): NativeBridge {
-  // registerPlugin warns when a name is registered twice, so keep the proxies.
-  const proxies = new Map<string, unknown>();
-  return {
-    isNativePlatform: () => Capacitor.isNativePlatform(),
-    getPlatform: () => Capacitor.getPlatform(),
-    getPlugin<K extends WrapperPluginName>(name: K): WrapperPlugins[K] | undefined {
-      if (!WRAPPER_PLUGIN_NAMES.includes(name)) return undefined;
-      try {
-        if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(name)) return undefined;
-        if (!proxies.has(name)) proxies.set(name, registerPlugin<WrapperPlugins[K]>(name));
-        return proxies.get(name) as WrapperPlugins[K];
-      } catch (error) {
-        console.warn(`Native plugin ${name} is not available`, error);
-        return undefined;
-      }
+interface WrapperGlobals {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  Capacitor?: { PluginHeaders?: ReadonlyArray<{ name?: string }> };
+}
+
+const wrapperGlobals = (): WrapperGlobals =>
+  typeof window === 'undefined' ? {} : (window as unknown as WrapperGlobals);
+
+/** "android", "ios" or "web", as Capacitor tells it (a custom platform by its name). */
+export function wrapperPlatform(win: WrapperGlobals = wrapperGlobals()): string {
+  if (win.CapacitorCustomPlatform) return String(win.CapacitorCustomPlatform.name);
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
+
+let loading: Promise<NativeBridge> | null = null;
+
+const loadCapacitorBridge = (): Promise<NativeBridge> => {
+  loading ??= import('./capacitorBridge').then((module) => module.capacitorBridge());
+  // A failed load may be retried by the next call.
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+};
+
+/** Not methods: a plugin is never a promise, a React element or JSON. */
+const NOT_METHODS = new Set(['then', 'toJSON', '$$typeof']);
+
+/**
+ * A plugin whose methods wait for the Capacitor code. Every Capacitor plugin
+ * method answers with a promise, so the callers see the same answers.
+ */
+function deferredPlugin<T extends object>(pick: (bridge: NativeBridge) => T | undefined): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      if (typeof key !== 'string' || NOT_METHODS.has(key)) return undefined;
+      return (...args: unknown[]) =>
+        loadCapacitorBridge().then((bridge) => {
+          const plugin = pick(bridge) as
+            Record<string, (...values: unknown[]) => unknown> | undefined;
+          const method = plugin?.[key];
+          if (typeof method !== 'function')
+            throw new Error(`Native method ${key} is not available`);
+          return method.apply(plugin, args);
+        });
     },
-    app: App,
-    push: PushNotifications,
-    localNotifications: LocalNotifications,
-    splashScreen: SplashScreen,
+  });
+}
+
+/** The bridge the page starts with: platform facts at once, plugin calls through Capacitor. */
+function wrapperBridge(win: WrapperGlobals = wrapperGlobals()): NativeBridge {
+  const platform = wrapperPlatform(win);
+  const native = platform !== 'web';
+  const plugins = new Map<WrapperPluginName, unknown>();
+  // A wrapper plugin is there when the wrapper announced it (Capacitor's own test).
+  const announced = (name: string) =>
+    Array.isArray(win.Capacitor?.PluginHeaders) &&
+    win.Capacitor.PluginHeaders.some((header) => header?.name === name);
+  return {
+    isNativePlatform: () => native,
+    getPlatform: () => platform,
+    getPlugin<K extends WrapperPluginName>(name: K): WrapperPlugins[K] | undefined {
+      if (!native || !WRAPPER_PLUGIN_NAMES.includes(name) || !announced(name)) return undefined;
+      if (!plugins.has(name))
+        plugins.set(
+          name,
+          deferredPlugin((bridge) => bridge.getPlugin(name)),
+        );
+      return plugins.get(name) as WrapperPlugins[K];
+    },
+    app: deferredPlugin((bridge) => bridge.app),
+    push: deferredPlugin((bridge) => bridge.push),
+    localNotifications: deferredPlugin((bridge) => bridge.localNotifications),
+    splashScreen: deferredPlugin((bridge) => bridge.splashScreen),
   };
 }
 
@@ -97,7 +158,7 @@ let current: NativeBridge | null = null;
 
 /** The bridge in use: the real wrapper unless a test installed another one. */
 export function getBridge(): NativeBridge {
-  if (!current) current = capacitorBridge();
+  if (!current) current = wrapperBridge();
   return current;
 }
 

@@ -79,8 +79,8 @@ export function ComposeRecipients({
     wasExpanded.current = expanded;
   }, [expanded, showToggle, focusEditor]);
 
-  const addEmails = (pieces: string[], fromSuggestion = false, current = text) => {
-    const result = commitPieces(emails, current, pieces);
+  const addEmails = (pieces: string[], fromSuggestion = false) => {
+    const result = commitPieces(emails, pieces);
     updateEmails(result.emails);
     const validBefore = isValid;
     setIsValid(!result.rejected);
@@ -103,7 +103,7 @@ export function ComposeRecipients({
     const pieces = toEmailList(value);
     if (commitsOnInput(event.nativeEvent as InputEvent) || pieces.length > 1) {
       setIsSuggesterNeeded(false);
-      addEmails(pieces, false, value);
+      addEmails(pieces);
       return;
     }
     const trimmed = value.trim();

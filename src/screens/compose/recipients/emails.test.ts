@@ -76,13 +76,19 @@ describe('committing pieces into a field', () => {
       'Иван <ivan@x.test>',
       { emails: ['ivan@x.test'], text: '', rejected: false },
     ],
+    [
+      'a named address beside a word: only the word stays',
+      [],
+      'Вера <vera@x.test>, не-адрес',
+      { emails: ['vera@x.test'], text: 'не-адрес', rejected: true },
+    ],
   ])('%s', (_case, emails, text, expected) => {
-    expect(commitPieces(emails, text, toEmailList(text))).toMatchObject(expected);
+    expect(commitPieces(emails, toEmailList(text))).toMatchObject(expected);
   });
 
   it('compares with the field as it was before the commit', () => {
     const before = Object.freeze(['a@x.test']);
-    const result = commitPieces(before, 'b@x.test', ['b@x.test']);
+    const result = commitPieces(before, ['b@x.test']);
     expect(result.emails).toEqual(['a@x.test', 'b@x.test']);
     expect(before).toEqual(['a@x.test']);
   });

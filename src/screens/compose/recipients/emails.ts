@@ -42,31 +42,21 @@ export interface CommitResult {
 
 /**
  * Moves the valid, new pieces from the input's text into the field. A piece already in the field
- * (as it was before this commit) or not an address stays in the text, which then shows red.
+ * (as it was before this commit) or not an address stays in the input, which then shows red; what
+ * stays is the rejected pieces joined by blanks (a pasted name of a taken address goes with it).
  */
-export function commitPieces(
-  emails: readonly string[],
-  text: string,
-  pieces: readonly string[],
-): CommitResult {
+export function commitPieces(emails: readonly string[], pieces: readonly string[]): CommitResult {
   const next = [...emails];
-  let rest = text;
-  let rejected = false;
+  const rejected: string[] = [];
   let accepted = 0;
   for (const raw of pieces) {
     const piece = raw.trim();
     if (isValidEmail(piece) && !emails.includes(piece)) {
       if (!next.includes(piece)) next.push(piece);
       accepted += 1;
-      const at = rest.indexOf(raw);
-      if (at !== -1) rest = rest.slice(0, at) + rest.slice(at + raw.length);
-    } else {
-      rejected = true;
+    } else if (piece) {
+      rejected.push(piece);
     }
   }
-  if (/[,;]/.test(rest)) rest = rest.replace(/, |; |;|,|\s/g, ' ');
-  // A pasted "Name <a@b>" leaves empty brackets behind once its address is taken.
-  rest = rest.replace(/<\s*>/g, ' ');
-  if (!rejected) rest = '';
-  return { emails: next, text: rejected ? rest.trim() : rest, rejected, accepted };
+  return { emails: next, text: rejected.join(' '), rejected: rejected.length > 0, accepted };
 }

@@ -14,7 +14,7 @@ import {
   type Key,
 } from 'react';
 import type { ListImperativeAPI } from 'react-window';
-import { InfoBlockPicture } from '../../../drawings';
+import { InfoBlockPicture } from '../info/pictures';
 import { NotificationContext } from '../../../core/operations/notifications';
 import type { Uid } from '../../../core/state/types';
 import type { FolderMap } from '../../../core/state/folders/types';
