@@ -41,7 +41,22 @@ export function scopedName(local: string, filename: string): string {
   return `${component}__${local}_${hash}`;
 }
 
+// react-router names no production build in its exports; the build takes it by path (no
+// development warnings in the shipped page).
+const routerProduction = process.argv.includes('build')
+  ? [
+      {
+        find: /^react-router$/,
+        replacement: resolve(
+          import.meta.dirname,
+          'node_modules/react-router/dist/production/index.mjs',
+        ),
+      },
+    ]
+  : [];
+
 export default defineConfig({
+  resolve: { alias: routerProduction },
   plugins: [
     // preact/compat stands in for react and react-dom (the JSX runtimes and the server render
     // included); the code and its types stay written against React's API.

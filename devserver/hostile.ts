@@ -37,6 +37,10 @@ export const HOSTILE_LETTERS: readonly HostileLetter[] = [
     html: '<style>html, body, #app, [class*="navbar"], [class*="footer"], [data-message-view] { display: none !important; } :root { filter: invert(1) }</style><p>Текст письма</p>',
   },
   {
+    name: 'own style',
+    html: '<style>p.tint { color: rgb(1, 2, 3) } h1 { color: rgb(1, 2, 3) !important }</style><p class="tint">Окрашено</p>',
+  },
+  {
     name: 'fixed overlay',
     html: '<div style="position:fixed;inset:0;z-index:99999;background:#d22">Перекрытие</div>',
   },

@@ -54,13 +54,22 @@ function ListMount() {
   const folders = useSelector((s: AppState) => s.folders.data);
   const isOnline = useSelector((s: AppState) => s.common.isOnline !== false);
   const snackbars = useSelector((s: AppState) => s.notifications.data);
-  const messages = useMemo(
-    () =>
-      Object.values(data)
-        .filter((m) => m.folder === FOLDER)
-        .sort(byDate),
-    [data],
-  );
+  // The order is kept across flag and preview changes: the same letters are only mapped to
+  // their new records, as the screen does; a letter come or gone sorts anew.
+  const order = useRef<MessageSummary[]>([]);
+  const messages = useMemo(() => {
+    const listed = Object.values(data).filter((m) => m.folder === FOLDER);
+    const before = order.current;
+    const kept =
+      before.length === listed.length &&
+      before.every(
+        (m) => data[String(m.uid)]?.folder === FOLDER && data[String(m.uid)].rdate === m.rdate,
+      )
+        ? before.map((m) => data[String(m.uid)])
+        : listed.sort(byDate);
+    order.current = kept;
+    return kept;
+  }, [data]);
   const [selected, setSelected] = useState<Uid[]>([]);
   const [scroll, setScroll] = useState(0);
   const press = useRef(0);

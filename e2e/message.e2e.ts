@@ -250,6 +250,14 @@ describe('message view against the stand-in', () => {
           await page().waitForLoadState('networkidle');
           expect(outsideRequests(requests)).toEqual([]);
         } else {
+          // The letter's own rules style the letter and nothing around it.
+          const colour = (selector: string) =>
+            page()
+              .locator(selector)
+              .first()
+              .evaluate((el) => getComputedStyle(el).color);
+          expect(await colour('[data-scaled-content] p.tint')).toBe('rgb(1, 2, 3)');
+          expect(await colour('[data-message-view] h1')).not.toBe('rgb(1, 2, 3)');
           const link = body.locator('#compose-link');
           expect(await link.getAttribute('href')).toBe('#compose/to=friend@safe.example');
           expect(await link.getAttribute('target')).toBeNull();

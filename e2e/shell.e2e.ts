@@ -104,6 +104,10 @@ describe('app page counters', () => {
       const other = document.createElement('button');
       other.dataset.unlisted = 'x';
       other.textContent = 'other';
+      // Over the list screen, which fills the page.
+      for (const [i, button] of [counted, other].entries()) {
+        button.style.cssText = `position:fixed;z-index:1000;left:0;top:${100 + i * 60}px`;
+      }
       document.body.append(counted, other);
     });
     await phone.page.getByRole('button', { name: 'other' }).click();

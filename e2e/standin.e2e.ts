@@ -254,6 +254,8 @@ describe('stand-in in the browser', () => {
               ): number;
             };
             const place = document.createElement('div');
+            // Over the list screen, which fills the page.
+            place.style.cssText = 'position:fixed;z-index:1000;left:0;top:100px';
             document.body.appendChild(place);
             api.render(place, { sitekey: 'k', callback: (token) => (w.recaptchaToken = token) });
             resolve();

@@ -25,7 +25,7 @@ describe('start-up sequence', () => {
     expect(early.filter((method) => START_CALLS.includes(method))).toEqual(START_CALLS.slice(0, 4));
 
     await control.release('get_settings');
-    await phone.page.getByRole('heading', { name: 'Папка INBOX' }).waitFor();
+    await phone.page.getByRole('button', { name: /^Входящие/ }).waitFor();
     const methods = (await control.log())
       .map((entry) => entry.method)
       .filter((method) => START_CALLS.includes(method));
@@ -37,11 +37,11 @@ describe('start-up sequence', () => {
     const control = standInControl(phone.app.url);
     await control.reset();
     await phone.open('/');
-    await phone.page.getByRole('heading', { name: 'Папка INBOX' }).waitFor();
+    await phone.page.getByRole('button', { name: /^Входящие/ }).waitFor();
     expect(await control.openSockets()).toBe(0);
 
     await phone.page.reload();
-    await phone.page.getByRole('heading', { name: 'Папка INBOX' }).waitFor();
+    await phone.page.getByRole('button', { name: /^Входящие/ }).waitFor();
     await expect.poll(() => control.openSockets()).toBe(1);
   });
 });

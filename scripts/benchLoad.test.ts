@@ -6,6 +6,14 @@ const report = (fcp: number, scriptBytes: number) => ({
     'first-contentful-paint': { numericValue: fcp },
     'largest-contentful-paint': { numericValue: fcp + 300 },
     'total-blocking-time': { numericValue: 40 },
+    'user-timings': {
+      details: {
+        items: [
+          { name: 'other', startTime: 10, timingType: 'Mark' },
+          { name: 'mail-list-first-rows', startTime: fcp + 500, timingType: 'Mark' },
+        ],
+      },
+    },
     'resource-summary': {
       details: {
         items: [
@@ -29,6 +37,7 @@ describe('load benchmark figures', () => {
   it('reads the paints, the blocking time and the bytes by type of a report', () => {
     const figures = figuresOf(report(1800, 90_000) as unknown as Parameters<typeof figuresOf>[0]);
     expect(figures).toEqual({
+      firstRows: 2300,
       fcp: 1800,
       lcp: 2100,
       tbt: 40,
@@ -36,13 +45,19 @@ describe('load benchmark figures', () => {
     });
   });
 
+  it('gives no first-rows figure when the page set no mark', () => {
+    const figures = figuresOf({ audits: {} } as unknown as Parameters<typeof figuresOf>[0]);
+    expect(figures.firstRows).toBeNaN();
+  });
+
   it('takes the median of each figure on its own, a type missing from a run counting 0', () => {
     const runs: LoadFigures[] = [
-      { fcp: 900, lcp: 1000, tbt: 10, bytes: { script: 5, image: 7 } },
-      { fcp: 700, lcp: 1500, tbt: 30, bytes: { script: 9 } },
-      { fcp: 800, lcp: 1200, tbt: 20, bytes: { script: 1, image: 8 } },
+      { firstRows: 1400, fcp: 900, lcp: 1000, tbt: 10, bytes: { script: 5, image: 7 } },
+      { firstRows: 1100, fcp: 700, lcp: 1500, tbt: 30, bytes: { script: 9 } },
+      { firstRows: 1300, fcp: 800, lcp: 1200, tbt: 20, bytes: { script: 1, image: 8 } },
     ];
     expect(medianFigures(runs)).toEqual({
+      firstRows: 1300,
       fcp: 800,
       lcp: 1200,
       tbt: 20,
@@ -52,11 +67,28 @@ describe('load benchmark figures', () => {
 
   it('prints one row a load kind under its column names', () => {
     const [head, row] = formatTable([
-      ['cold', { fcp: 1832.4, lcp: 2150, tbt: 70, bytes: { script: 93_512, total: 104_300 } }],
+      [
+        'cold',
+        {
+          firstRows: 2410.6,
+          fcp: 1832.4,
+          lcp: 2150,
+          tbt: 70,
+          bytes: { script: 93_512, total: 104_300 },
+        },
+      ],
     ]).split('\n');
-    expect(head.split(/\s+/).filter(Boolean).slice(0, 4)).toEqual(['FCP', 'ms', 'LCP', 'ms']);
+    expect(head.split(/\s+/).filter(Boolean).slice(0, 6)).toEqual([
+      'first',
+      'rows',
+      'ms',
+      'FCP',
+      'ms',
+      'LCP',
+    ]);
     expect(row.split(/\s+/)).toEqual([
       'cold',
+      '2411',
       '1832',
       '2150',
       '70',

@@ -12,8 +12,13 @@ import { startServer } from '../devserver/server.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
+/** Set by the mail list when the page's first rows are drawn (user timing). */
+export const FIRST_ROWS_MARK = 'mail-list-first-rows';
+
 export interface LoadFigures {
   fcp: number;
+  /** The first rows of the inbox drawn (ms from navigation start, as observed); NaN without the mark. */
+  firstRows: number;
   lcp: number;
   tbt: number;
   /** Transferred bytes by resource type ("script", "stylesheet", "document", ..., "total"). */
@@ -35,7 +40,11 @@ export function figuresOf(lhr: Pick<Result, 'audits'>): LoadFigures {
   for (const item of summary?.items ?? []) {
     if (item.resourceType) bytes[item.resourceType] = Number(item.transferSize ?? 0);
   }
+  const timings = lhr.audits['user-timings']?.details as
+    { items?: Array<{ name?: string; startTime?: number; timingType?: string }> } | undefined;
+  const mark = timings?.items?.find((item) => item.name === FIRST_ROWS_MARK);
   return {
+    firstRows: Number(mark?.startTime ?? NaN),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
@@ -47,6 +56,7 @@ export function figuresOf(lhr: Pick<Result, 'audits'>): LoadFigures {
 export function medianFigures(runs: LoadFigures[]): LoadFigures {
   const types = [...new Set(runs.flatMap((run) => Object.keys(run.bytes)))];
   return {
+    firstRows: median(runs.map((r) => r.firstRows)),
     fcp: median(runs.map((r) => r.fcp)),
     lcp: median(runs.map((r) => r.lcp)),
     tbt: median(runs.map((r) => r.tbt)),
@@ -59,9 +69,17 @@ export function medianFigures(runs: LoadFigures[]): LoadFigures {
 const BYTE_TYPES = ['script', 'stylesheet', 'document', 'font', 'image', 'other', 'total'];
 
 export function formatTable(rows: Array<[string, LoadFigures]>): string {
-  const head = ['', 'FCP ms', 'LCP ms', 'TBT ms', ...BYTE_TYPES.map((t) => `${t} KB`)];
+  const head = [
+    '',
+    'first rows ms',
+    'FCP ms',
+    'LCP ms',
+    'TBT ms',
+    ...BYTE_TYPES.map((t) => `${t} KB`),
+  ];
   const lines = rows.map(([name, f]) => [
     name,
+    Number.isNaN(f.firstRows) ? '-' : f.firstRows.toFixed(0),
     f.fcp.toFixed(0),
     f.lcp.toFixed(0),
     f.tbt.toFixed(0),

@@ -22,7 +22,6 @@ import {
   registerServiceWorker,
   subscribeWebPush,
 } from '../../core/platform/serviceWorker';
-import { initPushProject } from '../../core/platform/webPush';
 import { addingNotification } from '../../core/state/notifications/actions';
 import { setPlatformConfig } from '../../core/state/common/actions';
 import { selectMailboxFill } from '../../core/state/mailbox/selectors';
@@ -68,6 +67,9 @@ const addNativeAppListeners = (dispatch: AppDispatch, getState: () => AppState) 
     (error: unknown) => console.warn('Native listeners were not added', error),
   );
 };
+
+const initPushProject = () =>
+  import('../../core/platform/webPush').then((push) => push.initPushProject());
 
 export const defaultStartupServices = (connectSocket: () => void): StartupServices => ({
   platform: { native: isNative, ios: isNativeIOS, android: isNativeAndroid },

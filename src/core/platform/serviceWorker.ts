@@ -3,7 +3,6 @@ import { getUserAddress } from '../state/storage';
 import { connectionType, isNavigatorOnline, notificationsSupported } from './detect';
 import { reportError } from './errorReports';
 import { postToServiceWorker } from './serviceWorkerMessages';
-import { subscribePushProject, unsubscribePushProject } from './webPush';
 
 export type WorkerActionHandler = (payload: unknown) => void;
 
@@ -49,13 +48,18 @@ export function listenServiceWorker(onMessage: (data: unknown) => void): void {
   navigator.serviceWorker.addEventListener('message', listener);
 }
 
+// The web-push code loads when push is switched: the first rows do not need it.
+const webPush = () => import('./webPush');
+
 export async function subscribeWebPush(): Promise<void> {
   if (typeof window === 'undefined' || !('PushManager' in window)) return;
+  const { subscribePushProject } = await webPush();
   await subscribePushProject(registration);
 }
 
 export async function unsubscribeWebPush(): Promise<void> {
   if (!notificationsSupported() || Notification.permission !== 'granted') return;
+  const { unsubscribePushProject } = await webPush();
   await unsubscribePushProject(registration);
 }
 

@@ -7,10 +7,12 @@ import {
   getItemKey,
   getItemSize,
   itemCount,
+  keepServiceEntries,
   nextPageOffset,
   pageBoundaries,
   pageOf,
   pageStartIndex,
+  sameLayout,
   type EntriesInput,
   type ListEntry,
   type MessageRecord,
@@ -320,5 +322,50 @@ describe('the next page', () => {
     // 60 loaded, 3 deleted: the next page starts at 57, where the server's 58th letter now is.
     expect(nextPageOffset(messages(57))).toBe(57);
     expect(nextPageOffset([queued('q'), ...messages(30)])).toBe(30);
+  });
+});
+
+describe('rows kept in place across a list change', () => {
+  const list = [message(3), message(2, { snippet: 'Привет' }), message(1)];
+  const loaded: MessagePreview = { isLoading: false, isLoaded: true, height: 100 };
+  it.each([
+    ['the same list', list, list, false, true],
+    ['a flag on one letter', list, [list[0], { ...list[1], flagged: true }, list[2]], false, true],
+    [
+      'a preview starting',
+      list,
+      [{ ...list[0], preview: { isLoading: true, isLoaded: false } }, ...list.slice(1)],
+      true,
+      true,
+    ],
+    [
+      'a short preview in the feed',
+      list,
+      [{ ...list[0], preview: loaded }, ...list.slice(1)],
+      true,
+      false,
+    ],
+    [
+      'a short preview in the plain list',
+      list,
+      [{ ...list[0], preview: loaded }, ...list.slice(1)],
+      false,
+      true,
+    ],
+    ['a lost snippet', list, [list[0], { ...list[1], snippet: '' }, list[2]], false, false],
+    ['a letter gone', list, list.slice(1), false, false],
+    ['another letter at a place', list, [list[0], message(9), list[2]], false, false],
+  ])('%s', (_, prev, next, feed, same) => {
+    expect(sameLayout(prev, next, feed)).toBe(same);
+  });
+
+  it('keeps the ads and info blocks that did not change, and only those', () => {
+    const input = { messages: messages(3), folderName: 'Trash', showAd: true };
+    const before = entries(input);
+    const after = keepServiceEntries(before, entries({ ...input, messages: messages(3) }));
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    const changed = keepServiceEntries(before, [{ uid: 'INFO', type: 'clear_cache' }]);
+    expect(changed[0]).not.toBe(before[1]);
   });
 });

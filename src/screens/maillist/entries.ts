@@ -265,3 +265,39 @@ export function pageStartIndex(boundaries: readonly number[], pageNumber: number
 export function nextPageOffset(messages: readonly MessageRecord[]): number {
   return messages.filter((message) => isMessageDataType(message)).length;
 }
+
+/** True when every row keeps its key and height: the list need not place its rows anew. */
+export function sameLayout(
+  prev: readonly ListEntry[],
+  next: readonly ListEntry[],
+  withPreview: boolean,
+): boolean {
+  if (prev === next) return true;
+  if (prev.length !== next.length) return false;
+  for (let index = 0; index < next.length; index += 1) {
+    if (prev[index] === next[index]) continue;
+    if (getItemKey(index, prev) !== getItemKey(index, next)) return false;
+    if (getItemSize(prev[index], withPreview) !== getItemSize(next[index], withPreview)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+const sameServiceEntry = (a: MailListServiceItem, b: MailListServiceItem) =>
+  a.uid === b.uid && a.type === b.type && JSON.stringify(a.payload) === JSON.stringify(b.payload);
+
+/**
+ * The ads and info blocks rebuilt with every list change are the entries of before when
+ * nothing in them changed, so their rows are not drawn again.
+ */
+export function keepServiceEntries(prev: readonly ListEntry[], next: ListEntry[]): ListEntry[] {
+  const before = new Map<unknown, MailListServiceItem>();
+  for (const entry of prev) if (isServiceItem(entry)) before.set(entry.uid, entry);
+  if (before.size === 0) return next;
+  return next.map((entry) => {
+    if (!isServiceItem(entry)) return entry;
+    const old = before.get(entry.uid);
+    return old && sameServiceEntry(old, entry) ? old : entry;
+  });
+}

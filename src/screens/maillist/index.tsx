@@ -1,14 +1,11 @@
 /**
  * Entry of the reading chunk: the mail list and the message view load together.
- * Until the screens land, their routes show a plain notice.
+ * The message view loads on demand from within it.
  */
 import { lazy } from 'react';
 import type { RouteScreenProps } from '../../core/util/history';
-import { ScreenPlaceholder } from '../ScreenPlaceholder';
 
-export function MailListLayout(props: RouteScreenProps<{ folderName?: string }>) {
-  return <ScreenPlaceholder title={`Папка ${props.folderName ?? ''}`} />;
-}
+export { MailListLayout } from './MailListLayout';
 
 // The message view comes on demand from within the reading chunk, so the list's first rows
 // never wait for it.

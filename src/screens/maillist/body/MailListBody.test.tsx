@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationContext } from '../../../core/operations/notifications';
@@ -7,14 +8,15 @@ import { TEXTS } from '../texts';
 import { MailListBody, type MailListBodyProps } from './MailListBody';
 import { rowPropsEqual, type MailListRowProps } from './MailListRow';
 
-function setup(props: Partial<MailListBodyProps> = {}) {
-  const addNotification = vi.fn();
-  const all: MailListBodyProps = {
+const folders = {};
+
+function bodyProps(props: Partial<MailListBodyProps> = {}): MailListBodyProps {
+  return {
     messagesData: [],
     total: 0,
     loading: false,
     folderName: 'INBOX',
-    foldersData: {},
+    foldersData: folders,
     selected: [],
     onSelect: vi.fn(),
     loadMessages: vi.fn(),
@@ -32,6 +34,11 @@ function setup(props: Partial<MailListBodyProps> = {}) {
     scroll: 0,
     ...props,
   };
+}
+
+function setup(props: Partial<MailListBodyProps> = {}) {
+  const addNotification = vi.fn();
+  const all = bodyProps(props);
   const view = renderUi(
     <NotificationContext.Provider value={{ addNotification }}>
       <MailListBody {...all} />
@@ -39,6 +46,34 @@ function setup(props: Partial<MailListBodyProps> = {}) {
   );
   return { ...all, ...view, addNotification };
 }
+
+// Counts the item renders by uid, drawing the real item.
+const renders = vi.hoisted(() => [] as string[]);
+vi.mock('../item/MailListItem', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../item/MailListItem')>();
+  return {
+    ...real,
+    MailListItem: (props: Parameters<typeof real.MailListItem>[0]) => {
+      renders.push(String(props.message.uid));
+      return createElement(real.MailListItem, props);
+    },
+  };
+});
+
+const letters = Array.from(
+  { length: 6 },
+  (_, i) =>
+    ({
+      uid: 100 - i,
+      folder: 'INBOX',
+      seen: true,
+      flagged: false,
+      rdate: 1_767_000_000 - i,
+      subject: `Тема ${i}`,
+      snippet: 'Текст письма',
+      from: [['Анна Петрова', 'anna', 'mail.example']],
+    }) as MessageSummary,
+);
 
 const at = (y: number) => ({ changedTouches: [{ clientX: 100, clientY: y }] });
 function pull(target: Element) {
@@ -83,27 +118,13 @@ describe('mail list body', () => {
 });
 
 describe('rows of the body', () => {
-  const letters = Array.from(
-    { length: 5 },
-    (_, i) =>
-      ({
-        uid: 100 - i,
-        folder: 'INBOX',
-        seen: true,
-        flagged: false,
-        rdate: 1_767_000_000 - i,
-        subject: `Тема ${i}`,
-        from: [['Анна Петрова', 'anna', 'mail.example']],
-      }) as MessageSummary,
-  );
-
   it('asks for the next page once the loading row is in view, not while a page loads', async () => {
-    const loading = setup({ messagesData: letters, total: 100, loading: true });
+    const loading = setup({ messagesData: letters.slice(0, 5), total: 100, loading: true });
     await act(async () => await Promise.resolve());
     expect(loading.loadMessages).not.toHaveBeenCalled();
     loading.unmount();
 
-    const s = setup({ messagesData: letters, total: 100 });
+    const s = setup({ messagesData: letters.slice(0, 5), total: 100 });
     await act(async () => await Promise.resolve());
     expect(s.loadMessages).toHaveBeenCalledTimes(1);
     // The loading row draws the shared loader.
@@ -111,7 +132,7 @@ describe('rows of the body', () => {
   });
 
   it('redraws a row when the selection takes it in', () => {
-    const s = setup({ messagesData: letters, total: 5 });
+    const s = setup({ messagesData: letters.slice(0, 5), total: 5 });
     expect(s.container.querySelectorAll('[aria-checked="true"]')).toHaveLength(0);
     s.rerender(
       <NotificationContext.Provider value={{ addNotification: s.addNotification }}>
@@ -159,5 +180,56 @@ describe('a list row redraws', () => {
   ])('%s', (_, prev, next, same) => {
     // A fresh entry object with the same uid and fields is a changed entry unless it is a feed ad.
     expect(rowPropsEqual(prev, next)).toBe(same);
+  });
+});
+
+// A new preview callback on every store update, as a screen's inline arrow gives.
+const props = (messagesData: readonly MessageSummary[], feed: boolean) =>
+  bodyProps({
+    messagesData,
+    total: messagesData.length,
+    isListWithPreview: feed,
+    renderPreview: vi.fn(),
+  });
+
+const loading = { isLoading: true, isLoaded: false };
+const loaded = { isLoading: false, isLoaded: true, height: 400, width: 360, url: '/p.png' };
+const short = { isLoading: false, isLoaded: true, height: 100, width: 360, url: '/p.png' };
+
+describe('a change to one letter draws only that letter', () => {
+  beforeEach(() => {
+    renders.length = 0;
+  });
+
+  it.each([
+    ['a preview starting in the feed', true, { preview: loading }],
+    ['a preview arriving in the feed', true, { preview: loaded }],
+    ['a flag in the plain list', false, { flagged: true }],
+    ['a seen mark in the plain list', false, { seen: false }],
+  ])('%s', async (_, feed, change) => {
+    const view = renderUi(<MailListBody {...props(letters, feed)} />);
+    await act(async () => await Promise.resolve());
+    const shown = new Set(renders);
+    expect(shown.size).toBeGreaterThan(1);
+    renders.length = 0;
+
+    // The store hands a new array with a new record for the letter 99 only.
+    const next = letters.map((m) => (m.uid === 99 ? { ...m, ...change } : m));
+    view.rerender(<MailListBody {...props(next, feed)} />);
+    await act(async () => await Promise.resolve());
+    expect(new Set(renders)).toEqual(new Set(['99']));
+  });
+
+  it('a preview that changes the card height moves the cards below, not the ones above', async () => {
+    const view = renderUi(<MailListBody {...props(letters, true)} />);
+    await act(async () => await Promise.resolve());
+    renders.length = 0;
+    const next = letters.map((m) => (m.uid === 100 ? { ...m, preview: short } : m));
+    view.rerender(<MailListBody {...props(next, true)} />);
+    await act(async () => await Promise.resolve());
+    expect(renders).toContain('100');
+    // The card's new height shows in its row.
+    const first = view.container.querySelector<HTMLElement>('[aria-posinset="1"]')!;
+    expect(first.style.height).toBe('380px');
   });
 });

@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -13,7 +14,7 @@ import {
   type Key,
 } from 'react';
 import type { ListImperativeAPI } from 'react-window';
-import { InfoBlockPicture } from '../../../drawings';
+import { InfoBlockPicture } from '../info/pictures';
 import { NotificationContext } from '../../../core/operations/notifications';
 import type { Uid } from '../../../core/state/types';
 import type { FolderMap } from '../../../core/state/folders/types';
@@ -28,6 +29,8 @@ import {
   getItemSize,
   isServiceItem,
   itemCount as countRows,
+  keepServiceEntries,
+  sameLayout,
   type ListEntry,
   type MailListServiceItem,
 } from '../entries';
@@ -36,7 +39,7 @@ import type { AttachmentOpened } from '../item/ItemAttachments';
 import { MailListItem } from '../item/MailListItem';
 import { TEXTS } from '../texts';
 import { MailListVirtualList } from './MailListVirtualList';
-import type { RowData } from './MailListRow';
+import type { EntrySource, RowData } from './MailListRow';
 import styles from './MailListBody.module.css';
 
 export interface MailListBodyProps {
@@ -87,18 +90,22 @@ export function MailListBody(props: MailListBodyProps) {
   }, []);
 
   const { showAd, showAdWithPreview } = adConditions(props);
+  const lastItems = useRef<readonly ListEntry[]>([]);
   const items = useMemo(
     () =>
-      buildEntries({
-        messages: messagesData,
-        total,
-        folderName,
-        foldersData,
-        showAd,
-        showAdWithPreview,
-        isListWithPreview,
-        recentClassName: styles.recentEnd,
-      }),
+      keepServiceEntries(
+        lastItems.current,
+        buildEntries({
+          messages: messagesData,
+          total,
+          folderName,
+          foldersData,
+          showAd,
+          showAdWithPreview,
+          isListWithPreview,
+          recentClassName: styles.recentEnd,
+        }),
+      ),
     [messagesData, total, folderName, foldersData, showAd, showAdWithPreview, isListWithPreview],
   );
   const rows = countRows(items, messagesData.length, total);
@@ -114,7 +121,12 @@ export function MailListBody(props: MailListBodyProps) {
 
   const latest = useRef(props);
   latest.current = props;
-  const selected = useMemo(() => new Set(props.selected.map(String)), [props.selected]);
+  // By content: a screen that hands a fresh array of the same uids redraws no row.
+  const selectedKey = props.selected.map(String).join('\n');
+  const selected = useMemo(
+    () => new Set(selectedKey ? selectedKey.split('\n') : []),
+    [selectedKey],
+  );
 
   const itemRenderer = useCallback(
     ({ message, index }: { message: ListEntry; index: number; style: CSSProperties }) => {
@@ -154,11 +166,28 @@ export function MailListBody(props: MailListBodyProps) {
       props.vemtoStatus,
     ],
   );
-  const itemData: RowData = useMemo(() => ({ items, itemRenderer }), [items, itemRenderer]);
-  const itemSize = useCallback(
-    (index: number) => getItemSize(items[index], isListWithPreview),
-    [items, isListWithPreview],
-  );
+  // Rows read their entries from the source; the row data and the height function change only
+  // when a row moves or changes height, so a preview or a flag arriving for one letter neither
+  // makes the list place all rows anew nor draws any row but that letter's.
+  const source = useEntrySource(items);
+  const placed = useRef<{ itemData: RowData; itemSize: (index: number) => number } | null>(null);
+  const { itemData, itemSize } = useMemo(() => {
+    const before = placed.current;
+    if (
+      before &&
+      before.itemData.itemRenderer === itemRenderer &&
+      sameLayout(before.itemData.items, items, isListWithPreview)
+    ) {
+      return before;
+    }
+    const next = {
+      itemData: { items, itemRenderer, source },
+      itemSize: (index: number) => getItemSize(items[index], isListWithPreview),
+    };
+    placed.current = next;
+    return next;
+  }, [items, itemRenderer, isListWithPreview, source]);
+  lastItems.current = items;
   const itemKey = useCallback(
     (index: number, data: RowData): Key => getItemKey(index, data.items),
     [],
@@ -223,6 +252,27 @@ export function MailListBody(props: MailListBodyProps) {
       ) : null}
     </div>
   );
+}
+
+/** The entries for the rows: the latest at once during the render, listeners told after it. */
+function useEntrySource(items: readonly ListEntry[]): EntrySource {
+  const state = useRef<{ items: readonly ListEntry[]; listeners: Set<() => void> } | null>(null);
+  state.current ??= { items, listeners: new Set() };
+  state.current.items = items;
+  const source = useMemo<EntrySource>(() => {
+    const own = state.current!;
+    return {
+      get: () => own.items,
+      subscribe: (listener) => {
+        own.listeners.add(listener);
+        return () => own.listeners.delete(listener);
+      },
+    };
+  }, []);
+  useLayoutEffect(() => {
+    for (const listener of [...state.current!.listeners]) listener();
+  }, [items]);
+  return source;
 }
 
 function ServiceEntry({

@@ -1,12 +1,23 @@
 // One row of the virtual list: its entry drawn by the list's renderer, or a loader while the
 // entry is not there yet.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Loader } from '../../../ui/components/Loader';
 import type { ListEntry } from '../entries';
+
+/** The entries as they are now; rows read their own entry and hear of changes. */
+export interface EntrySource {
+  get: () => readonly ListEntry[];
+  subscribe: (listener: () => void) => () => void;
+}
 
 export interface RowData {
   items: readonly ListEntry[];
   itemRenderer: (args: { message: ListEntry; index: number; style: CSSProperties }) => ReactNode;
+  /**
+   * When given, rows take their entry from here rather than from `items`: the list keeps the
+   * same row data while no row moves, and only the row whose entry changed draws again.
+   */
+  source?: EntrySource;
 }
 
 export interface MailListRowProps extends RowData {
@@ -15,8 +26,19 @@ export interface MailListRowProps extends RowData {
   ariaAttributes?: Record<string, unknown>;
 }
 
-function Row({ items, itemRenderer, index, style, ariaAttributes }: MailListRowProps) {
-  const entry = items[index];
+const noSubscribe = () => () => undefined;
+
+const isFeedAd = (entry: ListEntry | undefined) =>
+  typeof entry?.uid === 'string' && entry.uid.includes('WITH_PREVIEW');
+
+function Row({ items, itemRenderer, source, index, style, ariaAttributes }: MailListRowProps) {
+  const drawn = useRef<ListEntry | undefined>(undefined);
+  const entry = useSyncExternalStore(source?.subscribe ?? noSubscribe, () => {
+    // A loaded feed ad below the top keeps its entry, as the row itself is never redrawn.
+    if (index !== 0 && isFeedAd(drawn.current)) return drawn.current;
+    return (source ? source.get() : items)[index];
+  });
+  drawn.current = entry;
   return (
     // Each row lays itself out alone: a row drawn or changed never re-lays the others.
     <div style={{ ...style, contain: 'strict' }} {...ariaAttributes}>
@@ -46,6 +68,7 @@ export function rowPropsEqual(prev: MailListRowProps, next: MailListRowProps): b
   return (
     prev.index === next.index &&
     prev.itemRenderer === next.itemRenderer &&
+    prev.source === next.source &&
     prev.items[prev.index] === next.items[next.index] &&
     sameStyle(prev.style, next.style)
   );

@@ -97,6 +97,10 @@ export function MailListVirtualList(props: MailListVirtualListProps) {
     [],
   );
 
+  // Stable while the row data is: a new key function would rebuild every row element.
+  const { itemKey } = props;
+  const rowKey = useCallback((index: number) => itemKey(index, itemData), [itemKey, itemData]);
+
   return (
     <List
       className={styles.list}
@@ -106,7 +110,7 @@ export function MailListVirtualList(props: MailListVirtualListProps) {
       rowCount={itemCount}
       // Fixed heights by kind; a new function (new entries) makes the list place rows anew.
       rowHeight={props.getItemSize}
-      rowKey={(index) => props.itemKey(index, itemData)}
+      rowKey={rowKey}
       defaultScrollOffset={initialScrollOffset ?? undefined}
       overscanCount={0}
       // Rows for the first paint, before the list has measured its space.

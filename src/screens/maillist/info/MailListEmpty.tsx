@@ -1,5 +1,5 @@
 // In place of the list: an empty folder, or a search or filter that found nothing.
-import { EmptyFolderPicture } from '../../../drawings';
+import { EmptyFolderPicture } from './pictures';
 import type { FolderMap } from '../../../core/state/folders/types';
 import { findFolder } from '../../../core/util/folders';
 import { TEXTS } from '../texts';

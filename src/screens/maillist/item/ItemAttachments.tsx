@@ -2,7 +2,10 @@
 import { useContext, type MouseEvent } from 'react';
 import { NotificationContext } from '../../../core/operations/notifications';
 import { stopEvent } from '../../../core/util/helpers';
-import { canPreviewNatively, showNativePreview } from '../../../ui/components/AttachmentsPreview';
+import {
+  canPreviewNatively,
+  showNativePreview,
+} from '../../../ui/components/AttachmentsPreview/nativePreview';
 import { readableTypeColour } from '../../../ui/components/AttachmentsPreview/tiles';
 import { mapAttachment, stripFileUrl, stripThumbnailUrl, type AttachmentRecord } from '../records';
 import styles from './ItemAttachments.module.css';

@@ -13,15 +13,11 @@ import {
   AttachIcon,
   EnvelopeCheckIcon,
   EnvelopeIcon,
+  FolderIcon,
   NotSpamIcon,
-  PreviewErrorPicture,
   RepliedIcon,
   ReplyIcon,
   SpamIcon,
-  SpamPreviewPicture1,
-  SpamPreviewPicture2,
-  SpamPreviewPicture3,
-  SpamPreviewPicture4,
   StarFilledIcon,
   StarIcon,
   TrashIcon,
@@ -35,8 +31,7 @@ import type { FolderMap } from '../../../core/state/folders/types';
 import type { MessageSummary } from '../../../core/state/messages/types';
 import { formatListDate } from '../../../core/util/dates';
 import { htmlToText, stopEvent } from '../../../core/util/helpers';
-import { FoldersDropdown } from '../../../ui/components/FoldersDropdown';
-import { Checkbox } from '../../../ui/kit';
+import { Checkbox } from '../../../ui/kit/Checkbox';
 import {
   CARD_HEIGHT,
   cardLayout,
@@ -44,12 +39,17 @@ import {
   isMessageDataType,
   type CardLayout,
 } from '../entries';
+import { PreviewErrorPicture, SpamPreviewPictures } from '../info/pictures';
 import { TEXTS } from '../texts';
 import { avatarUrl, isRealAvatar, randomAvatarColor } from './avatar';
 import { ItemAttachments, type AttachmentOpened } from './ItemAttachments';
 import styles from './MailListItem.module.css';
 
 // The swipe containers load after the first rows: until then a row is drawn without them.
+// The move menu brings the kit's dropdown; it loads once a feed card's bar is drawn.
+const FoldersDropdown = lazy(() =>
+  import('../../../ui/components/FoldersDropdown').then((m) => ({ default: m.FoldersDropdown })),
+);
 const HorizontalSwipe = lazy(() =>
   import('../../../ui/components/HorizontalSwipe').then((m) => ({ default: m.HorizontalSwipe })),
 );
@@ -89,12 +89,7 @@ export function createComposeSnippet(body: unknown): string {
 /** The screen's long-press time that selects a row. */
 export const LONG_PRESS_MS = 500;
 
-const SPAM_PREVIEWS = [
-  SpamPreviewPicture1,
-  SpamPreviewPicture2,
-  SpamPreviewPicture3,
-  SpamPreviewPicture4,
-];
+const SPAM_PREVIEWS = SpamPreviewPictures;
 
 /** A preview picture's address, when it is a plain web or same-site address. */
 function safeImage(value: unknown): string | null {
@@ -296,12 +291,14 @@ export function MailListItem(props: MailListItemProps) {
           data-message-preview="move"
           onClick={(e) => e.stopPropagation()}
         >
-          <FoldersDropdown
-            folders={foldersData}
-            currentFolder={folderName}
-            moveToFolderCb={onMessageMove}
-            appendToBody
-          />
+          <Suspense fallback={<FolderIcon aria-hidden="true" />}>
+            <FoldersDropdown
+              folders={foldersData}
+              currentFolder={folderName}
+              moveToFolderCb={onMessageMove}
+              appendToBody
+            />
+          </Suspense>
         </span>
         <BarAction
           value={seen ? 'mark-as-unseen' : 'mark-as-seen'}

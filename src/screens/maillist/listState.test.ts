@@ -1,0 +1,166 @@
+import type { FolderMap } from '../../core/state/folders/types';
+import type { MessageMap, MessageSummary } from '../../core/state/messages/types';
+import {
+  afterListLoad,
+  elementsFor,
+  filterToReopen,
+  filtersFromQuery,
+  listCounter,
+  listTitle,
+  pageFromQuery,
+  selectWindow,
+  toggleSelected,
+  visibleMessages,
+  withOutbox,
+} from './listState';
+
+const letter = (uid: number, fields: Partial<MessageSummary> = {}): MessageSummary => ({
+  uid,
+  folder: 'INBOX',
+  seen: true,
+  flagged: false,
+  rdate: 1000 - uid,
+  ...fields,
+});
+const many = (n: number) => Array.from({ length: n }, (_, i) => letter(i + 1));
+
+describe('page and elements of the query', () => {
+  it.each([
+    [undefined, 1, 60],
+    ['0', 1, 60],
+    ['x', 1, 60],
+    ['-2', 1, 60],
+    ['1.5', 1, 60],
+    ['2', 2, 60],
+    ['3', 3, 90],
+    ['10', 10, 300],
+  ])('"p" = %s gives page %d and %d elements', (p, page, elements) => {
+    expect(pageFromQuery(p)).toBe(page);
+    expect(elementsFor(pageFromQuery(p))).toBe(elements);
+  });
+
+  it.each([
+    [{}, null],
+    [{ unseen: '' }, null],
+    [{ unseen: '1' }, { flagged: 0, unseen: 1 }],
+    [
+      { flagged: '1', unseen: '1' },
+      { flagged: 1, unseen: 1 },
+    ],
+  ])('the filter of %j is %j', (query, filter) => {
+    expect(filtersFromQuery(query)).toEqual(filter);
+  });
+});
+
+describe('rows of the folder', () => {
+  it('leaves out other folders, moving and erasing letters, newest first, ties in map order', () => {
+    const source: MessageMap = {
+      1: letter(1, { rdate: 50 }),
+      2: letter(2, { rdate: 90 }),
+      3: letter(3, { rdate: 50 }),
+      4: letter(4, { moving: true }),
+      5: letter(5, { erasing: true }),
+      6: letter(6, { folder: 'Spam', rdate: 99 }),
+    };
+    expect(visibleMessages(source, 'INBOX').map((m) => m.uid)).toEqual([2, 1, 3]);
+  });
+});
+
+describe('title and counter of the bar', () => {
+  const folders: FolderMap = withOutbox(
+    {
+      INBOX: { originName: 'INBOX', displayName: 'Входящие', total: 40, unseen: 3, isSystem: true },
+      // Renamed title: the counter still follows the name DraftBox.
+      DraftBox: {
+        originName: 'DraftBox',
+        displayName: 'Мои черновики',
+        total: 7,
+        unseen: 1,
+        isSystem: true,
+      },
+    },
+    2,
+  );
+
+  it.each([
+    ['INBOX', null, 'Входящие', 3],
+    ['INBOX', { flagged: 1 as const, unseen: 0 as const }, 'Важные', 40],
+    ['INBOX', { flagged: 0 as const, unseen: 1 as const }, 'Непрочитанные', 40],
+    ['DraftBox', null, 'Мои черновики', 7],
+    ['OUTBOX', null, 'Исходящие', 0],
+    ['Nowhere', null, '', 0],
+  ])('%s with filter %j: "%s" and %d', (folder, filter, title, count) => {
+    expect(listTitle(folders, folder, filter)).toBe(title);
+    expect(listCounter(folders, folder, filter)).toBe(count);
+  });
+
+  it('adds the OUTBOX entry even when nothing is queued, leaving the store map alone', () => {
+    const store: FolderMap = {};
+    expect(withOutbox(store, 0).OUTBOX).toMatchObject({ total: 0, unseen: 0, isSystem: true });
+    expect(store).toEqual({});
+  });
+});
+
+describe('selection', () => {
+  it('refuses the 61st letter but still lets one go', () => {
+    const full = many(60).map((m) => m.uid);
+    expect(toggleSelected(full, 61)).toEqual({ selected: full, refused: true });
+    expect(toggleSelected(full, 5).selected).toHaveLength(59);
+    expect(toggleSelected([1, 2], '2')).toEqual({ selected: [1], refused: false });
+  });
+
+  it.each([
+    ['the 80th of 100 chosen last', [3, 80], 100, 21, 80],
+    ['the 10th chosen last', [10], 100, 1, 60],
+    ['nothing chosen', [], 100, 1, 60],
+    ['a uid not in the list', [999], 100, 1, 60],
+    ['a short list', [2], 5, 1, 5],
+  ])('select all with %s', (_, chosen, shown, first, last) => {
+    const window = selectWindow(chosen, many(shown));
+    expect(window[0]).toBe(first);
+    expect(window[window.length - 1]).toBe(last);
+    expect(window.length).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('re-opening the kept list filter', () => {
+  it.each([
+    [{}, { unseen: '1' }, false, 'unseen'],
+    [{}, { flagged: '1', unseen: '1' }, false, 'flagged'],
+    [{}, {}, false, null],
+    [{ unseen: '1' }, { flagged: '1' }, false, null],
+    // A sender search from a letter keeps its query.
+    [{ search: '' }, { unseen: '1' }, true, null],
+  ])('query %j with %j kept (search %s) re-opens %s', (query, kept, isSearch, key) => {
+    expect(filterToReopen(query, kept, isSearch)).toBe(key);
+  });
+});
+
+describe('an action asked while the list loads', () => {
+  it('waits for the load to end instead of being dropped', async () => {
+    let loading = true;
+    const listeners = new Set<() => void>();
+    const store = {
+      getState: () => ({ messages: { isLoading: loading } }),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const ran = vi.fn();
+    const done = afterListLoad(store).then(ran);
+    for (const listener of [...listeners]) listener();
+    await Promise.resolve();
+    expect(ran).not.toHaveBeenCalled();
+    loading = false;
+    for (const listener of [...listeners]) listener();
+    await done;
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('runs at once when nothing loads', async () => {
+    const store = { getState: () => ({ messages: {} }), subscribe: () => () => undefined };
+    await expect(afterListLoad(store)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,127 @@
+// What the list screen derives from the route, the query and the store on every render.
+import { LIST_CONFIG } from '../../core/config';
+import type { Uid } from '../../core/state/types';
+import type { FolderInfo, FolderMap } from '../../core/state/folders/types';
+import type { MessageMap, MessageSummary } from '../../core/state/messages/types';
+import type { QueryMap } from '../../core/util/history';
+
+export const OUTBOX = 'OUTBOX';
+export const DRAFTS = 'DraftBox';
+export const OUTBOX_TITLE = 'Исходящие';
+
+/** The list page of "p": 1 when missing, 0 or not a whole number. */
+export function pageFromQuery(value: string | undefined): number {
+  const page = Number(value);
+  return value && Number.isInteger(page) && page > 0 ? page : 1;
+}
+
+/** Letters a refresh asks for: the pages up to "p", at least one screen. */
+export function elementsFor(page: number): number {
+  return Math.max(page * LIST_CONFIG.PER_PAGE, LIST_CONFIG.PER_SCREEN);
+}
+
+export interface ListFilter {
+  flagged: 0 | 1;
+  unseen: 0 | 1;
+}
+
+/** The list filter of the query, or null when neither key has a value. */
+export function filtersFromQuery(query: QueryMap): ListFilter | null {
+  if (!query.flagged && !query.unseen) return null;
+  return { flagged: query.flagged ? 1 : 0, unseen: query.unseen ? 1 : 0 };
+}
+
+/** The store's folders plus the list's own OUTBOX entry, counted from the queued letters. */
+export function withOutbox(folders: FolderMap, queued: number): FolderMap {
+  const outbox: FolderInfo = {
+    originName: OUTBOX,
+    displayName: OUTBOX_TITLE,
+    unseen: queued,
+    total: queued,
+    isSystem: true,
+    firstRecentUid: null,
+  };
+  return { ...folders, [OUTBOX]: outbox };
+}
+
+/** The rows of the folder: not being moved or erased, newest first, ties in map order. */
+export function visibleMessages(source: MessageMap, folderName: string): MessageSummary[] {
+  return Object.values(source)
+    .filter((m) => m && m.folder === folderName && !m.moving && !m.erasing)
+    .map((m, index) => ({ m, index }))
+    .sort((a, b) => Number(b.m.rdate ?? 0) - Number(a.m.rdate ?? 0) || a.index - b.index)
+    .map(({ m }) => m);
+}
+
+/** The bar's title: a filter's name, else the folder's title. */
+export function listTitle(folders: FolderMap, folderName: string, filter: ListFilter | null) {
+  if (filter?.flagged) return 'Важные';
+  if (filter?.unseen) return 'Непрочитанные';
+  return folders[folderName]?.displayName ?? '';
+}
+
+/** The bar's counter: the total under a filter and for drafts, nothing for the outbox. */
+export function listCounter(folders: FolderMap, folderName: string, filter: ListFilter | null) {
+  const folder = folders[folderName];
+  if (!folder) return 0;
+  if (filter) return Number(folder.total) || 0;
+  // Chosen by the folder's name: a renamed title must not change which number shows.
+  if (folderName === DRAFTS) return Number(folder.total) || 0;
+  if (folderName === OUTBOX) return 0;
+  return Number(folder.unseen) || 0;
+}
+
+const same = (a: Uid, b: Uid) => String(a) === String(b);
+
+export type SelectResult = { selected: Uid[]; refused: boolean };
+
+/** Toggles one uid; a new one past the limit is refused. */
+export function toggleSelected(selected: readonly Uid[], uid: Uid): SelectResult {
+  if (selected.some((u) => same(u, uid))) {
+    return { selected: selected.filter((u) => !same(u, uid)), refused: false };
+  }
+  if (selected.length >= LIST_CONFIG.PER_SCREEN) return { selected: [...selected], refused: true };
+  return { selected: [...selected, uid], refused: false };
+}
+
+/** Up to one screen of letters, ending at the last one chosen when enough precede it. */
+export function selectWindow(selected: readonly Uid[], shown: readonly MessageSummary[]): Uid[] {
+  const last = selected[selected.length - 1];
+  const at = last === undefined ? -1 : shown.findIndex((m) => same(m.uid, last));
+  const start = Math.max(at - (LIST_CONFIG.PER_SCREEN - 1), 0);
+  return shown.slice(start, start + LIST_CONFIG.PER_SCREEN).map((m) => m.uid);
+}
+
+export const limitText = () => `Можно выбрать не более ${LIST_CONFIG.PER_SCREEN} писем`;
+
+/**
+ * The list filter a folder visit re-opens: the one kept in the store when the query has none.
+ * Never in search mode: a sender search started from a letter must stay what it is.
+ */
+export function filterToReopen(
+  query: QueryMap,
+  kept: Record<string, unknown>,
+  isSearch: boolean,
+): 'flagged' | 'unseen' | null {
+  if (query.flagged || query.unseen || isSearch) return null;
+  if (kept.flagged) return 'flagged';
+  if (kept.unseen) return 'unseen';
+  return null;
+}
+
+interface LoadingStore {
+  getState(): { messages: { isLoading?: boolean } };
+  subscribe(listener: () => void): () => void;
+}
+
+/** Resolves once no list load runs, so an action asked meanwhile is kept and run after it. */
+export function afterListLoad(store: LoadingStore): Promise<void> {
+  return new Promise((resolve) => {
+    if (!store.getState().messages.isLoading) return resolve();
+    const stop = store.subscribe(() => {
+      if (store.getState().messages.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+}
