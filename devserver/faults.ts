@@ -98,14 +98,19 @@ export class Faults {
 
   /**
    * Takes one use of a rule for a build asset: "asset:<chunk>" names the files
-   * "<chunk>-<hash>.js" and "<chunk>-<hash>.css" under /assets/.
+   * "<chunk>-<hash>.js" and "<chunk>-<hash>.css" under /assets/; "asset:<chunk>.js" (or
+   * ".css") only the one of that kind, since a chunk's style sheet and script load together.
    */
   takeAsset(fileName: string): FaultRule | undefined {
-    const rule = this.rules.find(
-      (r) =>
-        r.method.startsWith(ASSET_FAULT) &&
-        fileName.startsWith(`${r.method.slice(ASSET_FAULT.length)}-`),
-    );
+    const rule = this.rules.find((r) => {
+      if (!r.method.startsWith(ASSET_FAULT)) return false;
+      const name = r.method.slice(ASSET_FAULT.length);
+      const kind = /\.(js|css)$/.exec(name);
+      if (!kind) return fileName.startsWith(`${name}-`);
+      return (
+        fileName.startsWith(`${name.slice(0, -kind[0].length)}-`) && fileName.endsWith(kind[0])
+      );
+    });
     if (!rule) return undefined;
     return this.take(rule.method);
   }

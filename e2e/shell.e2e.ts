@@ -51,9 +51,12 @@ describe('app shell', () => {
 
   it('retries a screen chunk that failed once while online and shows the screen', async () => {
     const control = standInControl(phone.app.url);
-    await control.fault('asset:compose', 'status', { status: 503, count: 1 });
+    // One load may ask for the script twice (the bundler's preload link, then the import, which
+    // fetches again after a failed preload unless the two were merged), so a single spoiled
+    // answer is all a test can be sure spoils the first load only.
+    await control.fault('asset:compose.js', 'status', { status: 503, count: 1 });
     await phone.open('/#/compose');
-    await phone.page.getByRole('heading', { name: 'Новое письмо' }).waitFor();
+    await phone.page.getByRole('textbox', { name: 'Кому' }).waitFor();
     expect(await phone.page.getByText(ERROR_TITLE).count()).toBe(0);
     await control.reset();
   });
@@ -66,9 +69,19 @@ describe('app shell', () => {
       if (msg.text().startsWith('Error report:')) reports.push(msg.text());
       if (/Content Security Policy|Refused to/i.test(msg.text())) refused.push(msg.text());
     });
-    await control.fault('asset:compose', 'status', { status: 503, count: 2 });
+    // Every answer fails: the first load and its one retry give up, and nothing asks again.
+    await control.fault('asset:compose.js', 'status', { status: 503, count: 100 });
+    const scriptAnswers: number[] = [];
+    phone.page.on('response', (response) => {
+      if (/\/assets\/compose-[^/]+\.js$/.test(response.url()))
+        scriptAnswers.push(response.status());
+    });
     await phone.open('/#/compose');
     await phone.page.getByText(ERROR_TITLE).waitFor();
+    await phone.page.waitForLoadState('networkidle');
+    expect(scriptAnswers.length).toBeGreaterThanOrEqual(2);
+    expect(scriptAnswers.length).toBeLessThanOrEqual(4);
+    expect(scriptAnswers.every((status) => status === 503)).toBe(true);
     // Without a reporting address the report goes to the console: exactly one of it.
     await expect.poll(() => reports.length).toBe(1);
     expect(reports[0]).toContain('Loading chunk compose failed');
