@@ -94,9 +94,10 @@ describe('compose screen', () => {
     await write(page, 'friend@zelvora.test', 'Передумал', 'Текст');
     await page.getByRole('button', { name: 'Отправить' }).tap();
     await page.getByRole('button', { name: 'Отмена' }).tap();
-    await expect(page.getByRole('textbox', { name: 'Тема' }).textContent()).resolves.toBe(
-      'Передумал',
-    );
+    // The form comes back from the sending screen and gets its subject from the letter again.
+    await expect
+      .poll(() => page.getByRole('textbox', { name: 'Тема' }).textContent())
+      .toBe('Передумал');
     // The cancelled timer would have fired before the second send's: one post means it never did.
     await page.getByRole('button', { name: 'Отправить' }).tap();
     await page.getByText('Письмо отправлено.').waitFor({ timeout: 10000 });
