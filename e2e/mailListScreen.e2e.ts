@@ -212,4 +212,30 @@ describe('mail list screen', () => {
       .poll(async () => (await control.log({ method: 'get_mailbox_folders' })).length)
       .toBe(1);
   });
+
+  const letters = () => rows().filter({ has: phone.page.locator('[role="checkbox"]') });
+  const footerBar = () => phone.page.locator('[class*="MailListFooter__footer"]');
+  const press = async (row: ReturnType<typeof rows>, until: () => Promise<unknown>) => {
+    const box = (await row.boundingBox())!;
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const point = { x: box.x + 200, y: box.y + box.height / 2, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await until();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+
+  it('selects with a long press and deletes the selection from the footer', async () => {
+    await openList();
+    const first = letters().first();
+    const subject = await first.innerText();
+    await press(first, () => first.locator('[aria-checked="true"]').waitFor());
+    await footerBar().getByText('Выделить 60').waitFor();
+    await shot('selected-one');
+    expect(await seriousViolations('[class*="MailListFooter__footer"]')).toEqual([]);
+    await footerBar().getByRole('button', { name: 'Удалить' }).click();
+    await phone.page.getByText(/перемещено в папку "Корзина"/).waitFor();
+    await shot('deleted');
+    expect(await letters().first().innerText()).not.toBe(subject);
+  });
 });
