@@ -35,16 +35,15 @@ export const BUDGETS: Budget[] = [
   {
     name: 'app page, first view (index.html and the first screen)',
     files: (manifest) => loadedFiles(manifest, ['index.html', ...FIRST_VIEW_MODULES]),
-    // The goal is 90. It now counts the real inbox (the list chunk with react-window, the
-    // rows, the bar), no longer a placeholder: 129.0 at 11:40, index 91.1 of it (shell, store,
-    // operations, react-router 11.4, jss 6 + plugins about 5, preact 10), list chunk 22.0,
-    // the kit chunk 5.8 (the rows' checkbox), the chunks shared with the message view
-    // (attachment tiles 2.2, bar 1.9), ads 2.0, CSS 3.9. The drawer, footer, search bar,
-    // review popup, pictures, swipe libraries, move menu and message view already load after
-    // the first rows. Held here so the figure cannot grow unseen while the shell is cut down
-    // towards 90 (jss and the kit theme out of the first view, @capacitor/core out of
-    // browsers, the subscription helper on demand).
-    limit: 130 * KB,
+    // The goal is 90. It now counts the real inbox, no longer a placeholder: 123.2 in all.
+    // Index chunk 80.4 (shell, store, operations, react-router 11.9, jss 6 + plugins about 5,
+    // preact 8.4, react-redux, redux, reselect), list chunk 22.6 (react-window, the rows, the
+    // bar), the kit chunk 5.9 (the rows' checkbox), the chunks shared with the message view
+    // (attachment tiles 2.2, bar 1.9), ads 2.0, icons 2.2, CSS 3.5. Already loaded after the
+    // first rows: the drawer, footer, search bar, review popup, pictures, swipe libraries,
+    // move menu, message view, the wrapper's bridge, push and the subscription helper. Held
+    // here so the figure cannot grow unseen while the shell is cut down towards 90.
+    limit: 125 * KB,
   },
   {
     name: 'login page, first load (auth.html)',
