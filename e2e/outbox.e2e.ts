@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { usePhone } from './harness';
-import { control, controlledPage } from './workerPage';
+import { control, controlledPage, rpcInPage } from './workerPage';
 
 /** The page's own upload and compose posts, as the compose screen sends them. */
 function sendInPage(page: Page, messageId: string, subject: string, files: string[]) {
@@ -36,21 +36,6 @@ function sendInPage(page: Page, messageId: string, subject: string, files: strin
       return { reply: await response.json(), uploads };
     },
     { messageId, subject, files },
-  );
-}
-
-function rpcInPage(page: Page, method: string, params: Record<string, unknown>) {
-  return page.evaluate(
-    async ({ method, params }) => {
-      const response = await fetch('/rpc', {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': method },
-        body: JSON.stringify({ method, params: [params], id: String(Date.now()), rpc: '2.0' }),
-      });
-      return response.json();
-    },
-    { method: `Zelvora::Mail::${method}`, params },
   );
 }
 
@@ -91,8 +76,8 @@ describe('offline outbox', () => {
     const { page, context, app } = phone;
     await control(app.url, 'reset', {});
     await controlledPage(page, `${app.url}/`);
-    const sentBefore = (await rpcInPage(page, 'get_folder_messages', sentFolder)).result.folder
-      .messages.length;
+    const sentBefore = (await rpcInPage(page, 'Zelvora::Mail::get_folder_messages', sentFolder))
+      .result.folder.messages.length;
 
     await context.setOffline(true);
     const letters = [
@@ -125,13 +110,13 @@ describe('offline outbox', () => {
         .entries as Array<{ params: { messageId?: string } }>;
     await expect.poll(async () => (await composePosts()).length, { timeout: 45000 }).toBe(3);
 
-    const sent = (await rpcInPage(page, 'get_folder_messages', sentFolder)).result.folder
-      .messages as Array<{ uid: number; subject: string }>;
+    const sent = (await rpcInPage(page, 'Zelvora::Mail::get_folder_messages', sentFolder)).result
+      .folder.messages as Array<{ uid: number; subject: string }>;
     expect(sent.length - sentBefore).toBe(3);
     for (const letter of letters) {
       const copies = sent.filter((entry) => entry.subject === letter.subject);
       expect(copies, letter.subject).toHaveLength(1);
-      const rendered = await rpcInPage(page, 'render_message', {
+      const rendered = await rpcInPage(page, 'Zelvora::Mail::render_message', {
         'folder.name': 'SentBox',
         'message.uid': copies[0].uid,
       });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
-import { control, controlledPage } from './workerPage';
+import { control, controlledPage, rpcInPage } from './workerPage';
 
 const FOLDER_MESSAGES = 'Zelvora::Mail::get_folder_messages';
 
@@ -15,21 +15,6 @@ function keptLetters(page: Page): Promise<unknown> {
         });
         navigator.serviceWorker.controller?.postMessage({ action: 'get_cached_compose_messages' });
       }),
-  );
-}
-
-function rpcInPage(page: Page, method: string, params: Record<string, unknown>) {
-  return page.evaluate(
-    async ({ method, params }) => {
-      const response = await fetch('/rpc', {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': method },
-        body: JSON.stringify({ method, params: [params], id: String(Date.now()), rpc: '2.0' }),
-      });
-      return response.json();
-    },
-    { method, params },
   );
 }
 

@@ -22,3 +22,19 @@ export async function controlledPage(page: Page, url: string) {
     }
   });
 }
+
+/** One mail-service call from inside the page, with its session cookie; `method` is the wire name. */
+export function rpcInPage(page: Page, method: string, params: Record<string, unknown>) {
+  return page.evaluate(
+    async ({ method, params }) => {
+      const response = await fetch('/rpc', {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/json', 'X-Zelvora-Mail-Method': method },
+        body: JSON.stringify({ method, params: [params], id: String(Date.now()), rpc: '2.0' }),
+      });
+      return response.json();
+    },
+    { method, params },
+  );
+}
