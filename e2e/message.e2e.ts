@@ -90,7 +90,10 @@ describe('message view against the stand-in', () => {
     await waitForHash(/^#\/compose$/);
     await page().waitForLoadState('networkidle');
     await page().getByText(subject, { exact: true }).waitFor();
-    expect(await page().getByText('Дмитрий Соколов').count()).toBe(addressed ? 1 : 0);
+    // The recipients come from the full letter, which may arrive after the subject is drawn.
+    await expect
+      .poll(() => page().getByText('Дмитрий Соколов').count())
+      .toBe(addressed ? 1 : 0);
     await shot(`compose-${name}`);
   });
 
