@@ -6,6 +6,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPagePlugin } from './scripts/appPage.ts';
 import { loginPagePlugin } from './scripts/loginPage.ts';
+import { routerTreeShakingPlugin } from './scripts/routerTreeShaking.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -71,6 +72,7 @@ export default defineConfig({
     // included); the code and its types stay written against React's API.
     preact({ prefreshEnabled: !process.env.VITEST }),
     appPagePlugin(),
+    routerTreeShakingPlugin(),
     loginPagePlugin(),
     VitePWA({
       strategies: 'injectManifest',
