@@ -1,5 +1,6 @@
-// The wide screens' pieces come on demand: a narrow page never asks for them, widening past the
-// breakpoint brings them, and a failed load is tried again on the next widening.
+// What comes after the first render: the wide screens' pieces, which a narrow page never asks
+// for, widening brings, and a failed load tries again on the next widening; and the footer's
+// icons, which every page draws once they are here.
 import { TEXTS } from '../texts';
 
 type Harness = typeof import('@testing-library/react');
@@ -38,9 +39,13 @@ describe('wide pieces', () => {
 
   it('are not loaded by a narrow page, and come when it widens', async () => {
     setWidth(360);
-    const { screen, loads, resize } = await freshPage();
+    const { screen, view, loads, resize } = await freshPage();
     expect(screen.getByText(TEXTS.register)).toBeTruthy();
     expect(loads).not.toHaveBeenCalled();
+    const icons = () => view.container.querySelectorAll('footer [role=group] a svg');
+    expect(icons()).toHaveLength(0);
+    await vi.waitFor(() => expect(icons()).toHaveLength(8));
+    expect(icons()[0].getAttribute('style')).toMatch(/fill: (#fff|rgb\(255, 255, 255\))/);
 
     resize(1024);
     expect(await screen.findByRole('heading', { name: TEXTS.shareHeading })).toBeTruthy();
