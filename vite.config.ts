@@ -56,8 +56,17 @@ const routerProduction = process.argv.includes('build')
     ]
   : [];
 
+// react-jss (and the css-jss it brings) build their own engines from "jss-preset-default":
+// they get our plugin set, so the full preset is in no page.
+const jssPreset = [
+  {
+    find: /^jss-preset-default$/,
+    replacement: resolve(import.meta.dirname, 'src/ui/theme/jssPreset.ts'),
+  },
+];
+
 export default defineConfig({
-  resolve: { alias: routerProduction },
+  resolve: { alias: [...jssPreset, ...routerProduction] },
   plugins: [
     // preact/compat stands in for react and react-dom (the JSX runtimes and the server render
     // included); the code and its types stay written against React's API.
