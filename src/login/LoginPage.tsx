@@ -9,8 +9,8 @@ import { LoginFooter } from './footer/LoginFooter';
 import { PromoInfo } from './promo/PromoInfo';
 import { hasWindow, isWide } from './shared/env';
 import { WindowWidth } from './shared/WindowWidth';
-import { DesktopTopline } from './topline/DesktopTopline';
 import { MobileTopline } from './topline/MobileTopline';
+import { Wide } from './wide/Wide';
 
 /** Only an exact portrait match of a notchless iPhone counts as one. */
 export function computeIsNotch(size: { innerHeight: number; innerWidth: number } | undefined) {
@@ -78,7 +78,13 @@ function PageLayout({ isNotch, iosWrapper }: { isNotch: boolean; iosWrapper: boo
       {iosWrapper && <StatusBarFiller isNotch={isNotch} />}
       <div className={`wrapper ${classes.wrapper}`} style={getStyles(iosWrapper, isNotch)}>
         <WindowWidth>
-          {(width) => (isWide(width) ? <DesktopTopline /> : <MobileTopline />)}
+          {(width) =>
+            isWide(width) ? (
+              <Wide>{({ DesktopTopline }) => <DesktopTopline />}</Wide>
+            ) : (
+              <MobileTopline />
+            )
+          }
         </WindowWidth>
         <main className={classes.content}>
           <PromoInfo />

@@ -3,6 +3,8 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LoginApp } from './LoginApp';
+import { isWide } from './shared/env';
+import { loadWideParts } from './wide/Wide';
 
 function RemoveServerStyles() {
   useEffect(() => {
@@ -11,12 +13,23 @@ function RemoveServerStyles() {
   return null;
 }
 
-const container = document.getElementById('root');
-if (container) {
+function start(container: HTMLElement) {
   createRoot(container).render(
     <>
       <LoginApp />
       <RemoveServerStyles />
     </>,
   );
+}
+
+const container = document.getElementById('root');
+if (container) {
+  // A wide page waits for its wide pieces (the pre-rendered markup stays meanwhile), so the
+  // first render draws them at once; should they fail, it renders without them.
+  if (isWide(window.innerWidth))
+    loadWideParts().then(
+      () => start(container),
+      () => start(container),
+    );
+  else start(container);
 }

@@ -3,8 +3,11 @@
 import { renderToString } from 'react-dom/server';
 import { globalSheetsRegistry } from '../ui/theme/siteKit';
 import { LoginApp } from './LoginApp';
+import { loadWideParts } from './wide/Wide';
 
-export function prerenderLogin(): { html: string; css: string } {
+export async function prerenderLogin(): Promise<{ html: string; css: string }> {
+  // The pre-render width is a wide one: its pieces are drawn into the markup.
+  await loadWideParts();
   globalSheetsRegistry.reset();
   const html = renderToString(<LoginApp />);
   return { html, css: globalSheetsRegistry.toString() };

@@ -9,6 +9,7 @@ import { ApplyTheme } from './ApplyTheme';
 import { createSheetsRegistry, CLASS_NAME_PREFIX_KEY, type StyleEngine } from './engine';
 import { ApplyTheme as SiteApplyTheme } from './siteKit';
 import { LoginPage } from '../../login/LoginPage';
+import { loadWideParts } from '../../login/wide/Wide';
 import {
   Button,
   Checkbox,
@@ -79,6 +80,8 @@ function setWidth(width: number) {
 }
 
 describe('the plugin set', () => {
+  beforeAll(() => loadWideParts());
+
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline')));

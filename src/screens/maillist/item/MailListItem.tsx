@@ -31,7 +31,7 @@ import type { FolderMap } from '../../../core/state/folders/types';
 import type { MessageSummary } from '../../../core/state/messages/types';
 import { formatListDate } from '../../../core/util/dates';
 import { htmlToText, stopEvent } from '../../../core/util/helpers';
-import { Checkbox } from '../../../ui/kit/Checkbox';
+import { RowCheckbox } from './RowCheckbox';
 import {
   CARD_HEIGHT,
   cardLayout,
@@ -218,10 +218,9 @@ export function MailListItem(props: MailListItemProps) {
             <span className={styles.initials}>{getInitials(message.from)}</span>
           )
         ) : null}
-        <Checkbox
+        <RowCheckbox
           className={styles.checkbox}
           checked={selected}
-          variation="awesome"
           tabIndex={-1}
           aria-label="Выбрать письмо"
           checkboxStyle={{
