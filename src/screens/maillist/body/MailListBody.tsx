@@ -38,7 +38,7 @@ import { AutoEraseInfo, ClearCacheInfo, NetworkError, SpamInfo } from '../info/I
 import type { AttachmentOpened } from '../item/ItemAttachments';
 import { MailListItem } from '../item/MailListItem';
 import { TEXTS } from '../texts';
-import { MailListVirtualList } from './MailListVirtualList';
+import { MailListWindow } from './MailListWindow';
 import type { EntrySource, RowData } from './MailListRow';
 import styles from './MailListBody.module.css';
 
@@ -219,7 +219,7 @@ export function MailListBody(props: MailListBodyProps) {
         <div className={styles.area}>
           {isOnline ? null : <NetworkError />}
           {messagesData.length > 0 ? (
-            <MailListVirtualList
+            <MailListWindow
               itemCount={rows}
               getItemSize={itemSize}
               itemData={itemData}

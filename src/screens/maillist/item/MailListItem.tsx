@@ -3,6 +3,7 @@
 import {
   lazy,
   Suspense,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -41,6 +42,7 @@ import {
 } from '../entries';
 import { PreviewErrorPicture, SpamPreviewPictures } from '../info/pictures';
 import { TEXTS } from '../texts';
+import { cardKey, RowHandoverContext } from '../body/rowHandover';
 import { avatarUrl, isRealAvatar, randomAvatarColor } from './avatar';
 import { ItemAttachments, type AttachmentOpened } from './ItemAttachments';
 import styles from './MailListItem.module.css';
@@ -149,9 +151,14 @@ export function MailListItem(props: MailListItemProps) {
   const uid = message.uid;
   const isServer = isMessageDataType(message);
   const isSpam = folderName === 'Spam';
-  const [avatarColor] = useState(randomAvatarColor);
-  const [isAvatar, setIsAvatar] = useState<boolean | null>(null);
-  const [isVertical, setIsVertical] = useState(false);
+  // The same card drawn again when the virtual list takes over keeps its look.
+  const handover = useContext(RowHandoverContext);
+  const key = cardKey(message.folder, uid);
+  const [carried] = useState(() => (handover?.open ? handover.looks.get(key) : undefined));
+  const [avatarColor] = useState(() => carried?.avatarColor ?? randomAvatarColor());
+  const [isAvatar, setIsAvatar] = useState<boolean | null>(carried?.isAvatar ?? null);
+  const [isVertical, setIsVertical] = useState(carried?.isVertical ?? false);
+  if (handover?.open) handover.looks.set(key, { avatarColor, isAvatar, isVertical });
   const pressedAt = useRef(0);
   useFeedPreview(props, isServer);
 
