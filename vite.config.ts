@@ -6,6 +6,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPagePlugin } from './scripts/appPage.ts';
 import { loginPagePlugin } from './scripts/loginPage.ts';
+import { pureCallsPlugin } from './scripts/pureCalls.ts';
 import { routerTreeShakingPlugin } from './scripts/routerTreeShaking.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -74,6 +75,7 @@ export default defineConfig({
     appPagePlugin(),
     routerTreeShakingPlugin(),
     loginPagePlugin(),
+    pureCallsPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LoginApp } from './LoginApp';
 import { isWide } from './shared/env';
+import { loadSocialIcons } from './sitekit/FooterSocial';
 import { loadWideParts } from './wide/Wide';
 
 function RemoveServerStyles() {
@@ -24,10 +25,12 @@ function start(container: HTMLElement) {
 
 const container = document.getElementById('root');
 if (container) {
-  // A wide page waits for its wide pieces (the pre-rendered markup stays meanwhile), so the
-  // first render draws them at once; should they fail, it renders without them.
+  const icons = loadSocialIcons();
+  // A wide page, whose footer is in view, waits for its wide pieces and the footer's icons (the
+  // pre-rendered markup stays meanwhile), so the first render draws them at once; should they
+  // fail, it renders without them. A phone draws the form at once and the icons come after.
   if (isWide(window.innerWidth))
-    loadWideParts().then(
+    Promise.all([loadWideParts(), icons]).then(
       () => start(container),
       () => start(container),
     );

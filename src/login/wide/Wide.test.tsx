@@ -1,5 +1,6 @@
-// The wide screens' pieces come on demand: a narrow page never asks for them, widening past the
-// breakpoint brings them, and a failed load is tried again on the next widening.
+// What comes after the first render: the wide screens' pieces, which a narrow page never asks
+// for, widening brings, and a failed load tries again on the next widening; and the footer's
+// icons, which every page draws once they are here.
 import { TEXTS } from '../texts';
 
 type Harness = typeof import('@testing-library/react');
@@ -20,13 +21,23 @@ async function freshPage(failFirstLoads = 0) {
   });
   const testing: Harness = await import('@testing-library/react');
   const { LoginApp } = await import('../LoginApp');
+  const { loadWideParts } = await import('./Wide');
+  const { loadSocialIcons } = await import('../sitekit/FooterSocial');
   const view = testing.render(<LoginApp />);
   const resize = (width: number) =>
     testing.act(() => {
       setWidth(width);
       window.dispatchEvent(new Event('resize'));
     });
-  return { ...testing, view, loads, resize };
+  /** Waits for the load the page has started (or starts it), and for the render it brings. */
+  const arrived = (load: () => Promise<unknown>) =>
+    testing.act(() =>
+      load().then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
+  return { ...testing, view, loads, resize, arrived, loadWideParts, loadSocialIcons };
 }
 
 describe('wide pieces', () => {
@@ -38,11 +49,18 @@ describe('wide pieces', () => {
 
   it('are not loaded by a narrow page, and come when it widens', async () => {
     setWidth(360);
-    const { screen, loads, resize } = await freshPage();
+    const page = await freshPage();
+    const { screen, view, loads, resize, arrived } = page;
     expect(screen.getByText(TEXTS.register)).toBeTruthy();
+    const icons = () => view.container.querySelectorAll('footer [role=group] a svg');
+    expect(icons()).toHaveLength(0);
+    await arrived(page.loadSocialIcons);
+    expect(icons()).toHaveLength(8);
+    expect(icons()[0].getAttribute('style')).toMatch(/fill: (#fff|rgb\(255, 255, 255\))/);
     expect(loads).not.toHaveBeenCalled();
 
     resize(1024);
+    await arrived(page.loadWideParts);
     expect(await screen.findByRole('heading', { name: TEXTS.shareHeading })).toBeTruthy();
     expect(await screen.findByRole('search')).toBeTruthy();
     expect(document.getElementById('iconBPlaneA')).toBeTruthy();
@@ -51,14 +69,17 @@ describe('wide pieces', () => {
 
   it('leave the form working when they fail, and load on the next widening', async () => {
     setWidth(1024);
-    const { screen, loads, resize } = await freshPage(1);
-    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
+    const page = await freshPage(1);
+    const { screen, loads, resize, arrived } = page;
+    await arrived(page.loadWideParts);
+    expect(loads).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('heading', { name: TEXTS.shareHeading })).toBeNull();
     expect(screen.getByRole('img', { name: TEXTS.widgetLoading })).toBeTruthy();
     expect(screen.getByRole('heading', { name: TEXTS.headline })).toBeTruthy();
 
     resize(500);
     resize(1024);
+    await arrived(page.loadWideParts);
     expect(await screen.findByRole('heading', { name: TEXTS.shareHeading })).toBeTruthy();
     expect(loads).toHaveBeenCalledTimes(2);
   });
