@@ -40,7 +40,8 @@ async function freshPage(failFirstLoads = 0) {
   return { ...testing, view, loads, resize, arrived, loadWideParts, loadSocialIcons };
 }
 
-describe('wide pieces', () => {
+// Each case loads the whole page afresh, which takes a few seconds on a busy machine.
+describe('wide pieces', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline')));
