@@ -6,6 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { eventually, useListSession } from './mailListScreen.session';
+import { controlledPage, sendInPage } from './workerPage';
 
 describe('mail list footer', () => {
   const session = useListSession('list-footer');
@@ -224,6 +225,119 @@ describe('mail list footer', () => {
     const left = await gidsIn('Trash');
     expect(left).not.toContain(erased[0]);
     expect(left).toHaveLength(trash.size - 1);
+  });
+
+  it('marks read and flags from the "more" menu at 360 px and from the icons at 600 px', async () => {
+    await openFolder();
+    const flagsOf = async (uids: number[]) => {
+      const byUid = new Map(
+        (await session.control.messages('INBOX')).map((m) => [Number(m.uid), m]),
+      );
+      return uids.map((uid) =>
+        [byUid.get(uid)?.seen, byUid.get(uid)?.flagged].map((v) => Number(v) === 1),
+      );
+    };
+    const counter = async () =>
+      Number(
+        (await phone.page.getByRole('button', { name: /^Входящие/ }).innerText()).replace(
+          /\D+/g,
+          '',
+        ),
+      );
+    const wasSeen = new Map(
+      (await session.control.messages('INBOX')).map((m) => [Number(m.uid), Number(m.seen) === 1]),
+    );
+    const unseenBefore = await counter();
+    await selectFirst(2);
+    await footer().getByRole('button', { name: 'Ещё действия' }).tap();
+    const more = phone.page.getByRole('menu', { name: 'Ещё действия' });
+    await more.getByRole('menuitem', { name: 'Прочитано' }).tap();
+    await eventually(
+      async () => (await session.control.log({ method: 'set_message_flags' })).length,
+    ).toBe(1);
+    const [seenCall] = await session.control.log({ method: 'set_message_flags' });
+    const chosen = ((seenCall!.params as Record<string, unknown>)['message.uid'] as unknown[]).map(
+      Number,
+    );
+    expect(seenCall!.params).toMatchObject({ 'folder.name': 'INBOX', flags: 'S' });
+    expect(chosen).toHaveLength(2);
+    expect((await flagsOf(chosen)).map(([seen]) => seen)).toEqual([true, true]);
+    await footerClosed();
+    const newlySeen = chosen.filter((uid) => !wasSeen.get(uid)).length;
+    await eventually(counter).toBe(unseenBefore - newlySeen);
+    for (const row of [letters().nth(0), letters().nth(1)]) {
+      expect(await row.getByRole('img', { name: 'Не прочитано' }).count()).toBe(0);
+    }
+
+    // From 525 px the seen and flag actions are icons of the bar, and "more" is gone.
+    await phone.page.setViewportSize({ width: 600, height: 740 });
+    await selectFirst(2);
+    const bar = footer();
+    await bar.getByRole('button', { name: 'Не прочитано' }).waitFor();
+    expect(await bar.getByRole('button', { name: 'Прочитано', exact: true }).count()).toBe(0);
+    expect(await bar.getByRole('button', { name: 'Ещё действия' }).count()).toBe(0);
+    await shot('wide');
+    expect(await seriousViolations()).toEqual([]);
+    const before = await flagsOf(chosen);
+    await bar.getByRole('button', { name: 'Важное', exact: true }).tap();
+    await eventually(
+      async () => (await session.control.log({ method: 'set_message_flags' })).length,
+    ).toBe(2);
+    const flagCall = (await session.control.log({ method: 'set_message_flags' }))[1]!;
+    expect(flagCall.params).toMatchObject({ flags: 'F' });
+    // Only the letters whose flag changes are sent.
+    const unflagged = chosen.filter((_, i) => !before[i]![1]);
+    expect((flagCall.params as Record<string, unknown>)['message.uid']).toEqual(unflagged);
+    expect((await flagsOf(chosen)).map(([, flagged]) => flagged)).toEqual([true, true]);
+  });
+
+  it('asks before it drops or files a queued letter of the outbox', async () => {
+    const { page, context, app } = phone;
+    await controlledPage(page, `${app.url}/#/folder/INBOX`);
+    await letters().first().waitFor();
+    await context.setOffline(true);
+    for (const [messageId, subject] of [
+      ['queued-drop', 'Письмо на удаление'],
+      ['queued-draft', 'Письмо в черновики'],
+    ]) {
+      const { reply } = await sendInPage(page, messageId, subject, [], {
+        from: { 'demo@zelvora.test': 'Алиса Демидова' },
+      });
+      expect(reply).toMatchObject({ cached: true });
+    }
+    await page.evaluate(() => (location.hash = '#/folder/OUTBOX'));
+    const queued = (subject: string) => letters().filter({ hasText: subject });
+    await queued('Письмо на удаление').waitFor();
+    await queued('Письмо в черновики').waitFor();
+
+    await queued('Письмо на удаление').locator('[role="checkbox"]').tap();
+    expect(await footer().getByRole('button', { name: 'Переместить в папку' }).count()).toBe(0);
+    await footer().getByRole('button', { name: 'Удалить' }).tap();
+    const ask = page.getByRole('dialog', { name: 'Удалить письмо?' });
+    await ask.getByText('Письмо не будет отправлено и\u00a0удалится навсегда').waitFor();
+    await shot('outbox-delete');
+    expect(await seriousViolations()).toEqual([]);
+    await ask.getByRole('button', { name: 'Удалить', exact: true }).tap();
+    await snackbar('Письмо удалено').waitFor();
+    await eventually(() => queued('Письмо на удаление').count()).toBe(0);
+    await shot('outbox-deleted');
+
+    await queued('Письмо в черновики').locator('[role="checkbox"]').tap();
+    await footer().getByRole('button', { name: 'В черновики' }).tap();
+    const file = page.getByRole('dialog', { name: 'Переместить в черновики?' });
+    await file.getByText('Письмо не будет отправлено и переместится в папку «Черновики»').waitFor();
+    await shot('outbox-draft');
+    expect(await seriousViolations()).toEqual([]);
+    await file.getByRole('button', { name: 'Переместить', exact: true }).tap();
+    await snackbar(
+      'Письмо переместится в папку "Черновики", когда появится соединение с интернетом',
+    ).waitFor();
+    await shot('outbox-filed');
+    // The worker no longer holds the dropped letter.
+    await page.evaluate(() =>
+      navigator.serviceWorker.controller?.postMessage({ action: 'get_cached_compose_messages' }),
+    );
+    await eventually(() => queued('Письмо на удаление').count()).toBe(0);
   });
 
   it('passes the accessibility scan with the drawer open from a selection', async () => {
