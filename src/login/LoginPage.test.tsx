@@ -4,6 +4,7 @@ import { computeIsNotch, getStyles } from './LoginPage';
 import { HELPER_FAILED_EVENT, type IdentityWindow } from './identity/types';
 import { TEXTS } from './texts';
 import { LOGIN_AD_BLOCK_ID, LOGIN_AD_OPTIONS } from './topline/ad';
+import { loadLoginFooter } from './footer/PageFooter';
 import { loadWideParts } from './wide/Wide';
 
 type PageWindow = IdentityWindow & {
@@ -26,7 +27,7 @@ function resize(width: number) {
 
 describe('login page layout', () => {
   // As the bundle does before its first render on a wide page (their loading: wide/Wide.test).
-  beforeAll(() => loadWideParts());
+  beforeAll(() => Promise.all([loadWideParts(), loadLoginFooter()]));
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -5,7 +5,7 @@ import { createUseStyles } from 'react-jss';
 import { hasNotch } from '../core/platform/notch';
 import { hideSplash, isNativeIOS } from './identity/platform';
 import { IdentityFrame } from './identity/IdentityFrame';
-import { LoginFooter } from './footer/LoginFooter';
+import { PageFooter } from './footer/PageFooter';
 import { PromoInfo } from './promo/PromoInfo';
 import { hasWindow, isWide } from './shared/env';
 import { WindowWidth } from './shared/WindowWidth';
@@ -91,7 +91,7 @@ function PageLayout({ isNotch, iosWrapper }: { isNotch: boolean; iosWrapper: boo
           <IdentityFrame />
         </main>
         <WindowWidth>
-          {(width) => <LoginFooter deviceType={isWide(width) ? 'desktop' : 'mobile'} />}
+          {(width) => <PageFooter deviceType={isWide(width) ? 'desktop' : 'mobile'} />}
         </WindowWidth>
       </div>
     </>

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LoginApp } from './LoginApp';
 import { isWide } from './shared/env';
-import { loadSocialIcons } from './sitekit/FooterSocial';
+import { loadLoginFooter } from './footer/PageFooter';
 import { loadWideParts } from './wide/Wide';
 
 function RemoveServerStyles() {
@@ -25,12 +25,12 @@ function start(container: HTMLElement) {
 
 const container = document.getElementById('root');
 if (container) {
-  const icons = loadSocialIcons();
-  // A wide page, whose footer is in view, waits for its wide pieces and the footer's icons (the
+  const footer = loadLoginFooter();
+  // A wide page, whose footer is in view, waits for its wide pieces and the footer (the
   // pre-rendered markup stays meanwhile), so the first render draws them at once; should they
-  // fail, it renders without them. A phone draws the form at once and the icons come after.
+  // fail, it renders without them. A phone draws the form at once and the footer comes after.
   if (isWide(window.innerWidth))
-    Promise.all([loadWideParts(), icons]).then(
+    Promise.all([loadWideParts(), footer]).then(
       () => start(container),
       () => start(container),
     );

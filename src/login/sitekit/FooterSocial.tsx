@@ -2,13 +2,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Classes } from '../../ui/theme';
 import { injectSheet, isolateMixin, type SiteTheme } from '../../ui/theme/siteKit';
-import { onDemand } from '../shared/onDemand';
+import { SOCIAL_ICONS } from '../footer/socialIcons';
 import { FooterContext } from './footerContext';
-
-// The icons' drawings come after the first render: on a phone the footer is below the form.
-const socialIcons = onDemand(() => import('../footer/socialIcons'));
-
-export const loadSocialIcons = socialIcons.load;
 
 export const PROVIDER_NAMES: Record<string, string> = {
   vkontakte: 'ВКонтакте',
@@ -86,7 +81,7 @@ export const FooterSocial = Object.assign(
 export function FooterSocialLink({ provider, href }: { provider: string; href: string }) {
   const className = useContext(SocialLinkClasses);
   const { type } = useContext(FooterContext);
-  const Icon = socialIcons.useLoaded()?.SOCIAL_ICONS[provider];
+  const Icon = SOCIAL_ICONS[provider];
   const fill = type === 'white' ? '#fff' : '#dfe4ec';
   return (
     <a

@@ -1,6 +1,6 @@
 // What comes after the first render: the wide screens' pieces, which a narrow page never asks
-// for, widening brings, and a failed load tries again on the next widening; and the footer's
-// icons, which every page draws once they are here.
+// for, widening brings, and a failed load tries again on the next widening; and the footer,
+// which every page draws once it is here.
 import { TEXTS } from '../texts';
 
 type Harness = typeof import('@testing-library/react');
@@ -22,7 +22,7 @@ async function freshPage(failFirstLoads = 0) {
   const testing: Harness = await import('@testing-library/react');
   const { LoginApp } = await import('../LoginApp');
   const { loadWideParts } = await import('./Wide');
-  const { loadSocialIcons } = await import('../sitekit/FooterSocial');
+  const { loadLoginFooter } = await import('../footer/PageFooter');
   const view = testing.render(<LoginApp />);
   const resize = (width: number) =>
     testing.act(() => {
@@ -37,7 +37,7 @@ async function freshPage(failFirstLoads = 0) {
         () => undefined,
       ),
     );
-  return { ...testing, view, loads, resize, arrived, loadWideParts, loadSocialIcons };
+  return { ...testing, view, loads, resize, arrived, loadWideParts, loadLoginFooter };
 }
 
 // Each case loads the whole page afresh, which takes a few seconds on a busy machine.
@@ -54,8 +54,8 @@ describe('wide pieces', { timeout: 30_000 }, () => {
     const { screen, view, loads, resize, arrived } = page;
     expect(screen.getByText(TEXTS.register)).toBeTruthy();
     const icons = () => view.container.querySelectorAll('footer [role=group] a svg');
-    expect(icons()).toHaveLength(0);
-    await arrived(page.loadSocialIcons);
+    expect(view.container.querySelector('footer')).toBeNull();
+    await arrived(page.loadLoginFooter);
     expect(icons()).toHaveLength(8);
     expect(icons()[0].getAttribute('style')).toMatch(/fill: (#fff|rgb\(255, 255, 255\))/);
     expect(loads).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import { ApplyTheme } from './ApplyTheme';
 import { createSheetsRegistry, CLASS_NAME_PREFIX_KEY, type StyleEngine } from './engine';
 import { ApplyTheme as SiteApplyTheme } from './siteKit';
 import { LoginPage } from '../../login/LoginPage';
+import { loadLoginFooter } from '../../login/footer/PageFooter';
 import { loadWideParts } from '../../login/wide/Wide';
 import {
   Button,
@@ -80,7 +81,7 @@ function setWidth(width: number) {
 }
 
 describe('the plugin set', () => {
-  beforeAll(() => loadWideParts());
+  beforeAll(() => Promise.all([loadWideParts(), loadLoginFooter()]));
 
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -94,6 +95,7 @@ describe('the plugin set', () => {
       const full = rulesOf(SiteApplyTheme, <LoginPage />, fullPreset().plugins);
       const ours = rulesOf(SiteApplyTheme, <LoginPage />, preset().plugins);
       expect(full).toContain('@media (min-width: 768px)');
+      expect(full).toContain('.LightFooter-root');
       expectSameRules(ours, full);
     },
   );
