@@ -225,6 +225,18 @@ describe('mail list footer', () => {
     const left = await gidsIn('Trash');
     expect(left).not.toContain(erased[0]);
     expect(left).toHaveLength(trash.size - 1);
+
+    // The menu's second entry empties the whole folder, with no question asked.
+    await selectFirst(1);
+    await footer().getByRole('button', { name: 'Удалить' }).tap();
+    await menu.getByRole('menuitem', { name: 'Очистить корзину' }).tap();
+    await snackbar('Папка "Корзина" очищена').waitFor();
+    await shot('trash-emptied');
+    const [clear] = await session.control.log({ method: 'clear_folder' });
+    expect(clear!.params).toMatchObject({ folder: 'Trash' });
+    expect(await gidsIn('Trash')).toEqual([]);
+    await eventually(() => letters().count()).toBe(0);
+    await footerClosed();
   });
 
   it('marks read and flags from the "more" menu at 360 px and from the icons at 600 px', async () => {
