@@ -7,15 +7,32 @@
  * p50/p95, long tasks, and the JS heap after the scroll over that of an empty page.
  */
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { buildServices } from '../devserver/app';
 import { standInControl } from '../devserver/controlClient';
 import { startServer } from '../devserver/server';
 import { DIST, PHONE, ROOT, launchBrowser } from '../e2e/harness';
 import { buildListPage, LIST_PAGE_PATH, openListPage } from '../e2e/listPage';
+import {
+  profileSelfTimes,
+  profileTotalTimes,
+  traceSelfTimes,
+  type CpuProfile,
+  type TraceEvent,
+} from './benchListTrace';
 
 const LETTERS = Number(process.env.BENCH_LETTERS ?? 10000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+/** A folder for a CPU profile and a trace of each look's scroll (unminified page); none: off. */
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+];
 /** Pixels per frame: a fast fling in the plain list, about one and a half cards in the feed. */
 const STEP_PX = {
   list: Number(process.env.BENCH_STEP ?? 300),
@@ -94,6 +111,46 @@ const WATCH_LONG_TASKS = `(() => {
   }).observe({ type: 'longtask', buffered: false });
 })()`;
 
+async function startProfile(cdp: CDPSession) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  await cdp.send('Profiler.start');
+}
+
+async function readStream(cdp: CDPSession, handle: string): Promise<string> {
+  const parts: string[] = [];
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle, size: 1 << 20 });
+    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data);
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  return parts.join('');
+}
+
+async function stopProfile(cdp: CDPSession, dir: string, look: string) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')),
+  );
+  await cdp.send('Tracing.end');
+  const trace = await readStream(cdp, await done);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${look}.cpuprofile`), JSON.stringify(profile));
+  writeFileSync(join(dir, `${look}.trace.json`), trace);
+  const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+  console.log(`\n${look}: renderer main thread, self time by event`);
+  console.table(traceSelfTimes(events));
+  console.log(`${look}: page functions, self time`);
+  console.table(profileSelfTimes(profile as unknown as CpuProfile));
+  console.log(`${look}: page functions, total time`);
+  console.table(profileTotalTimes(profile as unknown as CpuProfile));
+}
+
 async function runLook(
   page: Page,
   cdp: CDPSession,
@@ -111,9 +168,11 @@ async function runLook(
   await openListPage(page, origin, html, look === 'wall' ? 'look=wall' : '');
   await page.waitForSelector('[role="listitem"]');
   await page.evaluate(WATCH_LONG_TASKS);
+  if (PROFILE_DIR) await startProfile(cdp);
   const started = Date.now();
   const { frames, rowsMax, held } = await scrollWholeList(page, STEP_PX[look]);
   const seconds = (Date.now() - started) / 1000;
+  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, look);
   const long = (await page.evaluate('window.__long')) as number[];
   const heap = await heapMb(cdp);
   const sorted = [...frames].sort((a, b) => a - b);
@@ -136,7 +195,11 @@ async function main() {
     execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'inherit' });
   }
   console.log('Building the list page…');
-  const html = await buildListPage();
+  const html = await buildListPage({ minify: !PROFILE_DIR });
+  if (PROFILE_DIR) {
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, 'page.html'), html);
+  }
   const app = await startServer({ port: 0, distDir: DIST, mode: 'test', ...buildServices('test') });
   const browser = await launchBrowser();
   const results: Figures[] = [];
