@@ -27,6 +27,8 @@ const LETTERS = Number(process.env.BENCH_LETTERS ?? 10000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 /** A folder for a CPU profile and a trace of each look's scroll (unminified page); none: off. */
 const PROFILE_DIR = process.env.BENCH_PROFILE;
+/** "0": the CPU profile alone (a trace of a long scroll runs to several hundred MB). */
+const WITH_TRACE = process.env.BENCH_TRACE !== '0';
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -114,10 +116,12 @@ const WATCH_LONG_TASKS = `(() => {
 async function startProfile(cdp: CDPSession) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: TRACE_CATEGORIES },
-  });
+  if (WITH_TRACE) {
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+    });
+  }
   await cdp.send('Profiler.start');
 }
 
@@ -134,17 +138,19 @@ async function readStream(cdp: CDPSession, handle: string): Promise<string> {
 
 async function stopProfile(cdp: CDPSession, dir: string, look: string) {
   const { profile } = await cdp.send('Profiler.stop');
-  const done = new Promise<string>((resolve) =>
-    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')),
-  );
-  await cdp.send('Tracing.end');
-  const trace = await readStream(cdp, await done);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, `${look}.cpuprofile`), JSON.stringify(profile));
-  writeFileSync(join(dir, `${look}.trace.json`), trace);
-  const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
-  console.log(`\n${look}: renderer main thread, self time by event`);
-  console.table(traceSelfTimes(events));
+  if (WITH_TRACE) {
+    const done = new Promise<string>((resolve) =>
+      cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')),
+    );
+    await cdp.send('Tracing.end');
+    const trace = await readStream(cdp, await done);
+    writeFileSync(join(dir, `${look}.trace.json`), trace);
+    const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+    console.log(`\n${look}: renderer main thread, self time by event`);
+    console.table(traceSelfTimes(events));
+  }
   console.log(`${look}: page functions, self time`);
   console.table(profileSelfTimes(profile as unknown as CpuProfile));
   console.log(`${look}: page functions, total time`);
