@@ -35,11 +35,16 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
 ];
-/** Pixels per frame: a fast fling in the plain list, about one and a half cards in the feed. */
-const STEP_PX = {
-  list: Number(process.env.BENCH_STEP ?? 300),
-  wall: Number(process.env.BENCH_STEP ?? 700),
-};
+/**
+ * How the list moves. By default at the fastest fling a phone makes (Android caps a fling at
+ * 8,000 dp/s, CSS pixels here), by time: a frame that came late moves the list further, as the
+ * compositor would. `BENCH_STEP` instead moves it by that many pixels a frame, however long the
+ * frame took: a stress mode far past what a finger can do (700 px a frame at 60 Hz is 42,000
+ * px/s in the feed).
+ */
+const SPEED_PX_PER_S = Number(process.env.BENCH_SPEED ?? 8000);
+const STEP_PX = process.env.BENCH_STEP ? Number(process.env.BENCH_STEP) : null;
+const MOTION = STEP_PX ? `${STEP_PX} px a frame` : `${SPEED_PX_PER_S} px/s`;
 
 interface Figures {
   look: string;
@@ -67,7 +72,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
  * Scrolls the list to its last letter, one step a frame, waiting for each next page. Kept as
  * page source text: the script runner would wrap a passed function in helpers the page lacks.
  */
-const SCROLL_WHOLE_LIST = `(async (stepPx) => {
+const SCROLL_WHOLE_LIST = `(async (stepPx, pxPerMs) => {
   const frame = () => new Promise((done) => requestAnimationFrame(done));
   const list = document.querySelector('[aria-label="Письма"]');
   const root = document.querySelector('[data-held]');
@@ -78,7 +83,9 @@ const SCROLL_WHOLE_LIST = `(async (stepPx) => {
   let heldAtBottom = -1;
   for (;;) {
     const before = list.scrollTop;
-    list.scrollTop = before + stepPx;
+    // The frame about to be drawn shows the list where the fling has got to by then.
+    const lastFrame = frames.length ? frames[frames.length - 1] : 1000 / 60;
+    list.scrollTop = before + (stepPx || Math.max(1, Math.round(pxPerMs * lastFrame)));
     const now = await frame();
     frames.push(now - last);
     last = now;
@@ -99,11 +106,8 @@ const SCROLL_WHOLE_LIST = `(async (stepPx) => {
   return { frames, rowsMax, held: Number(root.dataset.held) };
 })`;
 
-function scrollWholeList(
-  page: Page,
-  step: number,
-): Promise<{ frames: number[]; rowsMax: number; held: number }> {
-  return page.evaluate(`${SCROLL_WHOLE_LIST}(${step})`);
+function scrollWholeList(page: Page): Promise<{ frames: number[]; rowsMax: number; held: number }> {
+  return page.evaluate(`${SCROLL_WHOLE_LIST}(${STEP_PX ?? 0}, ${SPEED_PX_PER_S / 1000})`);
 }
 
 const WATCH_LONG_TASKS = `(() => {
@@ -176,7 +180,7 @@ async function runLook(
   await page.evaluate(WATCH_LONG_TASKS);
   if (PROFILE_DIR) await startProfile(cdp);
   const started = Date.now();
-  const { frames, rowsMax, held } = await scrollWholeList(page, STEP_PX[look]);
+  const { frames, rowsMax, held } = await scrollWholeList(page);
   const seconds = (Date.now() - started) / 1000;
   if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, look);
   const long = (await page.evaluate('window.__long')) as number[];
@@ -230,7 +234,7 @@ async function main() {
     await app.close();
   }
   console.log(
-    `\nMail list, ${LETTERS} seeded letters, 360x740, CPU ${CPU_SLOWDOWN}x slower (${LIST_PAGE_PATH})`,
+    `\nMail list, ${LETTERS} seeded letters, 360x740, CPU ${CPU_SLOWDOWN}x slower, scrolled at ${MOTION} (${LIST_PAGE_PATH})`,
   );
   console.table(
     results.map((r) => ({

@@ -37,9 +37,9 @@ describe('where the scroll time goes', () => {
   });
 
   it('counts the time under a function once however deep it recurses', () => {
-    expect(profileTotalTimes(profile).map((t) => [t.name, t.ms])).toEqual([
-      ['render page.html:10', 10],
-      ['measure page.html:20', 9],
+    expect(profileTotalTimes(profile)).toEqual([
+      { name: 'render page.html:10', ms: 10, share: 100 },
+      { name: 'measure page.html:20', ms: 9, share: 90 },
     ]);
   });
 

@@ -24,8 +24,9 @@ export interface SelfTime {
 
 const fileOf = (url: string) => url.slice(url.lastIndexOf('/') + 1) || url;
 
-function ranked(totals: Map<string, number>, top: number): SelfTime[] {
-  const all = [...totals.values()].reduce((a, b) => a + b, 0) || 1;
+/** Longest first; the share is of `whole` (by default the sum of the times). */
+function ranked(totals: Map<string, number>, top: number, whole?: number): SelfTime[] {
+  const all = whole || [...totals.values()].reduce((a, b) => a + b, 0) || 1;
   return [...totals]
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
@@ -48,15 +49,20 @@ export function profileSelfTimes(profile: CpuProfile, top = 30): SelfTime[] {
   return ranked(totals, top);
 }
 
-/** Time under each function, its callees included (a recursive call counted once). */
+/**
+ * Time under each function, its callees included (a recursive call counted once); the share is
+ * of the whole profile.
+ */
 export function profileTotalTimes(profile: CpuProfile, top = 30): SelfTime[] {
   const parent = new Map<number, number>();
   for (const node of profile.nodes)
     for (const child of node.children ?? []) parent.set(child, node.id);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const totals = new Map<string, number>();
+  let whole = 0;
   profile.samples.forEach((id, i) => {
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    whole += ms;
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const frame = byId.get(at)?.callFrame;
@@ -67,7 +73,7 @@ export function profileTotalTimes(profile: CpuProfile, top = 30): SelfTime[] {
       totals.set(name, (totals.get(name) ?? 0) + ms);
     }
   });
-  return ranked(totals, top);
+  return ranked(totals, top, whole);
 }
 
 export interface TraceEvent {
