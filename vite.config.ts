@@ -6,6 +6,8 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPagePlugin } from './scripts/appPage.ts';
 import { loginPagePlugin } from './scripts/loginPage.ts';
+import { pureCallsPlugin } from './scripts/pureCalls.ts';
+import { routerTreeShakingPlugin } from './scripts/routerTreeShaking.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -55,14 +57,25 @@ const routerProduction = process.argv.includes('build')
     ]
   : [];
 
+// react-jss (and the css-jss it brings) build their own engines from "jss-preset-default":
+// they get our plugin set, so the full preset is in no page.
+const jssPreset = [
+  {
+    find: /^jss-preset-default$/,
+    replacement: resolve(import.meta.dirname, 'src/ui/theme/jssPreset.ts'),
+  },
+];
+
 export default defineConfig({
-  resolve: { alias: routerProduction },
+  resolve: { alias: [...jssPreset, ...routerProduction] },
   plugins: [
     // preact/compat stands in for react and react-dom (the JSX runtimes and the server render
     // included); the code and its types stay written against React's API.
     preact({ prefreshEnabled: !process.env.VITEST }),
     appPagePlugin(),
+    routerTreeShakingPlugin(),
     loginPagePlugin(),
+    pureCallsPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -32,6 +32,9 @@ export default defineConfig({
     rollupOptions: {
       ...base.build?.rollupOptions,
       input: { auth: resolve(import.meta.dirname, 'auth.html') },
+      // The page's chunks loaded on demand are named for it, like its entry: the app page's
+      // offline shell leaves them out.
+      output: { chunkFileNames: 'assets/auth-[name]-[hash].js' },
     },
   },
 });

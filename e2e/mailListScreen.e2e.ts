@@ -3,46 +3,19 @@
  * paging, filters, search, selection with the footer's actions, the drawer, the list look, the
  * review popup and live delivery. Every step is saved as a screenshot under e2e/artifacts/list-*.
  */
-import { resolve } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { standInControl, type StandInControl } from '../devserver/controlClient';
-import { ARTIFACTS, usePhone } from './harness';
+import { describe, expect, it } from 'vitest';
+import { eventually, useListSession } from './mailListScreen.session';
 
 describe('mail list screen', () => {
-  const phone = usePhone();
-  let control: StandInControl;
-
-  beforeEach(async () => {
-    control = standInControl(phone.app.url);
-    await control.reset();
-    await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
-  });
-
-  const shot = (name: string) =>
-    phone.page.screenshot({ path: resolve(ARTIFACTS, `list-${name}.png`) });
+  const session = useListSession('list');
+  const { phone, shot, seriousViolations } = session;
   const rows = () => phone.page.locator('[role="listitem"]');
-  const openList = async (path = '/#/folder/INBOX') => {
-    await phone.open(path);
-    await rows()
-      .first()
-      .waitFor({ timeout: 20000 })
-      .catch((error) => {
-        throw new Error(`${String(error)}\n${JSON.stringify(phone.problems, null, 1)}`);
-      });
-  };
+  const openList = (path = '/#/folder/INBOX') => session.openRows(path);
 
   const listRequests = async () =>
-    (await control.log({ method: 'get_folder_messages' })).map(
+    (await session.control.log({ method: 'get_folder_messages' })).map(
       (entry) => entry.params as Record<string, unknown>,
     );
-  const seriousViolations = async (include?: string) => {
-    const builder = new AxeBuilder({ page: phone.page });
-    if (include) builder.include(include);
-    return (await builder.analyze()).violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  };
 
   it('opens the inbox from "/"', async () => {
     await openList('/');
@@ -53,16 +26,14 @@ describe('mail list screen', () => {
   });
 
   it('pages down by the letters held', async () => {
-    await control.seed(300);
+    await session.control.seed(300);
     await openList();
     const list = phone.page.getByRole('list', { name: 'Письма' });
     // Each poll scrolls on until the next page is asked.
-    await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollBy(0, 600));
-        return (await listRequests()).map((p) => [p['folder.offset'], p['folder.elements']]);
-      })
-      .toContainEqual([60, 60]);
+    await eventually(async () => {
+      await list.evaluate((el) => el.scrollBy(0, 600));
+      return (await listRequests()).map((p) => [p['folder.offset'], p['folder.elements']]);
+    }).toContainEqual([60, 60]);
     await shot('paged');
     expect(phone.page.url()).toMatch(/[?&]p=\d+/);
   });
@@ -73,9 +44,9 @@ describe('mail list screen', () => {
     await shot('filter-panel');
     await phone.page.getByRole('button', { name: 'Непрочитанные' }).click();
     await phone.page.waitForFunction(() => location.hash.includes('unseen=1'));
-    await expect
-      .poll(async () => (await listRequests()).at(-1)?.filter)
-      .toMatchObject({ unseen: 1 });
+    await eventually(async () => (await listRequests()).at(-1)?.filter).toMatchObject({
+      unseen: 1,
+    });
     await phone.page.getByRole('button', { name: /Непрочитанные, снять фильтр/ }).waitFor();
     await shot('filter-unseen');
     for (const text of await rows().allInnerTexts()) expect(text).toBeTruthy();
@@ -84,9 +55,9 @@ describe('mail list screen', () => {
     await phone.page.getByRole('button', { name: /Входящие/ }).click();
     await phone.page.getByRole('button', { name: 'Важные' }).click();
     await phone.page.waitForFunction(() => location.hash.includes('flagged=1'));
-    await expect
-      .poll(async () => (await listRequests()).at(-1)?.filter)
-      .toMatchObject({ flagged: 1 });
+    await eventually(async () => (await listRequests()).at(-1)?.filter).toMatchObject({
+      flagged: 1,
+    });
     await shot('filter-flagged');
   });
 
@@ -104,9 +75,9 @@ describe('mail list screen', () => {
     await input.fill('ab');
     await input.press('Enter');
     await phone.page.waitForFunction(() => location.hash.endsWith('search=ab'));
-    await expect
-      .poll(async () => (await listRequests()).some((p) => (p.filter as any)?.text === 'ab'))
-      .toBe(true);
+    await eventually(async () =>
+      (await listRequests()).some((p) => (p.filter as any)?.text === 'ab'),
+    ).toBe(true);
     await shot('search-ab');
     expect(await phone.page.evaluate(() => (window as any).__same)).toBe(true);
   });
@@ -116,7 +87,7 @@ describe('mail list screen', () => {
     await phone.page.getByRole('button', { name: 'Меню' }).click();
     const drawer = phone.page.getByRole('dialog', { name: 'Папки и меню' });
     await drawer.getByRole('button', { name: /Входящие/ }).waitFor();
-    await expect.poll(() => drawer.boundingBox().then((b) => b?.x ?? -1)).toBe(0);
+    await eventually(() => drawer.boundingBox().then((b) => b?.x ?? -1)).toBe(0);
     await shot('drawer');
     expect(await seriousViolations('[role="dialog"]')).toEqual([]);
     const names = async () =>
@@ -134,7 +105,7 @@ describe('mail list screen', () => {
     await shot('drawer-expanded');
     const trash = drawer.locator('[data-folder="Trash"]');
     if (!(await trash.getByRole('button', { name: /Очистить/ }).count())) {
-      await control.deliver({ folder: 'Trash', subject: 'В корзине', silent: true });
+      await session.control.deliver({ folder: 'Trash', subject: 'В корзине', silent: true });
       await drawer.getByRole('button', { name: /Входящие/ }).click();
       await phone.page.getByRole('button', { name: 'Меню' }).click();
     }
@@ -142,10 +113,12 @@ describe('mail list screen', () => {
     await phone.page.getByText('Удалить все письма в папке «Корзина» навсегда?').waitFor();
     await shot('clear-trash');
     await phone.page.getByRole('button', { name: 'Удалить', exact: true }).click();
-    await expect.poll(async () => (await control.messages('Trash')).length).toBe(0);
+    await eventually(async () => (await session.control.messages('Trash')).length).toBe(0);
     await shot('trash-cleared');
     await drawer.getByRole('button', { name: 'Лента писем' }).click();
-    await expect.poll(async () => (await control.state()).settings?.mailListType).toBe('wall');
+    await eventually(async () => (await session.control.state()).settings?.mailListType).toBe(
+      'wall',
+    );
     await phone.page
       .locator('[class*="MailListItem__card"], [data-message-preview]')
       .first()
@@ -166,7 +139,7 @@ describe('mail list screen', () => {
     expect(await seriousViolations('[role="dialog"]')).toEqual([]);
     await popup.getByRole('button', { name: 'Отправить' }).click();
     await phone.page.getByText('Спасибо за отзыв!').waitFor();
-    const logged = await control.log({ endpoint: '/logging' });
+    const logged = await session.control.log({ endpoint: '/logging' });
     expect(JSON.stringify(logged.at(-1))).toContain('Быстро открывается');
     await shot('review-sent');
   });
@@ -176,7 +149,7 @@ describe('mail list screen', () => {
     // The socket opens from the mailbox record stored at the first load.
     await phone.page.reload();
     await rows().first().waitFor();
-    await expect.poll(() => control.openSockets()).toBe(1);
+    await eventually(() => session.control.openSockets()).toBe(1);
     const counter = async () =>
       Number(
         (await phone.page.getByRole('button', { name: /^Входящие/ }).innerText()).replace(
@@ -186,7 +159,7 @@ describe('mail list screen', () => {
       );
     const before = await counter();
     await phone.page.evaluate(() => ((window as any).__same = true));
-    await control.deliver({
+    await session.control.deliver({
       subject: 'Живое письмо',
       from: { name: 'Ольга', email: 'olga@mail.example' },
     });
@@ -194,23 +167,23 @@ describe('mail list screen', () => {
     await live.waitFor();
     const older = rows().filter({ hasText: 'Добро пожаловать' });
     expect((await live.boundingBox())!.y).toBeLessThan((await older.boundingBox())!.y);
-    await expect.poll(counter).toBe(before + 1);
+    await eventually(counter).toBe(before + 1);
     await shot('live');
     expect(await phone.page.evaluate(() => (window as any).__same)).toBe(true);
     // A move by another client removes the rows and reloads the folders once.
-    const inbox = await control.messages('INBOX');
+    const inbox = await session.control.messages('INBOX');
     const moved = inbox.filter((m) => /Живое письмо|Добро пожаловать/.test(String(m.subject)));
-    await control.clearLog();
-    await control.move(
+    await session.control.clearLog();
+    await session.control.move(
       'INBOX',
       'Trash',
       moved.map((m) => Number(m.uid)),
     );
-    await expect.poll(() => live.count()).toBe(0);
-    await expect.poll(() => older.count()).toBe(0);
-    await expect
-      .poll(async () => (await control.log({ method: 'get_mailbox_folders' })).length)
-      .toBe(1);
+    await eventually(() => live.count()).toBe(0);
+    await eventually(() => older.count()).toBe(0);
+    await eventually(
+      async () => (await session.control.log({ method: 'get_mailbox_folders' })).length,
+    ).toBe(1);
   });
 
   const letters = () => rows().filter({ has: phone.page.locator('[role="checkbox"]') });

@@ -3,41 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { usePhone } from './harness';
-import { control, controlledPage, rpcInPage } from './workerPage';
-
-/** The page's own upload and compose posts, as the compose screen sends them. */
-function sendInPage(page: Page, messageId: string, subject: string, files: string[]) {
-  return page.evaluate(
-    async ({ messageId, subject, files }) => {
-      const uploads: string[] = [];
-      for (const [index, content] of files.entries()) {
-        const form = new FormData();
-        form.append('file', new Blob([content], { type: 'text/plain' }), `file-${index + 1}.txt`);
-        form.append('messageId', messageId);
-        form.append('id', `${messageId}-${index}`);
-        const reply = await (
-          await fetch('/upload', { method: 'POST', body: form, credentials: 'include' })
-        ).json();
-        uploads.push(reply.key);
-      }
-      const letter = {
-        to: { 'friend@zelvora.test': 'Друг' },
-        subject,
-        body: '<p>Написано без сети</p>',
-        uploads,
-        messageId,
-      };
-      const response = await fetch('/ajax/compose/', {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-        body: `action=send&params=${encodeURIComponent(JSON.stringify(letter))}`,
-      });
-      return { reply: await response.json(), uploads };
-    },
-    { messageId, subject, files },
-  );
-}
+import { control, controlledPage, rpcInPage, sendInPage } from './workerPage';
 
 /** Stops every running version of the worker through the DevTools protocol. */
 async function stopWorker(context: BrowserContext, page: Page) {

@@ -38,3 +38,44 @@ export function rpcInPage(page: Page, method: string, params: Record<string, unk
     { method, params },
   );
 }
+
+/** The page's own upload and compose posts, as the compose screen sends them. */
+export function sendInPage(
+  page: Page,
+  messageId: string,
+  subject: string,
+  files: string[],
+  extra: Record<string, unknown> = {},
+) {
+  return page.evaluate(
+    async ({ messageId, subject, files, extra }) => {
+      const uploads: string[] = [];
+      for (const [index, content] of files.entries()) {
+        const form = new FormData();
+        form.append('file', new Blob([content], { type: 'text/plain' }), `file-${index + 1}.txt`);
+        form.append('messageId', messageId);
+        form.append('id', `${messageId}-${index}`);
+        const reply = await (
+          await fetch('/upload', { method: 'POST', body: form, credentials: 'include' })
+        ).json();
+        uploads.push(reply.key);
+      }
+      const letter = {
+        to: { 'friend@zelvora.test': 'Друг' },
+        subject,
+        body: '<p>Написано без сети</p>',
+        uploads,
+        messageId,
+        ...extra,
+      };
+      const response = await fetch('/ajax/compose/', {
+        method: 'POST',
+        credentials: 'include',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: `action=send&params=${encodeURIComponent(JSON.stringify(letter))}`,
+      });
+      return { reply: await response.json(), uploads };
+    },
+    { messageId, subject, files, extra },
+  );
+}

@@ -35,15 +35,17 @@ export const BUDGETS: Budget[] = [
   {
     name: 'app page, first view (index.html and the first screen)',
     files: (manifest) => loadedFiles(manifest, ['index.html', ...FIRST_VIEW_MODULES]),
-    // The goal is 90. It now counts the real inbox, no longer a placeholder: 123.2 in all.
-    // Index chunk 80.4 (shell, store, operations, react-router 11.9, jss 6 + plugins about 5,
-    // preact 8.4, react-redux, redux, reselect), list chunk 22.6 (react-window, the rows, the
-    // bar), the kit chunk 5.9 (the rows' checkbox), the chunks shared with the message view
-    // (attachment tiles 2.2, bar 1.9), ads 2.0, icons 2.2, CSS 3.5. Already loaded after the
-    // first rows: the drawer, footer, search bar, review popup, pictures, swipe libraries,
-    // move menu, message view, the wrapper's bridge, push and the subscription helper. Held
-    // here so the figure cannot grow unseen while the shell is cut down towards 90.
-    limit: 125 * KB,
+    // 82.3 in all. Index chunk 49.8 (preact with compat and hooks about 8, react-router about
+    // 8, the core's settings tables, operations, platform and api layers, the app shell, the
+    // store with redux, react-redux, reselect and history), list chunk 17.1 (the rows, their
+    // window, the bar, the list's state), CSS 4.3, attachment tiles 2.3, icons 2.3, ads 2.0,
+    // bar 1.9, geometry 1.1, the rows' check box markup 0.6, drawing helper 0.6. No styling
+    // layer: the rows' check box and the page loader are drawn by CSS modules, and the kit
+    // with jss, its theme and its controls loads with the drawer, footer, popups, snackbars
+    // and other screens, after the first rows, as do the search bar, pictures, swipe
+    // libraries, move menu, the wrapper's bridge, push, the subscription helper and the
+    // not-found screen.
+    limit: 90 * KB,
   },
   {
     name: 'login page, first load (auth.html)',

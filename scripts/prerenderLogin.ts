@@ -58,13 +58,16 @@ async function renderInNode(): Promise<{ html: string; css: string }> {
         emptyOutDir: true,
         minify: false,
         sourcemap: false,
-        rollupOptions: { output: { entryFileNames: 'prerender.mjs', format: 'es' } },
+        // One file: the page's on-demand chunks are drawn into the markup too.
+        rollupOptions: {
+          output: { entryFileNames: 'prerender.mjs', format: 'es', codeSplitting: false },
+        },
       },
     });
     const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
-      prerenderLogin(): { html: string; css: string };
+      prerenderLogin(): Promise<{ html: string; css: string }>;
     };
-    return module.prerenderLogin();
+    return await module.prerenderLogin();
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { trackPwaInstall, trackPwaLaunch } from '../core/platform/counters';
 import { routerHistory, trackLocationChanges } from '../core/util/history';
-import { ApplyTheme } from '../ui/theme';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './errors/ErrorBoundary';
 import { AppRoutes } from './routes/AppRoutes';
@@ -30,19 +29,19 @@ const connectSocket = () => {
 };
 const startup = () => initActions(defaultStartupServices(connectSocket));
 
+// No kit root around the tree: the kit's controls, all in chunks loaded after the first rows,
+// take the page's default root themselves (see the kit's sheet wrapper).
 const container = document.getElementById('app');
 if (container) {
   createRoot(container).render(
     <StrictMode>
       <ErrorBoundary>
         <Provider store={appStore}>
-          <ApplyTheme>
-            <HistoryRouter history={routerHistory}>
-              <AppRoot initActions={startup}>
-                <AppRoutes screens={screens} />
-              </AppRoot>
-            </HistoryRouter>
-          </ApplyTheme>
+          <HistoryRouter history={routerHistory}>
+            <AppRoot initActions={startup}>
+              <AppRoutes screens={screens} />
+            </AppRoot>
+          </HistoryRouter>
         </Provider>
       </ErrorBoundary>
     </StrictMode>,

@@ -4,6 +4,8 @@ import { computeIsNotch, getStyles } from './LoginPage';
 import { HELPER_FAILED_EVENT, type IdentityWindow } from './identity/types';
 import { TEXTS } from './texts';
 import { LOGIN_AD_BLOCK_ID, LOGIN_AD_OPTIONS } from './topline/ad';
+import { loadLoginFooter } from './footer/PageFooter';
+import { loadWideParts } from './wide/Wide';
 
 type PageWindow = IdentityWindow & {
   Adf?: { banner: { ssp: ReturnType<typeof vi.fn> } };
@@ -24,6 +26,9 @@ function resize(width: number) {
 }
 
 describe('login page layout', () => {
+  // As the bundle does before its first render on a wide page (their loading: wide/Wide.test).
+  beforeAll(() => Promise.all([loadWideParts(), loadLoginFooter()]));
+
   beforeEach(() => {
     vi.useFakeTimers();
     delete w.zelvoraIdHelper;

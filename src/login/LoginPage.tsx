@@ -5,12 +5,12 @@ import { createUseStyles } from 'react-jss';
 import { hasNotch } from '../core/platform/notch';
 import { hideSplash, isNativeIOS } from './identity/platform';
 import { IdentityFrame } from './identity/IdentityFrame';
-import { LoginFooter } from './footer/LoginFooter';
+import { PageFooter } from './footer/PageFooter';
 import { PromoInfo } from './promo/PromoInfo';
 import { hasWindow, isWide } from './shared/env';
 import { WindowWidth } from './shared/WindowWidth';
-import { DesktopTopline } from './topline/DesktopTopline';
 import { MobileTopline } from './topline/MobileTopline';
+import { Wide } from './wide/Wide';
 
 /** Only an exact portrait match of a notchless iPhone counts as one. */
 export function computeIsNotch(size: { innerHeight: number; innerWidth: number } | undefined) {
@@ -78,14 +78,20 @@ function PageLayout({ isNotch, iosWrapper }: { isNotch: boolean; iosWrapper: boo
       {iosWrapper && <StatusBarFiller isNotch={isNotch} />}
       <div className={`wrapper ${classes.wrapper}`} style={getStyles(iosWrapper, isNotch)}>
         <WindowWidth>
-          {(width) => (isWide(width) ? <DesktopTopline /> : <MobileTopline />)}
+          {(width) =>
+            isWide(width) ? (
+              <Wide>{({ DesktopTopline }) => <DesktopTopline />}</Wide>
+            ) : (
+              <MobileTopline />
+            )
+          }
         </WindowWidth>
         <main className={classes.content}>
           <PromoInfo />
           <IdentityFrame />
         </main>
         <WindowWidth>
-          {(width) => <LoginFooter deviceType={isWide(width) ? 'desktop' : 'mobile'} />}
+          {(width) => <PageFooter deviceType={isWide(width) ? 'desktop' : 'mobile'} />}
         </WindowWidth>
       </div>
     </>

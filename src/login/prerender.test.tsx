@@ -4,7 +4,11 @@ import { prerenderLogin } from './prerender';
 import { TEXTS } from './texts';
 
 describe('pre-render', () => {
-  const { html, css } = prerenderLogin();
+  let html = '';
+  let css = '';
+  beforeAll(async () => {
+    ({ html, css } = await prerenderLogin());
+  });
 
   it('renders the wide column, the frame loader and the white footer, without a top line', () => {
     expect(html).toContain(TEXTS.shareHeading);

@@ -3,7 +3,6 @@ import { lazy, type ComponentType } from 'react';
 import type { RouteScreenProps } from '../../core/util/history';
 import { chunkImporter, type LazyChunkLoader } from './LazyChunkLoader';
 import type { ScreenName } from './routeTable';
-import { NotFound } from '../../ui/components/NotFound';
 
 export type Screens = Record<ScreenName, ComponentType<RouteScreenProps<any>>>;
 
@@ -13,6 +12,8 @@ export function createScreens(loader: LazyChunkLoader): Screens {
   const userStatus = chunkImporter('userstatus', () => import('../../screens/userstatus'));
   // The settings chunk loads without the retry: any failure is the error page at once.
   const settingsChunk = () => import('../../screens/settings');
+  // Its picture stays out of the main bundle: no first view needs it.
+  const notFound = chunkImporter('notfound', () => import('../../ui/components/NotFound'));
   const ComposeLayout = loader.load<RouteScreenProps>('ComposeLayout', compose);
   return {
     MessageLayout: loader.load('MessageLayout', reading),
@@ -24,6 +25,6 @@ export function createScreens(loader: LazyChunkLoader): Screens {
     LayoutPin: lazy(() => settingsChunk().then((m) => ({ default: m.LayoutPin }))),
     SettingsLayout: lazy(() => settingsChunk().then((m) => ({ default: m.SettingsLayout }))),
     UserStatus: loader.load('UserStatus', userStatus),
-    NotFound: loader.load('NotFound', () => Promise.resolve({ NotFound })),
+    NotFound: loader.load('NotFound', notFound),
   } as Screens;
 }

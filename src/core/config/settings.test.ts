@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { loginPageSettingsFor, readSettings } from './settings';
 
 describe('deployment settings', () => {
   it('defaults every host to the page origin and derives the socket from the mail host', () => {
@@ -83,6 +83,20 @@ describe('deployment settings', () => {
     expect(s.metricaCounterIds).toEqual([42]);
     expect(readSettings({}, 'http://localhost:8080').metricaCounterIds).not.toEqual([]);
   });
+
+  it.each(['', 'https://mail.example'])(
+    'gives the login page the same hosts and settings as the whole table (page origin %j)',
+    (here) => {
+      const all = readSettings(import.meta.env, here);
+      expect(loginPageSettingsFor(here)).toEqual({
+        idHost: all.idHost,
+        helpHost: all.helpHost,
+        portalHost: all.portalHost,
+        login: all.login,
+      });
+      expect(all.helpHost).toBe(here);
+    },
+  );
 
   it('falls back to the default on a malformed JSON setting', () => {
     const s = readSettings({ VITE_PUSH_PROJECT: '{bad' }, 'http://localhost:8080');

@@ -297,12 +297,21 @@ export function readLoginSettings(env: Env, here: string): LoginPageSettings {
 
 const buildEnv: Env = (import.meta as unknown as { env?: Env }).env ?? {};
 
-/** The settings of this build. */
-export const settings: Readonly<Settings> = Object.freeze(readSettings(buildEnv));
+/** The settings of this build; pure, so a page that reads none of them leaves the table out. */
+export const settings: Readonly<Settings> = /* @__PURE__ */ Object.freeze(
+  /* @__PURE__ */ readSettings(buildEnv),
+);
 
-/** The settings of this build with unset hosts as `here` ("" keeps addresses root-relative). */
-export function settingsFor(here: string): Settings {
-  return readSettings(buildEnv, here);
+/** The part of this build's settings the login page reads; unset hosts are `here`. */
+export function loginPageSettingsFor(
+  here: string,
+): Pick<Settings, 'idHost' | 'helpHost' | 'portalHost' | 'login'> {
+  return {
+    idHost: origin(buildEnv, 'VITE_ID_HOST', here),
+    helpHost: origin(buildEnv, 'VITE_HELP_HOST', here),
+    portalHost: origin(buildEnv, 'VITE_PORTAL_HOST', here),
+    login: readLoginSettings(buildEnv, here),
+  };
 }
 
 /** The app's version, from package.json at build time. */

@@ -278,10 +278,13 @@ describe('history block', () => {
     const mod = await load('/#/folder/INBOX');
     mod.setRoute('/compose');
     let allow = false;
-    const release = mod.history.block(() => allow);
+    const blocker = vi.fn(() => allow);
+    const release = mod.history.block(blocker);
     mod.history.goBack();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(mod.getRoute()).toBe('/compose');
+    // The step back arrives as a pop event; once the blocker has refused it, the route is back.
+    await vi.waitFor(() => expect(blocker).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(mod.getRoute()).toBe('/compose'));
+    expect(window.location.hash).toBe('#/compose');
 
     allow = true;
     const landed = nextNavigation(mod);

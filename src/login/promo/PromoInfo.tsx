@@ -5,9 +5,8 @@ import { isWide } from '../shared/env';
 import { registrationUrl } from '../shared/addresses';
 import { WindowWidth } from '../shared/WindowWidth';
 import { TEXTS } from '../texts';
+import { Wide } from '../wide/Wide';
 import { LoginLogo } from './LoginLogo';
-import { BigPlanePicture, LetterPicture, PlanePicture } from './pictures';
-import { ShareBlock } from './ShareBlock';
 
 const scaled = { '& svg': { width: '100% !important', height: 'auto !important' } };
 
@@ -65,21 +64,27 @@ export function PromoInfo() {
           {isWide(width) && (
             <>
               <LoginLogo />
-              <div className={classes.letter}>
-                <LetterPicture />
-              </div>
-              <div className={classes.plane}>
-                <PlanePicture />
-              </div>
-              <div className={classes.bigPlane}>
-                <BigPlanePicture />
-              </div>
+              <Wide>
+                {({ LetterPicture, PlanePicture, BigPlanePicture }) => (
+                  <>
+                    <div className={classes.letter}>
+                      <LetterPicture />
+                    </div>
+                    <div className={classes.plane}>
+                      <PlanePicture />
+                    </div>
+                    <div className={classes.bigPlane}>
+                      <BigPlanePicture />
+                    </div>
+                  </>
+                )}
+              </Wide>
             </>
           )}
           <div className={classes.text}>
             <h1 className={classes.headline}>{TEXTS.headline}</h1>
             {isWide(width) ? (
-              <ShareBlock />
+              <Wide>{({ ShareBlock }) => <ShareBlock />}</Wide>
             ) : (
               <a className={classes.register} href={registrationUrl}>
                 {TEXTS.register}

@@ -1,10 +1,10 @@
 // The login page's fixed addresses, computed once when the bundle loads (after the native
 // bridge is set up). The pre-render has no window: the back address and the theme stay empty.
-import { settingsFor } from '../../core/config/settings';
+import { loginPageSettingsFor } from '../../core/config/settings';
 import { getPlatformName } from '../identity/platform';
 import { hasWindow } from './env';
 
-export const pageSettings = settingsFor(hasWindow ? window.location.origin : '');
+export const pageSettings = loginPageSettingsFor(hasWindow ? window.location.origin : '');
 
 export function withQuery(address: string, query: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;

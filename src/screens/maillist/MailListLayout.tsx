@@ -65,6 +65,7 @@ import {
   elementsFor,
   filterToReopen,
   filtersFromQuery,
+  hasUpdateWork,
   limitText,
   listCounter,
   listTitle,
@@ -410,9 +411,7 @@ export function MailListLayout(props: Props) {
   useEffect(() => {
     const prev = previous.current;
     previous.current = { folderName, search: query.search, query, mailListType, isOnline };
-    if (prev.query === query && prev.mailListType === mailListType && prev.isOnline === isOnline) {
-      if (!(isSearch && searchTotal === 0)) return;
-    }
+    if (!hasUpdateWork(prev, previous.current, isSearch && searchTotal === 0)) return;
     if (prev.mailListType !== mailListType && !isSearch) scrollListTo(0);
     if (query.search !== prev.search || (isSearch && searchTotal === 0)) {
       unselectMessages();

@@ -301,3 +301,38 @@ export function keepServiceEntries(prev: readonly ListEntry[], next: ListEntry[]
     return old && sameServiceEntry(old, entry) ? old : entry;
   });
 }
+
+/** The rows a window over the list shows: their indexes and where each one starts. */
+export interface RowsInView {
+  rows: Array<{ index: number; top: number; height: number }>;
+  /** The height of all rows together. */
+  total: number;
+}
+
+/**
+ * The rows that meet the window from `top` down `height` pixels, none beyond them, as the
+ * virtual list draws them with no extra rows.
+ */
+export function rowsInView(
+  count: number,
+  sizeOf: (index: number) => number,
+  top: number,
+  height: number,
+): RowsInView {
+  const rows: RowsInView['rows'] = [];
+  let offset = 0;
+  for (let index = 0; index < count; index += 1) {
+    const size = sizeOf(index);
+    if (offset + size > top && offset < top + height)
+      rows.push({ index, top: offset, height: size });
+    offset += size;
+  }
+  return { rows, total: offset };
+}
+
+/** Where a row starts: the heights of the rows above it. */
+export function rowOffset(index: number, sizeOf: (index: number) => number): number {
+  let offset = 0;
+  for (let i = 0; i < index; i += 1) offset += sizeOf(i);
+  return offset;
+}

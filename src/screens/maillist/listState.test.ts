@@ -5,6 +5,7 @@ import {
   elementsFor,
   filterToReopen,
   filtersFromQuery,
+  hasUpdateWork,
   listCounter,
   listTitle,
   pageFromQuery,
@@ -133,6 +134,21 @@ describe('re-opening the kept list filter', () => {
     [{ search: '' }, { unseen: '1' }, true, null],
   ])('query %j with %j kept (search %s) re-opens %s', (query, kept, isSearch, key) => {
     expect(filterToReopen(query, kept, isSearch)).toBe(key);
+  });
+});
+
+describe('whether an update has work', () => {
+  const query = {};
+  const before = { folderName: 'INBOX', query, mailListType: 'list', isOnline: true };
+  it.each([
+    ['nothing changed', {}, false, false],
+    ['another folder with the same query', { folderName: 'Spam' }, false, true],
+    ['a new query', { query: { unseen: '1' } }, false, true],
+    ['another look', { mailListType: 'wall' }, false, true],
+    ['the network back', { isOnline: false }, false, true],
+    ['nothing changed, search still without results', {}, true, true],
+  ])('%s', (_, change, searchWithoutResults, expected) => {
+    expect(hasUpdateWork(before, { ...before, ...change }, searchWithoutResults)).toBe(expected);
   });
 });
 

@@ -109,6 +109,32 @@ export function filterToReopen(
   return null;
 }
 
+/** What the screen's update steps compare with the render before. */
+export interface UpdateInputs {
+  folderName: string;
+  query: QueryMap;
+  mailListType: unknown;
+  isOnline: boolean;
+}
+
+/**
+ * Whether an update has anything to act on. The folder counts on its own: going from one
+ * folder to another keeps the same (empty) query, and must still load the new folder.
+ */
+export function hasUpdateWork(
+  prev: UpdateInputs,
+  next: UpdateInputs,
+  searchWithoutResults: boolean,
+): boolean {
+  return (
+    searchWithoutResults ||
+    prev.folderName !== next.folderName ||
+    prev.query !== next.query ||
+    prev.mailListType !== next.mailListType ||
+    prev.isOnline !== next.isOnline
+  );
+}
+
 interface LoadingStore {
   getState(): { messages: { isLoading?: boolean } };
   subscribe(listener: () => void): () => void;

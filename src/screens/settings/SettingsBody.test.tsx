@@ -5,18 +5,15 @@ import { SETTINGS_TEXTS as T } from './texts';
 async function show(options: FakeBridgeOptions) {
   await installFakeBridge(options);
   const rtl = await import('@testing-library/react');
-  const { MemoryRouter } = await import('react-router-dom');
   const { SettingsBody } = await import('./SettingsBody');
   rtl.render(
-    <MemoryRouter>
-      <SettingsBody
-        accounts={[]}
-        mailbox={{}}
-        signature=""
-        profile={null}
-        updateSettings={() => undefined}
-      />
-    </MemoryRouter>,
+    <SettingsBody
+      accounts={[]}
+      mailbox={{}}
+      signature=""
+      profile={null}
+      updateSettings={() => undefined}
+    />,
   );
   return rtl;
 }
@@ -36,7 +33,7 @@ describe('settings body inside the wrapper', { timeout: 30000 }, () => {
   it('Android: the notification link, no PIN link, no switch', async () => {
     const { screen } = await show(FAKE_SETTINGS.android);
     expect(screen.getByRole('link', { name: T.NOTIFICATIONS }).getAttribute('href')).toBe(
-      '/settings/notifications/',
+      '#/settings/notifications/',
     );
     expect(screen.queryByRole('link', { name: new RegExp(T.PIN) })).toBeNull();
     expect(screen.queryByRole('switch')).toBeNull();
@@ -56,7 +53,7 @@ describe('settings body inside the wrapper', { timeout: 30000 }, () => {
       });
       expect(screen.getByRole('link', { name: T.NOTIFICATIONS })).toBeTruthy();
       const link = screen.getByRole('link', { name: new RegExp(T.PIN) });
-      expect(link.getAttribute('href')).toBe('/settings/pin/');
+      expect(link.getAttribute('href')).toBe('#/settings/pin/');
       await waitFor(() => expect(link.textContent).toContain(text));
     },
   );

@@ -1,10 +1,10 @@
 // The settings page under its bar: name and signature, links, collected mailboxes, notifications,
 // mailbox size and the way to the full version.
 import { useEffect, useState } from 'react';
-import { Link } from 'react-router-dom';
 import { getPlugin } from '../../core/platform/bridge';
 import { getIsNotch, isNative, isNativeIOS } from '../../core/platform/detect';
 import { ChevronRightIcon } from '../../drawings';
+import { RouteLink } from '../../ui/components/RouteLink';
 import { bodyHeight, FULL_VERSION_SETTINGS_URL, settingsRows, type SettingsRow } from './entries';
 import { SettingsNotifications } from './notifications/SettingsNotifications';
 import { useNotificationSwitch } from './notifications/useNotificationSwitch';
@@ -75,20 +75,20 @@ export function SettingsBody(props: SettingsBodyProps) {
         );
       case 'notificationsLink':
         return (
-          <Link key={row} to="/settings/notifications/" className={styles.link}>
+          <RouteLink key={row} to="/settings/notifications/" className={styles.link}>
             <span className={styles.linkTitle}>{T.NOTIFICATIONS}</span>
             <ChevronRightIcon className={styles.chevron} aria-hidden="true" />
-          </Link>
+          </RouteLink>
         );
       case 'pinLink':
         return (
-          <Link key={row} to="/settings/pin/" className={styles.link}>
+          <RouteLink key={row} to="/settings/pin/" className={styles.link}>
             <span className={styles.linkText}>
               <span className={styles.linkTitle}>{T.PIN}</span>
               <span className={styles.linkState}>{pinStatus ? T.PIN_ON : T.PIN_OFF}</span>
             </span>
             <ChevronRightIcon className={styles.chevron} aria-hidden="true" />
-          </Link>
+          </RouteLink>
         );
       case 'fetcher':
         return <SettingsFetcher key={row} accounts={accounts} />;

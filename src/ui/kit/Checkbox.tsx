@@ -1,30 +1,16 @@
-// Check box for display: it shows a state that its parent keeps and changes. The root gains
-// "zvk-Checkbox-isChecked" while checked. It takes the focus, and Space or Enter on it is a tap
-// that reaches the parent's handler; while disabled it takes neither the focus nor taps.
-import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+// Check box of the UI kit, themed: the root gains "zvk-Checkbox-isChecked" while checked.
+// Markup and behaviour are in ./CheckboxView.
 import { injectSheet, type Classes, type UITheme } from '../theme';
-import { cx } from './utils';
+import {
+  CheckboxView,
+  type CheckboxClassKey,
+  type CheckboxProps,
+  type CheckboxVariation,
+} from './CheckboxView';
 
-export type CheckboxVariation = 'regular' | 'awesome';
+export type { CheckboxProps, CheckboxVariation } from './CheckboxView';
 
-export interface CheckboxProps {
-  checked?: boolean;
-  variation?: CheckboxVariation;
-  disabled?: boolean;
-  className?: string;
-  /** Class of the box. */
-  checkboxClassName?: string;
-  /** Inline style of the box (a caller's own background, say). */
-  checkboxStyle?: CSSProperties;
-  'aria-label'?: string;
-  /** -1 when the parent is itself the focusable control. */
-  tabIndex?: number;
-  /** Text after the box. */
-  children?: ReactNode;
-}
-
-type RuleKey =
-  'root' | 'checkbox' | 'tick' | 'isChecked' | 'disabled' | 'label' | CheckboxVariation;
+type RuleKey = CheckboxClassKey;
 
 const styles = (theme: UITheme) => {
   const cb = theme.checkbox;
@@ -100,62 +86,6 @@ const styles = (theme: UITheme) => {
   };
 };
 
-function CheckboxView({
-  classes,
-  checked = false,
-  variation = 'regular',
-  disabled = false,
-  className,
-  checkboxClassName,
-  checkboxStyle,
-  'aria-label': ariaLabel,
-  tabIndex = 0,
-  children,
-}: CheckboxProps & { classes: Classes<RuleKey> }) {
-  const onKeyDown = (event: KeyboardEvent<HTMLSpanElement>) => {
-    if (disabled || (event.key !== ' ' && event.key !== 'Enter')) return;
-    event.preventDefault(); // Space would scroll the page
-    event.currentTarget.click();
-  };
-  const onClick = (event: MouseEvent<HTMLSpanElement>) => {
-    if (!disabled) return;
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  return (
-    <span
-      role="checkbox"
-      aria-checked={checked}
-      aria-disabled={disabled || undefined}
-      aria-label={ariaLabel}
-      tabIndex={disabled ? undefined : tabIndex}
-      onKeyDown={onKeyDown}
-      onClick={onClick}
-      className={cx(
-        classes.root,
-        classes[variation] ?? classes.regular,
-        checked && classes.isChecked,
-        disabled && classes.disabled,
-        className,
-      )}
-    >
-      <span className={cx(classes.checkbox, checkboxClassName)} style={checkboxStyle}>
-        <svg className={classes.tick} viewBox="0 0 10 8" aria-hidden="true" focusable="false">
-          <path
-            d="M1 4.2l2.6 2.6L9 1.2"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="1.8"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      </span>
-      {children ? <span className={classes.label}>{children}</span> : null}
-    </span>
-  );
-}
-
 export const Checkbox = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
   name: 'Checkbox',
-})(CheckboxView);
+})<CheckboxProps & { classes: Classes<RuleKey> }>(CheckboxView);

@@ -1,20 +1,13 @@
 // Loading wrapper: while `loading`, a light layer covers its area and a spinner runs over it.
 // The spinner sits beside the layer, not in it, so a page can hide the layer and keep the dots.
-import type { ReactNode } from 'react';
 import { injectSheet, type Classes, type UITheme } from '../theme';
+import { LoaderView, type LoaderClassKey, type LoaderProps } from './LoaderView';
 import { Spinner } from './Spinner';
-import { COVER, cx } from './utils';
+import { COVER } from './utils';
 
-export interface LoaderProps {
-  loading?: boolean;
-  className?: string;
-  spinnerClassName?: string;
-  /** Added to the loader while it is loading. */
-  loadingClassName?: string;
-  children?: ReactNode;
-}
+export type { LoaderProps } from './LoaderView';
 
-type RuleKey = 'loader' | 'overlay' | 'spinnerBox' | 'spinnerBoxOver' | '@keyframes appear';
+type RuleKey = LoaderClassKey | '@keyframes appear';
 
 const styles = (theme: UITheme) => ({
   loader: { position: 'relative' },
@@ -41,37 +34,10 @@ const styles = (theme: UITheme) => ({
   },
 });
 
-const hasContent = (children: ReactNode) =>
-  children !== undefined &&
-  children !== null &&
-  children !== false &&
-  !(Array.isArray(children) && children.length === 0);
-
-function LoaderView({
-  classes,
-  loading = true,
-  className,
-  spinnerClassName,
-  loadingClassName,
-  children,
-}: LoaderProps & { classes: Classes<RuleKey> }) {
-  const withContent = hasContent(children);
-  return (
-    <div
-      className={cx(classes.loader, className, loading && loadingClassName)}
-      aria-busy={loading || undefined}
-    >
-      {children}
-      {loading ? <div className={classes.overlay} /> : null}
-      {loading ? (
-        <div className={cx(classes.spinnerBox, withContent && classes.spinnerBoxOver)}>
-          <Spinner className={spinnerClassName} />
-        </div>
-      ) : null}
-    </div>
-  );
+function KitLoaderView(props: LoaderProps & { classes: Classes<RuleKey> }) {
+  return <LoaderView {...props} Spinner={Spinner} />;
 }
 
 export const Loader = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
   name: 'Loader',
-})(LoaderView);
+})(KitLoaderView);

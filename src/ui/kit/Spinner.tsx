@@ -1,22 +1,12 @@
 // Three pulsing dots. Each dot carries exactly the class "zvk-Spinner-dot"; its size comes
 // from a custom property on the spinner so page styles can still restyle the dots by class.
-import type { CSSProperties } from 'react';
 import { injectSheet, type Classes, type UITheme } from '../theme';
-import { cx, REDUCED_MOTION } from './utils';
+import { SpinnerView, type SpinnerClassKey, type SpinnerProps } from './LoaderView';
+import { REDUCED_MOTION } from './utils';
 
-export interface SpinnerProps {
-  /** Dot size in px. */
-  size?: number;
-  inline?: boolean;
-  /** "white", or any CSS colour; the theme's spinner colour by default. */
-  color?: string;
-  className?: string;
-  style?: CSSProperties;
-  /** Spoken name of the busy state. */
-  label?: string;
-}
+export type { SpinnerProps } from './LoaderView';
 
-type RuleKey = 'spinner' | 'inline' | 'white' | 'dot' | '@keyframes pulse';
+type RuleKey = SpinnerClassKey | '@keyframes pulse';
 
 const styles = (theme: UITheme) => ({
   spinner: {
@@ -47,36 +37,6 @@ const styles = (theme: UITheme) => ({
   },
 });
 
-function SpinnerView({
-  classes,
-  size = 5,
-  inline = false,
-  color,
-  className,
-  style,
-  label = 'Загрузка',
-}: SpinnerProps & { classes: Classes<RuleKey> }) {
-  const white = color === 'white';
-  const ownStyle = {
-    '--zvk-spinner-size': `${size}px`,
-    ...(color && !white ? { color } : {}),
-    ...style,
-  } as CSSProperties;
-  return (
-    <span
-      // A busy indicator with no value; its name says what is happening.
-      role="progressbar"
-      aria-label={label}
-      className={cx(classes.spinner, inline && classes.inline, white && classes.white, className)}
-      style={ownStyle}
-    >
-      <span className={classes.dot} />
-      <span className={classes.dot} />
-      <span className={classes.dot} />
-    </span>
-  );
-}
-
 export const Spinner = injectSheet(styles as (theme: UITheme) => Record<RuleKey, object>, {
   name: 'Spinner',
-})(SpinnerView);
+})<SpinnerProps & { classes: Classes<RuleKey> }>(SpinnerView);

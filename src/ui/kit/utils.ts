@@ -1,9 +1,7 @@
 // Small helpers shared by the controls.
 import { useLayoutEffect, useRef, useState } from 'react';
 
-export function cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
+export { cx } from './cx';
 
 /** The latest value in a ref, for callbacks read from timers and listeners. */
 export function useLatest<T>(value: T) {

@@ -9,7 +9,7 @@ import {
   type Rule,
   type StyleSheet,
 } from 'jss';
-import preset from 'jss-preset-default';
+import preset from './jssPreset';
 
 /** Sheet option holding the component's name and "-", read by the class-name generator. */
 export const CLASS_NAME_PREFIX_KEY = '__ZELVORA_UI_CLASS_NAME_PREFIX__';

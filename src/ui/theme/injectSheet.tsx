@@ -11,7 +11,14 @@ import {
 import { jss as defaultEngine, JssContext, type Styles, type Theming } from 'react-jss';
 import { uiTheming } from './context';
 import { defaultTheme, type UITheme } from './defaultTheme';
-import { CLASS_NAME_PREFIX_KEY } from './engine';
+import {
+  CLASS_NAME_PREFIX_KEY,
+  createGenerateClassName,
+  globalSheetsRegistry,
+  globalStyleEngine,
+  takeThemeCounter,
+  UI_THEME_COUNTER_KEY,
+} from './engine';
 
 export interface InjectSheetOptions {
   /** The component's name: its classes read "zvk-" + name + "-" + rule. */
@@ -26,8 +33,6 @@ let unnamedSheets = 0;
 let sheetIndex = Number.MIN_SAFE_INTEGER;
 /** Manager key of sheets whose rules read no theme. */
 const NO_THEME = {};
-/** Sheets of components drawn outside any provider of the styling layer. */
-const OUTSIDE_PROVIDERS = {};
 
 function mergeClasses<K extends string>(own: Classes<K>, extra?: Partial<Classes<K>>): Classes<K> {
   if (!extra) return own;
@@ -53,6 +58,30 @@ interface StylingContext {
   isSSR?: boolean;
 }
 
+type RootContext = StylingContext & { managers: object };
+
+let pageRoot: RootContext | undefined;
+
+/**
+ * What a control drawn outside any root gets: the same as a root without properties at the top
+ * of the page would give (the global engine and registry, names from the registry's next
+ * counter, the default theme), so the app page needs no root around its whole tree and its
+ * first view can come without the styling layer. Made when the first such control renders.
+ */
+function pageRootContext(outside: StylingContext): RootContext {
+  pageRoot ??= {
+    jss: globalStyleEngine,
+    registry: globalSheetsRegistry,
+    managers: {},
+    generateId: createGenerateClassName(
+      takeThemeCounter(globalSheetsRegistry, UI_THEME_COUNTER_KEY),
+    ),
+    classNamePrefix: '',
+    isSSR: outside.isSSR,
+  };
+  return pageRoot;
+}
+
 /**
  * The sheet of one styled component, shared by its instances under one provider of the styling
  * layer and one theme. It is attached while the first of them renders, not in an effect: a
@@ -70,14 +99,15 @@ function createSheetHook<K extends string, Theme>(
   const themed = typeof styles === 'function';
 
   return function useSheetClasses(): Classes<K> {
-    const context = useContext(JssContext) as unknown as StylingContext;
+    const provided = useContext(JssContext) as unknown as StylingContext;
+    // A provider of the styling layer always hands its own managers.
+    const context = provided.managers ? (provided as RootContext) : pageRootContext(provided);
     const channelTheme = useContext(theming.context);
     const theme = (themed ? channelTheme || NO_THEME : NO_THEME) as object;
-    const owner = context.managers ?? OUTSIDE_PROVIDERS;
-    let manager = managers.get(owner);
+    let manager = managers.get(context.managers);
     if (!manager) {
       manager = new SheetsManager();
-      managers.set(owner, manager);
+      managers.set(context.managers, manager);
     }
 
     const sheet = useMemo(() => {

@@ -7,6 +7,7 @@ import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
 import { MailListBody, type MailListBodyProps } from './MailListBody';
 import { rowPropsEqual, type MailListRowProps } from './MailListRow';
+import { loadVirtualList } from './MailListWindow';
 
 const folders = {};
 
@@ -75,6 +76,14 @@ const letters = Array.from(
     }) as MessageSummary,
 );
 
+/** The virtual list has loaded and taken over from the first screen. */
+async function listInPlace() {
+  await act(async () => {
+    await loadVirtualList();
+  });
+  for (let i = 0; i < 3; i++) await act(async () => await Promise.resolve());
+}
+
 const at = (y: number) => ({ changedTouches: [{ clientX: 100, clientY: y }] });
 function pull(target: Element) {
   fireEvent.touchStart(target, at(100));
@@ -120,12 +129,12 @@ describe('mail list body', () => {
 describe('rows of the body', () => {
   it('asks for the next page once the loading row is in view, not while a page loads', async () => {
     const loading = setup({ messagesData: letters.slice(0, 5), total: 100, loading: true });
-    await act(async () => await Promise.resolve());
+    await listInPlace();
     expect(loading.loadMessages).not.toHaveBeenCalled();
     loading.unmount();
 
     const s = setup({ messagesData: letters.slice(0, 5), total: 100 });
-    await act(async () => await Promise.resolve());
+    await listInPlace();
     expect(s.loadMessages).toHaveBeenCalledTimes(1);
     // The loading row draws the shared loader.
     expect(s.container.querySelectorAll('[aria-busy="true"]').length).toBeGreaterThan(0);
@@ -208,7 +217,7 @@ describe('a change to one letter draws only that letter', () => {
     ['a seen mark in the plain list', false, { seen: false }],
   ])('%s', async (_, feed, change) => {
     const view = renderUi(<MailListBody {...props(letters, feed)} />);
-    await act(async () => await Promise.resolve());
+    await listInPlace();
     const shown = new Set(renders);
     expect(shown.size).toBeGreaterThan(1);
     renders.length = 0;
@@ -222,7 +231,7 @@ describe('a change to one letter draws only that letter', () => {
 
   it('a preview that changes the card height moves the cards below, not the ones above', async () => {
     const view = renderUi(<MailListBody {...props(letters, true)} />);
-    await act(async () => await Promise.resolve());
+    await listInPlace();
     renders.length = 0;
     const next = letters.map((m) => (m.uid === 100 ? { ...m, preview: short } : m));
     view.rerender(<MailListBody {...props(next, true)} />);

@@ -20,7 +20,6 @@ import type { Uid } from '../../../core/state/types';
 import type { FolderMap } from '../../../core/state/folders/types';
 import type { MessageSummary } from '../../../core/state/messages/types';
 import { findFolder } from '../../../core/util/folders';
-import { AdBlock } from '../../../ui/components/AdBlock';
 import { PullToUpdate } from '../../../ui/components/PullToUpdate';
 import {
   adConditions,
@@ -38,7 +37,7 @@ import { AutoEraseInfo, ClearCacheInfo, NetworkError, SpamInfo } from '../info/I
 import type { AttachmentOpened } from '../item/ItemAttachments';
 import { MailListItem } from '../item/MailListItem';
 import { TEXTS } from '../texts';
-import { MailListVirtualList } from './MailListVirtualList';
+import { MailListWindow } from './MailListWindow';
 import type { EntrySource, RowData } from './MailListRow';
 import styles from './MailListBody.module.css';
 
@@ -75,6 +74,11 @@ export interface MailListBodyProps {
 
 // The viewer comes with the first tile opened, not with the list.
 const AttachmentsView = lazy(() => import('../../../ui/components/AttachmentsView'));
+// The ad slots' code comes after the first rows; an ad row keeps its height until then, as it
+// does until the ad loader fills it.
+const AdBlock = lazy(() =>
+  import('../../../ui/components/AdBlock').then((module) => ({ default: module.AdBlock })),
+);
 
 const VIEWPORT_ZOOM = 'width=device-width,minimum-scale=1.0,initial-scale=1.0,user-scalable=1';
 const VIEWPORT_FIXED = 'width=device-width,minimum-scale=1.0,initial-scale=1.0,user-scalable=0';
@@ -219,7 +223,7 @@ export function MailListBody(props: MailListBodyProps) {
         <div className={styles.area}>
           {isOnline ? null : <NetworkError />}
           {messagesData.length > 0 ? (
-            <MailListVirtualList
+            <MailListWindow
               itemCount={rows}
               getItemSize={itemSize}
               itemData={itemData}
@@ -287,29 +291,33 @@ function ServiceEntry({
     case 'advert': {
       const slot = entry.payload?.puid18 ?? 'MAILMOB_MAIN';
       return (
-        <AdBlock
-          key={slot}
-          puid18={slot}
-          puid54={1}
-          vemtoStatus={vemtoStatus}
-          isScroll={index !== 0}
-          customParams={index !== 0 ? { forceNewSession: true } : undefined}
-          cacheParams={{ uid: `advert_${index}`, folder: folderName }}
-        />
+        <Suspense fallback={null}>
+          <AdBlock
+            key={slot}
+            puid18={slot}
+            puid54={1}
+            vemtoStatus={vemtoStatus}
+            isScroll={index !== 0}
+            customParams={index !== 0 ? { forceNewSession: true } : undefined}
+            cacheParams={{ uid: `advert_${index}`, folder: folderName }}
+          />
+        </Suspense>
       );
     }
     case 'advert_with_preview': {
       const uid = entry.uid ?? '';
       return (
         <div className={styles.feedAd}>
-          <AdBlock
-            key={uid}
-            type={entry.payload?.puid18 as 'WITH_PREVIEW_1'}
-            noPageNumber={!uid.includes('WITH_PREVIEW_4')}
-            isScroll
-            vemtoStatus={vemtoStatus}
-            cacheParams={{ uid, folder: folderName }}
-          />
+          <Suspense fallback={null}>
+            <AdBlock
+              key={uid}
+              type={entry.payload?.puid18 as 'WITH_PREVIEW_1'}
+              noPageNumber={!uid.includes('WITH_PREVIEW_4')}
+              isScroll
+              vemtoStatus={vemtoStatus}
+              cacheParams={{ uid, folder: folderName }}
+            />
+          </Suspense>
         </div>
       );
     }

@@ -60,9 +60,15 @@ export function MailListVirtualList(props: MailListVirtualListProps) {
   const [ready, setReady] = useState(false);
   const lastRange = useRef<Range | null>(null);
 
+  // The list makes a new instance whenever its element changes (the first one has none yet):
+  // the screen always holds the latest.
   useEffect(() => {
-    if (!instance || ready) return;
-    latest.current.listRef?.(instance);
+    if (instance) latest.current.listRef?.(instance);
+  }, [instance]);
+
+  // Ready once the instance can scroll its element.
+  useEffect(() => {
+    if (!instance?.element || ready) return;
     if (initialScrollOffset === null && pageNumber > 1) {
       const index = pageStartIndex(boundaries, pageNumber);
       if (index !== null) instance.scrollToRow({ index, align: 'start', behavior: 'instant' });

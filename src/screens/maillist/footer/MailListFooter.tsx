@@ -145,7 +145,13 @@ export function MailListFooter(props: MailListFooterProps) {
   return (
     <>
       <Footer isOpened={selectedLength !== 0} className={styles.footer}>
-        <button type="button" className={styles.counter} onClick={onCounterClick}>
+        <button
+          type="button"
+          className={[styles.counter, selectedLength === 0 && styles.collapsed]
+            .filter(Boolean)
+            .join(' ')}
+          onClick={onCounterClick}
+        >
           <span className={styles.badge}>{selectedLength}</span>
           <span className={styles.label}>
             {counterLabel(selectedLength, filteredMesssages.length)}
@@ -164,6 +170,8 @@ export function MailListFooter(props: MailListFooterProps) {
           {inSpam || currentFolder === 'Trash' ? (
             <Dropdown
               padding={false}
+              appendToBody
+              overlayClassName={styles.layer}
               isOpened={isDeleteDropdownOpened}
               onClose={() => setDeleteOpened(false)}
               role="menu"
@@ -215,6 +223,8 @@ export function MailListFooter(props: MailListFooterProps) {
                 moveToFolderCb={moveToFolderCb}
                 withOverlay
                 dataAttr="maillist-footer"
+                appendToBody
+                layerClassName={styles.layer}
               />
             </span>
           ) : null}
@@ -253,6 +263,8 @@ export function MailListFooter(props: MailListFooterProps) {
           {!wide ? (
             <Dropdown
               padding={false}
+              appendToBody
+              overlayClassName={styles.layer}
               isOpened={isDropdownMoreOpened}
               onClose={() => setMoreOpened(false)}
               role="menu"

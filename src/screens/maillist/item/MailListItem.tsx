@@ -4,6 +4,7 @@ import {
   lazy,
   memo,
   Suspense,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -33,7 +34,7 @@ import type { FolderMap } from '../../../core/state/folders/types';
 import type { MessageSummary } from '../../../core/state/messages/types';
 import { formatListDate } from '../../../core/util/dates';
 import { htmlToText, stopEvent } from '../../../core/util/helpers';
-import { Checkbox } from '../../../ui/kit/Checkbox';
+import { RowCheckbox } from './RowCheckbox';
 import {
   CARD_HEIGHT,
   cardLayout,
@@ -43,6 +44,7 @@ import {
 } from '../entries';
 import { PreviewErrorPicture, SpamPreviewPictures } from '../info/pictures';
 import { TEXTS } from '../texts';
+import { cardKey, RowHandoverContext } from '../body/rowHandover';
 import { avatarUrl, isRealAvatar, randomAvatarColor } from './avatar';
 import { ItemAttachments, type AttachmentOpened } from './ItemAttachments';
 import styles from './MailListItem.module.css';
@@ -207,9 +209,14 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   const uid = message.uid;
   const isServer = isMessageDataType(message);
   const isSpam = folderName === 'Spam';
-  const [avatarColor] = useState(randomAvatarColor);
-  const [isAvatar, setIsAvatar] = useState<boolean | null>(null);
-  const [isVertical, setIsVertical] = useState(false);
+  // The same card drawn again when the virtual list takes over keeps its look.
+  const handover = useContext(RowHandoverContext);
+  const key = cardKey(message.folder, uid);
+  const [carried] = useState(() => (handover?.open ? handover.looks.get(key) : undefined));
+  const [avatarColor] = useState(() => carried?.avatarColor ?? randomAvatarColor());
+  const [isAvatar, setIsAvatar] = useState<boolean | null>(carried?.isAvatar ?? null);
+  const [isVertical, setIsVertical] = useState(carried?.isVertical ?? false);
+  if (handover?.open) handover.looks.set(key, { avatarColor, isAvatar, isVertical });
   const pressedAt = useRef(0);
 
   const onCheck = () => live.current.onSelect(uid);
@@ -275,10 +282,9 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
             <span className={styles.initials}>{getInitials(message.from)}</span>
           )
         ) : null}
-        <Checkbox
+        <RowCheckbox
           className={styles.checkbox}
           checked={selected}
-          variation="awesome"
           tabIndex={-1}
           aria-label="Выбрать письмо"
           checkboxStyle={{

@@ -168,6 +168,35 @@ describe('AdBlock cache of the list rows', () => {
     expect(other.container.textContent).toBe('ad 2');
   });
 
+  it('a row drawn again while its request is on its way asks nothing more and keeps the reply', async () => {
+    let answer: () => void = () => undefined;
+    const calls = installLoader(
+      (call) =>
+        new Promise((resolve) => {
+          answer = () => {
+            // The loader fills the element that has the slot's id when it answers.
+            const banner = document.createElement('div');
+            banner.textContent = 'late ad';
+            document.getElementById(call.id)!.appendChild(banner);
+            resolve({ status: true });
+          };
+        }),
+    );
+    const row = <AdBlock vemtoStatus={false} cacheParams={{ uid: 'advert_0', folder: 'INBOX' }} />;
+    const first = render(row);
+    await settle();
+    first.unmount();
+    const again = render(row);
+    await settle();
+    expect(calls).toHaveLength(1);
+
+    await act(async () => answer());
+    await settle();
+    const shown = again.container.querySelector(`#${AD_SLOTS.MAIN.BLOCK_ID}`)!.firstElementChild;
+    expect(shown?.textContent).toBe('late ad');
+    expect(adNodeCache.get('advert_0')).toBe(shown);
+  });
+
   it.each([
     ['a reply without status true', () => Promise.resolve({ status: 'yes' })],
     ['a rejecting call', () => Promise.reject(new Error('network'))],

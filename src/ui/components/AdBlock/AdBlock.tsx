@@ -7,6 +7,7 @@ import {
   enterAdCacheFolder,
   isAdLoaderReady,
   nextAdPageNumber,
+  pendingAdRequests,
   requestAdSlot,
   watchAdLoader,
   type AdRequestOptions,
@@ -76,6 +77,15 @@ export function AdBlock({
     if (vemtoStatus !== false) return;
     const p = latest.current;
     if (p.cacheParams && adNodeCache.has(p.cacheParams.uid)) return;
+    const cacheFilled = (filled: boolean) => {
+      const node = elementRef.current?.firstElementChild;
+      if (filled && p.cacheParams && node) adNodeCache.set(p.cacheParams.uid, node);
+    };
+    const pending = p.cacheParams && pendingAdRequests.get(p.cacheParams.uid);
+    if (pending) {
+      void pending.then(cacheFilled);
+      return;
+    }
     const params: AdRequestParams = {};
     if (p.puid18 !== undefined) params.puid18 = p.puid18;
     if (p.puid54 !== undefined) params.puid54 = p.puid54;
@@ -83,11 +93,15 @@ export function AdBlock({
     const options: AdRequestOptions = {};
     if (p.isScroll) options.method = 'scroll';
     if (p.customParams) options.customParams = p.customParams;
+    const request = requestAdSlot(p.type, params, options).then((reply) => reply.status === true);
     const cache = p.cacheParams;
-    void requestAdSlot(p.type, params, options).then((reply) => {
-      const filled = elementRef.current?.firstElementChild;
-      if (reply.status === true && cache && filled) adNodeCache.set(cache.uid, filled);
-    });
+    if (cache) {
+      pendingAdRequests.set(cache.uid, request);
+      void request.finally(() => {
+        if (pendingAdRequests.get(cache.uid) === request) pendingAdRequests.delete(cache.uid);
+      });
+    }
+    void request.then(cacheFilled);
   }, [vemtoStatus]);
 
   if (!shown) return null;

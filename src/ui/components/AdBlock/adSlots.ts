@@ -41,6 +41,9 @@ const ELEMENT_WAIT_STEPS = 10;
 export const adPageCounters = new Map<AdSlotName, number>();
 /** The filled ad element of a list row, by the row's uid. */
 export const adNodeCache = new Map<string, Element>();
+
+/** Requests on their way, by cache uid: a slot drawn again meanwhile waits for that reply. */
+export const pendingAdRequests = new Map<string, Promise<boolean>>();
 let adCacheFolder: string | undefined;
 let adRetriesLeft: number = AD_SLOTS.MAX_LOAD_TRIES;
 /** Slots drawn before the loader was there, told when a retry finds it. */
@@ -61,10 +64,11 @@ export function nextAdPageNumber(type: AdSlotName): number {
   return next;
 }
 
-/** A row of another folder empties the list's cache. */
+/** A row of another folder empties the list's cache and forgets the requests on their way. */
 export function enterAdCacheFolder(folder: string): void {
   if (folder === adCacheFolder) return;
   adNodeCache.clear();
+  pendingAdRequests.clear();
   adCacheFolder = folder;
 }
 
@@ -159,6 +163,7 @@ export async function requestAdSlot(
 export function resetAdSlots(): void {
   adPageCounters.clear();
   adNodeCache.clear();
+  pendingAdRequests.clear();
   adCacheFolder = undefined;
   adRetriesLeft = AD_SLOTS.MAX_LOAD_TRIES;
   loaderWatchers.clear();

@@ -44,6 +44,8 @@ export interface FoldersDropdownProps {
   /** Names the counter attribute "data-" + dataAttr that the icon carries. */
   dataAttr?: string;
   appendToBody?: boolean;
+  /** An extra class of the layer that holds the list (its stacking, say). */
+  layerClassName?: string;
 }
 
 export function FoldersDropdown({
@@ -53,6 +55,7 @@ export function FoldersDropdown({
   withOverlay = false,
   dataAttr,
   appendToBody = false,
+  layerClassName,
 }: FoldersDropdownProps) {
   const [opened, setOpened] = useState(false);
   const counter = dataAttr ? { [`data-${dataAttr}`]: 'move-to-folder' } : {};
@@ -62,7 +65,9 @@ export function FoldersDropdown({
       isOpened={opened}
       onClose={() => setOpened(false)}
       appendToBody={appendToBody}
-      overlayClassName={withOverlay ? `${styles.overlay} ${styles.placed}` : ''}
+      overlayClassName={[withOverlay && `${styles.overlay} ${styles.placed}`, layerClassName]
+        .filter(Boolean)
+        .join(' ')}
       anchor={
         <FolderIcon
           {...counter}

@@ -1,6 +1,7 @@
-// The kit's loader with the spinner across the full width, 20 px from the top of its area.
+// The kit's loader with the spinner across the full width, 20 px from the top of its area, in
+// its light form (no styling layer needed).
 import type { ReactNode } from 'react';
-import { Loader as KitLoader } from '../../kit/Loader';
+import { LightLoader } from './LightLoader';
 import styles from './Loader.module.css';
 
 export interface LoaderProps {
@@ -11,8 +12,8 @@ export interface LoaderProps {
 
 export function Loader({ loading = true, className, children }: LoaderProps) {
   return (
-    <KitLoader loading={loading} className={className} spinnerClassName={styles.spinner}>
+    <LightLoader loading={loading} className={className} spinnerClassName={styles.spinner}>
       {children}
-    </KitLoader>
+    </LightLoader>
   );
 }

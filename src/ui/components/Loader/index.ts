@@ -1,1 +1,2 @@
 export { Loader, type LoaderProps } from './Loader';
+export { LightLoader } from './LightLoader';

@@ -1,7 +1,7 @@
 // Pull-to-refresh around the mail list: pulled down at the top it runs the refresh, holds a
 // spinner for a while and, on a slow network, says the list is still being updated.
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { Loader } from '../../kit';
+import { LightLoader as Loader } from '../Loader';
 import { axisOf, type SwipeAxis } from '../Swiper';
 import styles from './PullToUpdate.module.css';
 

@@ -1,0 +1,253 @@
+import { act, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MessageSummary } from '../../../core/state/messages/types';
+import { renderUi } from '../../../ui/components/testUtils';
+import { getItemKey, getItemSize, type ListEntry } from '../entries';
+import type { MailListVirtualListProps } from './MailListVirtualList';
+
+// The virtual list's module arrives only when a test lets it.
+const gate = vi.hoisted(() => {
+  const state = { open: () => undefined as void, opened: Promise.resolve() };
+  const reset = () => {
+    state.opened = new Promise<void>((resolve) => (state.open = resolve));
+  };
+  return { state, reset };
+});
+
+const letter = (i: number, from: MessageSummary['from']) =>
+  ({
+    uid: 1000 - i,
+    folder: 'INBOX',
+    seen: true,
+    flagged: false,
+    rdate: 1_767_000_000 - i,
+    subject: `Тема ${i}`,
+    snippet: 'Текст письма',
+    from,
+  }) as MessageSummary;
+const letters = (count: number) =>
+  Array.from({ length: count }, (_, i) => letter(i, [['Анна Петрова', 'anna', 'mail.example']]));
+
+function windowProps(
+  items: readonly ListEntry[],
+  props: Partial<MailListVirtualListProps> = {},
+): MailListVirtualListProps {
+  return {
+    itemCount: items.length,
+    getItemSize: (index) => getItemSize(items[index], false),
+    itemData: {
+      items,
+      itemRenderer: ({ message }) => <span>{(message as MessageSummary).subject}</span>,
+    },
+    itemKey: (index, data) => getItemKey(index, data.items),
+    initialScrollOffset: null,
+    pageNumber: 1,
+    isNextPageLoading: false,
+    loadNextPage: vi.fn(),
+    isOnline: true,
+    ...props,
+  };
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => await Promise.resolve());
+}
+
+/** Whether the virtual list draws the rows (it marks each row with its index). */
+const listInPlace = (container: HTMLElement) =>
+  container.querySelector('[role="listitem"][data-react-window-index]') !== null;
+
+const rowsShown = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('[role="listitem"]')].map((row) => [
+    row.getAttribute('aria-posinset'),
+    row.getAttribute('aria-setsize'),
+    row.style.transform,
+    row.style.height,
+    row.textContent,
+  ]);
+
+async function openWindow(props: MailListVirtualListProps) {
+  const { MailListWindow } = await import('./MailListWindow');
+  const view = renderUi(<MailListWindow {...props} />);
+  const list = () => view.container.querySelector<HTMLElement>('[role="list"]')!;
+  return { ...view, list };
+}
+
+beforeEach(() => {
+  vi.resetModules();
+  gate.reset();
+  vi.doMock('./MailListVirtualList', async (importOriginal) => {
+    await gate.state.opened;
+    return importOriginal();
+  });
+});
+afterEach(() => {
+  gate.state.open();
+  vi.useRealTimers();
+});
+
+describe('the first screen of the list', () => {
+  it('draws the rows in view where the virtual list puts them, which then takes over unchanged', async () => {
+    const items = letters(30);
+    const w = await openWindow(windowProps(items));
+    await settle();
+    expect(listInPlace(w.container)).toBe(false);
+    const before = rowsShown(w.container);
+    // 768 px of window: rows 0 to 9 of 85 px, none below.
+    expect(before.map((row) => row[0])).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+    ]);
+    expect(before[3]).toEqual(['4', '30', 'translateY(255px)', '85px', 'Тема 3']);
+    const sizer = () => w.list().querySelector<HTMLElement>(':scope > [aria-hidden]')!.style.height;
+    expect(sizer()).toBe(`${30 * 85}px`);
+
+    gate.state.open();
+    await vi.waitFor(() => expect(listInPlace(w.container)).toBe(true));
+    expect(rowsShown(w.container)).toEqual(before);
+    expect(sizer()).toBe(`${30 * 85}px`);
+  });
+
+  it('opens at the page in "p" and the list goes on from there', async () => {
+    const items = letters(40);
+    const listRef = vi.fn();
+    const w = await openWindow(windowProps(items, { pageNumber: 2, listRef }));
+    await settle();
+    // The 30th letter opens the second page.
+    expect(w.list().scrollTop).toBe(29 * 85);
+    expect(rowsShown(w.container)[0][0]).toBe('30');
+    // The screen can scroll the first screen already.
+    expect(listRef.mock.calls[0][0].element).toBe(w.list());
+
+    gate.state.open();
+    await vi.waitFor(() => expect(listInPlace(w.container)).toBe(true));
+    expect(w.list().scrollTop).toBe(29 * 85);
+    expect(rowsShown(w.container)[0][0]).toBe('30');
+    await vi.waitFor(() => expect(listRef.mock.calls.at(-1)![0].element).toBe(w.list()));
+  });
+
+  it('draws the rows the user scrolls to, and the list takes over at that offset', async () => {
+    const w = await openWindow(windowProps(letters(60)));
+    await settle();
+    w.list().scrollTop = 1000;
+    fireEvent.scroll(w.list());
+    expect(rowsShown(w.container)[0][0]).toBe('12');
+
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    gate.state.open();
+    await vi.waitFor(() => expect(listInPlace(w.container)).toBe(true));
+    expect(w.list().scrollTop).toBe(1000);
+    expect(rowsShown(w.container)[0][0]).toBe('12');
+  });
+
+  it.each([
+    [
+      'a finger is down',
+      (list: HTMLElement) => fireEvent.touchStart(list, { touches: [{ clientY: 10 }] }),
+      async (list: HTMLElement) => {
+        fireEvent.touchEnd(list, { touches: [] });
+      },
+    ],
+    [
+      'a scroll runs',
+      (list: HTMLElement) => {
+        list.scrollTop = 40;
+        fireEvent.scroll(list);
+      },
+      async () => {
+        await act(async () => {
+          vi.advanceTimersByTime(200);
+        });
+      },
+    ],
+  ])('stays while %s, and the list takes over once it ends', async (_, hold, release) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    const w = await openWindow(windowProps(letters(30)));
+    await settle();
+    hold(w.list());
+    gate.state.open();
+    await settle();
+    await act(async () => await import('./MailListVirtualList'));
+    await settle();
+    expect(listInPlace(w.container)).toBe(false);
+
+    await release(w.list());
+    await settle();
+    expect(listInPlace(w.container)).toBe(true);
+  });
+});
+
+describe('a feed card across the swap', () => {
+  beforeEach(() => {
+    // Every fresh pick would be another colour.
+    let pick = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => (pick++ % 6) / 6);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['without a sender address', [['Анна', '', '']], () => undefined],
+    [
+      'whose sender picture failed',
+      [['Анна Петрова', 'anna', 'mail.example']],
+      (card: HTMLElement) => fireEvent.error(card.querySelector('img')!),
+    ],
+  ])('keeps its colour and its initials %s', async (_, from, settleCard) => {
+    const { MailListBody } = await import('./MailListBody');
+    const messages = [
+      letter(0, from as MessageSummary['from']),
+      letter(1, from as MessageSummary['from']),
+    ];
+    const body = renderUi(
+      <MailListBody
+        messagesData={messages}
+        total={2}
+        loading={false}
+        folderName="INBOX"
+        foldersData={{}}
+        selected={[]}
+        onSelect={vi.fn()}
+        loadMessages={vi.fn()}
+        onToggleDown={vi.fn()}
+        moveMessages={vi.fn()}
+        setMessagesSeen={vi.fn()}
+        setMessagesFavourite={vi.fn()}
+        navigateToMessage={vi.fn()}
+        renderPreview={vi.fn()}
+        clearFolder={vi.fn()}
+        cachedData={false}
+        isOnline
+        isSearch={false}
+        vemtoStatus={null}
+        isListWithPreview
+      />,
+    );
+    await settle();
+    const cards = () => [...body.container.querySelectorAll<HTMLElement>('[role="listitem"]')];
+    for (const card of cards()) settleCard(card);
+    await settle();
+    const looks = () =>
+      cards().map((card) => [
+        card.querySelector<HTMLElement>('[style*="border-radius"]')?.style.backgroundColor,
+        card.querySelector('img') === null,
+        card.textContent?.slice(0, 2),
+      ]);
+    const before = looks();
+    expect(new Set(before.map((look) => look[0])).size).toBe(2);
+    expect(before.every(([, noPicture]) => noPicture)).toBe(true);
+
+    gate.state.open();
+    await vi.waitFor(() => expect(listInPlace(body.container)).toBe(true));
+    expect(looks()).toEqual(before);
+  });
+});
