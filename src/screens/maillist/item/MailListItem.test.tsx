@@ -25,9 +25,12 @@ const base: MessageSummary = Object.freeze({
   snippet: 'Добрый день, отчёт во вложении',
 });
 
-function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListItemProps> = {}) {
+function itemProps(
+  message: Partial<MessageSummary> = {},
+  props: Partial<MailListItemProps> = {},
+): MailListItemProps {
   const m = { ...base, ...message } as MessageSummary;
-  const all: MailListItemProps = {
+  return {
     message: m,
     folderName: m.folder,
     foldersData: {},
@@ -45,6 +48,10 @@ function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListIte
     onTouchEnd: vi.fn(),
     ...props,
   };
+}
+
+function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListItemProps> = {}) {
+  const all = itemProps(message, props);
   const view = renderUi(<MailListItem {...all} />);
   return { ...all, ...view };
 }
@@ -324,23 +331,7 @@ describe('drawing again', () => {
   });
 
   // The props alone, without the render helper's own fields.
-  function props(): MailListItemProps {
-    return {
-      message: base,
-      folderName: 'INBOX',
-      foldersData: {},
-      seen: true,
-      flagged: false,
-      selected: false,
-      withPreview: true,
-      onSelect: vi.fn(),
-      moveMessages: vi.fn(),
-      setMessagesSeen: vi.fn(),
-      setMessagesFavourite: vi.fn(),
-      navigateToMessage: vi.fn(),
-      renderPreview: vi.fn(),
-    };
-  }
+  const props = () => itemProps({}, { withPreview: true });
 
   it('draws a card whose preview only started as it was, and draws the loaded one', async () => {
     const draws = vi.spyOn(dates, 'formatListDate');
