@@ -90,6 +90,14 @@ describe('mail list body against the stand-in', () => {
     await row.locator('[aria-checked="true"]').waitFor();
     expect(await phone.page.locator('[data-selected]').getAttribute('data-selected')).toBe('1');
     expect(await row.locator('[role="checkbox"]').count()).toBe(1);
+    // The highlight fills the row's slot: no white band between selected rows.
+    const [slot, highlight] = await row.evaluate((element) => {
+      const marked = [element, ...element.querySelectorAll('*')].find(
+        (e) => getComputedStyle(e).backgroundColor === 'rgb(234, 240, 255)',
+      );
+      return [element.getBoundingClientRect().height, marked?.getBoundingClientRect().height];
+    });
+    expect(highlight).toBe(slot);
     await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-selected.png') });
   });
 

@@ -50,11 +50,12 @@ export const BUDGETS: Budget[] = [
   {
     name: 'login page, first load (auth.html)',
     files: (manifest) => loadedFiles(manifest, ['auth.html']),
-    // Raised from 30: the page's styling stack alone (preact/compat about 8, jss with its
-    // default preset about 14, react-jss about 7) comes to about 29; the theme layer, the
-    // settings and the page's own pieces bring it to 42.4. Tried: the native bridge library
-    // out of the page, its own build apart from the app page's.
-    limit: 43 * KB,
+    // The goal is 30; the page is 33.2. Its main bundle by package: preact with compat and
+    // hooks 9.3, jss core 6.1, react-jss with theming and its helpers 4.5, the theme layer 6.1
+    // (the kit's default theme 2.7), the jss plugins we use 2.9, the page's own code 5.4, the
+    // settings 1.1. Already after the first render: the wide screens' pieces and, on phones,
+    // the footer. Held here so the figure cannot grow unseen.
+    limit: 34 * KB,
   },
   { name: 'service worker (sw.js)', files: () => ['sw.js'], limit: 15 * KB },
 ];

@@ -2,7 +2,8 @@
 // children by display name (once, on its first render) and lays them out by device type.
 import { Children, isValidElement, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Classes } from '../../ui/theme';
-import { injectSheet, isolateMixin, type SiteTheme } from '../../ui/theme/siteKit';
+import { isolateMixin } from '../../ui/theme/isolate';
+import { injectSheet, type SiteTheme } from '../../ui/theme/siteKit';
 import { FooterContext, type DeviceType, type FooterType } from '../sitekit/footerContext';
 import { ifLSize, ifMSize, ifSMSize, ifSSize } from './media';
 

@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { darken } from '../../ui/theme';
 import { injectSheet, type SiteTheme } from '../../ui/theme/siteKit';
 import type { Classes } from '../../ui/theme';
-import { isolateMixin } from '../../ui/theme/siteKit';
+import { isolateMixin } from '../../ui/theme/isolate';
 import { FooterContext } from './footerContext';
 
 // The kit's grey reads too faint on white for small text; links take a darker shade of it.

@@ -1,7 +1,8 @@
 // The site kit's social block: a round button per network, each opening in a new tab.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Classes } from '../../ui/theme';
-import { injectSheet, isolateMixin, type SiteTheme } from '../../ui/theme/siteKit';
+import { isolateMixin } from '../../ui/theme/isolate';
+import { injectSheet, type SiteTheme } from '../../ui/theme/siteKit';
 import { SOCIAL_ICONS } from '../footer/socialIcons';
 import { FooterContext } from './footerContext';
 

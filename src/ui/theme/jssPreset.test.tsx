@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { create, type JssOptions, type Rule, type StyleSheet } from 'jss';
 import fullPreset from 'jss-preset-default/dist/jss-preset-default.esm.js';
-import preset, { WEBKIT_PREFIXED } from './jssPreset';
+import preset, { arrayValues, WEBKIT_PREFIXED } from './jssPreset';
 import { ApplyTheme } from './ApplyTheme';
 import { createSheetsRegistry, CLASS_NAME_PREFIX_KEY, type StyleEngine } from './engine';
 import { ApplyTheme as SiteApplyTheme } from './siteKit';
@@ -127,6 +127,39 @@ describe('the plugin set', () => {
     }
     expectSameRules(ours, full);
   });
+});
+
+describe('the array form of values', () => {
+  const write = (plugins: JssOptions['plugins'] | undefined, style: object) =>
+    create({ plugins: plugins ?? [] })
+      .createStyleSheet({ part: style }, { generateId: (rule) => rule.key })
+      .toString();
+
+  it.each([
+    { margin: [0, 20] },
+    { padding: ['max(20px, env(safe-area-inset-top))', 15, 0] },
+    { borderRadius: [4, 4, 0, 0], transform: ['scale(0.5)', 'rotate(2deg)'] },
+    {
+      transition: [
+        ['opacity', '200ms'],
+        ['transform', '200ms', 'ease'],
+      ],
+    },
+    { fontFamily: ['Roboto', 'sans-serif'] },
+    { margin: [], color: '', padding: 0 },
+    { fallbacks: [{ margin: [0, 'auto'] }], margin: [0, 8] },
+  ])('writes %j as the full preset does', (style) => {
+    expect(write(preset().plugins, structuredClone(style))).toBe(
+      write(fullPreset().plugins, structuredClone(style)),
+    );
+  });
+
+  it.each([{ border: { width: 1, style: 'solid' } }, { transition: [{ property: 'opacity' }] }])(
+    'stops at the object form %j, which is not set up',
+    (style) => {
+      expect(() => write([arrayValues()], style)).toThrow(/"part": .* written as an object/);
+    },
+  );
 });
 
 describe('the WebKit copies', () => {

@@ -4,7 +4,8 @@
 import { renderToString } from 'react-dom/server';
 import { Button } from '../kit/Button';
 import { createSheetsRegistry, type Classes } from './index';
-import { ApplyTheme, injectSheet, isolateMixin } from './siteKit';
+import { isolateMixin } from './isolate';
+import { ApplyTheme, injectSheet } from './siteKit';
 
 function render(node: React.ReactNode) {
   const registry = createSheetsRegistry();

@@ -38,7 +38,6 @@ export {
   globalStyleEngine,
 } from './engine';
 export { defaultSiteTheme, type SiteTheme, type SiteThemeInput } from './siteTheme';
-export { isolateMixin } from './isolate';
 
 export const createTheme = createSiteTheme;
 

@@ -249,7 +249,13 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
 
   const header = (
     <div
-      className={[styles.row, !seen && styles.unseen, selected && styles.selected]
+      className={[
+        styles.row,
+        // A plain row with its text line fills its 85 px slot, so a selected row shows no band.
+        !withPreview && snippet && styles.twoLines,
+        !seen && styles.unseen,
+        selected && styles.selected,
+      ]
         .filter(Boolean)
         .join(' ')}
       onTouchStart={() => {
