@@ -9,7 +9,8 @@ import { ROOT } from './harness';
 
 export const LIST_PAGE_PATH = '/__mail-list.html';
 
-export async function buildListPage(): Promise<string> {
+/** `minify: false` keeps the names readable in a CPU profile. */
+export async function buildListPage({ minify = true } = {}): Promise<string> {
   const { build } = await import('vite');
   // The app's runtime: preact/compat in place of React.
   const { default: preact } = await import('@preact/preset-vite');
@@ -32,6 +33,7 @@ export async function buildListPage(): Promise<string> {
       },
       build: {
         write: false,
+        minify,
         outDir: dir,
         cssCodeSplit: false,
         lib: {

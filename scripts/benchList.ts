@@ -7,20 +7,44 @@
  * p50/p95, long tasks, and the JS heap after the scroll over that of an empty page.
  */
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { buildServices } from '../devserver/app';
 import { standInControl } from '../devserver/controlClient';
 import { startServer } from '../devserver/server';
 import { DIST, PHONE, ROOT, launchBrowser } from '../e2e/harness';
 import { buildListPage, LIST_PAGE_PATH, openListPage } from '../e2e/listPage';
+import {
+  profileSelfTimes,
+  profileTotalTimes,
+  traceSelfTimes,
+  type CpuProfile,
+  type TraceEvent,
+} from './benchListTrace';
 
 const LETTERS = Number(process.env.BENCH_LETTERS ?? 10000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
-/** Pixels per frame: a fast fling in the plain list, about one and a half cards in the feed. */
-const STEP_PX = {
-  list: Number(process.env.BENCH_STEP ?? 300),
-  wall: Number(process.env.BENCH_STEP ?? 700),
-};
+/** A folder for a CPU profile and a trace of each look's scroll (unminified page); none: off. */
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+/** "0": the CPU profile alone (a trace of a long scroll runs to several hundred MB). */
+const WITH_TRACE = process.env.BENCH_TRACE !== '0';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+];
+/**
+ * How the list moves. By default at the fastest fling a phone makes (Android caps a fling at
+ * 8,000 dp/s, CSS pixels here), by time: a frame that came late moves the list further, as the
+ * compositor would. `BENCH_STEP` instead moves it by that many pixels a frame, however long the
+ * frame took: a stress mode far past what a finger can do (700 px a frame at 60 Hz is 42,000
+ * px/s in the feed).
+ */
+const SPEED_PX_PER_S = Number(process.env.BENCH_SPEED ?? 8000);
+const STEP_PX = process.env.BENCH_STEP ? Number(process.env.BENCH_STEP) : null;
+const MOTION = STEP_PX ? `${STEP_PX} px a frame` : `${SPEED_PX_PER_S} px/s`;
 
 interface Figures {
   look: string;
@@ -48,7 +72,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
  * Scrolls the list to its last letter, one step a frame, waiting for each next page. Kept as
  * page source text: the script runner would wrap a passed function in helpers the page lacks.
  */
-const SCROLL_WHOLE_LIST = `(async (stepPx) => {
+const SCROLL_WHOLE_LIST = `(async (stepPx, pxPerMs) => {
   const frame = () => new Promise((done) => requestAnimationFrame(done));
   const list = document.querySelector('[aria-label="Письма"]');
   const root = document.querySelector('[data-held]');
@@ -59,7 +83,9 @@ const SCROLL_WHOLE_LIST = `(async (stepPx) => {
   let heldAtBottom = -1;
   for (;;) {
     const before = list.scrollTop;
-    list.scrollTop = before + stepPx;
+    // The frame about to be drawn shows the list where the fling has got to by then.
+    const lastFrame = frames.length ? frames[frames.length - 1] : 1000 / 60;
+    list.scrollTop = before + (stepPx || Math.max(1, Math.round(pxPerMs * lastFrame)));
     const now = await frame();
     frames.push(now - last);
     last = now;
@@ -80,11 +106,8 @@ const SCROLL_WHOLE_LIST = `(async (stepPx) => {
   return { frames, rowsMax, held: Number(root.dataset.held) };
 })`;
 
-function scrollWholeList(
-  page: Page,
-  step: number,
-): Promise<{ frames: number[]; rowsMax: number; held: number }> {
-  return page.evaluate(`${SCROLL_WHOLE_LIST}(${step})`);
+function scrollWholeList(page: Page): Promise<{ frames: number[]; rowsMax: number; held: number }> {
+  return page.evaluate(`${SCROLL_WHOLE_LIST}(${STEP_PX ?? 0}, ${SPEED_PX_PER_S / 1000})`);
 }
 
 const WATCH_LONG_TASKS = `(() => {
@@ -93,6 +116,50 @@ const WATCH_LONG_TASKS = `(() => {
     for (const entry of list.getEntries()) window.__long.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
 })()`;
+
+async function startProfile(cdp: CDPSession) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  if (WITH_TRACE) {
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+    });
+  }
+  await cdp.send('Profiler.start');
+}
+
+async function readStream(cdp: CDPSession, handle: string): Promise<string> {
+  const parts: string[] = [];
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle, size: 1 << 20 });
+    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data);
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  return parts.join('');
+}
+
+async function stopProfile(cdp: CDPSession, dir: string, look: string) {
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${look}.cpuprofile`), JSON.stringify(profile));
+  if (WITH_TRACE) {
+    const done = new Promise<string>((resolve) =>
+      cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')),
+    );
+    await cdp.send('Tracing.end');
+    const trace = await readStream(cdp, await done);
+    writeFileSync(join(dir, `${look}.trace.json`), trace);
+    const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+    console.log(`\n${look}: renderer main thread, self time by event`);
+    console.table(traceSelfTimes(events));
+  }
+  console.log(`${look}: page functions, self time`);
+  console.table(profileSelfTimes(profile as unknown as CpuProfile));
+  console.log(`${look}: page functions, total time`);
+  console.table(profileTotalTimes(profile as unknown as CpuProfile));
+}
 
 async function runLook(
   page: Page,
@@ -111,9 +178,11 @@ async function runLook(
   await openListPage(page, origin, html, look === 'wall' ? 'look=wall' : '');
   await page.waitForSelector('[role="listitem"]');
   await page.evaluate(WATCH_LONG_TASKS);
+  if (PROFILE_DIR) await startProfile(cdp);
   const started = Date.now();
-  const { frames, rowsMax, held } = await scrollWholeList(page, STEP_PX[look]);
+  const { frames, rowsMax, held } = await scrollWholeList(page);
   const seconds = (Date.now() - started) / 1000;
+  if (PROFILE_DIR) await stopProfile(cdp, PROFILE_DIR, look);
   const long = (await page.evaluate('window.__long')) as number[];
   const heap = await heapMb(cdp);
   const sorted = [...frames].sort((a, b) => a - b);
@@ -136,7 +205,11 @@ async function main() {
     execFileSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, stdio: 'inherit' });
   }
   console.log('Building the list page…');
-  const html = await buildListPage();
+  const html = await buildListPage({ minify: !PROFILE_DIR });
+  if (PROFILE_DIR) {
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, 'page.html'), html);
+  }
   const app = await startServer({ port: 0, distDir: DIST, mode: 'test', ...buildServices('test') });
   const browser = await launchBrowser();
   const results: Figures[] = [];
@@ -161,7 +234,7 @@ async function main() {
     await app.close();
   }
   console.log(
-    `\nMail list, ${LETTERS} seeded letters, 360x740, CPU ${CPU_SLOWDOWN}x slower (${LIST_PAGE_PATH})`,
+    `\nMail list, ${LETTERS} seeded letters, 360x740, CPU ${CPU_SLOWDOWN}x slower, scrolled at ${MOTION} (${LIST_PAGE_PATH})`,
   );
   console.table(
     results.map((r) => ({

@@ -51,6 +51,8 @@ export class PreviewQueue {
   inProgress: Uid[] = [];
   /** One entry per finished job, for the life of the queue. */
   processed: Uid[] = [];
+  /** The uids of `processed`, looked up on every push: a long feed handles thousands. */
+  private handled = new Set<string>();
   cancelers = new Map<string, () => void>();
 
   constructor(options?: PreviewQueueOptions) {
@@ -73,6 +75,7 @@ export class PreviewQueue {
       const index = this.inProgress.findIndex((uid) => sameUid(uid, job.uid));
       if (index !== -1) this.inProgress.splice(index, 1);
       this.processed.push(job.uid);
+      this.handled.add(String(job.uid));
       this.counter -= 1;
       this.processQueue();
     });
@@ -82,8 +85,7 @@ export class PreviewQueue {
   processCachedPreviews(jobs: PreviewJob[]): PreviewJob[] {
     return jobs.filter((job) => {
       const handled =
-        this.processed.some((uid) => sameUid(uid, job.uid)) &&
-        !this.inProgress.some((uid) => sameUid(uid, job.uid));
+        this.handled.has(String(job.uid)) && !this.inProgress.some((uid) => sameUid(uid, job.uid));
       if (handled) void run(job.action);
       return !handled;
     });

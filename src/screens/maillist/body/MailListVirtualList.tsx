@@ -98,9 +98,15 @@ export function MailListVirtualList(props: MailListVirtualListProps) {
     [ready, report],
   );
 
+  // The offset is read when the throttled report goes out: reading it in every scroll event
+  // would force a layout of the rows just drawn.
   const onScroll = useMemo(
-    () => throttle((offset: number) => latest.current.onScroll?.(offset), 300),
+    () => throttle((list: HTMLElement) => latest.current.onScroll?.(list.scrollTop), 300),
     [],
+  );
+  // Read once: the window's height forces a layout whenever the rows have just changed.
+  const [defaultHeight] = useState(() =>
+    typeof window === 'undefined' ? 740 : window.innerHeight,
   );
 
   // Stable while the row data is: a new key function would rebuild every row element.
@@ -120,9 +126,9 @@ export function MailListVirtualList(props: MailListVirtualListProps) {
       defaultScrollOffset={initialScrollOffset ?? undefined}
       overscanCount={0}
       // Rows for the first paint, before the list has measured its space.
-      defaultHeight={typeof window === 'undefined' ? 740 : window.innerHeight}
+      defaultHeight={defaultHeight}
       onRowsRendered={onRowsRendered}
-      onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
+      onScroll={(event) => onScroll(event.currentTarget)}
       style={{ overflowX: 'hidden', zIndex: 1 }}
       tabIndex={0}
       aria-label="Письма"

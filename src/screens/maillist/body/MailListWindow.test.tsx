@@ -185,6 +185,28 @@ describe('the first screen of the list', () => {
   });
 });
 
+describe('without the virtual list', () => {
+  it('tries its script twice, then keeps the first screen, which still scrolls', async () => {
+    const fetches = vi.fn(() => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    vi.doMock('./MailListVirtualList', fetches);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const w = await openWindow(windowProps(letters(60)));
+    await settle();
+    for (const top of [100, 400, 900, 1600]) {
+      w.list().scrollTop = top;
+      fireEvent.scroll(w.list());
+      await settle();
+    }
+    expect(rowsShown(w.container)[0][0]).toBe(String(Math.floor(1600 / 85) + 1));
+    expect(listInPlace(w.container)).toBe(false);
+    expect(fetches.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});
+
 describe('a feed card across the swap', () => {
   beforeEach(() => {
     // Every fresh pick would be another colour.

@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as counters from '../../../core/platform/counters';
+import * as dates from '../../../core/util/dates';
 import { PreviewQueue, previewQueues } from '../../../core/operations/previews';
 import type { MessageSummary } from '../../../core/state/messages/types';
 import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
 import { stubScreenWidth, touchDrag } from '../../../ui/components/Swiper/gestureTesting';
-import { createComposeSnippet, MailListItem, type MailListItemProps } from './MailListItem';
+import {
+  createComposeSnippet,
+  drawsSame,
+  MailListItem,
+  type MailListItemProps,
+} from './MailListItem';
 
 const base: MessageSummary = Object.freeze({
   uid: 41,
@@ -19,9 +25,12 @@ const base: MessageSummary = Object.freeze({
   snippet: 'Добрый день, отчёт во вложении',
 });
 
-function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListItemProps> = {}) {
+function itemProps(
+  message: Partial<MessageSummary> = {},
+  props: Partial<MailListItemProps> = {},
+): MailListItemProps {
   const m = { ...base, ...message } as MessageSummary;
-  const all: MailListItemProps = {
+  return {
     message: m,
     folderName: m.folder,
     foldersData: {},
@@ -39,6 +48,10 @@ function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListIte
     onTouchEnd: vi.fn(),
     ...props,
   };
+}
+
+function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListItemProps> = {}) {
+  const all = itemProps(message, props);
   const view = renderUi(<MailListItem {...all} />);
   return { ...all, ...view };
 }
@@ -290,5 +303,62 @@ describe('feed card', () => {
     expect(s.setMessagesFavourite).toHaveBeenCalledWith([41], false);
     expect(s.navigateToMessage).toHaveBeenCalledWith(41, true);
     expect(s.moveMessages).toHaveBeenCalledWith([41], 'Spam');
+  });
+});
+
+describe('drawing again', () => {
+  const loading = { isLoading: true, isLoaded: false };
+  const loaded = { isLoading: false, isLoaded: true, image: '/p/41.png', height: 300 };
+  const failed = { isLoading: false, isLoaded: false };
+  it.each([
+    ['the same record', true, {}, {}],
+    ['no preview, then one starting', true, {}, { preview: loading }],
+    [
+      'a starting preview, then a copy of it',
+      true,
+      { preview: loading },
+      { preview: { ...loading } },
+    ],
+    ['a starting preview, then the loaded one', false, { preview: loading }, { preview: loaded }],
+    ['a loaded preview, then none', false, { preview: loaded }, {}],
+    ['a failed preview, then a starting one', false, { preview: failed }, { preview: loading }],
+    ['a changed flag', false, {}, { flagged: true }],
+    ['a field added', false, {}, { answered: false }],
+  ])('%s draws the same: %s', (_name, same, before, after) => {
+    const a = { ...base, ...before } as MessageSummary;
+    const b = { ...base, ...after } as MessageSummary;
+    expect(drawsSame(a, b)).toBe(same);
+  });
+
+  // The props alone, without the render helper's own fields.
+  const props = () => itemProps({}, { withPreview: true });
+
+  it('draws a card whose preview only started as it was, and draws the loaded one', async () => {
+    const draws = vi.spyOn(dates, 'formatListDate');
+    const first = props();
+    const view = renderUi(<MailListItem {...first} />);
+    await swipeLoaded(view.container);
+    const item = (preview: MessageSummary['preview']) => (
+      <MailListItem {...first} message={{ ...base, preview }} />
+    );
+    draws.mockClear();
+    view.rerender(item(loading));
+    expect(draws).not.toHaveBeenCalled();
+    view.rerender(item(loaded));
+    expect(draws).toHaveBeenCalled();
+    expect(view.container.querySelector('img[alt="41 message preview"]')).not.toBeNull();
+  });
+
+  it('calls the handlers of the latest props after a draw it skipped', () => {
+    const first = props();
+    const view = renderUi(<MailListItem {...first} />);
+    const latest = { ...first, onSelect: vi.fn(), moveMessages: vi.fn() };
+    view.rerender(<MailListItem {...latest} />);
+    fireEvent.click(view.container.querySelector('[data-message-preview="delete"]')!);
+    fireEvent.click(screen.getByLabelText('Выбрать письмо'));
+    expect(latest.moveMessages).toHaveBeenCalledWith([41], 'Trash');
+    expect(latest.onSelect).toHaveBeenCalledWith(41);
+    expect(first.moveMessages).not.toHaveBeenCalled();
+    expect(first.onSelect).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@
 // preview, in a swipe container, with selection, marks and (in the feed) an action bar.
 import {
   lazy,
+  memo,
   Suspense,
   useContext,
   useEffect,
@@ -9,6 +10,7 @@ import {
   useState,
   type MouseEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   AttachIcon,
@@ -146,8 +148,64 @@ function useFeedPreview(props: MailListItemProps, isServer: boolean) {
   }, [withPreview, isServer, renderPreview]);
 }
 
+/** Handlers the item hands on; read at the time of the event, so never compared. */
+const HANDLERS = new Set<keyof MailListItemProps>([
+  'onSelect',
+  'moveMessages',
+  'setMessagesSeen',
+  'setMessagesFavourite',
+  'navigateToMessage',
+  'renderPreview',
+  'onImageClick',
+  'onTouchStart',
+  'onTouchEnd',
+  'fixRootContainer',
+]);
+
+/** A preview that draws nothing yet: the placeholder, the full card, no attachment strip. */
+const drawsNothingYet = (preview: MessageSummary['preview']) =>
+  !preview ||
+  (preview.isLoading === true && !preview.isLoaded && preview.attachments === undefined);
+
+/**
+ * Whether two records draw the same item: the same fields, or only a preview that draws nothing
+ * yet either way (a preview request starting changes the record, not the card).
+ */
+export function drawsSame(a: MessageSummary, b: MessageSummary): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof MessageSummary)[];
+  const other = Object.keys(b) as (keyof MessageSummary)[];
+  const fields = (list: (keyof MessageSummary)[]) => list.filter((key) => key !== 'preview');
+  if (fields(keys).length !== fields(other).length) return false;
+  if (
+    fields(keys).some((key) => !Object.prototype.hasOwnProperty.call(b, key) || a[key] !== b[key])
+  )
+    return false;
+  return a.preview === b.preview || (drawsNothingYet(a.preview) && drawsNothingYet(b.preview));
+}
+
+type ItemViewProps = MailListItemProps & { live: RefObject<MailListItemProps> };
+
+function sameView(prev: ItemViewProps, next: ItemViewProps): boolean {
+  const keys = Object.keys(next) as (keyof ItemViewProps)[];
+  if (keys.length !== Object.keys(prev).length) return false;
+  return keys.every((key) => {
+    if (key === 'message') return drawsSame(prev.message, next.message);
+    return HANDLERS.has(key as keyof MailListItemProps) || prev[key] === next[key];
+  });
+}
+
 export function MailListItem(props: MailListItemProps) {
-  const { message, folderName, foldersData, seen, flagged, selected, withPreview } = props;
+  useFeedPreview(props, isMessageDataType(props.message));
+  const live = useRef(props);
+  live.current = props;
+  return <ItemView {...props} live={live} />;
+}
+
+// Drawn again only when what it shows changes: a list store update redraws the row of the
+// letter it touched, and a preview request starting draws that card as it was.
+const ItemView = memo(function ItemView(props: ItemViewProps) {
+  const { message, folderName, foldersData, seen, flagged, selected, withPreview, live } = props;
   const uid = message.uid;
   const isServer = isMessageDataType(message);
   const isSpam = folderName === 'Spam';
@@ -160,25 +218,24 @@ export function MailListItem(props: MailListItemProps) {
   const [isVertical, setIsVertical] = useState(carried?.isVertical ?? false);
   if (handover?.open) handover.looks.set(key, { avatarColor, isAvatar, isVertical });
   const pressedAt = useRef(0);
-  useFeedPreview(props, isServer);
 
-  const onCheck = () => props.onSelect(uid);
+  const onCheck = () => live.current.onSelect(uid);
   const deleteMessage = () => {
-    if (selected) props.onSelect(uid);
+    if (selected) live.current.onSelect(uid);
     sendTally7Vars({ 'maillist-body::delete': 1 });
-    return props.moveMessages([uid], 'Trash');
+    return live.current.moveMessages([uid], 'Trash');
   };
   const markMessageAsSpam = () => {
-    if (selected) props.onSelect(uid);
-    return props.moveMessages([uid], 'Spam');
+    if (selected) live.current.onSelect(uid);
+    return live.current.moveMessages([uid], 'Spam');
   };
   const setMessageSeen = () => {
     sendTally7Vars({ 'maillist-body::change-seen-attribute': 1 });
-    return props.setMessagesSeen([uid], !seen);
+    return live.current.setMessagesSeen([uid], !seen);
   };
-  const setMessageFavourite = () => props.setMessagesFavourite([Number(uid)], !flagged);
-  const onMessageMove = (folder: string) => props.moveMessages([uid], folder);
-  const open = (forward?: boolean) => props.navigateToMessage(uid, forward);
+  const setMessageFavourite = () => live.current.setMessagesFavourite([Number(uid)], !flagged);
+  const onMessageMove = (folder: string) => live.current.moveMessages([uid], folder);
+  const open = (forward?: boolean) => live.current.navigateToMessage(uid, forward);
 
   const avatar = withPreview && isAvatar !== false ? avatarUrl(message.from) : null;
   const answered = isServer && Boolean(message.answered);
@@ -203,12 +260,12 @@ export function MailListItem(props: MailListItemProps) {
         .join(' ')}
       onTouchStart={() => {
         pressedAt.current = Date.now();
-        props.onTouchStart?.(uid);
+        live.current.onTouchStart?.(uid);
       }}
-      onTouchEnd={() => props.onTouchEnd?.()}
+      onTouchEnd={() => live.current.onTouchEnd?.()}
       onTouchMove={() => {
         pressedAt.current = 0;
-        props.onTouchEnd?.();
+        live.current.onTouchEnd?.();
       }}
     >
       <div className={styles.check} onClick={stopEvent(onCheck)}>
@@ -284,7 +341,7 @@ export function MailListItem(props: MailListItemProps) {
       {!isSpam && isServer ? (
         <ItemAttachments
           attachments={message.preview?.attachments ?? []}
-          onImageClick={props.onImageClick}
+          onImageClick={(opened) => live.current.onImageClick?.(opened)}
         />
       ) : null}
       <div className={styles.bar} onClick={stopEvent()}>
@@ -363,7 +420,7 @@ export function MailListItem(props: MailListItemProps) {
       ) : (
         <HorizontalSwipe
           rootClassName={styles.swipeRoot}
-          fixRootContainer={props.fixRootContainer}
+          fixRootContainer={(fixed) => live.current.fixRootContainer?.(fixed)}
           leftIcon={<EnvelopeCheckIcon />}
           leftAction={setMessageSeen}
           rightIcon={<TrashIcon />}
@@ -376,7 +433,7 @@ export function MailListItem(props: MailListItemProps) {
       )}
     </Suspense>
   );
-}
+}, sameView);
 
 function BarAction(props: {
   value: string;

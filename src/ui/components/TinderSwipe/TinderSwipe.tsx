@@ -1,6 +1,6 @@
 // The feed card: follows the finger with a tilt and, thrown by speed or by distance, flies off
 // the screen and fires the action of that side.
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { animated, to, useSpring } from '@react-spring/web';
 import { useDrag } from '@use-gesture/react';
 import { sendTally7Vars } from '../../../core/platform/counters';
@@ -174,24 +174,37 @@ export function TinderSwipe({
     { filterTaps: true, axis: 'x', pointer: { touch: true } },
   );
 
-  const iconTransform = () =>
-    spring.x.to((x) => {
-      const s = iconScale(x);
-      const shift = 28 * (s - 1);
-      return `translate3d(${x < 0 ? -shift : shift}px,0,0) scale(${s})`;
-    });
+  // Made once per card: new interpolations on every draw would each subscribe to the spring.
+  const looks = useMemo(() => {
+    const iconTransform = () =>
+      spring.x.to((x) => {
+        const s = iconScale(x);
+        const shift = 28 * (s - 1);
+        return `translate3d(${x < 0 ? -shift : shift}px,0,0) scale(${s})`;
+      });
+    return {
+      left: {
+        opacity: spring.opacity,
+        transform: iconTransform(),
+        visibility: spring.x.to((x) => (x > 0 ? 'visible' : 'hidden')),
+      },
+      right: {
+        opacity: spring.opacity,
+        transform: iconTransform(),
+        visibility: spring.x.to((x) => (x < 0 ? 'visible' : 'hidden')),
+      },
+      card: to(
+        [spring.x, spring.y, spring.rot, spring.scale],
+        (x, y, rot, scale) =>
+          `perspective(1500px) translate3d(${x}px,${y}px,0) rotateY(0) rotateZ(${rot}deg) scale(${scale})`,
+      ),
+    };
+  }, [spring]);
 
   return (
     <div className={[styles.root, rootClassName].filter(Boolean).join(' ')}>
       <div className={`${styles.area} ${styles.areaLeft}`}>
-        <animated.div
-          className={`${styles.iconBox} ${styles.iconLeft}`}
-          style={{
-            opacity: spring.opacity,
-            transform: iconTransform(),
-            visibility: spring.x.to((x) => (x > 0 ? 'visible' : 'hidden')),
-          }}
-        >
+        <animated.div className={`${styles.iconBox} ${styles.iconLeft}`} style={looks.left}>
           {leftIcon}
         </animated.div>
       </div>
@@ -202,11 +215,7 @@ export function TinderSwipe({
         style={{
           zIndex: dragging ? 99 : 1,
           opacity: spring.opacity,
-          transform: to(
-            [spring.x, spring.y, spring.rot, spring.scale],
-            (x, y, rot, scale) =>
-              `perspective(1500px) translate3d(${x}px,${y}px,0) rotateY(0) rotateZ(${rot}deg) scale(${scale})`,
-          ),
+          transform: looks.card,
         }}
         onClick={onClick}
       >
@@ -214,14 +223,7 @@ export function TinderSwipe({
         {dragging ? <div className={styles.cover} /> : null}
       </animated.div>
       <div className={`${styles.area} ${styles.areaRight}`}>
-        <animated.div
-          className={`${styles.iconBox} ${styles.iconRight}`}
-          style={{
-            opacity: spring.opacity,
-            transform: iconTransform(),
-            visibility: spring.x.to((x) => (x < 0 ? 'visible' : 'hidden')),
-          }}
-        >
+        <animated.div className={`${styles.iconBox} ${styles.iconRight}`} style={looks.right}>
           {rightIcon}
         </animated.div>
       </div>
