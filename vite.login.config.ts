@@ -29,6 +29,9 @@ export default defineConfig({
     ...base.build,
     emptyOutDir: false,
     manifest: LOGIN_MANIFEST,
+    // The page has no module preload links (its on-demand chunks import only its bundle, which
+    // is loaded already), so it goes without Vite's polyfill for them.
+    modulePreload: false,
     rollupOptions: {
       ...base.build?.rollupOptions,
       input: { auth: resolve(import.meta.dirname, 'auth.html') },

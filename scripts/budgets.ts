@@ -50,7 +50,7 @@ export const BUDGETS: Budget[] = [
   {
     name: 'login page, first load (auth.html)',
     files: (manifest) => loadedFiles(manifest, ['auth.html']),
-    // 29.3 in all, in one bundle. By package: preact with compat and hooks 9.3, jss core 6.0,
+    // 29.1 in all, in one bundle. By package: preact with compat and hooks 9.3, jss core 6.0,
     // the page's own code 5.4, the theme layer 3.2 (the site theme, the kit roots, the styling
     // wrapper, colours), the jss plugins we use 2.7, react-jss with its helpers 2.2, the
     // settings 1.1. Not in it: the UI kit's default theme (the page draws no kit control) and
