@@ -172,6 +172,10 @@ describe('the first screen of the list', () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
     const w = await openWindow(windowProps(letters(30)));
     await settle();
+    // The rows have been painted: the script is asked for.
+    await act(async () => {
+      vi.advanceTimersByTime(40);
+    });
     hold(w.list());
     gate.state.open();
     await settle();

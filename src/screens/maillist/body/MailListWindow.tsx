@@ -110,7 +110,7 @@ export function MailListWindow(props: MailListVirtualListProps) {
 
 interface FirstScreenProps extends MailListVirtualListProps {
   libraryLoaded: boolean;
-  /** After the first rows are drawn, and again on a scroll while the library is missing. */
+  /** After the first rows are painted, and again on a scroll while the library is missing. */
   onShown: () => void;
   onHandOver: (offset: number, hasFocus: boolean) => void;
 }
@@ -154,8 +154,13 @@ function MailListFirstScreen(props: FirstScreenProps) {
     });
   }, [start, measure]);
 
+  // Asked once the rows have been painted (a frame after the one that drew them), so that the
+  // script never races the first rows for the network or the main thread.
   useEffect(() => {
-    latest.current.onShown();
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => latest.current.onShown());
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   // A finger down or a scroll still running keeps this screen until they end.
