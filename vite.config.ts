@@ -107,10 +107,12 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       // The drawing modules only define components: a page that draws none of a module's
-      // drawings does not load it (the barrel of src/drawings names them all).
+      // drawings does not load it (the barrel of src/drawings names them all). The two helpers
+      // of react-jss's `withStyles` only define functions too (CommonJS, so kept by default).
       treeshake: {
         moduleSideEffects: (id: string) =>
-          !/\/src\/drawings\/(index|createDrawing|geometry|icons|pictures)\.tsx?$/.test(id),
+          !/\/src\/drawings\/(index|createDrawing|geometry|icons|pictures)\.tsx?$/.test(id) &&
+          !/\/node_modules\/(hoist-non-react-statics|react-is)\//.test(id),
       },
       // The login page is built apart (vite.login.config.ts), so it shares no chunk with this one.
       input: {

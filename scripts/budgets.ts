@@ -50,12 +50,13 @@ export const BUDGETS: Budget[] = [
   {
     name: 'login page, first load (auth.html)',
     files: (manifest) => loadedFiles(manifest, ['auth.html']),
-    // The goal is 30; the page is 33.2. Its main bundle by package: preact with compat and
-    // hooks 9.3, jss core 6.1, react-jss with theming and its helpers 4.5, the theme layer 6.1
-    // (the kit's default theme 2.7), the jss plugins we use 2.9, the page's own code 5.4, the
-    // settings 1.1. Already after the first render: the wide screens' pieces and, on phones,
-    // the footer. Held here so the figure cannot grow unseen.
-    limit: 34 * KB,
+    // 29.3 in all, in one bundle. By package: preact with compat and hooks 9.3, jss core 6.0,
+    // the page's own code 5.4, the theme layer 3.2 (the site theme, the kit roots, the styling
+    // wrapper, colours), the jss plugins we use 2.7, react-jss with its helpers 2.2, the
+    // settings 1.1. Not in it: the UI kit's default theme (the page draws no kit control) and
+    // the theming library's `withTheme` helpers. Already after the first render: the wide
+    // screens' pieces and, on phones, the footer.
+    limit: 30 * KB,
   },
   { name: 'service worker (sw.js)', files: () => ['sw.js'], limit: 15 * KB },
 ];

@@ -1,12 +1,31 @@
 // Build step: marks a few top-level calls of the styling libraries as pure, so that a page
 // which never uses what they make leaves them out. react-jss builds a default `jsx` helper
-// over css-jss, which builds its own engine and `css` helper; we use neither.
+// over css-jss, which builds its own engine and `css` helper; we use neither. theming builds a
+// default channel whose `withTheme` pulls in hoist-non-react-statics and react-is; our kits
+// have channels of their own. Its statement reads the members of one call's result, which
+// keeps the call, so it becomes the same three factory calls, each marked.
 import type { Plugin } from 'vite';
 
 /** Per library file: the exact statements and their marked form. */
 export const PURE_CALLS: Record<string, Array<[string, string]>> = {
   '/node_modules/react-jss/dist/react-jss.esm.js': [
     ['var jsx = create();', 'var jsx = /* @__PURE__ */ create();'],
+  ],
+  '/node_modules/theming/dist/theming.esm.js': [
+    ['var ThemeContext = createContext();', 'var ThemeContext = /* @__PURE__ */ createContext();'],
+    [
+      [
+        'var _createTheming = createTheming(ThemeContext),',
+        '    withTheme = _createTheming.withTheme,',
+        '    ThemeProvider = _createTheming.ThemeProvider,',
+        '    useTheme = _createTheming.useTheme;',
+      ].join('\n'),
+      [
+        'var withTheme = /* @__PURE__ */ createWithTheme(ThemeContext),',
+        '    ThemeProvider = /* @__PURE__ */ createThemeProvider(ThemeContext),',
+        '    useTheme = /* @__PURE__ */ createUseTheme(ThemeContext);',
+      ].join('\n'),
+    ],
   ],
   '/node_modules/css-jss/dist/css-jss.esm.js': [
     [

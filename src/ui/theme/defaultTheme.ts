@@ -1,12 +1,9 @@
 // Default theme of the UI kit: palette, texts, font stacks and every section the controls read.
 import { darken, fade, lighten, mix } from './colors';
+import { fonts } from './fonts';
 import { themeFactory, type DeepPartial } from './merge';
 
-export const fonts = {
-  body: 'Roboto, sans-serif',
-  serif: 'Georgia, serif',
-  brand: 'CorsicaZelvoraLX, sans-serif',
-};
+export { fonts };
 
 export const palette = {
   primary: '#315efb',
@@ -502,11 +499,11 @@ export type ThemeInput = DeepPartial<ThemeSections> & {
   i18n?: DeepPartial<Texts>;
 };
 
-const buildTheme = themeFactory(palette, texts, buildSections);
+const buildTheme = /* @__PURE__ */ themeFactory(palette, texts, buildSections);
 
 /** A full theme: every default section, with the given palette, texts and values merged in. */
 export function createTheme(input: ThemeInput = {}): UITheme {
   return buildTheme(input);
 }
 
-export const defaultTheme: UITheme = createTheme({ colors: palette, i18n: texts });
+export const defaultTheme: UITheme = /* @__PURE__ */ createTheme({ colors: palette, i18n: texts });

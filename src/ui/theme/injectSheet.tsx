@@ -8,8 +8,8 @@ import {
   type SheetsRegistry,
   type StyleSheet,
 } from 'jss';
-import { jss as defaultEngine, JssContext, type Styles, type Theming } from 'react-jss';
-import { uiTheming } from './context';
+import { jss as defaultEngine, JssContext, type Styles } from 'react-jss';
+import { uiTheming, type ThemeChannel } from './context';
 import { defaultTheme, type UITheme } from './defaultTheme';
 import {
   CLASS_NAME_PREFIX_KEY,
@@ -91,7 +91,7 @@ function pageRootContext(outside: StylingContext): RootContext {
  */
 function createSheetHook<K extends string, Theme>(
   styles: Styles<K> | ((theme: Theme) => Styles<K>),
-  theming: Theming<Theme | undefined>,
+  theming: ThemeChannel<Theme>,
   sheetOptions: Record<string, unknown>,
 ) {
   const index = sheetIndex++;
@@ -147,10 +147,7 @@ function createSheetHook<K extends string, Theme>(
   };
 }
 
-export function createInjectSheet<Theme>(
-  theming: Theming<Theme | undefined>,
-  fallbackTheme?: Theme,
-) {
+export function createInjectSheet<Theme>(theming: ThemeChannel<Theme>, fallbackTheme?: Theme) {
   return function injectSheet<K extends string>(
     styles: Styles<K> | ((theme: Theme) => Styles<K>),
     options: InjectSheetOptions = {},
@@ -179,8 +176,12 @@ export function createInjectSheet<Theme>(
   };
 }
 
-/** The UI kit's wrapper, on the "__ZELVORA_UI_THEME__" channel. */
-export const injectSheet = createInjectSheet<UITheme>(uiTheming, defaultTheme);
+/**
+ * The UI kit's wrapper, on the "__ZELVORA_UI_THEME__" channel. Marked pure, as are the default
+ * theme's calls: the site kit takes `createInjectSheet` from here, and its page leaves the UI
+ * kit's default theme out.
+ */
+export const injectSheet = /* @__PURE__ */ createInjectSheet<UITheme>(uiTheming, defaultTheme);
 
 /** The current theme of the UI kit's channel (the default theme outside any root). */
 export function useUITheme(): UITheme {

@@ -1,12 +1,10 @@
 // The site-components kit's theme layer, used by the login page: a root of the same shape as
-// the UI kit's, which puts a UI-kit root above itself when there is none.
+// the UI kit's, which puts a UI-kit root above itself when there is none. That root publishes
+// no theme record: the UI kit's readers take its default theme for an empty channel, so the
+// login page, which draws no kit control, does not load it.
 import { Component, type ReactNode } from 'react';
 import { JssProvider } from 'react-jss';
-import {
-  ApplyTheme as UIApplyTheme,
-  createResultTheme,
-  type ComputedThemeProps,
-} from './ApplyTheme';
+import { createResultTheme, UIRoot, type ComputedThemeProps } from './uiRoot';
 import { createConstructOnce } from './constructOnce';
 import {
   COMPONENTS_SHEETS_REGISTRY,
@@ -128,6 +126,6 @@ export class ApplyTheme extends Component<SiteApplyThemeProps> {
         </JssProvider>
       </KitContext.Provider>
     );
-    return needApplyUITheme ? <UIApplyTheme>{own}</UIApplyTheme> : own;
+    return needApplyUITheme ? <UIRoot>{own}</UIRoot> : own;
   }
 }

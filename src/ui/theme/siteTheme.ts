@@ -1,6 +1,6 @@
 // Default theme of the site-components kit (footer, top line and their parts).
 import { lighten } from './colors';
-import { fonts } from './defaultTheme';
+import { fonts } from './fonts';
 import { themeFactory, type DeepPartial } from './merge';
 
 export const sitePalette = {

@@ -1,4 +1,4 @@
-import { StrictMode, createRef, useLayoutEffect, type ReactNode } from 'react';
+import { StrictMode, createRef, useContext, useLayoutEffect, type ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { createUseStyles } from 'react-jss';
 import {
@@ -16,6 +16,7 @@ import {
   mix,
   styleEngineId,
   UI_THEME_COUNTER_KEY,
+  uiTheming,
   useUITheme,
   withTheme,
   type Classes,
@@ -323,6 +324,69 @@ describe('site kit', () => {
     expect(outer.current?.computedProps.needApplyUITheme).toBe(true);
     expect(inner.current?.computedProps.needApplyUITheme).toBe(false);
     expect(globalSheetsRegistry[UI_THEME_COUNTER_KEY]).toBe(before + 1);
+  });
+
+  it('gives kit controls under the root it added the default theme', () => {
+    const registry = createSheetsRegistry();
+    const seen: UITheme[] = [];
+    function Recorder() {
+      seen.push(useUITheme());
+      return null;
+    }
+    const Shown = withTheme(({ theme }: { theme?: UITheme }) => (
+      <i data-testid="t">{theme?.popup.backdrop.blue}</i>
+    ));
+    render(
+      <SiteApplyTheme sheetsRegistry={registry}>
+        <Probe />
+        <Recorder />
+        <Shown />
+      </SiteApplyTheme>,
+    );
+    expect(seen[seen.length - 1]).toBe(defaultTheme);
+    expect(screen.getByTestId('t').textContent).toBe(defaultTheme.popup.backdrop.blue);
+    expect(registry.toString()).toMatch(
+      new RegExp(`\\.zvk-Probe-button \\{[^}]*color: ${defaultTheme.colors.primary}`),
+    );
+  });
+
+  // A kit root given only some sections: merged over the default theme where a root without
+  // properties is above it, as is the one a site root adds; kept as it is with no root above.
+  const partial = { popup: { borderRadius: 9 } } as unknown as UITheme;
+  it.each<[string, (node: ReactNode) => ReactNode, boolean]>([
+    [
+      'in a site root',
+      (node) => <SiteApplyTheme sheetsRegistry={createSheetsRegistry()}>{node}</SiteApplyTheme>,
+      true,
+    ],
+    [
+      'in a kit root without properties',
+      (node) => <ApplyTheme sheetsRegistry={createSheetsRegistry()}>{node}</ApplyTheme>,
+      true,
+    ],
+    ['with no root above', (node) => node, false],
+  ])('publishes a kit root theme of some sections %s', (_, around, merged) => {
+    const seen: UITheme[] = [];
+    function Recorder() {
+      seen.push(useContext(uiTheming.context)!);
+      return null;
+    }
+    render(
+      around(
+        <ApplyTheme theme={partial}>
+          <Recorder />
+        </ApplyTheme>,
+      ),
+    );
+    const theme = seen[seen.length - 1];
+    expect(theme.popup.borderRadius).toBe(9);
+    if (merged) {
+      expect(theme.colors).toEqual(defaultTheme.colors);
+      expect(theme.popup.backdrop).toEqual(defaultTheme.popup.backdrop);
+      expect(theme.button).toEqual(defaultTheme.button);
+    } else {
+      expect(theme).toBe(partial);
+    }
   });
 
   it('takes the engine and registry of a UI-kit root above it', () => {

@@ -172,6 +172,10 @@ describe('the first screen of the list', () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
     const w = await openWindow(windowProps(letters(30)));
     await settle();
+    // The rows have been painted: the script is asked for.
+    await act(async () => {
+      vi.advanceTimersByTime(40);
+    });
     hold(w.list());
     gate.state.open();
     await settle();
@@ -182,6 +186,28 @@ describe('the first screen of the list', () => {
     await release(w.list());
     await settle();
     expect(listInPlace(w.container)).toBe(true);
+  });
+});
+
+describe('without the virtual list', () => {
+  it('tries its script twice, then keeps the first screen, which still scrolls', async () => {
+    const fetches = vi.fn(() => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    vi.doMock('./MailListVirtualList', fetches);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const w = await openWindow(windowProps(letters(60)));
+    await settle();
+    for (const top of [100, 400, 900, 1600]) {
+      w.list().scrollTop = top;
+      fireEvent.scroll(w.list());
+      await settle();
+    }
+    expect(rowsShown(w.container)[0][0]).toBe(String(Math.floor(1600 / 85) + 1));
+    expect(listInPlace(w.container)).toBe(false);
+    expect(fetches.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
 

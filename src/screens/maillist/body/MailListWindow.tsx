@@ -22,16 +22,23 @@ type VirtualList = ComponentType<MailListVirtualListProps>;
 
 let virtualList: VirtualList | null = null;
 let loading: Promise<VirtualList> | null = null;
+let triesLeft = 2;
 
-/** The virtual list's module, fetched once; a failed fetch is tried again on the next call. */
+/**
+ * The virtual list's module, fetched once. A failed fetch is tried once more on a later call;
+ * after that the first screen stays (it scrolls, but pages nothing in).
+ */
 export function loadVirtualList(): Promise<VirtualList> {
-  loading ??= import('./MailListVirtualList').then(
-    (module) => (virtualList = module.MailListVirtualList),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  if (!loading) {
+    triesLeft -= 1;
+    loading = import('./MailListVirtualList').then(
+      (module) => (virtualList = module.MailListVirtualList),
+      (error: unknown) => {
+        if (triesLeft > 0) loading = null;
+        throw error;
+      },
+    );
+  }
   return loading;
 }
 
@@ -52,10 +59,18 @@ export function MailListWindow(props: MailListVirtualListProps) {
     handover.looks.clear();
   }, [handedOver, handover]);
 
+  // Asked after the first rows and on scrolls while the module is missing; one at a time.
+  const asking = useRef(false);
   const load = useCallback(() => {
+    if (asking.current) return;
+    asking.current = true;
     loadVirtualList().then(
       (loaded) => setList(() => loaded),
-      (error: unknown) => console.warn('mail list: the virtual list did not load', error),
+      (error: unknown) => {
+        console.warn('mail list: the virtual list did not load', error);
+        // Given up: no more asking (and no warning per scroll).
+        if (triesLeft > 0) asking.current = false;
+      },
     );
   }, []);
 
@@ -95,7 +110,7 @@ export function MailListWindow(props: MailListVirtualListProps) {
 
 interface FirstScreenProps extends MailListVirtualListProps {
   libraryLoaded: boolean;
-  /** After the first rows are drawn, and again on a scroll while the library is missing. */
+  /** After the first rows are painted, and again on a scroll while the library is missing. */
   onShown: () => void;
   onHandOver: (offset: number, hasFocus: boolean) => void;
 }
@@ -139,8 +154,13 @@ function MailListFirstScreen(props: FirstScreenProps) {
     });
   }, [start, measure]);
 
+  // Asked once the rows have been painted (a frame after the one that drew them), so that the
+  // script never races the first rows for the network or the main thread.
   useEffect(() => {
-    latest.current.onShown();
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => latest.current.onShown());
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   // A finger down or a scroll still running keeps this screen until they end.
