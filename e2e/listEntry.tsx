@@ -59,7 +59,7 @@ function sameLetters(
   const next = new Array<MessageSummary>(list.length);
   for (let i = 0; i < list.length; i += 1) {
     const was = list[i];
-    const now = getEntry(data, String(was.uid));
+    const now = getEntry(data, was.uid);
     if (now !== was && (!now || now.folder !== FOLDER || now.rdate !== was.rdate)) return null;
     next[i] = now;
   }

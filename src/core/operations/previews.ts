@@ -151,18 +151,23 @@ async function requestPreview(
   dispatch(renderMessagesAsyncStarted({ uid, preview: { isLoading: true, isLoaded: false } }));
   let settled = false;
   let cancelled = false;
+  // Dropped once the request settles: the queue keeps its canceler for the life of the page,
+  // and a feed of thousands of letters must not keep every request's abort controller too.
+  let cancelRequest: (() => void) | null = null;
   try {
     const reply: unknown = await mailApi.render_messages_async(
       { messages: [uid], 'folder.name': folder, newmail: true },
       (cancel: () => void) => {
+        cancelRequest = cancel;
         queue.addCancelToken(uid, () => {
           if (settled) return;
           cancelled = true;
-          cancel();
+          cancelRequest?.();
         });
       },
     );
     settled = true;
+    cancelRequest = null;
     const body = isRecord(reply) && 'data' in reply ? reply.data : reply;
     if (!isRecord(body)) throw new Error('Preview reply without a body');
     // The preview skips the response check, but the service still answers a
@@ -178,6 +183,7 @@ async function requestPreview(
     );
   } catch (error) {
     settled = true;
+    cancelRequest = null;
     if (cancelled || isCancel(error)) {
       if (!listedElsewhere(getState, folder, uid)) dispatch(renderMessagesAsyncCanceled({ uid }));
     } else {

@@ -349,6 +349,15 @@ describe('drawing again', () => {
     expect(view.container.querySelector('img[alt="41 message preview"]')).not.toBeNull();
   });
 
+  it('draws only the initials again when the sender picture fails', () => {
+    const draws = vi.spyOn(dates, 'formatListDate');
+    const view = renderUi(<MailListItem {...props()} />);
+    draws.mockClear();
+    fireEvent.error(view.container.querySelector('img')!);
+    expect(screen.getByText('АП')).toBeTruthy();
+    expect(draws).not.toHaveBeenCalled();
+  });
+
   it('calls the handlers of the latest props after a draw it skipped', () => {
     const first = props();
     const view = renderUi(<MailListItem {...first} />);

@@ -209,14 +209,6 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   const uid = message.uid;
   const isServer = isMessageDataType(message);
   const isSpam = folderName === 'Spam';
-  // The same card drawn again when the virtual list takes over keeps its look.
-  const handover = useContext(RowHandoverContext);
-  const key = cardKey(message.folder, uid);
-  const [carried] = useState(() => (handover?.open ? handover.looks.get(key) : undefined));
-  const [avatarColor] = useState(() => carried?.avatarColor ?? randomAvatarColor());
-  const [isAvatar, setIsAvatar] = useState<boolean | null>(carried?.isAvatar ?? null);
-  const [isVertical, setIsVertical] = useState(carried?.isVertical ?? false);
-  if (handover?.open) handover.looks.set(key, { avatarColor, isAvatar, isVertical });
   const pressedAt = useRef(0);
 
   const onCheck = () => live.current.onSelect(uid);
@@ -237,7 +229,6 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   const onMessageMove = (folder: string) => live.current.moveMessages([uid], folder);
   const open = (forward?: boolean) => live.current.navigateToMessage(uid, forward);
 
-  const avatar = withPreview && isAvatar !== false ? avatarUrl(message.from) : null;
   const answered = isServer && Boolean(message.answered);
   const snippet = isServer ? (message.snippet ?? '') : createComposeSnippet(message.body);
   const hasAttachments = isServer
@@ -268,41 +259,14 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
         live.current.onTouchEnd?.();
       }}
     >
-      <div className={styles.check} onClick={stopEvent(onCheck)}>
-        {!selected ? (
-          avatar ? (
-            <span className={styles.avatarFrame} style={{ opacity: isAvatar ? 1 : 0 }}>
-              <img
-                className={isVertical ? styles.avatarVertical : styles.avatar}
-                src={avatar}
-                alt=""
-                onLoad={(event) => {
-                  const img = event.currentTarget;
-                  setIsAvatar(isRealAvatar(img.naturalWidth, img.naturalHeight));
-                  setIsVertical(img.naturalHeight > img.naturalWidth);
-                }}
-                onError={() => setIsAvatar(false)}
-              />
-            </span>
-          ) : (
-            <span className={styles.initials}>{getInitials(message.from)}</span>
-          )
-        ) : null}
-        <RowCheckbox
-          className={styles.checkbox}
-          checked={selected}
-          tabIndex={-1}
-          aria-label="Выбрать письмо"
-          checkboxStyle={{
-            borderRadius: '50%',
-            backgroundColor: withPreview
-              ? isAvatar === false || !avatar
-                ? avatarColor
-                : 'transparent'
-              : 'white',
-          }}
-        />
-      </div>
+      <CheckBlock
+        folder={message.folder}
+        uid={uid}
+        from={message.from}
+        selected={selected}
+        withPreview={withPreview}
+        onCheck={onCheck}
+      />
       <div className={styles.text}>
         <div className={styles.sender}>
           {isServer && !seen && !answered ? (
@@ -434,6 +398,68 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
     </Suspense>
   );
 }, sameView);
+
+/**
+ * The initials or (in the feed) the sender's picture under the check box. Its own component:
+ * the picture loading or failing, once per card, draws this block alone, not the whole card.
+ */
+function CheckBlock(props: {
+  folder: unknown;
+  uid: Uid;
+  from: MessageSummary['from'];
+  selected: boolean;
+  withPreview: boolean;
+  onCheck: () => void;
+}) {
+  const { from, selected, withPreview } = props;
+  // The same card drawn again when the virtual list takes over keeps its look.
+  const handover = useContext(RowHandoverContext);
+  const key = cardKey(props.folder, props.uid);
+  const [carried] = useState(() => (handover?.open ? handover.looks.get(key) : undefined));
+  const [avatarColor] = useState(() => carried?.avatarColor ?? randomAvatarColor());
+  const [isAvatar, setIsAvatar] = useState<boolean | null>(carried?.isAvatar ?? null);
+  const [isVertical, setIsVertical] = useState(carried?.isVertical ?? false);
+  if (handover?.open) handover.looks.set(key, { avatarColor, isAvatar, isVertical });
+  const avatar = withPreview && isAvatar !== false ? avatarUrl(from) : null;
+
+  return (
+    <div className={styles.check} onClick={stopEvent(props.onCheck)}>
+      {!selected ? (
+        avatar ? (
+          <span className={styles.avatarFrame} style={{ opacity: isAvatar ? 1 : 0 }}>
+            <img
+              className={isVertical ? styles.avatarVertical : styles.avatar}
+              src={avatar}
+              alt=""
+              onLoad={(event) => {
+                const img = event.currentTarget;
+                setIsAvatar(isRealAvatar(img.naturalWidth, img.naturalHeight));
+                setIsVertical(img.naturalHeight > img.naturalWidth);
+              }}
+              onError={() => setIsAvatar(false)}
+            />
+          </span>
+        ) : (
+          <span className={styles.initials}>{getInitials(from)}</span>
+        )
+      ) : null}
+      <RowCheckbox
+        className={styles.checkbox}
+        checked={selected}
+        tabIndex={-1}
+        aria-label="Выбрать письмо"
+        checkboxStyle={{
+          borderRadius: '50%',
+          backgroundColor: withPreview
+            ? isAvatar === false || !avatar
+              ? avatarColor
+              : 'transparent'
+            : 'white',
+        }}
+      />
+    </div>
+  );
+}
 
 function BarAction(props: {
   value: string;
