@@ -35,14 +35,15 @@ export const BUDGETS: Budget[] = [
   {
     name: 'app page, first view (index.html and the first screen)',
     files: (manifest) => loadedFiles(manifest, ['index.html', ...FIRST_VIEW_MODULES]),
-    // 82.3 in all. Index chunk 49.8 (preact with compat and hooks about 8, react-router about
+    // 81.4 in all. Index chunk 49.8 (preact with compat and hooks about 8, react-router about
     // 8, the core's settings tables, operations, platform and api layers, the app shell, the
-    // store with redux, react-redux, reselect and history), list chunk 17.1 (the rows, their
-    // window, the bar, the list's state), CSS 4.3, attachment tiles 2.3, icons 2.3, ads 2.0,
-    // bar 1.9, geometry 1.1, the rows' check box markup 0.6, drawing helper 0.6. No styling
-    // layer: the rows' check box and the page loader are drawn by CSS modules, and the kit
-    // with jss, its theme and its controls loads with the drawer, footer, popups, snackbars
-    // and other screens, after the first rows, as do the search bar, pictures, swipe
+    // store with redux, react-redux, reselect and history), list chunk 17.4 (the rows, their
+    // first-screen window, the bar, the list's state), CSS 4.2, icons 2.3, the A/B share's
+    // hash library 2.0, bar 1.9, attachment tiles 1.2, geometry 1.1, the rows' check box
+    // markup 0.6, drawing helper 0.6, the bundler's runtime 0.4. No styling layer: the rows'
+    // check box and the page loader are drawn by CSS modules, and the kit with jss, its theme
+    // and its controls loads with the drawer, footer, popups, snackbars and other screens,
+    // after the first rows, as do the virtual list, ad slots, search bar, pictures, swipe
     // libraries, move menu, the wrapper's bridge, push, the subscription helper and the
     // not-found screen.
     limit: 90 * KB,

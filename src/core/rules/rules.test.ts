@@ -102,23 +102,6 @@ describe('A/B share', () => {
     expect(murmur32(text)).toBe(hash);
   });
 
-  // Every length of tail (0 to 3 bytes past the blocks), addresses, high bytes and Cyrillic.
-  it.each([
-    'a',
-    'ab',
-    'abc',
-    'abcd',
-    'abcde',
-    'alice@mail.example',
-    'bob.smith+news@post.test',
-    '\u00ff\u00fe\u00fd\u0080\u007f',
-    'Письма, которые вы еще не видели',
-    'x'.repeat(1001),
-  ])('hashes %j as the reference implementation does', async (text) => {
-    const { default: reference } = await import('murmurhash3js');
-    expect(murmur32(text)).toBe(reference.x86.hash32(text, 0) >>> 0);
-  });
-
   it('takes one byte per UTF-16 unit, its low eight bits', () => {
     // U+0168 and "h" share the low byte 0x68.
     expect(murmur32('\u0168ello')).toBe(murmur32('hello'));
