@@ -53,6 +53,8 @@ export function useListSession(prefix: string) {
       .catch((error) => {
         throw new Error(`${String(error)}\n${JSON.stringify(phone.problems, null, 1)}`);
       });
+    // The virtual list takes over from the first screen's own rows; act on its rows.
+    await phone.page.locator('[role="listitem"][data-react-window-index]').first().waitFor();
   };
 
   return Object.assign(session, { shot, seriousViolations, openRows });

@@ -35,9 +35,13 @@ describe('mail list body against the stand-in', () => {
 
   const open = async (query = '') => {
     await openListPage(phone.page, phone.app.url, html, query);
-    await phone.page.waitForSelector('[role="listitem"]', { timeout: 15000 }).catch((error) => {
-      throw new Error(`${String(error)}\n${JSON.stringify(phone.problems, null, 1)}`);
-    });
+    // Rows drawn by the virtual list, which takes over from the first screen's own rows:
+    // a row measured before the swap can be gone by the time it is touched.
+    await phone.page
+      .waitForSelector('[role="listitem"][data-react-window-index]', { timeout: 15000 })
+      .catch((error) => {
+        throw new Error(`${String(error)}\n${JSON.stringify(phone.problems, null, 1)}`);
+      });
   };
 
   const seriousViolations = async () =>
