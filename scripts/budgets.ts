@@ -19,7 +19,7 @@ export type Manifest = Record<string, ManifestChunk>;
  * what it loads later by dynamic import does not. Add a module here when the first rows need
  * it in a chunk of its own.
  */
-export const FIRST_VIEW_MODULES = ['src/screens/maillist/index.tsx'];
+export const FIRST_VIEW_MODULES = ['src/screens/maillist/index.ts'];
 
 /** KB as the budgets are set: 1000 bytes, of gzip at level 9. */
 export const KB = 1000;

@@ -3,6 +3,7 @@ import type { WorkerContext } from './context';
 import type { Db, QueuedLetter, QueuedUpload, SentUpload } from './db';
 import { accountText } from './account';
 import { isOk } from './replies';
+import { isRecord } from '../core/util/guards';
 
 export const LOCAL_KEY_PREFIX = 'worker-';
 
@@ -69,9 +70,6 @@ const randomPart = () => Date.now().toString(36) + Math.random().toString(36).sl
 function randomKey(): string {
   return LOCAL_KEY_PREFIX + randomPart();
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const queuedTime = (letter: QueuedLetter): number => {
   const at = Number(letter.queuedAt);

@@ -3,10 +3,9 @@
 // good one. The worker cannot import the page's readers (they pull in the whole API client),
 // so the checks stand here, as small as what those readers refuse.
 
-type Json = Record<string, unknown>;
+import { isRecord } from '../core/util/guards';
 
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Json = Record<string, unknown>;
 
 const member = (value: unknown, name: string): unknown =>
   isRecord(value) ? value[name] : undefined;

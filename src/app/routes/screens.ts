@@ -7,7 +7,9 @@ import type { ScreenName } from './routeTable';
 export type Screens = Record<ScreenName, ComponentType<RouteScreenProps<any>>>;
 
 export function createScreens(loader: LazyChunkLoader): Screens {
-  const reading = chunkImporter('maillist', () => import('../../screens/maillist'));
+  const list = chunkImporter('maillist', () => import('../../screens/maillist'));
+  // Out of the first view; opened from the list, it gets the same retry when the network drops.
+  const message = chunkImporter('message', () => import('../../screens/message'));
   const compose = chunkImporter('compose', () => import('../../screens/compose'));
   const userStatus = chunkImporter('userstatus', () => import('../../screens/userstatus'));
   // The settings chunk loads without the retry: any failure is the error page at once.
@@ -16,8 +18,8 @@ export function createScreens(loader: LazyChunkLoader): Screens {
   const notFound = chunkImporter('notfound', () => import('../../ui/components/NotFound'));
   const ComposeLayout = loader.load<RouteScreenProps>('ComposeLayout', compose);
   return {
-    MessageLayout: loader.load('MessageLayout', reading),
-    MailListLayout: loader.load('MailListLayout', reading),
+    MessageLayout: loader.load('MessageLayout', message),
+    MailListLayout: loader.load('MailListLayout', list),
     ComposeLayout,
     NotificationsLayout: lazy(() =>
       settingsChunk().then((m) => ({ default: m.NotificationsLayout })),

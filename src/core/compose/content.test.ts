@@ -200,10 +200,10 @@ describe('getQuotation', () => {
     expect(lines[8]).toBe('      Тема: ');
   });
 
-  it('takes scripts and handlers out of the quoted body, which goes into the editor', () => {
+  it('takes scripts, handlers and page-wide sheets out of the quoted body, which goes into the editor', () => {
     const body =
-      '<style>p{color:red}</style><p onclick="x()">t<img src="a.png" onerror="alert(1)"></p><script>alert(2)</script>';
-    const safe = '<style>p{color:red}</style><p>t<img src="a.png"></p>';
+      '<style>p{color:red}</style><p style="color: red" onclick="x()">t<img src="a.png" onerror="alert(1)"></p><script>alert(2)</script>';
+    const safe = '<p style="color: red">t<img src="a.png"></p>';
     asKind('reply');
     expect(getQuotation({ ...letter, body }, LOGIN).split('\n')[6]).toBe(`      ${safe}`);
     asKind('forward');

@@ -78,12 +78,19 @@ export function getInitialSubject(subject: unknown): string {
 
 type Signature = string | null | undefined;
 
+// A sheet in the editor would restyle the whole page, and form controls inside editable text
+// submit or take focus; the letter keeps its inline styles.
+const EDITOR_FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'textarea'];
+
 /**
- * A letter's HTML from the server, made safe for the compose editor, which puts
- * it into the page: no scripts, handlers or script links. Anything not text reads as empty.
+ * Letter HTML (from the server, a draft or a paste) made safe for the compose editor, which
+ * puts it into the page: no scripts, handlers, script links, sheets or form controls.
+ * Anything not text reads as empty.
  */
-function letterHtml(body: unknown): string {
-  return typeof body === 'string' && body ? DOMPurify.sanitize(body, { FORCE_BODY: true }) : '';
+export function editorHtml(body: unknown): string {
+  return typeof body === 'string' && body
+    ? DOMPurify.sanitize(body, { FORCE_BODY: true, FORBID_TAGS: EDITOR_FORBID_TAGS })
+    : '';
 }
 
 /** The user's own address as text; a settings record may lack it or hold anything there. */
@@ -106,7 +113,7 @@ export function getInitialBody(
   message: ComposeSourceMessage | null | undefined,
   ...rest: [Signature] | [string | null | undefined, Signature]
 ): string {
-  if (currentKind() === TYPES.DRAFT) return letterHtml(message?.body);
+  if (currentKind() === TYPES.DRAFT) return editorHtml(message?.body);
   return getSignatureHtml(rest.length > 1 ? rest[1] : rest[0]);
 }
 
@@ -138,7 +145,7 @@ function replyQuotation(message: ComposeSourceMessage): string {
     indent(6, '<div>'),
     indent(8, `${formatFullDate(Number(message.rdate))}, ${quotedAddresses(message.from)}`),
     indent(6, '</div>'),
-    indent(6, letterHtml(message.body)),
+    indent(6, editorHtml(message.body)),
     indent(4, '</blockquote>'),
   ].join('\n');
 }
@@ -157,7 +164,7 @@ function forwardQuotation(message: ComposeSourceMessage, login: string): string 
     indent(6, `Тема: ${escapeHtml(String(message.subject ?? ''))}`),
     indent(4, '</div>'),
     indent(4, '<br />'),
-    indent(4, letterHtml(message.body)),
+    indent(4, editorHtml(message.body)),
     indent(2, ''),
   ].join('\n');
 }
@@ -316,7 +323,7 @@ export function isComposeUnchanged(
   // A draft's body entered the editor sanitised; compare it the same way, or an
   // untouched draft with a script or an Outlook comment would count as changed.
   const expectedBody = isDraft
-    ? letterHtml(initial.body)
+    ? editorHtml(initial.body)
     : initial.body + getSignatureHtml(signature);
   const bodySame = bodyText(current.body) === bodyText(expectedBody);
   // A file still uploading would be thrown away without a word.

@@ -101,7 +101,7 @@ describe('absolutizeMailLinks', () => {
       '<img src="https://mail.example.org/img/a.png"><a href="https://mail.example.org/x">',
     ],
     ['<a href="#top">', '<a href="#top">'],
-    ['<a href="https://other.org/x">', '<a href="https://other.org/x">'],
+    ['<a href="https://other.example/x">', '<a href="https://other.example/x">'],
     ['<a href="mailto:a@b.test">', '<a href="mailto:a@b.test">'],
     ['<a href="x/y">', '<a href="x/y">'],
     ["<a href='/x'>", "<a href='/x'>"],

@@ -241,16 +241,16 @@ describe('sender logos', () => {
   });
 
   const tables = {
-    SENDER_LOGOS_BY_DOMAIN: { 'shop.com': 'Shop.png' },
-    SENDER_LOGOS_BY_HOST: { 'news.shop.com': 'news.png', 'mail.other.org': 'Other.PNG' },
+    SENDER_LOGOS_BY_DOMAIN: { 'shop.example': 'Shop.png' },
+    SENDER_LOGOS_BY_HOST: { 'news.shop.example': 'news.png', 'mail.other.example': 'Other.PNG' },
   };
 
   it.each([
-    ['two-label domain', 'a@shop.com', 'shop.png'],
-    ['domain table wins over the host table', 'a@news.shop.com', 'shop.png'],
-    ['deeper subdomain cut to two labels', 'a@x.y.Shop.COM', 'shop.png'],
-    ['whole domain in the host table, file name lower-cased', 'A@Mail.Other.org', 'other.png'],
-    ['bare domain', 'mail.other.org', 'other.png'],
+    ['two-label domain', 'a@shop.example', 'shop.png'],
+    ['domain table wins over the host table', 'a@news.shop.example', 'shop.png'],
+    ['deeper subdomain cut to two labels', 'a@x.y.Shop.EXAMPLE', 'shop.png'],
+    ['whole domain in the host table, file name lower-cased', 'A@Mail.Other.Example', 'other.png'],
+    ['bare domain', 'mail.other.example', 'other.png'],
   ])('%s', (_name, sender, file) => {
     expect(findSenderLogo(tables, 'https://static.example.org', sender)).toBe(
       `https://static.example.org/icons/mail/avatar/${file}`,
@@ -258,7 +258,7 @@ describe('sender logos', () => {
   });
 
   it.each([
-    'a@other.org',
+    'a@other.example',
     'a@unknown.example',
     'a@constructor',
     'a@__proto__',

@@ -221,10 +221,10 @@ describe('session token', () => {
 });
 
 describe('identity origin', () => {
-  const domains = ['id.main.test', 'id.other-site.ru', 'login.third.com'];
+  const domains = ['id.main.test', 'id.other-site.example', 'login.third.example'];
   it.each([
-    ['mail.other-site.ru', true, 'https://id.other-site.ru'],
-    ['mail.other-site.ru', false, 'https://id.main.test'],
+    ['mail.other-site.example', true, 'https://id.other-site.example'],
+    ['mail.other-site.example', false, 'https://id.main.test'],
     ['unknown.org', true, 'https://id.main.test'],
   ])('page %s, tracking prevention %s', (host, itp, origin) => {
     expect(getFirstPartyOrigin(host, itp, domains)).toBe(origin);
@@ -233,7 +233,7 @@ describe('identity origin', () => {
   it.each([true, false])(
     'an empty host list falls back to the main identity host (prevention %s)',
     (itp) => {
-      expect(getFirstPartyOrigin('mail.other-site.ru', itp, [])).toBe('http://localhost:3000');
+      expect(getFirstPartyOrigin('mail.other-site.example', itp, [])).toBe('http://localhost:3000');
     },
   );
 });

@@ -258,6 +258,19 @@ describe('leaving the letter', () => {
     await vi.waitFor(() => expect(t.snackbars()).toContainEqual({ text: T.SAVED, type: 'main' }));
   });
 
+  it('a save while a file uploads waits for it and keeps it in the draft', async () => {
+    fakeMailApi.reply('postComposeAction', { status: 'OK', uid: 12 });
+    show({ type: 'reply', messageType: 'reply', isUploading: true }, LETTER);
+    tap(T.BACK);
+    tap(T.YES);
+    await advance(5000);
+    expect(composePosts()).toEqual([]);
+    act(() => composeState.setState({ isUploading: false, uploads: ['up-1'] }));
+    await advance(1000);
+    expect(composePosts().map(([action]) => action)).toEqual(['save']);
+    expect(JSON.stringify(composePosts()[0])).toContain('up-1');
+  });
+
   it('a changed letter holds the history; an unchanged one holds none', async () => {
     const block = vi.spyOn(history, 'block');
     show({ to: {} });

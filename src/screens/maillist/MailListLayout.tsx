@@ -563,7 +563,6 @@ export function MailListLayout(props: Props) {
                   filteredMesssages={filteredMessages}
                   clearFolder={clearFolder}
                   searchLoading={searchLoading}
-                  messagesLoading={messagesLoading}
                 />
               }
             </Suspense>

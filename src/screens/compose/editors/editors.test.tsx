@@ -161,6 +161,46 @@ describe('body', () => {
     expect((window as { __hit?: unknown }).__hit).toBeUndefined();
   });
 
+  describe('a letter with a sheet and form controls enters the editor without them', () => {
+    const STYLED =
+      '<style>body{display:none}</style><p style="color: red">Текст</p>' +
+      '<form action="https://evil.example/"><input name="q"><button>Отправить</button>' +
+      '<select><option>1</option></select><textarea>т</textarea></form>';
+    const cases: Array<[string, () => void]> = [
+      [
+        'a draft',
+        () => {
+          composeState.setState({ messageType: 'draft', body: STYLED });
+          render(<ComposeBody messageData={LETTER} userLogin="" userSignature="" />);
+        },
+      ],
+      [
+        'a quotation',
+        () => {
+          reply();
+          render(
+            <ComposeBody messageData={{ ...LETTER, body: STYLED }} userLogin="" userSignature="" />,
+          );
+          act(() => screen.getByRole('button', { name: T.SHOW_QUOTATION.trim() }).click());
+        },
+      ],
+      [
+        'a paste',
+        () => {
+          render(<ComposeBody messageData={null} userLogin="" userSignature="" />);
+          fireEvent.paste(body(), { clipboardData: clipboard({ 'text/html': STYLED }) });
+        },
+      ],
+    ];
+    it.each(cases)('%s', (_, enter) => {
+      enter();
+      expect(body().querySelector('style, form, input, button, select, textarea')).toBeNull();
+      expect(document.querySelectorAll('style, form')).toHaveLength(0);
+      expect(body().querySelector('p')?.style.color).toBe('red');
+      expect(composeState.getState().body).not.toMatch(/<style|<form|<input|<button/);
+    });
+  });
+
   it('a pasted text keeps its lines and its markup characters', () => {
     render(<ComposeBody messageData={null} userLogin="" userSignature="" />);
     fireEvent.paste(body(), { clipboardData: clipboard({ 'text/plain': '<b>a</b>\nb' }) });

@@ -2,12 +2,9 @@
  * What may enter the editors. Letter HTML (a draft, the quoted letter, a paste) is sanitised
  * before it reaches the page; the subject takes plain text on one line only.
  */
-import DOMPurify from 'dompurify';
-import { escapeHtml } from '../../../core/compose/content';
+import { editorHtml, escapeHtml } from '../../../core/compose/content';
 
-export function sanitizeLetterHtml(html: unknown): string {
-  return typeof html === 'string' && html ? DOMPurify.sanitize(html, { FORCE_BODY: true }) : '';
-}
+export const sanitizeLetterHtml = editorHtml;
 
 /** Plain text as HTML: escaped, its line breaks kept. */
 export function textAsHtml(text: string): string {

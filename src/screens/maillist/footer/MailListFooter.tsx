@@ -43,8 +43,6 @@ export interface MailListFooterProps {
   moveMessages: (uids: Uid[], folder: string) => unknown;
   clearFolder: () => unknown;
   searchLoading: boolean;
-  /** The list is reloading: the actions wait for it (they are kept, not dropped). */
-  messagesLoading?: boolean;
 }
 
 function useInnerWidth(): number {
