@@ -43,10 +43,10 @@ export const BUDGETS: Budget[] = [
     // 2.3, the A/B share's hash library 2.0, bar 1.9, attachment tiles 1.2, geometry 1.1, the
     // rows' check box markup 0.6, drawing helper 0.6, the bundler's runtime 0.4. No styling
     // layer: the rows' check box and the page loader are drawn by CSS modules, and the kit
-    // with jss, its theme and its controls loads with the drawer, footer, popups, snackbars and other screens,
-    // after the first rows, as do the virtual list, ad slots, search bar, pictures, swipe
-    // libraries, move menu, the wrapper's bridge, push, the subscription helper and the
-    // not-found screen.
+    // with jss, its theme and its controls loads with the drawer, footer, popups, snackbars
+    // and other screens, after the first rows, as do the virtual list, ad slots, search bar,
+    // pictures, swipe libraries, move menu, the wrapper's bridge, push, the subscription
+    // helper, the message view and the not-found screen.
     limit: 90 * KB,
   },
   {
