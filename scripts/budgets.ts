@@ -35,7 +35,7 @@ export const BUDGETS: Budget[] = [
   {
     name: 'app page, first view (index.html and the first screen)',
     files: (manifest) => loadedFiles(manifest, ['index.html', ...FIRST_VIEW_MODULES]),
-    // 82.9 in all. Index chunk 50.0 (preact with compat and hooks about 8, react-router about
+    // 83.0 in all. Index chunk 50.2 (preact with compat and hooks about 8, react-router about
     // 8, the core's settings tables, operations, platform and api layers, the app shell, the
     // store with redux, react-redux, reselect and history), list chunk 14.2 (the rows, their
     // first-screen window, the bar, the list's state) and 4.2 it shares with the message
