@@ -57,6 +57,13 @@ async function settle() {
 const listInPlace = (container: HTMLElement) =>
   container.querySelector('[role="listitem"][data-react-window-index]') !== null;
 
+// The virtual list's module (with react-window) is loaded for real: on a busy machine that
+// takes seconds, so waits for it get room, and so do the tests.
+const WAIT = 10_000;
+vi.setConfig({ testTimeout: 3 * WAIT });
+const takenOver = (container: HTMLElement) =>
+  vi.waitFor(() => expect(listInPlace(container)).toBe(true), WAIT);
+
 const rowsShown = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[role="listitem"]')].map((row) => [
     row.getAttribute('aria-posinset'),
@@ -111,7 +118,7 @@ describe('the first screen of the list', () => {
     expect(sizer()).toBe(`${30 * 85}px`);
 
     gate.state.open();
-    await vi.waitFor(() => expect(listInPlace(w.container)).toBe(true));
+    await takenOver(w.container);
     expect(rowsShown(w.container)).toEqual(before);
     expect(sizer()).toBe(`${30 * 85}px`);
   });
@@ -128,7 +135,7 @@ describe('the first screen of the list', () => {
     expect(listRef.mock.calls[0][0].element).toBe(w.list());
 
     gate.state.open();
-    await vi.waitFor(() => expect(listInPlace(w.container)).toBe(true));
+    await takenOver(w.container);
     expect(w.list().scrollTop).toBe(29 * 85);
     expect(rowsShown(w.container)[0][0]).toBe('30');
     await vi.waitFor(() => expect(listRef.mock.calls.at(-1)![0].element).toBe(w.list()));
@@ -143,7 +150,7 @@ describe('the first screen of the list', () => {
 
     vi.useFakeTimers({ shouldAdvanceTime: true });
     gate.state.open();
-    await vi.waitFor(() => expect(listInPlace(w.container)).toBe(true));
+    await takenOver(w.container);
     expect(w.list().scrollTop).toBe(1000);
     expect(rowsShown(w.container)[0][0]).toBe('12');
   });
@@ -184,8 +191,7 @@ describe('the first screen of the list', () => {
     expect(listInPlace(w.container)).toBe(false);
 
     await release(w.list());
-    await settle();
-    expect(listInPlace(w.container)).toBe(true);
+    await takenOver(w.container);
   });
 });
 
@@ -207,7 +213,7 @@ describe('without the virtual list', () => {
     await vi.waitFor(async () => {
       await scrollTo((nudge = (nudge + 50) % 500));
       expect(warn).toHaveBeenCalledTimes(2);
-    });
+    }, WAIT);
     // Given up: scrolling on asks for nothing more and warns no more.
     for (const top of [100, 400, 900, 1600]) await scrollTo(top);
     expect(rowsShown(w.container)[0][0]).toBe(String(Math.floor(1600 / 85) + 1));
@@ -280,7 +286,7 @@ describe('a feed card across the swap', () => {
     expect(before.every(([, noPicture]) => noPicture)).toBe(true);
 
     gate.state.open();
-    await vi.waitFor(() => expect(listInPlace(body.container)).toBe(true));
+    await takenOver(body.container);
     expect(looks()).toEqual(before);
   });
 });
