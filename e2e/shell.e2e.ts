@@ -73,7 +73,7 @@ describe('app shell', () => {
     await control.fault('asset:compose.js', 'status', { status: 503, count: 100 });
     const scriptAnswers: number[] = [];
     phone.page.on('response', (response) => {
-      if (/\/assets\/compose-[^/]+\.js$/.test(response.url()))
+      if (/\/assets\/compose-[^/?]+\.js(\?|$)/.test(response.url()))
         scriptAnswers.push(response.status());
     });
     await phone.open('/#/compose');

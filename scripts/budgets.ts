@@ -19,7 +19,7 @@ export type Manifest = Record<string, ManifestChunk>;
  * what it loads later by dynamic import does not. Add a module here when the first rows need
  * it in a chunk of its own.
  */
-export const FIRST_VIEW_MODULES = ['src/screens/maillist/index.ts'];
+export const FIRST_VIEW_MODULES = ['src/screens/maillist'];
 
 /** KB as the budgets are set: 1000 bytes, of gzip at level 9. */
 export const KB = 1000;
@@ -35,17 +35,18 @@ export const BUDGETS: Budget[] = [
   {
     name: 'app page, first view (index.html and the first screen)',
     files: (manifest) => loadedFiles(manifest, ['index.html', ...FIRST_VIEW_MODULES]),
-    // 81.4 in all. Index chunk 49.8 (preact with compat and hooks about 8, react-router about
+    // 83.0 in all. Index chunk 50.2 (preact with compat and hooks about 8, react-router about
     // 8, the core's settings tables, operations, platform and api layers, the app shell, the
-    // store with redux, react-redux, reselect and history), list chunk 17.4 (the rows, their
-    // first-screen window, the bar, the list's state), CSS 4.2, icons 2.3, the A/B share's
-    // hash library 2.0, bar 1.9, attachment tiles 1.2, geometry 1.1, the rows' check box
-    // markup 0.6, drawing helper 0.6, the bundler's runtime 0.4. No styling layer: the rows'
-    // check box and the page loader are drawn by CSS modules, and the kit with jss, its theme
-    // and its controls loads with the drawer, footer, popups, snackbars and other screens,
-    // after the first rows, as do the virtual list, ad slots, search bar, pictures, swipe
-    // libraries, move menu, the wrapper's bridge, push, the subscription helper and the
-    // not-found screen.
+    // store with redux, react-redux, reselect and history), list chunk 14.2 (the rows, their
+    // first-screen window, the bar, the list's state) and 4.2 it shares with the message
+    // view and the drawer (pull-to-refresh, search, info blocks, records), CSS 4.5, icons
+    // 2.3, the A/B share's hash library 2.0, bar 1.9, attachment tiles 1.2, geometry 1.1, the
+    // rows' check box markup 0.6, drawing helper 0.6, the bundler's runtime 0.4. No styling
+    // layer: the rows' check box and the page loader are drawn by CSS modules, and the kit
+    // with jss, its theme and its controls loads with the drawer, footer, popups, snackbars
+    // and other screens, after the first rows, as do the virtual list, ad slots, search bar,
+    // pictures, swipe libraries, move menu, the wrapper's bridge, push, the subscription
+    // helper, the message view and the not-found screen.
     limit: 90 * KB,
   },
   {

@@ -197,12 +197,19 @@ describe('without the virtual list', () => {
     vi.doMock('./MailListVirtualList', fetches);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const w = await openWindow(windowProps(letters(60)));
-    await settle();
-    for (const top of [100, 400, 900, 1600]) {
+    const scrollTo = async (top: number) => {
       w.list().scrollTop = top;
       fireEvent.scroll(w.list());
       await settle();
-    }
+    };
+    // The first try follows the first paint; a scroll while the script is missing asks again.
+    let nudge = 0;
+    await vi.waitFor(async () => {
+      await scrollTo((nudge = (nudge + 50) % 500));
+      expect(warn).toHaveBeenCalledTimes(2);
+    });
+    // Given up: scrolling on asks for nothing more and warns no more.
+    for (const top of [100, 400, 900, 1600]) await scrollTo(top);
     expect(rowsShown(w.container)[0][0]).toBe(String(Math.floor(1600 / 85) + 1));
     expect(listInPlace(w.container)).toBe(false);
     expect(fetches.mock.calls.length).toBeLessThanOrEqual(2);

@@ -52,11 +52,9 @@ export function MailListWindow(props: MailListVirtualListProps) {
   const [handedOver, setHandedOver] = useState<{ offset: number; focused: boolean } | null>(null);
 
   const [handover] = useState<RowHandover>(() => ({ open: startedFirst, looks: new Map() }));
-  // The list's rows of the first commit have taken what the first screen's rows left them.
+  // From the swap on, only the list's rows draw: they take what the first screen's rows left.
   useEffect(() => {
-    if (!handedOver) return;
-    handover.open = false;
-    handover.looks.clear();
+    if (handedOver) handover.open = false;
   }, [handedOver, handover]);
 
   // Asked after the first rows and on scrolls while the module is missing; one at a time.

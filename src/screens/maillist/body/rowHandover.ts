@@ -10,7 +10,7 @@ export interface CardLook {
 }
 
 export interface RowHandover {
-  /** Set from the first screen until the virtual list has drawn its rows. */
+  /** Set from the first screen until the swap: while set, the cards note their looks. */
   open: boolean;
   looks: Map<string, CardLook>;
 }

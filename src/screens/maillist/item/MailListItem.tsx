@@ -415,7 +415,13 @@ function CheckBlock(props: {
   // The same card drawn again when the virtual list takes over keeps its look.
   const handover = useContext(RowHandoverContext);
   const key = cardKey(props.folder, props.uid);
-  const [carried] = useState(() => (handover?.open ? handover.looks.get(key) : undefined));
+  // Taken once by the list's row, whenever it mounts: the list may draw its rows a commit
+  // or more after the swap.
+  const [carried] = useState(() => {
+    const look = handover?.looks.get(key);
+    if (look && !handover?.open) handover?.looks.delete(key);
+    return look;
+  });
   const [avatarColor] = useState(() => carried?.avatarColor ?? randomAvatarColor());
   const url = withPreview ? avatarUrl(from) : null;
   // A sender's picture already loaded or failed on another card is not waited for again.
