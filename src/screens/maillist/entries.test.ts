@@ -368,4 +368,21 @@ describe('rows kept in place across a list change', () => {
     const changed = keepServiceEntries(before, [{ uid: 'INFO', type: 'clear_cache' }]);
     expect(changed[0]).not.toBe(before[1]);
   });
+
+  it.each([
+    ['the same members', { text: 't', expanded: true }, { text: 't', expanded: true }, true],
+    ['another text', { text: 't' }, { text: 'u' }, false],
+    ['a member more', { text: 't' }, { text: 't', expanded: true }, false],
+    ['a member less', { text: 't', expanded: true }, { text: 't' }, false],
+    ['no payload now', { text: 't' }, undefined, false],
+    ['no payload either time', undefined, undefined, true],
+  ])('keeps a block of before or not: %s', (_, was, now, kept) => {
+    const block = (payload?: { text?: string; expanded?: boolean }): ListEntry => ({
+      uid: 'B',
+      type: 'infoblock',
+      ...(payload ? { payload } : {}),
+    });
+    const before = [block(was)];
+    expect(keepServiceEntries(before, [block(now)])[0] === before[0]).toBe(kept);
+  });
 });

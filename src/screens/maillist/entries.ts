@@ -284,8 +284,19 @@ export function sameLayout(
   return true;
 }
 
+/**
+ * Payloads hold plain values only, so a member by member look settles it; this runs for every
+ * ad and block on each list change (a feed of 10,000 letters has some 1,700 of them).
+ */
+function samePayload(a: MailListServiceItem['payload'], b: MailListServiceItem['payload']) {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof NonNullable<MailListServiceItem['payload']>)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 const sameServiceEntry = (a: MailListServiceItem, b: MailListServiceItem) =>
-  a.uid === b.uid && a.type === b.type && JSON.stringify(a.payload) === JSON.stringify(b.payload);
+  a.uid === b.uid && a.type === b.type && samePayload(a.payload, b.payload);
 
 /**
  * The ads and info blocks rebuilt with every list change are the entries of before when

@@ -6,6 +6,7 @@ import { PreviewQueue, previewQueues } from '../../../core/operations/previews';
 import type { MessageSummary } from '../../../core/state/messages/types';
 import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
+import { forgetAvatars } from './avatar';
 import { stubScreenWidth, touchDrag } from '../../../ui/components/Swiper/gestureTesting';
 import {
   createComposeSnippet,
@@ -48,6 +49,12 @@ function itemProps(
     onTouchEnd: vi.fn(),
     ...props,
   };
+}
+
+function loadPicture(img: HTMLImageElement, width: number, height: number) {
+  Object.defineProperty(img, 'naturalWidth', { value: width });
+  Object.defineProperty(img, 'naturalHeight', { value: height });
+  fireEvent.load(img);
 }
 
 function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListItemProps> = {}) {
@@ -219,6 +226,7 @@ describe('feed card', () => {
   });
   afterEach(() => {
     previewQueues.clear();
+    forgetAvatars();
     vi.useRealTimers();
   });
 
@@ -289,6 +297,30 @@ describe('feed card', () => {
     Object.defineProperty(img, 'naturalHeight', { value: height });
     fireEvent.load(img);
     expect(screen.queryByText('АП') !== null).toBe(initials);
+  });
+
+  it.each([
+    ['failed', (img: HTMLImageElement) => fireEvent.error(img), false],
+    ['was the default', (img: HTMLImageElement) => loadPicture(img, 100, 100), false],
+    ['loaded', (img: HTMLImageElement) => loadPicture(img, 80, 120), true],
+  ])('a next card of a sender whose picture %s draws its look at once', (_, settle, picture) => {
+    const first = setup({}, { withPreview: true });
+    settle(first.container.querySelector('img')!);
+    first.unmount();
+    const next = setup({ uid: 42 }, { withPreview: true });
+    const img = next.container.querySelector<HTMLImageElement>('img');
+    expect(img !== null).toBe(picture);
+    expect(next.container.textContent?.includes('АП')).toBe(!picture);
+    if (img) {
+      expect(img.className).toMatch(/avatarVertical/);
+      expect((img.parentElement as HTMLElement).style.opacity).toBe('1');
+    }
+    // Another sender's picture is still asked for.
+    const other = setup(
+      { uid: 43, from: [['Иван', 'ivan', 'mail.example']] },
+      { withPreview: true },
+    );
+    expect(other.container.querySelector('img')).not.toBeNull();
   });
 
   it('runs the bar actions with their counter attributes', () => {

@@ -45,7 +45,7 @@ import {
 import { PreviewErrorPicture, SpamPreviewPictures } from '../info/pictures';
 import { TEXTS } from '../texts';
 import { cardKey, RowHandoverContext } from '../body/rowHandover';
-import { avatarUrl, isRealAvatar, randomAvatarColor } from './avatar';
+import { avatarUrl, isRealAvatar, knownAvatar, randomAvatarColor, rememberAvatar } from './avatar';
 import { ItemAttachments, type AttachmentOpened } from './ItemAttachments';
 import styles from './MailListItem.module.css';
 
@@ -423,10 +423,15 @@ function CheckBlock(props: {
     return look;
   });
   const [avatarColor] = useState(() => carried?.avatarColor ?? randomAvatarColor());
-  const [isAvatar, setIsAvatar] = useState<boolean | null>(carried?.isAvatar ?? null);
-  const [isVertical, setIsVertical] = useState(carried?.isVertical ?? false);
+  const url = withPreview ? avatarUrl(from) : null;
+  // A sender's picture already loaded or failed on another card is not waited for again.
+  const [known] = useState(() => knownAvatar(url));
+  const [isAvatar, setIsAvatar] = useState<boolean | null>(
+    carried?.isAvatar ?? known?.isAvatar ?? null,
+  );
+  const [isVertical, setIsVertical] = useState(carried?.isVertical ?? known?.isVertical ?? false);
   if (handover?.open) handover.looks.set(key, { avatarColor, isAvatar, isVertical });
-  const avatar = withPreview && isAvatar !== false ? avatarUrl(from) : null;
+  const avatar = isAvatar !== false ? url : null;
 
   return (
     <div className={styles.check} onClick={stopEvent(props.onCheck)}>
@@ -439,10 +444,18 @@ function CheckBlock(props: {
               alt=""
               onLoad={(event) => {
                 const img = event.currentTarget;
-                setIsAvatar(isRealAvatar(img.naturalWidth, img.naturalHeight));
-                setIsVertical(img.naturalHeight > img.naturalWidth);
+                const outcome = {
+                  isAvatar: isRealAvatar(img.naturalWidth, img.naturalHeight),
+                  isVertical: img.naturalHeight > img.naturalWidth,
+                };
+                rememberAvatar(avatar, outcome);
+                setIsAvatar(outcome.isAvatar);
+                setIsVertical(outcome.isVertical);
               }}
-              onError={() => setIsAvatar(false)}
+              onError={() => {
+                rememberAvatar(avatar, { isAvatar: false, isVertical: false });
+                setIsAvatar(false);
+              }}
             />
           </span>
         ) : (

@@ -26,3 +26,33 @@ export function avatarUrl(from: readonly Address[] | undefined): string | null {
 export function isRealAvatar(width: number, height: number): boolean {
   return width !== 100 && height !== 100;
 }
+
+/** What a sender's picture turned out to be once loaded (or failed). */
+export interface AvatarOutcome {
+  isAvatar: boolean;
+  isVertical: boolean;
+}
+
+/**
+ * Outcomes by picture address for the life of the page: a feed shows the same senders again and
+ * again, and a card of a sender whose picture is known draws its final look at once, without
+ * asking the service again (a missing picture is a 404, which the browser does not keep).
+ */
+const outcomes = new Map<string, AvatarOutcome>();
+const OUTCOMES_MAX = 1000;
+
+export function knownAvatar(url: string | null): AvatarOutcome | undefined {
+  return url ? outcomes.get(url) : undefined;
+}
+
+/** A failure while offline is not kept: the picture is asked for again next time. */
+export function rememberAvatar(url: string, outcome: AvatarOutcome): void {
+  if (!outcome.isAvatar && typeof navigator !== 'undefined' && navigator.onLine === false) return;
+  outcomes.delete(url);
+  outcomes.set(url, outcome);
+  if (outcomes.size > OUTCOMES_MAX) outcomes.delete(outcomes.keys().next().value as string);
+}
+
+export function forgetAvatars(): void {
+  outcomes.clear();
+}
