@@ -141,7 +141,22 @@ function createSheetHook<K extends string, Theme>(
     useLayoutEffect(() => {
       registry?.add(sheet);
     }, [registry, sheet]);
-    useLayoutEffect(() => () => manager.unmanage(theme), [manager, theme]);
+    // The count is let go a microtask after the clean-up, unless the same effect runs again at
+    // once (React's strict mode checks effects so): the sheet stays attached across that check,
+    // where the children's effects, which measure, run before this one.
+    const release = useRef<{ manager: SheetsManager; theme: object; kept: boolean } | null>(null);
+    useLayoutEffect(() => {
+      const pending = release.current;
+      if (pending && pending.manager === manager && pending.theme === theme) pending.kept = true;
+      release.current = null;
+      return () => {
+        const next = { manager, theme, kept: false };
+        release.current = next;
+        queueMicrotask(() => {
+          if (!next.kept) manager.unmanage(theme);
+        });
+      };
+    }, [manager, theme]);
 
     return sheet.classes as Classes<K>;
   };

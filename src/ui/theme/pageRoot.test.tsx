@@ -29,7 +29,7 @@ const kitStyles = () =>
   );
 
 describe('a kit control outside any root', () => {
-  it('takes the page root: the first counter, the kit names, the default theme, one sheet before the page styles', () => {
+  it('takes the page root: the first counter, the kit names, the default theme, one sheet before the page styles', async () => {
     const { unmount } = render(
       <>
         <Probe id="a" />
@@ -47,6 +47,7 @@ describe('a kit control outside any root', () => {
     const all = [...document.head.querySelectorAll('style')];
     expect(all.indexOf(styles[0])).toBeLessThan(all.indexOf(pageSheet));
     unmount();
+    await Promise.resolve();
     expect(kitStyles()).toHaveLength(0);
   });
 

@@ -445,7 +445,7 @@ describe('sheet attachment', () => {
     expect(measured.mock.calls).toEqual([[true], [true]]);
   });
 
-  it('detaches the sheet when its last user unmounts', () => {
+  it('detaches the sheet when its last user unmounts', async () => {
     const registry = createSheetsRegistry();
     const { rerender } = render(
       <ApplyTheme sheetsRegistry={registry}>
@@ -464,6 +464,8 @@ describe('sheet attachment', () => {
     );
     expect(attached()).toBe(true);
     rerender(<ApplyTheme sheetsRegistry={registry}>{null}</ApplyTheme>);
+    // Let go once the commit is over.
+    await Promise.resolve();
     expect(attached()).toBe(false);
   });
 });
