@@ -80,6 +80,27 @@ describe('first screen of the inbox', () => {
     expect(phone.problems.pageErrors).toEqual([]);
   });
 
+  it('takes over once its script, failed the first time, is asked for under a fresh address', async () => {
+    await control.fault('asset:MailListVirtualList.js', 'status', { status: 503, count: 1 });
+    release();
+    const asked: string[] = [];
+    phone.page.on('request', (request) => {
+      if (/\/assets\/MailListVirtualList-/.test(request.url())) asked.push(request.url());
+    });
+    await openInbox();
+    // A scroll while the script is missing asks for it again; the list takes over once the
+    // scrolling has stopped.
+    await expect
+      .poll(async () => {
+        await list().evaluate((element) => element.scrollBy({ top: 85 }));
+        return asked.filter((url) => url.endsWith('?retry=1')).length;
+      })
+      .toBe(1);
+    await listInPlace();
+    expect(asked).toHaveLength(2);
+    await control.reset();
+  });
+
   it('keeps where the user scrolled, then pages on and keeps "p"', async () => {
     await control.seed(300);
     await openInbox();

@@ -38,10 +38,10 @@ function show(loader: LazyChunkLoader, importer: Importer) {
  * An importer that fails `failures` times with a chunk failure, then gives the module; the
  * addresses it was asked for again are in `addresses`.
  */
-function flaky(failures: number, failure = chunkFailure) {
+function flaky(failures: number) {
   let left = failures;
   const attempt = async () => {
-    if (left-- > 0) throw failure();
+    if (left-- > 0) throw chunkFailure();
     return { Screen };
   };
   const addresses: string[] = [];
@@ -88,28 +88,13 @@ describe('LazyChunkLoader', () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['a script of its own, by path', '/assets/x.js', ['http://localhost:3000/assets/x.js?retry=1']],
-    [
-      'a script of its own, by address',
-      'http://localhost:3000/assets/x.js?v=2',
-      ['http://localhost:3000/assets/x.js?retry=1'],
-    ],
-    ['a script of another site', 'https://cdn.example/x.js', []],
-    ['no script (Safari)', '', []],
-  ])(
-    'asks again for %s under a fresh address, never for another site',
-    async (_, named, addresses) => {
-      setOnline(true);
-      const importer = flaky(
-        1,
-        () => new TypeError(`Failed to fetch dynamically imported module: ${named}`),
-      );
-      show(new LazyChunkLoader(), importer);
-      await screen.findByText('экран');
-      expect(importer.addresses).toEqual(addresses);
-    },
-  );
+  it('asks again for the failed script under a fresh address', async () => {
+    setOnline(true);
+    const importer = flaky(1);
+    show(new LazyChunkLoader(), importer);
+    await screen.findByText('экран');
+    expect(importer.addresses).toEqual(['http://localhost:3000/assets/x.js?retry=1']);
+  });
 
   it('shows the failure after the one retry while online, and stops asking', async () => {
     setOnline(true);

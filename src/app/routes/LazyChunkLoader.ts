@@ -5,6 +5,7 @@
  * second failure, goes to the error boundary.
  */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { freshOnRetry } from '../../core/util/chunkImport';
 
 export type ChunkModule = Record<string, unknown>;
 export type Importer = () => Promise<ChunkModule>;
@@ -30,38 +31,20 @@ export function asChunkError(chunk: string, error: unknown): unknown {
   return error;
 }
 
-// A script address as the browsers' import failures name it.
-const SCRIPT_ADDRESS = /(?:https?:\/\/|\/)[^\s'"?#]+\.m?js(?=$|[\s'"?#])/;
-
-/** The page's own script a failed import names (Chromium and Firefox name it; Safari does not). */
-export function failedScript(error: unknown, base = window.location.href): string | undefined {
-  const found = SCRIPT_ADDRESS.exec(error instanceof Error ? (error.message ?? '') : '');
-  if (!found) return undefined;
-  const address = new URL(found[0], base);
-  return address.origin === new URL(base).origin ? address.origin + address.pathname : undefined;
-}
-
-const importAddress = (address: string): Promise<ChunkModule> => import(/* @vite-ignore */ address);
-
 /**
- * An importer of one chunk whose network failures read "Loading chunk …". A browser may keep
- * a failed module script by its address and fail every later import of it without asking, so
- * once the script is known to have failed, a retry asks for it under a fresh address.
+ * An importer of one chunk whose network failures read "Loading chunk …"; a retry asks for a
+ * script that failed under a fresh address.
  */
 export function chunkImporter(
   chunk: string,
   load: Importer,
-  reimport: (address: string) => Promise<ChunkModule> = importAddress,
+  reimport?: (address: string) => Promise<ChunkModule>,
 ): Importer {
-  let failed: string | undefined;
-  let retries = 0;
-  return () => {
-    const attempt = failed ? reimport(`${failed}?retry=${++retries}`) : load();
-    return attempt.catch((error: unknown) => {
-      failed = failedScript(error) ?? failed;
+  const attempt = freshOnRetry(load, reimport);
+  return () =>
+    attempt().catch((error: unknown) => {
       throw asChunkError(chunk, error);
     });
-  };
 }
 
 export class LazyChunkLoader {

@@ -11,6 +11,7 @@ import {
   type ComponentType,
 } from 'react';
 import type { ListImperativeAPI } from 'react-window';
+import { freshOnRetry } from '../../../core/util/chunkImport';
 import { throttle } from '../../../core/util/helpers';
 import { pageBoundaries, pageStartIndex, rowOffset, rowsInView } from '../entries';
 import { MailListRow } from './MailListRow';
@@ -23,6 +24,7 @@ type VirtualList = ComponentType<MailListVirtualListProps>;
 let virtualList: VirtualList | null = null;
 let loading: Promise<VirtualList> | null = null;
 let triesLeft = 2;
+const importVirtualList = freshOnRetry(() => import('./MailListVirtualList'));
 
 /**
  * The virtual list's module, fetched once. A failed fetch is tried once more on a later call;
@@ -31,7 +33,7 @@ let triesLeft = 2;
 export function loadVirtualList(): Promise<VirtualList> {
   if (!loading) {
     triesLeft -= 1;
-    loading = import('./MailListVirtualList').then(
+    loading = importVirtualList().then(
       (module) => (virtualList = module.MailListVirtualList),
       (error: unknown) => {
         if (triesLeft > 0) loading = null;
