@@ -35,9 +35,9 @@ export const BUDGETS: Budget[] = [
   {
     name: 'app page, first view (index.html and the first screen)',
     files: (manifest) => loadedFiles(manifest, ['index.html', ...FIRST_VIEW_MODULES]),
-    // 83.0 in all. Index chunk 50.2 (preact with compat and hooks about 8, react-router about
+    // 83.2 in all. Index chunk 50.2 (preact with compat and hooks about 8, react-router about
     // 8, the core's settings tables, operations, platform and api layers, the app shell, the
-    // store with redux, react-redux, reselect and history), list chunk 14.2 (the rows, their
+    // store with redux, react-redux, reselect and history), list chunk 14.4 (the rows, their
     // first-screen window, the bar, the list's state) and 4.2 it shares with the message
     // view and the drawer (pull-to-refresh, search, info blocks, records), CSS 4.5, icons
     // 2.3, the A/B share's hash library 2.0, bar 1.9, attachment tiles 1.2, geometry 1.1, the
