@@ -61,6 +61,48 @@ describe('mail list screen', () => {
     await shot('filter-flagged');
   });
 
+  it('re-opens the kept filter in place of the bare list a letter leads back to', async () => {
+    await openList();
+    await phone.page.getByRole('button', { name: /Входящие/ }).click();
+    await phone.page.getByRole('button', { name: 'Непрочитанные' }).click();
+    await phone.page.waitForFunction(() => location.hash === '#/folder/INBOX/?unseen=1');
+    const filterOn = phone.page.getByRole('button', { name: /Непрочитанные, снять фильтр/ });
+    await filterOn.waitFor();
+    const letter = rows()
+      .filter({ has: phone.page.locator('[role="checkbox"]') })
+      .first();
+    await letter.waitFor();
+    await letter.click();
+    await phone.page.waitForFunction(() => /^#\/folder\/INBOX\/\d+$/.test(location.hash));
+    await phone.page.locator('[data-message-view] h1').waitFor({ timeout: 15000 });
+    const letterHash = await phone.page.evaluate(() => location.hash);
+    const before = await phone.page.evaluate(() => history.length);
+    const asked = (await listRequests()).length;
+
+    // Deleting from the letter leads to the folder without the filter; the list puts it back.
+    await phone.page.locator('[data-message-footer="delete"]').click();
+    await phone.page.waitForFunction(() => location.hash === '#/folder/INBOX/?unseen=1');
+    await filterOn.waitFor();
+    // The list it shows is the filtered one, asked afresh.
+    await eventually(async () =>
+      (await listRequests()).slice(asked).map((p) => (p.filter as any)?.unseen),
+    ).toContain(1);
+    await shot('filter-reopened');
+    // One entry for the way back to the list, none more for the filter.
+    expect(await phone.page.evaluate(() => history.length)).toBe(before + 1);
+
+    // Back goes to the letter, never to a bare list that was not shown.
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { __landed?: string };
+      addEventListener('popstate', () => (w.__landed ??= location.hash));
+      history.back();
+    });
+    await eventually(() =>
+      phone.page.evaluate(() => (window as unknown as { __landed?: string }).__landed),
+    ).toBe(letterHash);
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+
   it('searches from two characters and never reloads the page', async () => {
     await openList();
     await phone.page.evaluate(() => ((window as any).__same = true));

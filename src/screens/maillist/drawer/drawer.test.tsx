@@ -1,14 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LINKS } from '../../../core/config';
 import { addNotification } from '../../../core/operations/notifications';
 import { queuedLettersQuestion } from '../../../core/platform/outboxLogOut';
 import { fakeMailApi, rpcError } from '../../../test/fakeMailApi';
-import { initialState } from '../../../test/state';
+import { folder, initialState } from '../../../test/state';
 import { makeTestStore } from '../../../test/testStore';
 import { copyAddress } from './copyAddress';
 import { logOut } from './logOut';
+import { SidebarLayout } from './SidebarLayout';
 import { COPIED_TEXT, COPY_FAILED_TEXT, SidebarNavbar } from './SidebarNavbar';
 
 // What the log-out sees: the platform flags (fixed when detect.ts loads, so a mutable stand-in
@@ -189,5 +191,51 @@ describe('logging out from the drawer', () => {
     expect(go).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('the drafts counter in the drawer', () => {
+  // The Drafts folder is known by its name; a title is the user's to change, and a user
+  // folder may well carry the usual Drafts title.
+  function showDrawer() {
+    const base = initialState();
+    const t = makeTestStore({
+      ...base,
+      folders: {
+        ...base.folders,
+        data: {
+          INBOX: folder('INBOX', 4, 3, { displayName: 'Входящие', isSystem: true }),
+          DraftBox: folder('DraftBox', 7, 1, { displayName: 'Наброски', isSystem: true }),
+          Custom: folder('Custom', 9, 2, { displayName: 'Черновики' }),
+        },
+      },
+    });
+    const { container } = render(
+      <Provider store={t.store}>
+        <MemoryRouter initialEntries={['/folder/INBOX']}>
+          <SidebarLayout updateFolder={() => undefined} render={() => null} openRequests={1} />
+        </MemoryRouter>
+      </Provider>,
+    );
+    const row = (name: string) => {
+      const found = container.querySelector<HTMLElement>(`[data-folder="${name}"]`);
+      if (!found) throw new Error(`no drawer row for ${name}`);
+      return found;
+    };
+    // The unread mark is the dot before the number; the folder icons are drawings, not spans.
+    const unreadMark = (name: string) => row(name).querySelector('span[aria-hidden="true"]');
+    return { row, unreadMark };
+  }
+
+  it('shows the total of the folder named DraftBox, without the unread mark', () => {
+    const { row, unreadMark } = showDrawer();
+    expect(row('DraftBox').textContent).toBe('Наброски7');
+    expect(unreadMark('DraftBox')).toBeNull();
+  });
+
+  it('counts a user folder titled like Drafts by its unread letters, with the mark', () => {
+    const { row, unreadMark } = showDrawer();
+    expect(row('Custom').textContent?.replace(/\s+/g, '')).toBe('Черновики2');
+    expect(unreadMark('Custom')).not.toBeNull();
   });
 });
