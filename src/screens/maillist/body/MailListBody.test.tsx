@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationContext } from '../../../core/operations/notifications';
 import type { MessageSummary } from '../../../core/state/messages/types';
+import { message } from '../../../test/state';
 import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
 import { MailListBody, type MailListBodyProps } from './MailListBody';
@@ -61,19 +62,14 @@ vi.mock('../item/MailListItem', async (importOriginal) => {
   };
 });
 
-const letters = Array.from(
-  { length: 6 },
-  (_, i) =>
-    ({
-      uid: 100 - i,
-      folder: 'INBOX',
-      seen: true,
-      flagged: false,
-      rdate: 1_767_000_000 - i,
-      subject: `Тема ${i}`,
-      snippet: 'Текст письма',
-      from: [['Анна Петрова', 'anna', 'mail.example']],
-    }) as MessageSummary,
+const letters = Array.from({ length: 6 }, (_, i) =>
+  message(100 - i, 'INBOX', {
+    seen: true,
+    rdate: 1_767_000_000 - i,
+    subject: `Тема ${i}`,
+    snippet: 'Текст письма',
+    from: [['Анна Петрова', 'anna', 'mail.example']],
+  }),
 );
 
 /** The virtual list has loaded and taken over from the first screen. */

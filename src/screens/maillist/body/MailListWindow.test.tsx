@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageSummary } from '../../../core/state/messages/types';
+import { message } from '../../../test/state';
 import { renderUi } from '../../../ui/components/testUtils';
 import { getItemKey, getItemSize, type ListEntry } from '../entries';
 import type { MailListVirtualListProps } from './MailListVirtualList';
@@ -15,16 +16,13 @@ const gate = vi.hoisted(() => {
 });
 
 const letter = (i: number, from: MessageSummary['from']) =>
-  ({
-    uid: 1000 - i,
-    folder: 'INBOX',
+  message(1000 - i, 'INBOX', {
     seen: true,
-    flagged: false,
     rdate: 1_767_000_000 - i,
     subject: `Тема ${i}`,
     snippet: 'Текст письма',
     from,
-  }) as MessageSummary;
+  });
 const letters = (count: number) =>
   Array.from({ length: count }, (_, i) => letter(i, [['Анна Петрова', 'anna', 'mail.example']]));
 
