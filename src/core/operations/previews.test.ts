@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { mailboxState, message } from '../../test/state';
 import type { AppState } from '../state/types';
 import { CancelError, fakeMailApi, rpcError } from '../../test/fakeMailApi';
@@ -5,7 +6,11 @@ import { updateMessages } from './messages';
 import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
 import { makeTestStore } from '../../test/testStore';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Replies reach the store at the next animation frame.
+const flush = () =>
+  new Promise((resolve) => setTimeout(resolve, 0)).then(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 
 /** Jobs whose work the test finishes by hand; `started` lists their uids in start order. */
 function jobKit() {
@@ -162,6 +167,31 @@ describe('renderPreview', () => {
       status: 'OK',
     });
     expect(requestedUids()).toEqual([1, 2, 4, 6]);
+  });
+
+  it('hands replies that came between frames to the store together at the next frame', async () => {
+    const t = makeTestStore(feedState());
+    const held = [1, 2].map(() => fakeMailApi.hold('render_messages_async'));
+    t.run(renderPreview({ messages: [1, 2], folder: 'INBOX' }));
+    let frame: FrameRequestCallback | undefined;
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frame = callback;
+      return 1;
+    });
+    let updates = 0;
+    t.store.subscribe(() => (updates += 1));
+    held[0].resolve({ status: 200, data: { image: 'p1.png', height: 300 } });
+    held[1].resolve({ status: 200, data: { image: 'p2.png', height: 100 } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Both replies are in, neither is in the store before the frame.
+    expect(t.getState().messages.data[1].preview).toMatchObject({ isLoading: true });
+    expect(raf).toHaveBeenCalledTimes(1);
+    frame?.(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(updates).toBe(2);
+    expect(t.getState().messages.data[1].preview).toMatchObject({ image: 'p1.png', isLoaded: true });
+    expect(t.getState().messages.data[2].preview).toMatchObject({ image: 'p2.png', isLoaded: true });
+    raf.mockRestore();
   });
 
   it('skips a message that already has a preview or is not listed, without a request', async () => {

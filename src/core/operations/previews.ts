@@ -135,6 +135,28 @@ function listedElsewhere(getState: GetState, folder: string, uid: Uid): boolean 
   return entry !== undefined && !inFolder(entry, folder);
 }
 
+/**
+ * Replies that came are handed to the store together at the start of the next frame, just
+ * before it is drawn: a reply landing between frames would otherwise redraw its card then,
+ * and the frame's scroll handling would have to lay the page out again first. A page in the
+ * background (no frames) still gets them by a timer.
+ */
+let nextFrame: Promise<void> | null = null;
+function atNextFrame(): Promise<void> {
+  nextFrame ??= new Promise<void>((resolve) => {
+    let frame = 0;
+    const flush = () => {
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      nextFrame = null;
+      resolve();
+    };
+    const timer = setTimeout(flush, 100);
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(flush);
+  });
+  return nextFrame;
+}
+
 async function requestPreview(
   mailApi: MailApi,
   dispatch: Dispatch,
@@ -173,6 +195,7 @@ async function requestPreview(
     // The preview skips the response check, but the service still answers a
     // failure with status 200 and an error body: that is no picture.
     if (isErrorBody(body)) throw new Error('Preview reply reports an error');
+    await atNextFrame();
     dispatch(
       renderMessagesAsyncSucceeded({
         uid,

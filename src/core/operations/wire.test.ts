@@ -156,6 +156,11 @@ describe('real replies and failures', () => {
   });
 
   it('a preview is a GET of the preview path whose body fills the preview', async () => {
+    // The reply reaches the store at the next frame.
+    const flush = () =>
+      new Promise((resolve) => setTimeout(resolve, 0)).then(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
     http.respond(() => ({ body: { image: 'p.png', height: 200, attachments: [] } }));
     t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
     await flush();

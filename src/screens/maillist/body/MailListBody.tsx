@@ -207,6 +207,15 @@ export function MailListBody(props: MailListBodyProps) {
     }
   }, [notifications]);
 
+  // Stable stand-ins for the screen's handlers (read when called): the list window is drawn
+  // again only when its rows or state change, not on every store update the screen sees.
+  const loadNextPage = useCallback(() => latest.current.loadMessages(), []);
+  const onScroll = useCallback((offset: number) => latest.current.onScroll?.(offset), []);
+  const listRef = useCallback(
+    (instance: ListImperativeAPI) => latest.current.listRef?.(instance),
+    [],
+  );
+
   const initialScrollOffset =
     props.lastVisitedScroll && props.lastVisitedScroll > 0 ? props.lastVisitedScroll : null;
 
@@ -230,10 +239,10 @@ export function MailListBody(props: MailListBodyProps) {
               itemKey={itemKey}
               initialScrollOffset={initialScrollOffset}
               pageNumber={props.pageNumber ?? 1}
-              listRef={props.listRef}
+              listRef={listRef}
               isNextPageLoading={props.loading}
-              loadNextPage={props.loadMessages}
-              onScroll={props.onScroll}
+              loadNextPage={loadNextPage}
+              onScroll={onScroll}
               isOnline={isOnline}
             />
           ) : null}

@@ -2,6 +2,7 @@
 // until it is there, the rows in view are drawn as it draws them (same rows, heights, places
 // and elements), and it takes over where the user is once no finger is down and no scroll runs.
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -47,7 +48,7 @@ export function loadVirtualList(): Promise<VirtualList> {
 /** A scroll this recent may still be running (a fling): the list is not swapped under it. */
 export const SCROLL_SETTLE_MS = 150;
 
-export function MailListWindow(props: MailListVirtualListProps) {
+export const MailListWindow = memo(function MailListWindow(props: MailListVirtualListProps) {
   const [List, setList] = useState<VirtualList | null>(() => virtualList);
   // Whether this window began with the first screen, and where that screen handed over.
   const [startedFirst] = useState(() => virtualList === null);
@@ -106,7 +107,7 @@ export function MailListWindow(props: MailListVirtualListProps) {
       )}
     </RowHandoverContext.Provider>
   );
-}
+});
 
 interface FirstScreenProps extends MailListVirtualListProps {
   libraryLoaded: boolean;

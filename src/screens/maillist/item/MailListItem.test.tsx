@@ -338,6 +338,54 @@ describe('feed card', () => {
   });
 });
 
+describe("the feed card's folder menu", () => {
+  const folders = {
+    INBOX: { originName: 'INBOX', displayName: 'Входящие', total: 1, unseen: 0 },
+    Archive: { originName: 'Archive', displayName: 'Архив', total: 0, unseen: 0 },
+  } as unknown as MailListItemProps['foldersData'];
+
+  it.each([
+    ['the keyboard', 0],
+    ['a tap', 1],
+  ])(
+    'opens on %s and moves the letter to the chosen folder',
+    async (_, detail) => {
+      const s = setup({}, { withPreview: true, foldersData: folders });
+      await swipeLoaded(s.container);
+      const button = screen.getByRole('button', { name: 'Переместить в папку' });
+      expect(button.getAttribute('aria-expanded')).toBe('false');
+      // The resting card holds no menu.
+      expect(screen.queryByRole('list', { name: 'Переместить в папку' })).toBeNull();
+      // A finger's tap: the card's gesture sees it as a tap and lets its click through.
+      if (detail) {
+        const point = {
+          clientX: 20,
+          clientY: 20,
+          pageX: 20,
+          pageY: 20,
+          identifier: 0,
+          target: button,
+        };
+        fireEvent.touchStart(button, {
+          touches: [point],
+          targetTouches: [point],
+          changedTouches: [point],
+        });
+        fireEvent.touchEnd(button, { touches: [], targetTouches: [], changedTouches: [point] });
+      }
+      fireEvent.click(button, { detail });
+      // The menu's module is fetched on the first tap.
+      const target = await screen.findByRole('button', { name: 'Архив' }, { timeout: 10000 });
+      // From the keyboard, the focus goes into the list.
+      if (detail === 0) await waitFor(() => expect(document.activeElement).toBe(target));
+      fireEvent.click(target);
+      expect(s.moveMessages).toHaveBeenCalledWith([41], 'Archive');
+      expect(s.navigateToMessage).not.toHaveBeenCalled();
+    },
+    15000,
+  );
+});
+
 describe('drawing again', () => {
   const loading = { isLoading: true, isLoaded: false };
   const loaded = { isLoading: false, isLoaded: true, image: '/p/41.png', height: 300 };

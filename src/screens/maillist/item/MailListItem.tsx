@@ -319,20 +319,7 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
         >
           {isSpam ? <NotSpamIcon /> : <SpamIcon />}
         </BarAction>
-        <span
-          className={styles.barAction}
-          data-message-preview="move"
-          onClick={(e) => e.stopPropagation()}
-        >
-          <Suspense fallback={<FolderIcon aria-hidden="true" />}>
-            <FoldersDropdown
-              folders={foldersData}
-              currentFolder={folderName}
-              moveToFolderCb={onMessageMove}
-              appendToBody
-            />
-          </Suspense>
-        </span>
+        <MoveAction folders={foldersData} folderName={folderName} onMove={onMessageMove} />
         <BarAction
           value={seen ? 'mark-as-unseen' : 'mark-as-seen'}
           label={seen ? 'Отметить непрочитанным' : 'Отметить прочитанным'}
@@ -480,10 +467,54 @@ function CheckBlock(props: {
   );
 }
 
+/**
+ * The bar's folder menu. Until its first tap it is a plain button: the menu's code and state
+ * are made for the card the user moves, not for every card the feed scrolls past.
+ */
+function MoveAction(props: {
+  folders: FolderMap;
+  folderName: string;
+  onMove: (folder: string) => unknown;
+}) {
+  const [armed, setArmed] = useState<'tap' | 'keyboard' | null>(null);
+  if (!armed) {
+    return (
+      <BarAction
+        value="move"
+        label="Переместить в папку"
+        haspopup
+        // A click from the keyboard has no pointer detail.
+        onTap={(event) => setArmed(event?.detail === 0 ? 'keyboard' : 'tap')}
+      >
+        <FolderIcon aria-hidden="true" />
+      </BarAction>
+    );
+  }
+  return (
+    <span
+      className={styles.barAction}
+      data-message-preview="move"
+      onClick={(e) => e.stopPropagation()}
+    >
+      <Suspense fallback={<FolderIcon aria-hidden="true" />}>
+        <FoldersDropdown
+          folders={props.folders}
+          currentFolder={props.folderName}
+          moveToFolderCb={(folder) => void props.onMove(folder)}
+          appendToBody
+          initiallyOpened={armed === 'keyboard' ? 'keyboard' : true}
+        />
+      </Suspense>
+    </span>
+  );
+}
+
 function BarAction(props: {
   value: string;
   label: string;
-  onTap: () => unknown;
+  onTap: (event?: MouseEvent<HTMLElement>) => unknown;
+  /** Opens a menu: said so, and that it is closed. */
+  haspopup?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -492,8 +523,9 @@ function BarAction(props: {
       className={styles.barAction}
       data-message-preview={props.value}
       aria-label={props.label}
-      onClick={stopEvent(() => {
-        void props.onTap();
+      {...(props.haspopup ? { 'aria-haspopup': true, 'aria-expanded': false } : {})}
+      onClick={stopEvent<MouseEvent<HTMLElement>>((event) => {
+        void props.onTap(event);
       })}
     >
       {props.children}

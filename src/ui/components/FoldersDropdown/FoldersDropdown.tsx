@@ -1,5 +1,5 @@
 // The folder icon that opens the list of folders a message can be moved to.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { orderedFolders } from '../../../core/util/folders';
 import { FolderIcon } from '../../../drawings';
 import { Dropdown } from '../../kit';
@@ -20,11 +20,22 @@ export interface FolderMoveListProps {
   folders: FolderMap;
   currentFolder: string;
   onMove: (folderName: string) => void;
+  /** The first folder takes the focus when the list is drawn. */
+  focusFirst?: boolean;
 }
 
-export function FolderMoveList({ folders, currentFolder, onMove }: FolderMoveListProps) {
+export function FolderMoveList({
+  folders,
+  currentFolder,
+  onMove,
+  focusFirst,
+}: FolderMoveListProps) {
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    if (focusFirst) list.current?.querySelector('button')?.focus({ preventScroll: true });
+  }, [focusFirst]);
   return (
-    <ul className={styles.list} aria-label="Переместить в папку">
+    <ul ref={list} className={styles.list} aria-label="Переместить в папку">
       {moveTargets(folders, currentFolder).map((folder) => (
         <li key={folder.originName}>
           <button type="button" className={styles.line} onClick={() => onMove(folder.originName)}>
@@ -46,6 +57,11 @@ export interface FoldersDropdownProps {
   appendToBody?: boolean;
   /** An extra class of the layer that holds the list (its stacking, say). */
   layerClassName?: string;
+  /**
+   * Drawn open: the caller stood in for the icon until the first tap ("keyboard": that tap
+   * came from the keyboard, and the focus goes into the list, as the menu's own opening does).
+   */
+  initiallyOpened?: boolean | 'keyboard';
 }
 
 export function FoldersDropdown({
@@ -56,8 +72,9 @@ export function FoldersDropdown({
   dataAttr,
   appendToBody = false,
   layerClassName,
+  initiallyOpened = false,
 }: FoldersDropdownProps) {
-  const [opened, setOpened] = useState(false);
+  const [opened, setOpened] = useState(Boolean(initiallyOpened));
   const counter = dataAttr ? { [`data-${dataAttr}`]: 'move-to-folder' } : {};
   return (
     <Dropdown
@@ -81,6 +98,7 @@ export function FoldersDropdown({
       <FolderMoveList
         folders={folders}
         currentFolder={currentFolder}
+        focusFirst={initiallyOpened === 'keyboard'}
         onMove={(name) => {
           setOpened(false);
           moveToFolderCb(name);

@@ -1,7 +1,7 @@
 // The feed card: follows the finger with a tilt and, thrown by speed or by distance, flies off
 // the screen and fires the action of that side.
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { animated, to, useSpring } from '@react-spring/web';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { Controller } from '@react-spring/web';
 import { useDrag } from '@use-gesture/react';
 import { sendTally7Vars } from '../../../core/platform/counters';
 import styles from './TinderSwipe.module.css';
@@ -70,6 +70,9 @@ export function dragStep({ down, mx, my, speed, width }: DragInput): DragStep {
   };
 }
 
+/** A resting card's icons: the spring shows them once the card moves. */
+const HIDDEN = { visibility: 'hidden' } as const;
+
 /** An icon's scale: natural at 60 px of movement, twice that at 120 px. */
 const iconScale = (x: number) => Math.abs(1 + (x - 60) / 60);
 
@@ -82,7 +85,6 @@ export function TinderSwipe({
   rootClassName,
   children,
 }: TinderSwipeProps) {
-  const [spring, api] = useSpring(() => ({ ...REST, config: { friction: 50, tension: 800 } }));
   const [dragging, setDragging] = useState(false);
   const throwTimer = useRef<number | null>(null);
   // A card is thrown at most once per gesture, however long the finger stays down.
@@ -90,22 +92,60 @@ export function TinderSwipe({
   const mounted = useRef(true);
   const actions = useRef({ leftAction, rightAction });
   actions.current = { leftAction, rightAction };
+  const card = useRef<HTMLDivElement>(null);
+  const left = useRef<HTMLDivElement>(null);
+  const right = useRef<HTMLDivElement>(null);
+
+  // The spring is made when a finger first moves the card, and it writes the card's and the
+  // icons' styles itself: a feed of resting cards holds no animation state and no 3D layers.
+  const springs = useRef<Controller<typeof REST> | null>(null);
+  const paint = () => {
+    const spring = springs.current;
+    if (!spring || !card.current) return;
+    const { x, y, rot, scale, opacity } = spring.get();
+    card.current.style.opacity = String(opacity);
+    card.current.style.transform = `perspective(1500px) translate3d(${x}px,${y}px,0) rotateY(0) rotateZ(${rot}deg) scale(${scale})`;
+    const s = iconScale(x);
+    const shift = 28 * (s - 1);
+    for (const [icon, shown] of [
+      [left.current, x > 0],
+      [right.current, x < 0],
+    ] as const) {
+      if (!icon) continue;
+      icon.style.opacity = String(opacity);
+      icon.style.transform = `translate3d(${x < 0 ? -shift : shift}px,0,0) scale(${s})`;
+      icon.style.visibility = shown ? 'visible' : 'hidden';
+    }
+  };
+  const api = () => {
+    springs.current ??= new Controller({
+      ...REST,
+      config: { friction: 50, tension: 800 },
+      onChange: paint,
+    });
+    return springs.current;
+  };
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      springs.current?.stop();
     };
   }, []);
 
+  const start = (values: Parameters<Controller<typeof REST>['start']>[0]) => {
+    void api().start(values);
+  };
+
   const comeBack = () => {
-    if (mounted.current) api.start({ ...REST, immediate: true });
+    if (mounted.current) start({ ...REST, immediate: true });
   };
 
   const finishThrow = (dir: 1 | -1) => {
-    api.stop();
+    api().stop();
     if (dir === -1) {
-      api.start({ opacity: 0, immediate: true });
+      start({ opacity: 0, immediate: true });
       sendTally7Vars({ swipe: 'left' });
       let result: unknown;
       try {
@@ -129,7 +169,7 @@ export function TinderSwipe({
       }
     } else {
       actions.current.leftAction?.();
-      api.start({ ...REST, immediate: true });
+      start({ ...REST, immediate: true });
       sendTally7Vars({ swipe: 'right' });
     }
   };
@@ -148,7 +188,7 @@ export function TinderSwipe({
       setDragging(step.dragging);
       if (step.thrown) {
         thrownThisGesture.current = true;
-        api.start({
+        start({
           x: window.innerWidth * step.dir,
           y: 0,
           opacity: 0,
@@ -162,7 +202,7 @@ export function TinderSwipe({
         }
         return;
       }
-      api.start({
+      start({
         x: step.x,
         y: step.y,
         rot: step.rot,
@@ -174,58 +214,28 @@ export function TinderSwipe({
     { filterTaps: true, axis: 'x', pointer: { touch: true } },
   );
 
-  // Made once per card: new interpolations on every draw would each subscribe to the spring.
-  const looks = useMemo(() => {
-    const iconTransform = () =>
-      spring.x.to((x) => {
-        const s = iconScale(x);
-        const shift = 28 * (s - 1);
-        return `translate3d(${x < 0 ? -shift : shift}px,0,0) scale(${s})`;
-      });
-    return {
-      left: {
-        opacity: spring.opacity,
-        transform: iconTransform(),
-        visibility: spring.x.to((x) => (x > 0 ? 'visible' : 'hidden')),
-      },
-      right: {
-        opacity: spring.opacity,
-        transform: iconTransform(),
-        visibility: spring.x.to((x) => (x < 0 ? 'visible' : 'hidden')),
-      },
-      card: to(
-        [spring.x, spring.y, spring.rot, spring.scale],
-        (x, y, rot, scale) =>
-          `perspective(1500px) translate3d(${x}px,${y}px,0) rotateY(0) rotateZ(${rot}deg) scale(${scale})`,
-      ),
-    };
-  }, [spring]);
-
   return (
     <div className={[styles.root, rootClassName].filter(Boolean).join(' ')}>
       <div className={`${styles.area} ${styles.areaLeft}`}>
-        <animated.div className={`${styles.iconBox} ${styles.iconLeft}`} style={looks.left}>
+        <div ref={left} className={`${styles.iconBox} ${styles.iconLeft}`} style={HIDDEN}>
           {leftIcon}
-        </animated.div>
+        </div>
       </div>
-      <animated.div
+      <div
         {...bind()}
+        ref={card}
         className={styles.card}
         data-swipe-card=""
-        style={{
-          zIndex: dragging ? 99 : 1,
-          opacity: spring.opacity,
-          transform: looks.card,
-        }}
+        style={{ zIndex: dragging ? 99 : 1 }}
         onClick={onClick}
       >
         {children}
         {dragging ? <div className={styles.cover} /> : null}
-      </animated.div>
+      </div>
       <div className={`${styles.area} ${styles.areaRight}`}>
-        <animated.div className={`${styles.iconBox} ${styles.iconRight}`} style={looks.right}>
+        <div ref={right} className={`${styles.iconBox} ${styles.iconRight}`} style={HIDDEN}>
           {rightIcon}
-        </animated.div>
+        </div>
       </div>
     </div>
   );
