@@ -22,11 +22,10 @@ import {
 import { addNotification, NotificationContext } from '../src/core/operations/notifications';
 import { renderPreview } from '../src/core/operations/previews';
 import type { AppState, Uid } from '../src/core/state/types';
-import type { MessageSummary } from '../src/core/state/messages/types';
-import { getEntry } from '../src/core/state/maps';
 import { getCurrentPage } from '../src/core/util/history';
 import { MailListBody } from '../src/screens/maillist/body/MailListBody';
 import { nextPageOffset } from '../src/screens/maillist/entries';
+import { visibleMessagesFrom, type VisibleRows } from '../src/screens/maillist/listState';
 import { ApplyTheme } from '../src/ui/theme';
 
 const store = createAppStore({
@@ -44,28 +43,6 @@ const request = (offset: number) => ({
   filter: {},
 });
 
-const byDate = (a: MessageSummary, b: MessageSummary) =>
-  Number(b.rdate ?? 0) - Number(a.rdate ?? 0) || Number(b.uid) - Number(a.uid);
-
-/**
- * The list's letters mapped to their records in `data`, or null when one is gone, has moved or
- * has a new date. Called when `data` has as many keys as the list has letters: then no other
- * letter has come either.
- */
-function sameLetters(
-  list: readonly MessageSummary[],
-  data: Record<string, MessageSummary>,
-): MessageSummary[] | null {
-  const next = new Array<MessageSummary>(list.length);
-  for (let i = 0; i < list.length; i += 1) {
-    const was = list[i];
-    const now = getEntry(data, was.uid);
-    if (now !== was && (!now || now.folder !== FOLDER || now.rdate !== was.rdate)) return null;
-    next[i] = now;
-  }
-  return next;
-}
-
 function ListMount() {
   const dispatch = useDispatch<AppDispatch>();
   const data = useSelector((s: AppState) => s.messages.data);
@@ -74,22 +51,12 @@ function ListMount() {
   const folders = useSelector((s: AppState) => s.folders.data);
   const isOnline = useSelector((s: AppState) => s.common.isOnline !== false);
   const snackbars = useSelector((s: AppState) => s.notifications.data);
-  // The order is kept across flag and preview changes: the same letters are only mapped to
-  // their new records, as the screen does; a letter come or gone sorts anew. One pass over the
-  // list and a key count, not a filter and a lookup per letter: a preview arriving is two store
-  // updates, and at 10,000 letters the full passes were a large part of each.
-  const order = useRef<{ list: MessageSummary[]; keys: number }>({ list: [], keys: -1 });
+  // The screen's own ordering: kept across flag and preview changes, sorted when letters come
+  // or go.
+  const order = useRef<VisibleRows | null>(null);
   const messages = useMemo(() => {
-    const before = order.current;
-    const keys = Object.keys(data).length;
-    const kept = keys === before.keys ? sameLetters(before.list, data) : null;
-    const list =
-      kept ??
-      Object.values(data)
-        .filter((m) => m.folder === FOLDER)
-        .sort(byDate);
-    order.current = { list, keys };
-    return list;
+    order.current = visibleMessagesFrom(order.current, data, FOLDER);
+    return order.current.rows;
   }, [data]);
   const [selected, setSelected] = useState<Uid[]>([]);
   const [scroll, setScroll] = useState(0);

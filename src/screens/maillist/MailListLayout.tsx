@@ -74,6 +74,8 @@ import {
   selectWindow,
   toggleSelected,
   visibleMessages,
+  visibleMessagesFrom,
+  type VisibleRows,
   withOutbox,
 } from './listState';
 import { ScreenCatch } from './ScreenCatch';
@@ -136,7 +138,11 @@ export function MailListLayout(props: Props) {
   );
   const folderTotal = Number(foldersData[folderName]?.total) || 0;
   const source = isSearch ? searchData : folderName === OUTBOX ? cachedMessages : messagesData;
-  const filteredMessages = useMemo(() => visibleMessages(source, folderName), [source, folderName]);
+  const visible = useRef<VisibleRows | null>(null);
+  const filteredMessages = useMemo(() => {
+    visible.current = visibleMessagesFrom(visible.current, source, folderName);
+    return visible.current.rows;
+  }, [source, folderName]);
   const isListWithPreview = !isSearch && mailListType === 'wall';
   const isEmptyFolder =
     Boolean(foldersData[folderName]) && folderTotal === 0 && !filteredMessages.length;

@@ -4,6 +4,7 @@ import type { MessagePreview } from '../../core/state/messages/types';
 import {
   adConditions,
   buildEntries,
+  buildEntriesFrom,
   getItemKey,
   getItemSize,
   itemCount,
@@ -384,5 +385,60 @@ describe('rows kept in place across a list change', () => {
     });
     const before = [block(was)];
     expect(keepServiceEntries(before, [block(now)])[0] === before[0]).toBe(kept);
+  });
+});
+
+describe('entries built by change', () => {
+  const recentFolders: FolderMap = {
+    INBOX: { ...folders.INBOX, firstRecentUid: 997 },
+  };
+  const base = (list: MessageRecord[]): EntriesInput => ({
+    messages: list,
+    total: 40,
+    folderName: 'INBOX',
+    foldersData: recentFolders,
+    showAd: false,
+    showAdWithPreview: true,
+    isListWithPreview: true,
+  });
+  const list = messages(30, { recent: true }).map((m, i) => (i > 3 ? { ...m, recent: false } : m));
+  const replaced = (at: number, extra: Partial<MessageRecord>) =>
+    list.map((m, i) => (i === at ? { ...m, ...extra } : m));
+
+  it.each([
+    [
+      'a preview for one letter',
+      base(replaced(20, { preview: { isLoading: false, isLoaded: true } })),
+      false,
+    ],
+    ['a flag on a letter before the blocks', base(replaced(1, { flagged: true })), false],
+    ['nothing new', base(list), false],
+    ['a letter turned not recent', base(replaced(2, { recent: false })), true],
+    ['another letter in a place', base(replaced(5, { uid: 5 })), true],
+    ['a letter more', base([...list, message(1)]), true],
+    ['another total', { ...base(list), total: 41 }, true],
+    ['the plain look', { ...base(list), isListWithPreview: false, showAdWithPreview: false }, true],
+  ])('%s: the same entries as built anew', (_, input, rebuilt) => {
+    const before = buildEntriesFrom(null, base(list));
+    const next = buildEntriesFrom(before, input);
+    expect(next.rebuilt).toBe(rebuilt);
+    expect(next.entries).toEqual(buildEntries(input));
+    if (!rebuilt) {
+      // Patched: the ads and blocks are the entries of before.
+      next.entries.forEach((entry, index) => {
+        if (!('rdate' in entry)) expect(entry).toBe(before.entries[index]);
+      });
+    }
+  });
+
+  it('patches the right places again after a patch', () => {
+    let built = buildEntriesFrom(null, base(list));
+    const records = [...list];
+    for (const at of [0, 7, 29, 7]) {
+      records[at] = { ...records[at], seen: !records[at].seen };
+      built = buildEntriesFrom(built, base([...records]));
+    }
+    expect(built.rebuilt).toBe(false);
+    expect(built.entries).toEqual(buildEntries(base(records)));
   });
 });

@@ -152,6 +152,62 @@ export function buildEntries(input: EntriesInput): ListEntry[] {
   return input.isListWithPreview ? addRecentInfoBlock(entries, input) : entries;
 }
 
+/** Entries with what they were built from, so that the next ones can be built by change. */
+export interface BuiltEntries {
+  input: EntriesInput;
+  entries: ListEntry[];
+  /** The index of each message's entry. */
+  at: readonly number[];
+  /** Whether the entries were built anew rather than patched. */
+  rebuilt: boolean;
+}
+
+const sameSetting = (a: EntriesInput, b: EntriesInput) =>
+  a.total === b.total &&
+  a.folderName === b.folderName &&
+  a.foldersData === b.foldersData &&
+  a.showAd === b.showAd &&
+  a.showAdWithPreview === b.showAdWithPreview &&
+  a.isListWithPreview === b.isListWithPreview &&
+  a.recentClassName === b.recentClassName;
+
+function buildAll(input: EntriesInput): BuiltEntries {
+  const entries = buildEntries(input);
+  const at = new Array<number>(input.messages.length);
+  let next = 0;
+  entries.forEach((entry, index) => {
+    if (entry === input.messages[next]) at[next++] = index;
+  });
+  return { input, entries, at, rebuilt: true };
+}
+
+/**
+ * The entries for `input`, equal to `buildEntries(input)`. When only some letters' records
+ * were replaced (same letters in the same places, nothing that places ads or blocks changed),
+ * the entries of before are patched in those places: a flag or a preview arriving for one
+ * letter of thousands then costs a pass of comparisons, not a rebuild of every entry.
+ */
+export function buildEntriesFrom(prev: BuiltEntries | null, input: EntriesInput): BuiltEntries {
+  if (!prev || !sameSetting(prev.input, input)) return buildAll(input);
+  const before = prev.input.messages;
+  const now = input.messages;
+  if (before === now) return { ...prev, input, rebuilt: false };
+  if (before.length !== now.length) return buildAll(input);
+  let entries: ListEntry[] | null = null;
+  for (let i = 0; i < now.length; i += 1) {
+    const was = before[i];
+    const is = now[i];
+    if (was === is) continue;
+    // What places the blocks: the letter in this place, and whether it is recent.
+    if (!sameUid(was.uid, is.uid) || Boolean(was.recent) !== Boolean(is.recent)) {
+      return buildAll(input);
+    }
+    entries ??= prev.entries.slice();
+    entries[prev.at[i]] = is;
+  }
+  return { input, entries: entries ?? prev.entries, at: prev.at, rebuilt: false };
+}
+
 /** Rows of the list: none without messages; one loading row while the server holds more. */
 export function itemCount(entries: readonly ListEntry[], held: number, total: number): number {
   if (held === 0) return 0;

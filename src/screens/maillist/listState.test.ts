@@ -12,6 +12,7 @@ import {
   selectWindow,
   toggleSelected,
   visibleMessages,
+  visibleMessagesFrom,
   withOutbox,
 } from './listState';
 
@@ -64,6 +65,47 @@ describe('rows of the folder', () => {
       6: letter(6, { folder: 'Spam', rdate: 99 }),
     };
     expect(visibleMessages(source, 'INBOX').map((m) => m.uid)).toEqual([2, 1, 3]);
+  });
+});
+
+describe('rows of the folder followed by change', () => {
+  const source: MessageMap = {
+    1: letter(1, { rdate: 50 }),
+    2: letter(2, { rdate: 90 }),
+    3: letter(3, { rdate: 50 }),
+    6: letter(6, { folder: 'Spam', rdate: 99 }),
+  };
+  const change = (key: number, extra: Partial<MessageSummary> | null): MessageMap => {
+    const next = { ...source };
+    if (extra === null) delete next[key];
+    else next[key] = { ...(source[key] ?? letter(key)), ...extra };
+    return next;
+  };
+
+  it.each([
+    ['a flag on a row', change(1, { flagged: true }), false],
+    ['a letter of another folder changed', change(6, { seen: false }), false],
+    ['a row moved to another folder', change(3, { folder: 'Spam' }), true],
+    ['a row being moved', change(2, { moving: true }), true],
+    ['a row with a new date', change(1, { rdate: 95 }), true],
+    ['a letter come', change(7, { rdate: 70 }), true],
+    ['a letter of another folder come', change(8, { folder: 'Spam' }), true],
+    ['a row gone', change(2, null), true],
+    ['a letter of another folder gone', change(6, null), true],
+  ])('%s: the rows visibleMessages gives', (_, next, sorted) => {
+    const before = visibleMessagesFrom(null, source, 'INBOX');
+    const after = visibleMessagesFrom(before, next, 'INBOX');
+    expect(after.rows).toEqual(visibleMessages(next, 'INBOX'));
+    // Patched rows keep the records that did not change.
+    if (!sorted) after.rows.forEach((row, i) => row.flagged || expect(row).toBe(before.rows[i]));
+    // And the next change follows from them.
+    const again = change(1, { seen: false });
+    expect(visibleMessagesFrom(after, again, 'INBOX').rows).toEqual(visibleMessages(again, 'INBOX'));
+  });
+
+  it('starts over for another folder', () => {
+    const before = visibleMessagesFrom(null, source, 'INBOX');
+    expect(visibleMessagesFrom(before, source, 'Spam').rows.map((m) => m.uid)).toEqual([6]);
   });
 });
 

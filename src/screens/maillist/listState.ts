@@ -44,10 +44,13 @@ export function withOutbox(folders: FolderMap, queued: number): FolderMap {
   return { ...folders, [OUTBOX]: outbox };
 }
 
+const isVisible = (m: MessageSummary | undefined, folderName: string) =>
+  Boolean(m) && m!.folder === folderName && !m!.moving && !m!.erasing;
+
 /** The rows of the folder: not being moved or erased, newest first, ties in map order. */
 export function visibleMessages(source: MessageMap, folderName: string): MessageSummary[] {
   return Object.values(source)
-    .filter((m) => m && m.folder === folderName && !m.moving && !m.erasing)
+    .filter((m) => isVisible(m, folderName))
     .map((m, index) => ({ m, index }))
     .sort((a, b) => Number(b.m.rdate ?? 0) - Number(a.m.rdate ?? 0) || a.index - b.index)
     .map(({ m }) => m);
@@ -150,4 +153,65 @@ export function afterListLoad(store: LoadingStore): Promise<void> {
       resolve();
     });
   });
+}
+
+/** The rows of a folder with what they were taken from, so that the next ones can follow. */
+export interface VisibleRows {
+  source: MessageMap;
+  folderName: string;
+  keys: number;
+  rows: MessageSummary[];
+  /** Each row's place, by its key in the map. */
+  at: Map<string, number>;
+}
+
+function orderAll(source: MessageMap, folderName: string): VisibleRows {
+  const rows = visibleMessages(source, folderName);
+  const at = new Map<string, number>();
+  const place = new Map<MessageSummary, number>();
+  rows.forEach((row, index) => place.set(row, index));
+  for (const key of Object.keys(source)) {
+    const index = place.get(source[key]);
+    if (index !== undefined) at.set(key, index);
+  }
+  return { source, folderName, keys: Object.keys(source).length, rows, at };
+}
+
+/**
+ * The rows of the folder, as `visibleMessages` gives them. When only records of the rows were
+ * replaced, none of them moved in the order and no other letter came into view or left it,
+ * the rows of before are patched in place: a flag or a preview arriving for one letter of
+ * thousands is then a pass of comparisons, not a sort of the whole folder.
+ */
+export function visibleMessagesFrom(
+  prev: VisibleRows | null,
+  source: MessageMap,
+  folderName: string,
+): VisibleRows {
+  if (!prev || prev.folderName !== folderName) return orderAll(source, folderName);
+  if (prev.source === source) return prev;
+  const before = prev.source;
+  let rows: MessageSummary[] | null = null;
+  let keys = 0;
+  for (const key in source) {
+    if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
+    keys += 1;
+    const now = source[key];
+    const was = Object.prototype.hasOwnProperty.call(before, key) ? before[key] : undefined;
+    if (now === was) continue;
+    // A key that is new (a page, a letter come) is sorted in with the rest.
+    if (was === undefined) return orderAll(source, folderName);
+    const index = prev.at.get(key);
+    if (index === undefined) {
+      if (isVisible(now, folderName)) return orderAll(source, folderName);
+      continue;
+    }
+    if (!isVisible(now, folderName) || Number(now.rdate ?? 0) !== Number(was.rdate ?? 0)) {
+      return orderAll(source, folderName);
+    }
+    (rows ??= prev.rows.slice())[index] = now;
+  }
+  // A key gone.
+  if (keys !== prev.keys) return orderAll(source, folderName);
+  return { ...prev, source, rows: rows ?? prev.rows };
 }

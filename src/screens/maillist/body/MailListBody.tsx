@@ -23,13 +23,14 @@ import { findFolder } from '../../../core/util/folders';
 import { PullToUpdate } from '../../../ui/components/PullToUpdate';
 import {
   adConditions,
-  buildEntries,
+  buildEntriesFrom,
   getItemKey,
   getItemSize,
   isServiceItem,
   itemCount as countRows,
   keepServiceEntries,
   sameLayout,
+  type BuiltEntries,
   type ListEntry,
   type MailListServiceItem,
 } from '../entries';
@@ -94,24 +95,24 @@ export function MailListBody(props: MailListBodyProps) {
   }, []);
 
   const { showAd, showAdWithPreview } = adConditions(props);
-  const lastItems = useRef<readonly ListEntry[]>([]);
-  const items = useMemo(
-    () =>
-      keepServiceEntries(
-        lastItems.current,
-        buildEntries({
-          messages: messagesData,
-          total,
-          folderName,
-          foldersData,
-          showAd,
-          showAdWithPreview,
-          isListWithPreview,
-          recentClassName: styles.recentEnd,
-        }),
-      ),
-    [messagesData, total, folderName, foldersData, showAd, showAdWithPreview, isListWithPreview],
-  );
+  const built = useRef<BuiltEntries | null>(null);
+  const items = useMemo(() => {
+    const before = built.current;
+    const next = buildEntriesFrom(before, {
+      messages: messagesData,
+      total,
+      folderName,
+      foldersData,
+      showAd,
+      showAdWithPreview,
+      isListWithPreview,
+      recentClassName: styles.recentEnd,
+    });
+    // Built anew, the ads and blocks that did not change are the entries of before.
+    if (next.rebuilt) next.entries = keepServiceEntries(before?.entries ?? [], next.entries);
+    built.current = next;
+    return next.entries;
+  }, [messagesData, total, folderName, foldersData, showAd, showAdWithPreview, isListWithPreview]);
   const rows = countRows(items, messagesData.length, total);
 
   const onImageClick = useCallback((opened: AttachmentOpened) => {
@@ -191,7 +192,6 @@ export function MailListBody(props: MailListBodyProps) {
     placed.current = next;
     return next;
   }, [items, itemRenderer, isListWithPreview, source]);
-  lastItems.current = items;
   const itemKey = useCallback(
     (index: number, data: RowData): Key => getItemKey(index, data.items),
     [],

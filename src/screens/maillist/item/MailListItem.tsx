@@ -6,6 +6,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type MouseEvent,
@@ -211,7 +212,6 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   const isSpam = folderName === 'Spam';
   const pressedAt = useRef(0);
 
-  const onCheck = () => live.current.onSelect(uid);
   const deleteMessage = () => {
     if (selected) live.current.onSelect(uid);
     sendTally7Vars({ 'maillist-body::delete': 1 });
@@ -238,76 +238,91 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
     : Array.isArray(message.uploads) && message.uploads.length > 0;
   const layout: CardLayout = isServer ? cardLayout(message.preview) : 'full';
 
-  const header = (
-    <div
-      className={[
-        styles.row,
-        // A plain row with its text line fills its 85 px slot, so a selected row shows no band.
-        !withPreview && snippet && styles.twoLines,
-        !seen && styles.unseen,
-        selected && styles.selected,
-      ]
-        .filter(Boolean)
-        .join(' ')}
-      onTouchStart={() => {
-        pressedAt.current = Date.now();
-        live.current.onTouchStart?.(uid);
-      }}
-      onTouchEnd={() => live.current.onTouchEnd?.()}
-      onTouchMove={() => {
-        pressedAt.current = 0;
-        live.current.onTouchEnd?.();
-      }}
-    >
-      <CheckBlock
-        folder={message.folder}
-        uid={uid}
-        from={message.from}
-        selected={selected}
-        withPreview={withPreview}
-        onCheck={onCheck}
-      />
-      <div className={styles.text}>
-        <div className={styles.sender}>
-          {isServer && !seen && !answered ? (
-            <span className={styles.dot} role="img" aria-label="Не прочитано" />
-          ) : null}
-          {answered ? <RepliedIcon className={styles.mark} /> : null}
-          {!withPreview && flagged ? <StarFilledIcon className={styles.flag} /> : null}
-          <span className={styles.name}>{getListDisplayName(message, folderName)}</span>
-          {folderName !== 'OUTBOX' ? (
-            <span className={styles.date}>{formatListDate(Number(message.rdate))}</span>
-          ) : message.action === 'save' ? (
-            <span className={styles.date}>{TEXTS.draft}</span>
+  const name = getListDisplayName(message, folderName);
+  const subject = normalizeSubject(message.subject);
+  const dateText =
+    folderName !== 'OUTBOX'
+      ? formatListDate(Number(message.rdate))
+      : message.action === 'save'
+        ? TEXTS.draft
+        : null;
+  const { folder, from } = message;
+  // The header and the bar are made again only when what they show changes: a preview coming
+  // for the card redraws its picture and height, not its text and buttons.
+  const header = useMemo(
+    () => (
+      <div
+        className={[
+          styles.row,
+          // A plain row with its text line fills its 85 px slot, so a selected row shows no band.
+          !withPreview && snippet && styles.twoLines,
+          !seen && styles.unseen,
+          selected && styles.selected,
+        ]
+          .filter(Boolean)
+          .join(' ')}
+        onTouchStart={() => {
+          pressedAt.current = Date.now();
+          live.current.onTouchStart?.(uid);
+        }}
+        onTouchEnd={() => live.current.onTouchEnd?.()}
+        onTouchMove={() => {
+          pressedAt.current = 0;
+          live.current.onTouchEnd?.();
+        }}
+      >
+        <CheckBlock
+          folder={folder}
+          uid={uid}
+          from={from}
+          selected={selected}
+          withPreview={withPreview}
+          onCheck={() => live.current.onSelect(uid)}
+        />
+        <div className={styles.text}>
+          <div className={styles.sender}>
+            {isServer && !seen && !answered ? (
+              <span className={styles.dot} role="img" aria-label="Не прочитано" />
+            ) : null}
+            {answered ? <RepliedIcon className={styles.mark} /> : null}
+            {!withPreview && flagged ? <StarFilledIcon className={styles.flag} /> : null}
+            <span className={styles.name}>{name}</span>
+            {dateText !== null ? <span className={styles.date}>{dateText}</span> : null}
+          </div>
+          <div className={styles.subjectLine}>
+            <span className={styles.subject}>{subject}</span>
+            {hasAttachments && (!withPreview || !isServer) ? (
+              <AttachIcon className={styles.clip} />
+            ) : null}
+          </div>
+          {snippet && (!withPreview || !isServer) ? (
+            <div className={styles.snippet}>{snippet}</div>
           ) : null}
         </div>
-        <div className={styles.subjectLine}>
-          <span className={styles.subject}>{normalizeSubject(message.subject)}</span>
-          {hasAttachments && (!withPreview || !isServer) ? (
-            <AttachIcon className={styles.clip} />
-          ) : null}
-        </div>
-        {snippet && (!withPreview || !isServer) ? (
-          <div className={styles.snippet}>{snippet}</div>
-        ) : null}
       </div>
-    </div>
+    ),
+    // The handlers read the item's live props; the refs never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      uid,
+      folder,
+      from,
+      name,
+      subject,
+      dateText,
+      snippet,
+      seen,
+      answered,
+      flagged,
+      selected,
+      withPreview,
+      isServer,
+      hasAttachments,
+    ],
   );
 
-  const content = withPreview ? (
-    <div className={styles.card} style={{ height: cardLayoutHeight(layout, CARD_HEIGHT) }}>
-      {header}
-      {isSpam ? (
-        <SpamPicture uid={uid} />
-      ) : layout === 'empty' || layout === 'emptyWithAttachments' ? null : (
-        <PreviewArea message={message} isServer={isServer} />
-      )}
-      {!isSpam && isServer ? (
-        <ItemAttachments
-          attachments={message.preview?.attachments ?? []}
-          onImageClick={(opened) => live.current.onImageClick?.(opened)}
-        />
-      ) : null}
+  const bar = useMemo(
+    () => (
       <div className={styles.bar} onClick={stopEvent()}>
         <BarAction value="delete" label="Удалить" onTap={deleteMessage}>
           <TrashIcon />
@@ -338,6 +353,27 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
           <ReplyIcon />
         </BarAction>
       </div>
+    ),
+    // The actions read the item's live props and the values listed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [uid, seen, flagged, selected, isSpam, foldersData, folderName],
+  );
+
+  const content = withPreview ? (
+    <div className={styles.card} style={{ height: cardLayoutHeight(layout, CARD_HEIGHT) }}>
+      {header}
+      {isSpam ? (
+        <SpamPicture uid={uid} />
+      ) : layout === 'empty' || layout === 'emptyWithAttachments' ? null : (
+        <PreviewArea message={message} isServer={isServer} />
+      )}
+      {!isSpam && isServer ? (
+        <ItemAttachments
+          attachments={message.preview?.attachments ?? []}
+          onImageClick={(opened) => live.current.onImageClick?.(opened)}
+        />
+      ) : null}
+      {bar}
     </div>
   ) : (
     header
