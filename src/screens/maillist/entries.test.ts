@@ -5,6 +5,7 @@ import {
   adConditions,
   buildEntries,
   buildEntriesFrom,
+  rowLayout,
   getItemKey,
   getItemSize,
   itemCount,
@@ -440,5 +441,30 @@ describe('entries built by change', () => {
     }
     expect(built.rebuilt).toBe(false);
     expect(built.entries).toEqual(buildEntries(base(records)));
+  });
+});
+
+describe('row layout by change', () => {
+  const short = { isLoading: false, isLoaded: true, height: 120 };
+  const list = messages(5);
+  it('measures only what changed and keeps the heights of before when none did', () => {
+    const first = rowLayout(null, list, true);
+    expect(first.sizes).toEqual(list.map((m) => getItemSize(m, true)));
+    const flagged = rowLayout(
+      first,
+      list.map((m, i) => (i === 1 ? { ...m, flagged: true } : m)),
+      true,
+    );
+    expect(flagged.sizes).toBe(first.sizes);
+    const shorter = list.map((m, i) => (i === 3 ? { ...m, preview: short } : m));
+    const next = rowLayout(flagged, shorter, true);
+    expect(next.sizes).not.toBe(first.sizes);
+    expect(next.sizes).toEqual(shorter.map((m) => getItemSize(m, true)));
+    // Another letter in a place, or another look: all measured anew.
+    const moved = rowLayout(next, [message(1), ...shorter.slice(1)], true);
+    expect(moved.sizes).toEqual([getItemSize(message(1), true), ...next.sizes.slice(1)]);
+    expect(rowLayout(next, shorter, false).sizes).toEqual(
+      shorter.map((m) => getItemSize(m, false)),
+    );
   });
 });

@@ -322,6 +322,46 @@ export function nextPageOffset(messages: readonly MessageRecord[]): number {
   return messages.filter((message) => isMessageDataType(message)).length;
 }
 
+/** The rows' heights, with the entries they were taken from. */
+export interface RowLayout {
+  items: readonly ListEntry[];
+  sizes: readonly number[];
+  withPreview: boolean;
+}
+
+const layoutOf = (items: readonly ListEntry[], withPreview: boolean): RowLayout => ({
+  items,
+  sizes: items.map((entry) => getItemSize(entry, withPreview)),
+  withPreview,
+});
+
+/**
+ * The rows' heights for `items`. While every row keeps its key, only the entries that changed
+ * are measured again, and the heights of before are kept (the same array) when none of them
+ * changed: then the list need not place its rows anew.
+ */
+export function rowLayout(
+  prev: RowLayout | null,
+  items: readonly ListEntry[],
+  withPreview: boolean,
+): RowLayout {
+  if (!prev || prev.withPreview !== withPreview || prev.items.length !== items.length) {
+    return layoutOf(items, withPreview);
+  }
+  if (prev.items === items) return prev;
+  let sizes: number[] | null = null;
+  for (let index = 0; index < items.length; index += 1) {
+    const is = items[index];
+    if (prev.items[index] === is) continue;
+    if (getItemKey(index, prev.items) !== getItemKey(index, items)) {
+      return layoutOf(items, withPreview);
+    }
+    const size = getItemSize(is, withPreview);
+    if (size !== prev.sizes[index]) (sizes ??= prev.sizes.slice())[index] = size;
+  }
+  return { items, sizes: sizes ?? prev.sizes, withPreview };
+}
+
 /** True when every row keeps its key and height: the list need not place its rows anew. */
 export function sameLayout(
   prev: readonly ListEntry[],
@@ -329,15 +369,8 @@ export function sameLayout(
   withPreview: boolean,
 ): boolean {
   if (prev === next) return true;
-  if (prev.length !== next.length) return false;
-  for (let index = 0; index < next.length; index += 1) {
-    if (prev[index] === next[index]) continue;
-    if (getItemKey(index, prev) !== getItemKey(index, next)) return false;
-    if (getItemSize(prev[index], withPreview) !== getItemSize(next[index], withPreview)) {
-      return false;
-    }
-  }
-  return true;
+  const before = layoutOf(prev, withPreview);
+  return rowLayout(before, next, withPreview).sizes === before.sizes;
 }
 
 /**

@@ -29,8 +29,9 @@ import {
   isServiceItem,
   itemCount as countRows,
   keepServiceEntries,
-  sameLayout,
+  rowLayout,
   type BuiltEntries,
+  type RowLayout,
   type ListEntry,
   type MailListServiceItem,
 } from '../entries';
@@ -175,19 +176,29 @@ export function MailListBody(props: MailListBodyProps) {
   // when a row moves or changes height, so a preview or a flag arriving for one letter neither
   // makes the list place all rows anew nor draws any row but that letter's.
   const source = useEntrySource(items);
-  const placed = useRef<{ itemData: RowData; itemSize: (index: number) => number } | null>(null);
+  const placed = useRef<{
+    itemData: RowData;
+    itemSize: (index: number) => number;
+    layout: RowLayout;
+  } | null>(null);
   const { itemData, itemSize } = useMemo(() => {
     const before = placed.current;
+    const layout = rowLayout(before?.layout ?? null, items, isListWithPreview);
     if (
       before &&
       before.itemData.itemRenderer === itemRenderer &&
-      sameLayout(before.itemData.items, items, isListWithPreview)
+      layout.sizes === before.layout.sizes
     ) {
+      before.layout = layout;
       return before;
     }
+    const { sizes } = layout;
+    const loadingRow = getItemSize(undefined, isListWithPreview);
     const next = {
       itemData: { items, itemRenderer, source },
-      itemSize: (index: number) => getItemSize(items[index], isListWithPreview),
+      // Read by the list for every row above the one in view whenever heights change.
+      itemSize: (index: number) => (index < sizes.length ? sizes[index] : loadingRow),
+      layout,
     };
     placed.current = next;
     return next;
