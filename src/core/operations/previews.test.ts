@@ -297,9 +297,25 @@ describe('renderPreview', () => {
     fakeMailApi.reply('render_messages_async', { data: { image: 'x', height: 1 } });
     t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
     await flush();
+    // Settled, the request leaves no canceler behind.
+    expect(previewQueues.get('INBOX')?.cancelers.size).toBe(0);
     previewQueues.get('INBOX')?.cancelJob(1);
     await flush();
     expect(t.getState().messages.data[1].preview).toMatchObject({ image: 'x', isLoaded: true });
+  });
+
+  it('keeps the canceler of a running request, and drops only its own when it settles', async () => {
+    const t = makeTestStore(feedState());
+    const held = fakeMailApi.hold('render_messages_async');
+    t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
+    const queue = previewQueues.get('INBOX')!;
+    expect(queue.cancelers.has('1')).toBe(true);
+    // A later request of the uid put its own canceler; the settling one leaves it.
+    const later = () => undefined;
+    queue.addCancelToken(1, later);
+    held.resolve({ data: { image: 'x', height: 1 } });
+    await flush();
+    expect(queue.cancelers.get('1')).toBe(later);
   });
 
   it('drops waiting jobs of a folder that is no longer the last visited one', async () => {

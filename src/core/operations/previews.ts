@@ -108,6 +108,11 @@ export class PreviewQueue {
     this.cancelers.set(String(uid), cancel);
   }
 
+  /** Forgets a settled request's canceler, unless a later request of the uid put its own. */
+  removeCancelToken(uid: Uid, cancel: () => void): void {
+    if (this.cancelers.get(String(uid)) === cancel) this.cancelers.delete(String(uid));
+  }
+
   cancelJob(uid: Uid): void {
     const cancel = this.cancelers.get(String(uid));
     if (!cancel) return;
@@ -173,23 +178,30 @@ async function requestPreview(
   dispatch(renderMessagesAsyncStarted({ uid, preview: { isLoading: true, isLoaded: false } }));
   let settled = false;
   let cancelled = false;
-  // Dropped once the request settles: the queue keeps its canceler for the life of the page,
-  // and a feed of thousands of letters must not keep every request's abort controller too.
+  // Both dropped once the request settles: a feed of thousands of letters must not keep a
+  // canceler and an abort controller for every request it ever made.
   let cancelRequest: (() => void) | null = null;
+  let canceler: (() => void) | null = null;
+  const settle = () => {
+    settled = true;
+    cancelRequest = null;
+    if (canceler) queue.removeCancelToken(uid, canceler);
+    canceler = null;
+  };
   try {
     const reply: unknown = await mailApi.render_messages_async(
       { messages: [uid], 'folder.name': folder, newmail: true },
       (cancel: () => void) => {
         cancelRequest = cancel;
-        queue.addCancelToken(uid, () => {
+        canceler = () => {
           if (settled) return;
           cancelled = true;
           cancelRequest?.();
-        });
+        };
+        queue.addCancelToken(uid, canceler);
       },
     );
-    settled = true;
-    cancelRequest = null;
+    settle();
     const body = isRecord(reply) && 'data' in reply ? reply.data : reply;
     if (!isRecord(body)) throw new Error('Preview reply without a body');
     // The preview skips the response check, but the service still answers a
@@ -205,8 +217,7 @@ async function requestPreview(
       }),
     );
   } catch (error) {
-    settled = true;
-    cancelRequest = null;
+    settle();
     if (cancelled || isCancel(error)) {
       if (!listedElsewhere(getState, folder, uid)) dispatch(renderMessagesAsyncCanceled({ uid }));
     } else {
