@@ -14,7 +14,6 @@ import {
   pageBoundaries,
   pageOf,
   pageStartIndex,
-  sameLayout,
   type EntriesInput,
   type ListEntry,
   type MessageRecord,
@@ -67,6 +66,12 @@ const shape = (list: ListEntry[]) =>
       : 'm',
   );
 const adsOf = (list: ListEntry[]) => shape(list).filter((mark) => mark !== 'm');
+
+/** Whether `next` keeps every row's key and height of `prev`: the heights array stays the same. */
+function sameLayout(prev: ListEntry[], next: ListEntry[], feed: boolean) {
+  const first = rowLayout(null, prev, feed);
+  return rowLayout(first, next, feed).sizes === first.sizes;
+}
 
 describe('ad conditions', () => {
   const base = {

@@ -362,17 +362,6 @@ export function rowLayout(
   return { items, sizes: sizes ?? prev.sizes, withPreview };
 }
 
-/** True when every row keeps its key and height: the list need not place its rows anew. */
-export function sameLayout(
-  prev: readonly ListEntry[],
-  next: readonly ListEntry[],
-  withPreview: boolean,
-): boolean {
-  if (prev === next) return true;
-  const before = layoutOf(prev, withPreview);
-  return rowLayout(before, next, withPreview).sizes === before.sizes;
-}
-
 /**
  * Payloads hold plain values only, so a member by member look settles it; this runs for every
  * ad and block on each list change (a feed of 10,000 letters has some 1,700 of them).
