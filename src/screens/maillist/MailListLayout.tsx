@@ -138,11 +138,15 @@ export function MailListLayout(props: Props) {
   );
   const folderTotal = Number(foldersData[folderName]?.total) || 0;
   const source = isSearch ? searchData : folderName === OUTBOX ? cachedMessages : messagesData;
-  const visible = useRef<VisibleRows | null>(null);
+  // Followed by change within one source; another source (search results, the outbox) is
+  // ordered afresh, as its map order breaks date ties.
+  const visible = useRef<{ from: unknown; rows: VisibleRows } | null>(null);
+  const sourceKind = isSearch ? 'search' : folderName === OUTBOX ? OUTBOX : 'folder';
   const filteredMessages = useMemo(() => {
-    visible.current = visibleMessagesFrom(visible.current, source, folderName);
-    return visible.current.rows;
-  }, [source, folderName]);
+    const prev = visible.current?.from === sourceKind ? visible.current.rows : null;
+    visible.current = { from: sourceKind, rows: visibleMessagesFrom(prev, source, folderName) };
+    return visible.current.rows.rows;
+  }, [source, folderName, sourceKind]);
   const isListWithPreview = !isSearch && mailListType === 'wall';
   const isEmptyFolder =
     Boolean(foldersData[folderName]) && folderTotal === 0 && !filteredMessages.length;
