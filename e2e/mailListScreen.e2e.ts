@@ -168,6 +168,24 @@ describe('mail list screen', () => {
     await shot('feed');
   });
 
+  it("moves a feed card to a folder from its bar's menu", async () => {
+    await session.control.settings({ mailListType: 'wall' });
+    await openList();
+    const inbox = (await session.control.messages('INBOX')).length;
+    const move = rows().getByRole('button', { name: 'Переместить в папку' }).first();
+    expect(await move.getAttribute('aria-expanded')).toBe('false');
+    await shot('feed-resting');
+    expect(await seriousViolations()).toEqual([]);
+    await move.tap();
+    const targets = phone.page.getByRole('list', { name: 'Переместить в папку' });
+    await targets.waitFor();
+    await shot('feed-move');
+    expect(await seriousViolations()).toEqual([]);
+    await targets.getByRole('button').first().tap();
+    await eventually(async () => (await session.control.messages('INBOX')).length).toBe(inbox - 1);
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+
   it('rates the version in the review popup', async () => {
     await openList();
     await phone.page.getByRole('button', { name: 'Меню' }).click();
