@@ -60,3 +60,9 @@ export function makeTestStore(state?: Partial<AppState>, given: Partial<Services
     services,
   };
 }
+
+/** Waits out the pending replies, then one animation frame (previews reach the store at one). */
+export const flushThroughFrame = () =>
+  new Promise((resolve) => setTimeout(resolve, 0)).then(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );

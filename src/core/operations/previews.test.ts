@@ -4,13 +4,10 @@ import type { AppState } from '../state/types';
 import { CancelError, fakeMailApi, rpcError } from '../../test/fakeMailApi';
 import { updateMessages } from './messages';
 import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
-import { makeTestStore } from '../../test/testStore';
+import { flushThroughFrame, makeTestStore } from '../../test/testStore';
 
 // Replies reach the store at the next animation frame.
-const flush = () =>
-  new Promise((resolve) => setTimeout(resolve, 0)).then(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
+const flush = flushThroughFrame;
 
 /** Jobs whose work the test finishes by hand; `started` lists their uids in start order. */
 function jobKit() {
@@ -189,8 +186,14 @@ describe('renderPreview', () => {
     frame?.(0);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(updates).toBe(2);
-    expect(t.getState().messages.data[1].preview).toMatchObject({ image: 'p1.png', isLoaded: true });
-    expect(t.getState().messages.data[2].preview).toMatchObject({ image: 'p2.png', isLoaded: true });
+    expect(t.getState().messages.data[1].preview).toMatchObject({
+      image: 'p1.png',
+      isLoaded: true,
+    });
+    expect(t.getState().messages.data[2].preview).toMatchObject({
+      image: 'p2.png',
+      isLoaded: true,
+    });
     raf.mockRestore();
   });
 

@@ -13,7 +13,7 @@ import { previewQueues, renderPreview } from './previews';
 import { clearSearch, updateSearchMessages } from './search';
 import { loadSettings, updateSettings } from './settings';
 import type { Operation } from '../state/store/types';
-import { makeTestStore, type TestStore } from '../../test/testStore';
+import { flushThroughFrame, makeTestStore, type TestStore } from '../../test/testStore';
 
 vi.mock('../util/history', () => ({ setRoute: vi.fn(), getRoute: () => '/folder/INBOX' }));
 vi.mock('../api/navigation', () => ({ assignLocation: vi.fn(), replaceLocation: vi.fn() }));
@@ -157,10 +157,7 @@ describe('real replies and failures', () => {
 
   it('a preview is a GET of the preview path whose body fills the preview', async () => {
     // The reply reaches the store at the next frame.
-    const flush = () =>
-      new Promise((resolve) => setTimeout(resolve, 0)).then(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      );
+    const flush = flushThroughFrame;
     http.respond(() => ({ body: { image: 'p.png', height: 200, attachments: [] } }));
     t.run(renderPreview({ messages: [1], folder: 'INBOX' }));
     await flush();

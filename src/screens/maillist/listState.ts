@@ -170,11 +170,12 @@ function orderAll(source: MessageMap, folderName: string): VisibleRows {
   const at = new Map<string, number>();
   const place = new Map<MessageSummary, number>();
   rows.forEach((row, index) => place.set(row, index));
-  for (const key of Object.keys(source)) {
+  const keys = Object.keys(source);
+  for (const key of keys) {
     const index = place.get(source[key]);
     if (index !== undefined) at.set(key, index);
   }
-  return { source, folderName, keys: Object.keys(source).length, rows, at };
+  return { source, folderName, keys: keys.length, rows, at };
 }
 
 /**
