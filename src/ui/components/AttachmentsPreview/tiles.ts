@@ -1,5 +1,6 @@
 // Pure rules of the attachment tile: its kind, its type colour and its addresses.
 import { LINKS } from '../../../core/config';
+import { contrastRatio, darken } from '../../theme/colors';
 
 /** What a tile reads of a received attachment or of a file being sent. */
 export interface TileRecord {
@@ -60,26 +61,10 @@ export function typeColour(type: string | undefined): string {
   return TYPE_COLOURS[String(type ?? '').toLowerCase()] ?? GREY;
 }
 
-function channels(hex: string): [number, number, number] {
-  const digits = hex.length === 4 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1);
-  return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)) as [number, number, number];
-}
-
-function luminance([r, g, b]: [number, number, number]): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
 /** Contrast of a colour against white. */
 export function contrastOnWhite(hex: string): number {
-  return 1.05 / (luminance(channels(hex)) + 0.05);
+  return contrastRatio(hex, '#ffffff');
 }
-
-const toHex = (rgb: number[]) =>
-  '#' + rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
 
 /**
  * The type's colour, darkened just enough for small text on white (or white text on it) to
@@ -88,9 +73,8 @@ const toHex = (rgb: number[]) =>
 export function readableTypeColour(type: string | undefined): string {
   const given = typeColour(type);
   if (contrastOnWhite(given) >= 4.5) return given;
-  const base = channels(given);
   for (let k = 1; k > 0.2; k -= 0.05) {
-    const hex = toHex(base.map((c) => c * k));
+    const hex = darken(given, 1 - k);
     if (contrastOnWhite(hex) >= 4.5) return hex;
   }
   return '#262626';
