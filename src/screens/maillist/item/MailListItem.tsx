@@ -28,7 +28,7 @@ import {
 } from '../../../drawings';
 import { getInitials, getListDisplayName } from '../../../core/compose/addresses';
 import { normalizeSubject } from '../../../core/compose/subjects';
-import { previewQueues } from '../../../core/operations/previews';
+import { previewQueues, type PreviewQueue } from '../../../core/operations/previews';
 import { sendTally7Vars } from '../../../core/platform/counters';
 import type { Uid } from '../../../core/state/types';
 import type { FolderMap } from '../../../core/state/folders/types';
@@ -111,6 +111,20 @@ function safeImage(value: unknown): string | null {
 const pendingCancels = new Map<string, number>();
 const CANCEL_DELAY_MS = 5000;
 
+/**
+ * Made outside the card's hooks: a timer closure made there would hold the hooks' whole scope,
+ * the card's last properties and through them the list's map of letters, for the 5 s it waits.
+ */
+function cancelLater(key: string, queue: PreviewQueue, uid: Uid): void {
+  pendingCancels.set(
+    key,
+    window.setTimeout(() => {
+      pendingCancels.delete(key);
+      queue.cancelJob(uid);
+    }, CANCEL_DELAY_MS),
+  );
+}
+
 function useFeedPreview(props: MailListItemProps, isServer: boolean) {
   const { message, folderName, withPreview, renderPreview } = props;
   const latest = useRef(props);
@@ -130,13 +144,7 @@ function useFeedPreview(props: MailListItemProps, isServer: boolean) {
       const queue = previewQueues.get(m.folder);
       if (!feed || !isServer || !queue) return;
       queue.removeJob(m.uid);
-      pendingCancels.set(
-        key,
-        window.setTimeout(() => {
-          pendingCancels.delete(key);
-          queue.cancelJob(m.uid);
-        }, CANCEL_DELAY_MS),
-      );
+      cancelLater(key, queue, m.uid);
     };
     // Asked once per mounted card; a later preview change is the store's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
