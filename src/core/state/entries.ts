@@ -15,6 +15,57 @@ export function setOwn<T>(map: RecordMap<T>, key: string, value: T): void {
 export const uidList = (uids: unknown): string[] =>
   Array.isArray(uids) ? uids.map((uid) => String(uid)) : uids == null ? [] : [String(uids)];
 
+/**
+ * One step of a map made from another by replacing records: the keys replaced, and the step
+ * the other map was made by. Steps name maps by number, never hold them: a chain of maps of
+ * thousands of letters would otherwise stay alive behind the newest one.
+ */
+interface ReplaceStep {
+  from: number;
+  keys: readonly string[];
+  prev: ReplaceStep | null;
+  depth: number;
+}
+
+const REPLACE_CHAIN_MAX = 32;
+const mapIds = new WeakMap<object, number>();
+const replaceSteps = new WeakMap<object, ReplaceStep>();
+let lastMapId = 0;
+
+function mapId(map: object): number {
+  let id = mapIds.get(map);
+  if (id === undefined) mapIds.set(map, (id = ++lastMapId));
+  return id;
+}
+
+function noteReplaced(next: object, from: object, keys: readonly string[]): void {
+  const before = replaceSteps.get(from);
+  const chained = before && before.depth < REPLACE_CHAIN_MAX ? before : null;
+  replaceSteps.set(next, {
+    from: mapId(from),
+    keys,
+    prev: chained,
+    depth: chained ? chained.depth + 1 : 1,
+  });
+}
+
+/**
+ * The keys whose records differ between two maps, when `to` was made from `from` (over at
+ * most a few dozen steps) by `updateEntries` alone, which replaces records and never adds or
+ * drops a key; null when that is not known, and the reader compares the maps itself.
+ */
+export function replacedKeys(from: object, to: object): string[] | null {
+  if (from === to) return [];
+  const fromId = mapIds.get(from);
+  if (fromId === undefined) return null;
+  const keys = new Set<string>();
+  for (let step = replaceSteps.get(to); step; step = step.prev ?? undefined) {
+    for (const key of step.keys) keys.add(key);
+    if (step.from === fromId) return [...keys];
+  }
+  return null;
+}
+
 /** Applies `change` to each listed uid the map holds; absent uids are skipped. */
 export function updateEntries<T>(
   map: RecordMap<T>,
@@ -22,6 +73,7 @@ export function updateEntries<T>(
   change: (entry: T) => T,
 ): RecordMap<T> {
   let next: RecordMap<T> | null = null;
+  let replaced: string[] | null = null;
   for (const uid of uidList(uids)) {
     if (!hasEntry(map, uid)) continue;
     const source = next ?? map;
@@ -29,7 +81,9 @@ export function updateEntries<T>(
     if (updated === source[uid]) continue;
     next ??= { ...map };
     setOwn(next, uid, updated);
+    (replaced ??= []).push(uid);
   }
+  if (next && replaced) noteReplaced(next, map, replaced);
   return next ?? map;
 }
 

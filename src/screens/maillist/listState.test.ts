@@ -1,3 +1,4 @@
+import { updateEntries } from '../../core/state/entries';
 import type { FolderMap } from '../../core/state/folders/types';
 import type { MessageMap, MessageSummary } from '../../core/state/messages/types';
 import {
@@ -106,6 +107,45 @@ describe('rows of the folder followed by change', () => {
   it('starts over for another folder', () => {
     const before = visibleMessagesFrom(null, source, 'INBOX');
     expect(visibleMessagesFrom(before, source, 'Spam').rows.map((m) => m.uid)).toEqual([6]);
+  });
+});
+
+describe('rows of the folder followed by the store\'s replacements', () => {
+  const base: MessageMap = {
+    1: letter(1, { rdate: 50 }),
+    2: letter(2, { rdate: 90 }),
+    3: letter(3, { rdate: 50 }),
+    6: letter(6, { folder: 'Spam', rdate: 99 }),
+  };
+
+  it.each([
+    ['a flag on a row', 1, { flagged: true }],
+    ['a letter of another folder changed', 6, { seen: false }],
+    ['a row moved to another folder', 3, { folder: 'Spam' }],
+    ['a row being moved', 2, { moving: true }],
+    ['a row with a new date', 1, { rdate: 95 }],
+    ['a letter of another folder moved in', 6, { folder: 'INBOX' }],
+  ])('%s, after another step: the rows visibleMessages gives', (_, uid, extra) => {
+    const before = visibleMessagesFrom(null, base, 'INBOX');
+    const step = updateEntries(base, [2], (m) => ({ ...m, seen: false }));
+    const next = updateEntries(step, [uid], (m) => ({ ...m, ...extra }));
+    expect(visibleMessagesFrom(before, next, 'INBOX').rows).toEqual(visibleMessages(next, 'INBOX'));
+  });
+
+  it('reads only the records replaced', () => {
+    const before = visibleMessagesFrom(null, base, 'INBOX');
+    const next = updateEntries(base, [1], (m) => ({ ...m, flagged: true }));
+    let reads = 0;
+    Object.defineProperty(next, 3, {
+      enumerable: true,
+      get: () => {
+        reads += 1;
+        return base[3];
+      },
+    });
+    const after = visibleMessagesFrom(before, next, 'INBOX');
+    expect(after.rows.find((m) => m.uid === 1)?.flagged).toBe(true);
+    expect(reads).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 // What the list screen derives from the route, the query and the store on every render.
 import { LIST_CONFIG } from '../../core/config';
 import type { Uid } from '../../core/state/types';
+import { replacedKeys } from '../../core/state/entries';
 import type { FolderInfo, FolderMap } from '../../core/state/folders/types';
 import type { MessageMap, MessageSummary } from '../../core/state/messages/types';
 import type { QueryMap } from '../../core/util/history';
@@ -193,24 +194,34 @@ export function visibleMessagesFrom(
   if (prev.source === source) return prev;
   const before = prev.source;
   let rows: MessageSummary[] | null = null;
+  /** False: the order must be made afresh. */
+  const patch = (key: string, now: MessageSummary | undefined): boolean => {
+    const was = Object.prototype.hasOwnProperty.call(before, key) ? before[key] : undefined;
+    if (now === was) return true;
+    // A key that is new (a page, a letter come) is sorted in with the rest.
+    if (was === undefined || now === undefined) return false;
+    const index = prev.at.get(key);
+    if (index === undefined) return !isVisible(now, folderName);
+    if (!isVisible(now, folderName) || Number(now.rdate ?? 0) !== Number(was.rdate ?? 0)) {
+      return false;
+    }
+    (rows ??= prev.rows.slice())[index] = now;
+    return true;
+  };
+  // The store tells which records its last updates replaced: then only those are looked at.
+  const replaced = replacedKeys(before, source);
+  if (replaced) {
+    for (const key of replaced) {
+      const now = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : undefined;
+      if (!patch(key, now)) return orderAll(source, folderName);
+    }
+    return { ...prev, source, rows: rows ?? prev.rows };
+  }
   let keys = 0;
   for (const key in source) {
     if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
     keys += 1;
-    const now = source[key];
-    const was = Object.prototype.hasOwnProperty.call(before, key) ? before[key] : undefined;
-    if (now === was) continue;
-    // A key that is new (a page, a letter come) is sorted in with the rest.
-    if (was === undefined) return orderAll(source, folderName);
-    const index = prev.at.get(key);
-    if (index === undefined) {
-      if (isVisible(now, folderName)) return orderAll(source, folderName);
-      continue;
-    }
-    if (!isVisible(now, folderName) || Number(now.rdate ?? 0) !== Number(was.rdate ?? 0)) {
-      return orderAll(source, folderName);
-    }
-    (rows ??= prev.rows.slice())[index] = now;
+    if (!patch(key, source[key])) return orderAll(source, folderName);
   }
   // A key gone.
   if (keys !== prev.keys) return orderAll(source, folderName);
