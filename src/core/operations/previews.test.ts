@@ -197,6 +197,20 @@ describe('renderPreview', () => {
     raf.mockRestore();
   });
 
+  it('starts the next request when a reply comes, not at the frame that hands it over', async () => {
+    const t = makeTestStore(feedState());
+    const held = [1, 2, 4, 5].map(() => fakeMailApi.hold('render_messages_async'));
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    t.run(renderPreview({ messages: [1, 2, 4, 5], folder: 'INBOX' }));
+    expect(requestedUids()).toHaveLength(3);
+    held[0].resolve({ status: 200, data: { image: 'p.png', height: 300 } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // No frame has come: the picture waits, the fourth request does not.
+    expect(requestedUids()).toHaveLength(4);
+    expect(t.getState().messages.data[1].preview).toMatchObject({ isLoading: true });
+    raf.mockRestore();
+  });
+
   it('skips a message that already has a preview or is not listed, without a request', async () => {
     const t = makeTestStore(feedState());
     t.run(renderPreview({ messages: [3, 99], folder: 'INBOX' }));

@@ -207,14 +207,17 @@ async function requestPreview(
     // The preview skips the response check, but the service still answers a
     // failure with status 200 and an error body: that is no picture.
     if (isErrorBody(body)) throw new Error('Preview reply reports an error');
-    await atNextFrame();
-    dispatch(
-      renderMessagesAsyncSucceeded({
-        uid,
-        folderName: folder,
-        preview: { ...body, isLoading: false, isLoaded: true },
-        status: 'OK',
-      }),
+    // The job ends with its reply, not with the frame: the queue's next request then starts
+    // here, between frames, and not inside the frame that draws this picture.
+    void atNextFrame().then(() =>
+      dispatch(
+        renderMessagesAsyncSucceeded({
+          uid,
+          folderName: folder,
+          preview: { ...body, isLoading: false, isLoaded: true },
+          status: 'OK',
+        }),
+      ),
     );
   } catch (error) {
     settle();
