@@ -56,10 +56,20 @@ interface Figures {
   longTaskMs: number;
   heapMb: number;
   seconds: number;
+  /** Share of frames (per cent) that took one, two, three and four or more 60 Hz periods. */
+  periods: [number, number, number, number];
 }
 
 const percentile = (sorted: number[], p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] : 0;
+
+/** The frames by how many 60 Hz periods each took, as shares of all frames. */
+function framePeriods(frames: number[]): [number, number, number, number] {
+  const counts = [0, 0, 0, 0];
+  for (const ms of frames) counts[Math.min(3, Math.max(0, Math.round(ms / (1000 / 60)) - 1))] += 1;
+  const share = (n: number) => Math.round((1000 * n) / Math.max(1, frames.length)) / 10;
+  return counts.map(share) as [number, number, number, number];
+}
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -196,6 +206,7 @@ async function runLook(
     longTaskMs: Math.round(long.reduce((a, b) => a + b, 0)),
     heapMb: Math.round((heap - emptyHeap) * 10) / 10,
     seconds: Math.round(seconds),
+    periods: framePeriods(frames),
   };
 }
 
@@ -249,6 +260,8 @@ async function main() {
       seconds: r.seconds,
     })),
   );
+  console.log('Frames by 60 Hz periods taken (% of frames): 1 / 2 / 3 / 4 or more');
+  for (const r of results) console.log(`  ${r.look}: ${r.periods.join(' / ')}`);
 }
 
 main().catch((error) => {
