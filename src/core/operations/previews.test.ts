@@ -5,6 +5,7 @@ import { CancelError, fakeMailApi, rpcError } from '../../test/fakeMailApi';
 import { updateMessages } from './messages';
 import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
 import { flushThroughFrame, makeTestStore } from '../../test/testStore';
+import { markFrameHeavy } from '../util/frameLoad';
 
 // Replies reach the store at the next animation frame.
 const flush = flushThroughFrame;
@@ -200,7 +201,11 @@ describe('renderPreview', () => {
   it('starts the next request when a reply comes, not at the frame that hands it over', async () => {
     const t = makeTestStore(feedState());
     const held = [1, 2, 4, 5].map(() => fakeMailApi.hold('render_messages_async'));
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
     t.run(renderPreview({ messages: [1, 2, 4, 5], folder: 'INBOX' }));
     expect(requestedUids()).toHaveLength(3);
     held[0].resolve({ status: 200, data: { image: 'p.png', height: 300 } });
@@ -208,6 +213,41 @@ describe('renderPreview', () => {
     // No frame has come: the picture waits, the fourth request does not.
     expect(requestedUids()).toHaveLength(4);
     expect(t.getState().messages.data[1].preview).toMatchObject({ isLoading: true });
+    frames.forEach((frame) => frame(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.getState().messages.data[1].preview).toMatchObject({ isLoaded: true });
+    raf.mockRestore();
+  });
+
+  it('passes over frames that mounted new rows, two at most', async () => {
+    const t = makeTestStore(feedState());
+    const held = [1, 2].map(() => fakeMailApi.hold('render_messages_async'));
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const loaded = (uid: number) => t.getState().messages.data[uid].preview?.isLoaded === true;
+    const nextFrame = async (heavy: boolean) => {
+      if (heavy) markFrameHeavy();
+      frames.shift()?.(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    t.run(renderPreview({ messages: [1, 2], folder: 'INBOX' }));
+    held[0].resolve({ status: 200, data: { image: 'p1.png', height: 300 } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextFrame(true);
+    expect(loaded(1)).toBe(false);
+    await nextFrame(false);
+    expect(loaded(1)).toBe(true);
+    // Heavy frame after heavy frame: the picture still comes at the third.
+    held[1].resolve({ status: 200, data: { image: 'p2.png', height: 300 } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextFrame(true);
+    await nextFrame(true);
+    expect(loaded(2)).toBe(false);
+    await nextFrame(true);
+    expect(loaded(2)).toBe(true);
     raf.mockRestore();
   });
 

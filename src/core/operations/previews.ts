@@ -17,6 +17,7 @@ import {
 } from '../state/messages/actions';
 import { isCancel } from '../api/errors';
 import { isRecord } from '../util/guards';
+import { frameClock, heavySinceTime } from '../util/frameLoad';
 
 export interface PreviewJob {
   /** Starts the work; its completion never fails the queue. */
@@ -143,21 +144,35 @@ function listedElsewhere(getState: GetState, folder: string, uid: Uid): boolean 
 /**
  * Replies that came are handed to the store together at the start of the next frame, just
  * before it is drawn: a reply landing between frames would otherwise redraw its card then,
- * and the frame's scroll handling would have to lay the page out again first. A page in the
- * background (no frames) still gets them by a timer.
+ * and the frame's scroll handling would have to lay the page out again first. A frame that
+ * has just mounted new rows is heavy enough: the pictures wait for a lighter one, two frames
+ * at most. A page in the background (no frames) still gets them by a timer.
  */
 let nextFrame: Promise<void> | null = null;
+/** Frames that mounted new rows are passed over, at most this many in a row. */
+const HEAVY_FRAMES_PASSED = 2;
 function atNextFrame(): Promise<void> {
   nextFrame ??= new Promise<void>((resolve) => {
     let frame = 0;
+    let since = frameClock();
+    let passed = 0;
     const flush = () => {
       if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
       clearTimeout(timer);
       nextFrame = null;
       resolve();
     };
+    const onFrame = () => {
+      if (heavySinceTime(since) && passed < HEAVY_FRAMES_PASSED) {
+        passed += 1;
+        since = frameClock();
+        frame = requestAnimationFrame(onFrame);
+        return;
+      }
+      flush();
+    };
     const timer = setTimeout(flush, 100);
-    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(flush);
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(onFrame);
   });
   return nextFrame;
 }

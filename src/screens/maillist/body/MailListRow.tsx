@@ -1,6 +1,14 @@
 // One row of the virtual list: its entry drawn by the list's renderer, or a loader while the
 // entry is not there yet.
-import { memo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { markFrameHeavy } from '../../../core/util/frameLoad';
 import { Loader } from '../../../ui/components/Loader';
 import type { ListEntry } from '../entries';
 
@@ -39,6 +47,8 @@ function Row({ items, itemRenderer, source, index, style, ariaAttributes }: Mail
     return (source ? source.get() : items)[index];
   });
   drawn.current = entry;
+  // A new row is the heaviest drawing of a scroll frame: work that can wait skips this frame.
+  useLayoutEffect(markFrameHeavy, []);
   return (
     // Each row lays itself out alone: a row drawn or changed never re-lays the others.
     <div style={{ ...style, contain: 'strict' }} {...ariaAttributes}>

@@ -1,0 +1,18 @@
+// What the page has already drawn in the frame being made: work that can wait a frame (a
+// preview picture) waits rather than stack onto a frame that has just mounted new list rows.
+
+let heavySince = -Infinity;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** Called where a frame takes on heavy drawing (new rows mounted). */
+export function markFrameHeavy(): void {
+  heavySince = now();
+}
+
+/** Whether heavy drawing was marked at or after the time given. */
+export function heavySinceTime(time: number): boolean {
+  return heavySince >= time;
+}
+
+export { now as frameClock };
