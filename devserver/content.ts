@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFault } from './faults';
 import { htmlToText, makePng, makeZip, renderPreviewSvg } from './files';
+import { previewLayout, renderPreviewPng } from './previewPicture';
 import { isRecord, readBody, sendBytes, sendJson, sendText, decodeSegment, urlOf } from './http';
 import { bytesOf, isImage, type Attachment, type Letter } from './mailbox';
 import { RPC_ERRORS, errorResult, sessionFailure, wireAttachment } from './mailApi';
@@ -9,6 +10,24 @@ import type { ServiceState } from './state';
 
 function previewOf(letter: Letter) {
   return renderPreviewSvg(letter.subject || '(без темы)', htmlToText(letter.html));
+}
+
+/**
+ * Feed pictures are PNG, as a rendering service draws them. "svg" in STANDIN_PREVIEWS hands
+ * out the SVG drawing instead, which the browser parses and lays out on the page's thread.
+ */
+const previewExtension = () => (process.env.STANDIN_PREVIEWS === 'svg' ? 'svg' : 'png');
+
+/** Drawn pictures by letter, the latest few hundred: a feed asks for the same ones again. */
+const drawn = new Map<number, Buffer>();
+function previewPng(letter: Letter): Buffer {
+  let png = drawn.get(letter.gid);
+  if (!png) {
+    png = renderPreviewPng(letter.subject || '(без темы)', htmlToText(letter.html));
+    drawn.set(letter.gid, png);
+    if (drawn.size > 300) drawn.delete(drawn.keys().next().value as number);
+  }
+  return png;
 }
 
 /** GET "/preview/<folder>/<uid>": the feed card's record with the address of its rendered picture. */
@@ -48,25 +67,25 @@ export async function handlePreview(
     sendJson(res, 404, errorResult({ errno: 1002, strerror: `Message not found: ${uid ?? ''}` }));
     return;
   }
-  const picture = previewOf(letter);
+  const picture = previewLayout(htmlToText(letter.html));
   entry.status = 200;
   sendJson(res, 200, {
     uid: letter.uid,
     folder: folderRecord!.name,
-    image: `/preview-image/${letter.gid}.svg`,
+    image: `/preview-image/${letter.gid}.${previewExtension()}`,
     width: picture.width,
     height: picture.height,
     attachments: letter.attachments.map((a) => wireAttachment(letter, a)),
   });
 }
 
-/** GET "/preview-image/<gid>.svg": the rendered picture itself. */
+/** GET "/preview-image/<gid>.png" (or ".svg"): the rendered picture itself. */
 export function handlePreviewImage(
   state: ServiceState,
   req: IncomingMessage,
   res: ServerResponse,
 ): void {
-  const match = /^\/preview-image\/(\d+)\.svg$/.exec(urlOf(req).pathname);
+  const match = /^\/preview-image\/(\d+)\.(png|svg)$/.exec(urlOf(req).pathname);
   if (!state.sessionOf(req)) {
     sendText(res, 403, 'No session');
     return;
@@ -76,8 +95,12 @@ export function handlePreviewImage(
     sendText(res, 404, 'Not found');
     return;
   }
-  const svg = Buffer.from(previewOf(found.letter).svg, 'utf8');
-  sendBytes(res, svg, 'image/svg+xml', {}, req.method === 'HEAD');
+  if (match?.[2] === 'svg') {
+    const svg = Buffer.from(previewOf(found.letter).svg, 'utf8');
+    sendBytes(res, svg, 'image/svg+xml', {}, req.method === 'HEAD');
+    return;
+  }
+  sendBytes(res, previewPng(found.letter), 'image/png', {}, req.method === 'HEAD');
 }
 
 function disposition(kind: 'inline' | 'attachment', name: string): string {

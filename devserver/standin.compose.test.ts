@@ -196,13 +196,19 @@ describe('previews and files', () => {
     const photos = page.folder.messages.find((m: any) => m.subject === 'Фотографии с дачи');
     const preview = await (await t.fetch(`/preview/INBOX/${photos.uid}`)).json();
     expect(preview).toMatchObject({
-      image: expect.stringMatching(/\.svg$/),
+      image: expect.stringMatching(/\.png$/),
       height: expect.any(Number),
       attachments: expect.any(Array),
     });
     expect(preview.height).toBeGreaterThan(0);
     expect(preview.attachments).toHaveLength(3);
-    const svg = await (await t.fetch(preview.image)).text();
+    const picture = await t.fetch(preview.image);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await picture.arrayBuffer());
+    expect(png.readUInt32BE(16)).toBe(preview.width * 2);
+    expect(png.readUInt32BE(20)).toBe(preview.height * 2);
+    // The same picture as an SVG drawing, for measuring what such pictures cost the page.
+    const svg = await (await t.fetch(preview.image.replace(/\.png$/, '.svg'))).text();
     expect(svg).toContain('<svg');
     expect(svg).toContain('Фотографии с дачи');
     const empty = page.folder.messages.find((m: any) => m.subject === 'Скан паспорта');

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { boundaryOf, parseMultipart } from './compose';
 import { servedAs } from './content';
+import { inflateSync } from 'node:zlib';
 import { crc32, makeZip, renderPreviewSvg } from './files';
+import { previewLayout, renderPreviewPng } from './previewPicture';
 import { compressUids } from './mailbox';
 import { seedMailbox } from './seed';
 import { startServer } from './server';
@@ -210,5 +212,53 @@ describe('content security policy of a build', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the feed picture drawn as PNG', () => {
+  /** Width, height and the grey pixels of a greyscale PNG of one IDAT chunk. */
+  const decode = (png: Buffer) => {
+    expect(png.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    const width = png.readUInt32BE(16);
+    const height = png.readUInt32BE(20);
+    expect([png[24], png[25]]).toEqual([8, 0]);
+    const idat = png.indexOf('IDAT');
+    const raw = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+    expect(raw.length).toBe((width + 1) * height);
+    const rows = Array.from({ length: height }, (_, y) =>
+      raw.subarray(y * (width + 1) + 1, (y + 1) * (width + 1)),
+    );
+    return { width, height, rows };
+  };
+  const inkIn = (rows: Buffer[], from: number, to: number) =>
+    rows.slice(from, to).some((row) => row.some((grey) => grey < 128));
+
+  it('is twice the size the preview reply gives, with the subject and the lines drawn where they stand', () => {
+    const body = 'Первая строка письма. '.repeat(6);
+    const layout = previewLayout(body);
+    expect(layout.lines.length).toBeGreaterThan(1);
+    const { width, height, rows } = decode(renderPreviewPng('Тема «письма»', body));
+    expect([width, height]).toEqual([layout.width * 2, layout.height * 2]);
+    expect(inkIn(rows, 36, 70)).toBe(true); // the subject
+    expect(inkIn(rows, 112, 146)).toBe(true); // the first line
+    expect(inkIn(rows, 0, 20)).toBe(false); // the top margin
+    expect(inkIn(rows, height - 20, height)).toBe(false);
+  });
+
+  it.each([
+    ['no text', '', 0],
+    ['only blanks', '  \n ', 0],
+  ])('of a letter with %s is a blank strip of height 0', (_, body) => {
+    expect(previewLayout(body).height).toBe(0);
+    const { height, rows } = decode(renderPreviewPng('Тема', body));
+    expect(height).toBe(2);
+    expect(inkIn(rows, 0, height)).toBe(false);
+  });
+
+  it('draws letters it lacks and control characters without failing', () => {
+    const { rows } = decode(renderPreviewPng('\u0007漢字 😀', 'Текст\u0000 漢字 😀'));
+    expect(inkIn(rows, 36, 70)).toBe(true);
   });
 });

@@ -506,7 +506,7 @@ describe('mail core against the stand-in', () => {
           isLoaded: true,
           uid,
           folder,
-          image: expect.stringMatching(/^\/preview-image\/\d+\.svg$/),
+          image: expect.stringMatching(/^\/preview-image\/\d+\.png$/),
           width: 360,
         });
       }
