@@ -75,17 +75,3 @@ export function darken(color: string, amount: number): string {
 export function fade(color: string, opacity: number): string {
   return format({ ...parse(color), a: clamp(opacity, 0, 1) });
 }
-
-function luminance({ r, g, b }: Rgba): number {
-  const linear = (c: number) => {
-    const s = clamp(c, 0, 255) / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-/** The contrast ratio of two opaque colours (1 to 21); small text wants at least 4.5. */
-export function contrastRatio(first: string, second: string): number {
-  const [light, dark] = [luminance(parse(first)), luminance(parse(second))].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contrastRatio } from '../../../ui/theme/colors';
+import { contrastRatio } from '../../../ui/theme/contrast';
 import { AVATAR_PALETTE } from './avatar';
 
 // The colour is picked at random per card, so a single pale entry fails only now and then.

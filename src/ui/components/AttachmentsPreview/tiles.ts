@@ -1,6 +1,6 @@
 // Pure rules of the attachment tile: its kind, its type colour and its addresses.
 import { LINKS } from '../../../core/config';
-import { contrastRatio, darken } from '../../theme/colors';
+import { channels, contrastRatio } from '../../theme/contrast';
 
 /** What a tile reads of a received attachment or of a file being sent. */
 export interface TileRecord {
@@ -66,6 +66,9 @@ export function contrastOnWhite(hex: string): number {
   return contrastRatio(hex, '#ffffff');
 }
 
+const toHex = (rgb: number[]) =>
+  '#' + rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
+
 /**
  * The type's colour, darkened just enough for small text on white (or white text on it) to
  * read at 4.5:1; several of the type colours are too light for that as they are.
@@ -73,8 +76,9 @@ export function contrastOnWhite(hex: string): number {
 export function readableTypeColour(type: string | undefined): string {
   const given = typeColour(type);
   if (contrastOnWhite(given) >= 4.5) return given;
+  const base = channels(given);
   for (let k = 1; k > 0.2; k -= 0.05) {
-    const hex = darken(given, 1 - k);
+    const hex = toHex(base.map((c) => c * k));
     if (contrastOnWhite(hex) >= 4.5) return hex;
   }
   return '#262626';
