@@ -22,7 +22,10 @@ describe('keys replaced between two maps', () => {
 
   it.each([
     ['a map copied another way', (m: RecordMap<Row>) => ({ ...m, 4: { n: 4 } })],
-    ['an update that changed nothing, then a copy', (m: RecordMap<Row>) => ({ ...updateEntries(m, [7], bump) })],
+    [
+      'an update that changed nothing, then a copy',
+      (m: RecordMap<Row>) => ({ ...updateEntries(m, [7], bump) }),
+    ],
   ])('is not known after %s', (_, step) => {
     const a = base();
     expect(replacedKeys(a, updateEntries(step(updateEntries(a, [1], bump)), [2], bump))).toBeNull();

@@ -101,7 +101,9 @@ describe('rows of the folder followed by change', () => {
     if (!sorted) after.rows.forEach((row, i) => row.flagged || expect(row).toBe(before.rows[i]));
     // And the next change follows from them.
     const again = change(1, { seen: false });
-    expect(visibleMessagesFrom(after, again, 'INBOX').rows).toEqual(visibleMessages(again, 'INBOX'));
+    expect(visibleMessagesFrom(after, again, 'INBOX').rows).toEqual(
+      visibleMessages(again, 'INBOX'),
+    );
   });
 
   it('starts over for another folder', () => {
@@ -110,7 +112,7 @@ describe('rows of the folder followed by change', () => {
   });
 });
 
-describe('rows of the folder followed by the store\'s replacements', () => {
+describe("rows of the folder followed by the store's replacements", () => {
   const base: MessageMap = {
     1: letter(1, { rdate: 50 }),
     2: letter(2, { rdate: 90 }),
