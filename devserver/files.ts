@@ -18,7 +18,7 @@ export function crc32(bytes: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-export function pngChunk(type: string, data: Buffer): Buffer {
+function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
@@ -46,15 +46,25 @@ export function makePng(width: number, height: number, hue: number): Buffer {
       raw[at + 2] = Math.round((b0 + (b1 - b0) * t) * stripe);
     }
   }
+  return encodePng(w, h, 'rgb', raw);
+}
+
+/** A PNG of 8-bit rows, each led by its filter byte (0: none). */
+export function encodePng(
+  width: number,
+  height: number,
+  kind: 'rgb' | 'grey',
+  rows: Buffer,
+): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
+  header[9] = kind === 'rgb' ? 2 : 0; // truecolour or greyscale
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IDAT', deflateSync(rows)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }

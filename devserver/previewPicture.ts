@@ -2,8 +2,8 @@
 // and first lines, drawn from letters pre-rendered once (previewGlyphs.bin) at twice the CSS size.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { deflateSync, inflateSync } from 'node:zlib';
-import { pngChunk, wrapText } from './files';
+import { inflateSync } from 'node:zlib';
+import { encodePng, wrapText } from './files';
 
 interface Glyph {
   advance: number;
@@ -89,17 +89,7 @@ class GreyCanvas {
       raw[y * (this.width + 1)] = 0;
       raw.set(this.pixels.subarray(y * this.width, (y + 1) * this.width), y * (this.width + 1) + 1);
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bit depth
-    header[9] = 0; // greyscale
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      pngChunk('IHDR', header),
-      pngChunk('IDAT', deflateSync(raw, { level: 6 })),
-      pngChunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(this.width, this.height, 'grey', raw);
   }
 }
 
