@@ -69,13 +69,16 @@ describe('rows of the folder', () => {
   });
 });
 
+/** Two letters of one date, one newer, and a letter of another folder. */
+const followedFolder: MessageMap = {
+  1: letter(1, { rdate: 50 }),
+  2: letter(2, { rdate: 90 }),
+  3: letter(3, { rdate: 50 }),
+  6: letter(6, { folder: 'Spam', rdate: 99 }),
+};
+
 describe('rows of the folder followed by change', () => {
-  const source: MessageMap = {
-    1: letter(1, { rdate: 50 }),
-    2: letter(2, { rdate: 90 }),
-    3: letter(3, { rdate: 50 }),
-    6: letter(6, { folder: 'Spam', rdate: 99 }),
-  };
+  const source = followedFolder;
   const change = (key: number, extra: Partial<MessageSummary> | null): MessageMap => {
     const next = { ...source };
     if (extra === null) delete next[key];
@@ -113,12 +116,7 @@ describe('rows of the folder followed by change', () => {
 });
 
 describe("rows of the folder followed by the store's replacements", () => {
-  const base: MessageMap = {
-    1: letter(1, { rdate: 50 }),
-    2: letter(2, { rdate: 90 }),
-    3: letter(3, { rdate: 50 }),
-    6: letter(6, { folder: 'Spam', rdate: 99 }),
-  };
+  const base = followedFolder;
 
   it.each([
     ['a flag on a row', 1, { flagged: true }],
