@@ -1,8 +1,8 @@
 // Letter content outside the envelope: feed previews, attachment files and the log post.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyFault } from './faults';
-import { htmlToText, makePng, makeZip, renderPreviewSvg } from './files';
-import { previewLayout, renderPreviewPng } from './previewPicture';
+import { htmlToText, makePng, makeZip, previewLayout, renderPreviewSvg } from './files';
+import { renderPreviewPng } from './previewPicture';
 import { isRecord, readBody, sendBytes, sendJson, sendText, decodeSegment, urlOf } from './http';
 import { bytesOf, isImage, type Attachment, type Letter } from './mailbox';
 import { RPC_ERRORS, errorResult, sessionFailure, wireAttachment } from './mailApi';

@@ -267,12 +267,25 @@ export function wrapText(text: string, max: number): string[] {
   return lines;
 }
 
-/** The feed picture of a letter: its subject and body text drawn as an SVG. */
-export function renderPreviewSvg(subject: string, bodyText: string, maxLines = 14): PreviewPicture {
+export interface PreviewLayout {
+  /** CSS pixels; the height is 0 when the letter has no text to show. */
+  width: number;
+  height: number;
+  lines: string[];
+}
+
+/** The picture's size and lines: the subject, then the body wrapped to 42 characters. */
+export function previewLayout(bodyText: string, maxLines = 14): PreviewLayout {
   const width = 360;
+  if (!bodyText.trim()) return { width, height: 0, lines: [] };
   const lines = wrapText(bodyText, 42).slice(0, maxLines);
-  if (!bodyText.trim()) return { svg: emptySvg(width), width, height: 0 };
-  const height = 56 + lines.length * 22 + 16;
+  return { width, height: 56 + lines.length * 22 + 16, lines };
+}
+
+/** The feed picture of a letter: its subject and body text drawn as an SVG. */
+export function renderPreviewSvg(subject: string, bodyText: string): PreviewPicture {
+  const { width, height, lines } = previewLayout(bodyText);
+  if (height === 0) return { svg: emptySvg(width), width, height: 0 };
   const text = lines
     .map(
       (line, index) =>

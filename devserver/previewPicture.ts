@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { encodePng, wrapText } from './files';
+import { encodePng, previewLayout } from './files';
 
 interface Glyph {
   advance: number;
@@ -91,21 +91,6 @@ class GreyCanvas {
     }
     return encodePng(this.width, this.height, 'grey', raw);
   }
-}
-
-export interface PreviewLayout {
-  /** CSS pixels; the height is 0 when the letter has no text to show. */
-  width: number;
-  height: number;
-  lines: string[];
-}
-
-/** The picture's size and lines: the subject, then the body wrapped to 42 characters. */
-export function previewLayout(bodyText: string, maxLines = 14): PreviewLayout {
-  const width = 360;
-  if (!bodyText.trim()) return { width, height: 0, lines: [] };
-  const lines = wrapText(bodyText, 42).slice(0, maxLines);
-  return { width, height: 56 + lines.length * 22 + 16, lines };
 }
 
 /** Control characters never reach the picture; they would draw as "?". */
