@@ -3,16 +3,16 @@
 
 let heavySince = -Infinity;
 
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+/** The clock marks are read by. */
+export const frameClock = () =>
+  typeof performance !== 'undefined' ? performance.now() : Date.now();
 
 /** Called where a frame takes on heavy drawing (new rows mounted). */
 export function markFrameHeavy(): void {
-  heavySince = now();
+  heavySince = frameClock();
 }
 
 /** Whether heavy drawing was marked at or after the time given. */
 export function heavySinceTime(time: number): boolean {
   return heavySince >= time;
 }
-
-export { now as frameClock };
