@@ -86,9 +86,12 @@ beforeEach(() => {
     return importOriginal();
   });
 });
-afterEach(() => {
+afterEach(async () => {
   gate.state.open();
   vi.useRealTimers();
+  // A test's import of the real list may still be loading (seconds on a cold cache): the next
+  // test's mock of the module must not meet it half-way.
+  await vi.dynamicImportSettled();
 });
 
 describe('the first screen of the list', () => {
