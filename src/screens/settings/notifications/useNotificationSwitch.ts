@@ -1,10 +1,16 @@
 // The on/off state of notifications on a screen: shown at once, then set to what really happened.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isNative } from '../../../core/platform/detect';
-import { isEnabled, switchNativePush, switchNotifications, switchWebPush } from './switching';
+import {
+  followBrowserPermission,
+  switchNativePush,
+  switchNotifications,
+  switchWebPush,
+} from './switching';
 
 export function useNotificationSwitch(native: boolean = isNative) {
-  const [enabled, setEnabled] = useState(() => isEnabled(native));
+  // The record follows the browser before the switch shows it.
+  const [enabled, setEnabled] = useState(() => followBrowserPermission(native));
   const latest = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
