@@ -123,6 +123,26 @@ describe('login page', () => {
     }
   });
 
+  it('at 1280x800 the drawings stand clear of the footer and the ad box fits the top line', async () => {
+    const page = await openAt(1280, 800);
+    try {
+      const ad = page.locator('[id^="block_pad_id_"] .adf-DemoBlock');
+      await ad.waitFor();
+      const topline = (await page.locator('[data-gardix-topline]').boundingBox())!;
+      const adBox = (await ad.boundingBox())!;
+      expect(adBox.y).toBeGreaterThanOrEqual(topline.y);
+      expect(adBox.y + adBox.height).toBeLessThanOrEqual(topline.y + topline.height);
+      const footer = (await page.locator('footer').boundingBox())!;
+      for (const id of ['iconLetterA', 'iconPlaneA', 'iconBPlaneA']) {
+        const drawing = (await page.locator(`svg:has(#${id})`).boundingBox())!;
+        expect(drawing.y + drawing.height, id).toBeLessThanOrEqual(footer.y);
+      }
+      await page.screenshot({ path: shot('1280x800'), fullPage: true });
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('runs the counters through their stand-ins', async () => {
     await phone.open(LOGIN);
     await phone.page.waitForFunction(() => {
