@@ -143,6 +143,26 @@ describe('login page', () => {
     }
   });
 
+  it.each([
+    [360, false],
+    [1280, true],
+  ])('at %i before the bundle has run, the wide pre-render shows: %s', async (width, shown) => {
+    const context = await phone.browser.newContext({ ...PHONE, viewport: { width, height: 740 } });
+    const page = await context.newPage();
+    try {
+      await page.route('**/assets/auth-*.js', () => undefined);
+      // The held bundle holds the document's end too: the markup is there once parsed.
+      await page.goto(phone.app.url + LOGIN, { waitUntil: 'commit' });
+      const prerendered = page.locator('[data-prerendered]');
+      await prerendered.locator('footer').waitFor({ state: 'attached' });
+      expect(await prerendered.locator('footer').isVisible()).toBe(shown);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(overflow).toBeLessThanOrEqual(width);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('runs the counters through their stand-ins', async () => {
     await phone.open(LOGIN);
     await phone.page.waitForFunction(() => {

@@ -105,6 +105,34 @@ describe('settings screen', () => {
   });
 });
 
+describe('notifications refused once, then allowed in the browser', () => {
+  const phone = usePhone();
+
+  beforeEach(async () => {
+    await standInControl(phone.app.url).reset();
+    await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
+  });
+
+  it('after a reload the switch is no longer blocked and can be turned on', async () => {
+    const { page, context } = phone;
+    await phone.open('/#/settings');
+    const toggle = page.getByRole('switch', { name: 'Оповещения о новых письмах' });
+    await toggle.tap();
+    await page.getByText('Заблокированы в настройках браузера').waitFor();
+
+    await context.grantPermissions(['notifications'], { origin: phone.app.url });
+    await page.reload({ waitUntil: 'networkidle' });
+    await toggle.waitFor();
+    expect(await toggle.isDisabled()).toBe(false);
+    expect(await toggle.isChecked()).toBe(false);
+    expect(await page.getByText('Заблокированы в настройках браузера').count()).toBe(0);
+    await toggle.tap();
+    await expect.poll(() => toggle.isChecked()).toBe(true);
+    await shot(page, 'settings-notifications-allowed-later');
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+});
+
 describe('notification and PIN screens in a browser', () => {
   const phone = usePhone();
 
@@ -157,5 +185,20 @@ describe('account-status screen', () => {
     await shot(page, 'userstatus-3');
     expect(await seriousViolations(page)).toEqual([]);
     await page.waitForURL(/\/feedback\/mail\/form\/144\//, { timeout: 15000 });
+  });
+
+  it('code 12 leaves for the unblock page by replacing itself: Back does not open it again', async () => {
+    const { page } = phone;
+    const control = standInControl(phone.app.url);
+    await control.reset();
+    await phone.open('/#/folder/INBOX');
+    await control.fault('get_mailbox_folders', 'error', { errno: -8, strerror: '12' });
+    await page.reload();
+    await page.waitForURL(/\/account\/unblock\?email=.*&action=hijacked/);
+    await page.goBack();
+    await page.waitForLoadState('networkidle');
+    expect(page.url()).not.toContain('#/error/12');
+    expect(page.url()).not.toContain('/account/unblock');
+    await control.clearFaults();
   });
 });
