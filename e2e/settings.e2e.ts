@@ -14,6 +14,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
 }
 
+const storedNotification = (page: Page) =>
+  page.evaluate(() =>
+    localStorage.getItem(Object.keys(localStorage).find((k) => k.startsWith('notification-')) ?? ''),
+  );
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`), fullPage: true });
 
@@ -127,7 +132,9 @@ describe('notifications refused once, then allowed in the browser', () => {
     expect(await toggle.isChecked()).toBe(false);
     expect(await page.getByText('Заблокированы в настройках браузера').count()).toBe(0);
     await toggle.tap();
-    await expect.poll(() => toggle.isChecked()).toBe(true);
+    await expect.poll(() => storedNotification(page)).toContain('"granted"');
+    await page.waitForLoadState('networkidle');
+    expect(await toggle.isChecked()).toBe(true);
     await shot(page, 'settings-notifications-allowed-later');
     expect(phone.problems.pageErrors).toEqual([]);
   });
