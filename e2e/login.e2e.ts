@@ -268,64 +268,67 @@ describe('login page with the ad host held 8 s', () => {
   it.each([
     ['a phone', { ...PHONE }],
     ['a wide screen', { viewport: { width: 1280, height: 800 }, locale: 'ru-RU' }],
-  ])('on %s the form is usable within 3 s; the ad slot and counters fill after', async (_case, device) => {
-    const context = await phone.browser.newContext(device);
-    const page = await context.newPage();
-    try {
-      await page.route('**/norvel_async.js', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, AD_HOLD_MS));
-        await route.continue();
-      });
-      // What had run when the counters started.
-      await page.addInitScript(() => {
-        const w = window as unknown as Record<string, unknown>;
-        let mobile: unknown;
-        Object.defineProperty(w, 'isMobileDevice', {
-          configurable: true,
-          get: () => mobile,
-          set(value) {
-            mobile = value;
-            w.__atCounters = { adLoader: 'Adf' in w, calls: (w.Adf as any)?.calls?.length ?? 0 };
-          },
+  ])(
+    'on %s the form is usable within 3 s; the ad slot and counters fill after',
+    async (_case, device) => {
+      const context = await phone.browser.newContext(device);
+      const page = await context.newPage();
+      try {
+        await page.route('**/norvel_async.js', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, AD_HOLD_MS));
+          await route.continue();
         });
-      });
-      const started = Date.now();
-      await page.goto(phone.app.url + LOGIN, { waitUntil: 'commit' });
-      await page.getByPlaceholder('Логин').fill('demo');
-      await page.getByPlaceholder('Пароль').fill('secret');
-      expect(Date.now() - started).toBeLessThan(3000);
-      const early = await page.evaluate(() => {
-        const w = window as unknown as Record<string, any>;
-        return { adLoader: 'Adf' in w, counters: w.__atCounters, queued: w.tarvo_new_callbacks };
-      });
-      const wide = device.viewport.width >= 768;
-      expect(early).toEqual({
-        adLoader: false,
-        counters: undefined,
-        // The wide top line has queued its ad for the loader.
-        queued: wide ? [{ lib: {} }] : undefined,
-      });
-      await page.screenshot({ path: shot(`held-ad-${device.viewport.width}`) });
+        // What had run when the counters started.
+        await page.addInitScript(() => {
+          const w = window as unknown as Record<string, unknown>;
+          let mobile: unknown;
+          Object.defineProperty(w, 'isMobileDevice', {
+            configurable: true,
+            get: () => mobile,
+            set(value) {
+              mobile = value;
+              w.__atCounters = { adLoader: 'Adf' in w, calls: (w.Adf as any)?.calls?.length ?? 0 };
+            },
+          });
+        });
+        const started = Date.now();
+        await page.goto(phone.app.url + LOGIN, { waitUntil: 'commit' });
+        await page.getByPlaceholder('Логин').fill('demo');
+        await page.getByPlaceholder('Пароль').fill('secret');
+        expect(Date.now() - started).toBeLessThan(3000);
+        const early = await page.evaluate(() => {
+          const w = window as unknown as Record<string, any>;
+          return { adLoader: 'Adf' in w, counters: w.__atCounters, queued: w.tarvo_new_callbacks };
+        });
+        const wide = device.viewport.width >= 768;
+        expect(early).toEqual({
+          adLoader: false,
+          counters: undefined,
+          // The wide top line has queued its ad for the loader.
+          queued: wide ? [{ lib: {} }] : undefined,
+        });
+        await page.screenshot({ path: shot(`held-ad-${device.viewport.width}`) });
 
-      await page.waitForFunction(() => (window as any).__metricaCalls?.length === 3, undefined, {
-        timeout: AD_HOLD_MS + 10000,
-      });
-      // The ad loader ran before the counters, and ran the queued request of the top line.
-      const late = await page.evaluate(() => {
-        const w = window as unknown as Record<string, any>;
-        return { atCounters: w.__atCounters, calls: w.Adf.calls.map((c: any) => c.method) };
-      });
-      expect(late).toEqual({
-        atCounters: { adLoader: true, calls: wide ? 1 : 0 },
-        calls: wide ? ['ssp'] : [],
-      });
-      if (wide) await page.locator('[id^="block_pad_id_"] .adf-DemoBlock').waitFor();
-      // The form kept what was typed meanwhile.
-      expect(await page.getByPlaceholder('Логин').inputValue()).toBe('demo');
-    } finally {
-      await context.close();
-    }
-  });
+        await page.waitForFunction(() => (window as any).__metricaCalls?.length === 3, undefined, {
+          timeout: AD_HOLD_MS + 10000,
+        });
+        // The ad loader ran before the counters, and ran the queued request of the top line.
+        const late = await page.evaluate(() => {
+          const w = window as unknown as Record<string, any>;
+          return { atCounters: w.__atCounters, calls: w.Adf.calls.map((c: any) => c.method) };
+        });
+        expect(late).toEqual({
+          atCounters: { adLoader: true, calls: wide ? 1 : 0 },
+          calls: wide ? ['ssp'] : [],
+        });
+        if (wide) await page.locator('[id^="block_pad_id_"] .adf-DemoBlock').waitFor();
+        // The form kept what was typed meanwhile.
+        expect(await page.getByPlaceholder('Логин').inputValue()).toBe('demo');
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('a new visitor', () => {

@@ -16,7 +16,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 const storedNotification = (page: Page) =>
   page.evaluate(() =>
-    localStorage.getItem(Object.keys(localStorage).find((k) => k.startsWith('notification-')) ?? ''),
+    localStorage.getItem(
+      Object.keys(localStorage).find((k) => k.startsWith('notification-')) ?? '',
+    ),
   );
 
 const shot = (page: Page, name: string) =>

@@ -90,8 +90,7 @@ export function fillLoginPage(html: string, s: Settings): string {
 export function loginPagePlugin(): Plugin[] {
   let settings: Settings;
   const onLoginPage =
-    (fill: (html: string, s: Settings) => string) =>
-    (html: string, ctx: { path: string }) =>
+    (fill: (html: string, s: Settings) => string) => (html: string, ctx: { path: string }) =>
       ctx.path.endsWith(`/${LOGIN_PAGE}`) ? fill(html, settings) : html;
   return [
     {
