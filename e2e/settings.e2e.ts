@@ -120,7 +120,7 @@ describe('notifications refused once, then allowed in the browser', () => {
     await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
   });
 
-  it('after a reload the switch is no longer blocked and can be turned on', async () => {
+  it('the open screen unblocks the switch at once; after a reload it can be turned on', async () => {
     const { page, context } = phone;
     await phone.open('/#/settings');
     const toggle = page.getByRole('switch', { name: 'Оповещения о новых письмах' });
@@ -128,6 +128,8 @@ describe('notifications refused once, then allowed in the browser', () => {
     await page.getByText('Заблокированы в настройках браузера').waitFor();
 
     await context.grantPermissions(['notifications'], { origin: phone.app.url });
+    // The open screen follows the browser at once.
+    await page.getByText('Заблокированы в настройках браузера').waitFor({ state: 'detached' });
     await page.reload({ waitUntil: 'networkidle' });
     await toggle.waitFor();
     expect(await toggle.isDisabled()).toBe(false);

@@ -83,6 +83,30 @@ export function followBrowserPermission(native: boolean = isNative): boolean {
   return state.enabled;
 }
 
+/** Calls back when the browser's notification permission changes; the result stops that. */
+export function watchBrowserPermission(onChange: () => void): () => void {
+  let active = true;
+  let status: PermissionStatus | undefined;
+  let query: Promise<PermissionStatus> | undefined;
+  try {
+    query = navigator.permissions?.query({ name: 'notifications' });
+  } catch {
+    // A browser that cannot tell is read again at the next render.
+  }
+  query?.then(
+    (found) => {
+      if (!active) return;
+      status = found;
+      status.addEventListener('change', onChange);
+    },
+    () => undefined,
+  );
+  return () => {
+    active = false;
+    status?.removeEventListener('change', onChange);
+  };
+}
+
 async function askBrowser(): Promise<NotificationPermission | undefined> {
   const now = browserPermission();
   if (now !== 'default') return now;
