@@ -19,6 +19,10 @@ export const AD_LOADER_SCRIPT = `(function () {
     block.className = 'adf-DemoBlock';
     block.setAttribute('data-slot', String((params && params.puid18) || ''));
     block.style.cssText = 'box-sizing:border-box;width:100%;max-width:320px;margin:0 auto;height:100%;min-height:60px;display:flex;align-items:center;justify-content:center;background:#e8eefc;border:1px dashed #315efb;color:#2149d6;font:500 14px Arial,sans-serif;letter-spacing:1px';
+    // A slot of a fixed height smaller than the demo block (the login top line's) gets a block
+    // of its own height, not one cut off by it.
+    var room = target.clientHeight;
+    if (room > 0 && room < 60) block.style.minHeight = '0';
     block.textContent = 'Реклама';
     target.appendChild(block);
     return Promise.resolve({ status: true });

@@ -123,6 +123,46 @@ describe('login page', () => {
     }
   });
 
+  it('at 1280x800 the drawings stand clear of the footer and the ad box fits the top line', async () => {
+    const page = await openAt(1280, 800);
+    try {
+      const ad = page.locator('[id^="block_pad_id_"] .adf-DemoBlock');
+      await ad.waitFor();
+      const topline = (await page.locator('[data-gardix-topline]').boundingBox())!;
+      const adBox = (await ad.boundingBox())!;
+      expect(adBox.y).toBeGreaterThanOrEqual(topline.y);
+      expect(adBox.y + adBox.height).toBeLessThanOrEqual(topline.y + topline.height);
+      const footer = (await page.locator('footer').boundingBox())!;
+      for (const id of ['iconLetterA', 'iconPlaneA', 'iconBPlaneA']) {
+        const drawing = (await page.locator(`svg:has(#${id})`).boundingBox())!;
+        expect(drawing.y + drawing.height, id).toBeLessThanOrEqual(footer.y);
+      }
+      await page.screenshot({ path: shot('1280x800'), fullPage: true });
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each([
+    [360, false],
+    [1280, true],
+  ])('at %i before the bundle has run, the wide pre-render shows: %s', async (width, shown) => {
+    const context = await phone.browser.newContext({ ...PHONE, viewport: { width, height: 740 } });
+    const page = await context.newPage();
+    try {
+      await page.route('**/assets/auth-*.js', () => undefined);
+      // The held bundle holds the document's end too: the markup is there once parsed.
+      await page.goto(phone.app.url + LOGIN, { waitUntil: 'commit' });
+      const prerendered = page.locator('[data-prerendered]');
+      await prerendered.locator('footer').waitFor({ state: 'attached' });
+      expect(await prerendered.locator('footer').isVisible()).toBe(shown);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(overflow).toBeLessThanOrEqual(width);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('runs the counters through their stand-ins', async () => {
     await phone.open(LOGIN);
     await phone.page.waitForFunction(() => {
@@ -219,6 +259,76 @@ describe('login page', () => {
     expect(url.searchParams.get('rname')).toBe('mail');
     expect(url.searchParams.get('back')).toBe(`${phone.app.url}${LOGIN}?utm_source=app`);
   });
+});
+
+describe('login page with the ad host held 8 s', () => {
+  const phone = usePhone();
+  const AD_HOLD_MS = 8000;
+
+  it.each([
+    ['a phone', { ...PHONE }],
+    ['a wide screen', { viewport: { width: 1280, height: 800 }, locale: 'ru-RU' }],
+  ])(
+    'on %s the form is usable within 3 s; the ad slot and counters fill after',
+    async (_case, device) => {
+      const context = await phone.browser.newContext(device);
+      const page = await context.newPage();
+      try {
+        await page.route('**/norvel_async.js', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, AD_HOLD_MS));
+          await route.continue();
+        });
+        // What had run when the counters started.
+        await page.addInitScript(() => {
+          const w = window as unknown as Record<string, unknown>;
+          let mobile: unknown;
+          Object.defineProperty(w, 'isMobileDevice', {
+            configurable: true,
+            get: () => mobile,
+            set(value) {
+              mobile = value;
+              w.__atCounters = { adLoader: 'Adf' in w, calls: (w.Adf as any)?.calls?.length ?? 0 };
+            },
+          });
+        });
+        const started = Date.now();
+        await page.goto(phone.app.url + LOGIN, { waitUntil: 'commit' });
+        await page.getByPlaceholder('Логин').fill('demo');
+        await page.getByPlaceholder('Пароль').fill('secret');
+        expect(Date.now() - started).toBeLessThan(3000);
+        const early = await page.evaluate(() => {
+          const w = window as unknown as Record<string, any>;
+          return { adLoader: 'Adf' in w, counters: w.__atCounters, queued: w.tarvo_new_callbacks };
+        });
+        const wide = device.viewport.width >= 768;
+        expect(early).toEqual({
+          adLoader: false,
+          counters: undefined,
+          // The wide top line has queued its ad for the loader.
+          queued: wide ? [{ lib: {} }] : undefined,
+        });
+        await page.screenshot({ path: shot(`held-ad-${device.viewport.width}`) });
+
+        await page.waitForFunction(() => (window as any).__metricaCalls?.length === 3, undefined, {
+          timeout: AD_HOLD_MS + 10000,
+        });
+        // The ad loader ran before the counters, and ran the queued request of the top line.
+        const late = await page.evaluate(() => {
+          const w = window as unknown as Record<string, any>;
+          return { atCounters: w.__atCounters, calls: w.Adf.calls.map((c: any) => c.method) };
+        });
+        expect(late).toEqual({
+          atCounters: { adLoader: true, calls: wide ? 1 : 0 },
+          calls: wide ? ['ssp'] : [],
+        });
+        if (wide) await page.locator('[id^="block_pad_id_"] .adf-DemoBlock').waitFor();
+        // The form kept what was typed meanwhile.
+        expect(await page.getByPlaceholder('Логин').inputValue()).toBe('demo');
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('a new visitor', () => {

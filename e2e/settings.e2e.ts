@@ -14,6 +14,13 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
 }
 
+const storedNotification = (page: Page) =>
+  page.evaluate(() =>
+    localStorage.getItem(
+      Object.keys(localStorage).find((k) => k.startsWith('notification-')) ?? '',
+    ),
+  );
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`), fullPage: true });
 
@@ -105,6 +112,38 @@ describe('settings screen', () => {
   });
 });
 
+describe('notifications refused once, then allowed in the browser', () => {
+  const phone = usePhone();
+
+  beforeEach(async () => {
+    await standInControl(phone.app.url).reset();
+    await phone.context.request.get(`${phone.app.url}/id/login`, { maxRedirects: 0 });
+  });
+
+  it('the open screen unblocks the switch at once; after a reload it can be turned on', async () => {
+    const { page, context } = phone;
+    await phone.open('/#/settings');
+    const toggle = page.getByRole('switch', { name: 'Оповещения о новых письмах' });
+    await toggle.tap();
+    await page.getByText('Заблокированы в настройках браузера').waitFor();
+
+    await context.grantPermissions(['notifications'], { origin: phone.app.url });
+    // The open screen follows the browser at once.
+    await page.getByText('Заблокированы в настройках браузера').waitFor({ state: 'detached' });
+    await page.reload({ waitUntil: 'networkidle' });
+    await toggle.waitFor();
+    expect(await toggle.isDisabled()).toBe(false);
+    expect(await toggle.isChecked()).toBe(false);
+    expect(await page.getByText('Заблокированы в настройках браузера').count()).toBe(0);
+    await toggle.tap();
+    await expect.poll(() => storedNotification(page)).toContain('"granted"');
+    await page.waitForLoadState('networkidle');
+    expect(await toggle.isChecked()).toBe(true);
+    await shot(page, 'settings-notifications-allowed-later');
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+});
+
 describe('notification and PIN screens in a browser', () => {
   const phone = usePhone();
 
@@ -157,5 +196,20 @@ describe('account-status screen', () => {
     await shot(page, 'userstatus-3');
     expect(await seriousViolations(page)).toEqual([]);
     await page.waitForURL(/\/feedback\/mail\/form\/144\//, { timeout: 15000 });
+  });
+
+  it('code 12 leaves for the unblock page by replacing itself: Back does not open it again', async () => {
+    const { page } = phone;
+    const control = standInControl(phone.app.url);
+    await control.reset();
+    await phone.open('/#/folder/INBOX');
+    await control.fault('get_mailbox_folders', 'error', { errno: -8, strerror: '12' });
+    await page.reload();
+    await page.waitForURL(/\/account\/unblock\?email=.*&action=hijacked/);
+    await page.goBack();
+    await page.waitForLoadState('networkidle');
+    expect(page.url()).not.toContain('#/error/12');
+    expect(page.url()).not.toContain('/account/unblock');
+    await control.clearFaults();
   });
 });

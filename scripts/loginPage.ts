@@ -1,6 +1,12 @@
 // Build-time parts of the login page "auth.html": the head (meta tags, fonts), the inline
 // hand-over ahead of every outside script, the outside scripts and the counters. Addresses come
 // from the settings with no origin, so unset hosts stay on the page's own host.
+//
+// The page's own bundle is a module script, which runs once the document is parsed. A
+// synchronous script after it would hold the parser, and so the bundle and the form, for as
+// long as its host takes. The ad loader is therefore deferred and the counters are inline
+// module scripts: both wait for the document like the bundle and run after it, in page order
+// (bundle, ad loader, counters), whatever the ad host does.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
@@ -57,34 +63,48 @@ function helperFailureScript(): string {
 }, true);`;
 }
 
+/** Inline scripts of the counters as module scripts, which run after the bundle. */
+const asModules = (markup: string) => markup.replace(/<script>/g, '<script type="module">');
+
 export function loginScripts(s: Settings): string {
   return [
     `<script async src="${attr(s.idHost + ID_HELPER_SCRIPT_PATH)}"></script>`,
-    `<script src="${attr(s.adLoaderUrl)}"></script>`,
-    countersMarkup(s.login),
+    `<script defer src="${attr(s.adLoaderUrl)}"></script>`,
+    asModules(countersMarkup(s.login)),
   ].join('\n    ');
 }
 
+const fillHead = (html: string, s: Settings) =>
+  html.replace('<!--login-head-->', () => loginHead(s));
+const fillScripts = (html: string, s: Settings) =>
+  html.replace('<!--login-scripts-->', () => loginScripts(s));
+
 export function fillLoginPage(html: string, s: Settings): string {
-  return html
-    .replace('<!--login-head-->', () => loginHead(s))
-    .replace('<!--login-scripts-->', () => loginScripts(s));
+  return fillScripts(fillHead(html, s), s);
 }
 
-export function loginPagePlugin(): Plugin {
+/**
+ * The head goes in before the build reads the page; the scripts after, so that the build does
+ * not take the counters' inline module scripts for modules of its own to bundle.
+ */
+export function loginPagePlugin(): Plugin[] {
   let settings: Settings;
-  return {
-    name: 'login-page',
-    configResolved(config) {
-      settings = readSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'), '');
-    },
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html, ctx) {
-        return ctx.path.endsWith(`/${LOGIN_PAGE}`) ? fillLoginPage(html, settings) : html;
+  const onLoginPage =
+    (fill: (html: string, s: Settings) => string) => (html: string, ctx: { path: string }) =>
+      ctx.path.endsWith(`/${LOGIN_PAGE}`) ? fill(html, settings) : html;
+  return [
+    {
+      name: 'login-page',
+      configResolved(config) {
+        settings = readSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'), '');
       },
+      transformIndexHtml: { order: 'pre', handler: onLoginPage(fillHead) },
     },
-  };
+    {
+      name: 'login-page-scripts',
+      transformIndexHtml: { order: 'post', handler: onLoginPage(fillScripts) },
+    },
+  ];
 }
 
 export const LOGIN_MANIFEST = '.vite/manifest.login.json';

@@ -19,7 +19,7 @@ function flatten(options: PluginOption[]): PluginOption[] {
 function keepPlugin(option: PluginOption): boolean {
   if (!option || typeof option !== 'object' || !('name' in option)) return Boolean(option);
   const name = String(option.name);
-  return !name.startsWith('vite-plugin-pwa') && name !== 'login-page';
+  return !name.startsWith('vite-plugin-pwa') && !name.startsWith('login-page');
 }
 
 /** Puts the markup and the rules into the page; throws when the page lacks either element. */

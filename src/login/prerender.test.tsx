@@ -30,6 +30,13 @@ describe('pre-render', () => {
     expect(css).toContain('@media (min-width: 768px)');
   });
 
+  it('keeps the wide markup hidden below the breakpoint until the bundle draws the page', () => {
+    expect(html.startsWith('<div data-prerendered>')).toBe(true);
+    expect(css).toMatch(
+      /@media not all and \(min-width: 768px\) \{ \[data-prerendered\] \{ display: none; \} \}/,
+    );
+  });
+
   it('draws the footer links with their addresses and safe relations', () => {
     expect(html).toContain('href="/feedback/mail/form/144/?utm_source=mail');
     expect(html).not.toContain('localhost');

@@ -44,9 +44,12 @@ export function eventAccount(data: unknown): AccountRecord | null {
   return isAccount(account) ? account : null;
 }
 
-/** Leaves the page by account type: the app for an ordinary account, registration otherwise. */
+/**
+ * Leaves the page by account type: the app for an ordinary account, registration otherwise.
+ * Both replace this page: back on it with the same session, it would only leave again.
+ */
 export function handleAccountType(account: AccountRecord, location: PageLocation): void {
-  if (account.__type !== 'general') location.assign(registrationUrl);
+  if (account.__type !== 'general') location.replace(registrationUrl);
   else if (location.pathname === LOGIN_PAGE_PATH) location.replace('/');
   else location.reload();
 }

@@ -26,8 +26,8 @@ describe('leaving by account type', () => {
   it.each([
     ['general', '/auth.html', 'replace /'],
     ['general', '/login', 'reload'],
-    ['pdd', '/auth.html', `assign ${registrationUrl}`],
-    ['', '/', `assign ${registrationUrl}`],
+    ['pdd', '/auth.html', `replace ${registrationUrl}`],
+    ['', '/', `replace ${registrationUrl}`],
   ])('%s account on %s: %s', (type, path, expected) => {
     const location = fakeLocation(path);
     handleAccountType({ __type: type }, location);

@@ -8,6 +8,9 @@ import { TEXTS } from '../texts';
 import { Wide } from '../wide/Wide';
 import { LoginLogo } from './LoginLogo';
 
+/** Room under the column's text for the two planes (the big one is at most 190 high). */
+const DRAWINGS_ROOM = 200;
+
 const scaled = { '& svg': { width: '100% !important', height: 'auto !important' } };
 
 const useStyles = createUseStyles({
@@ -17,7 +20,9 @@ const useStyles = createUseStyles({
     width: 280,
     margin: [0, 'auto'],
     padding: [24, 0, 32],
-    '@media (min-width: 768px)': { width: 358, margin: 0, padding: [0, 0, 40] },
+    // The planes stand in the column's bottom room, not below it, so the footer that follows
+    // the column never covers them.
+    '@media (min-width: 768px)': { width: 358, margin: 0, padding: [0, 0, DRAWINGS_ROOM] },
     '@media (min-width: 1085px)': { width: 354 },
     '@media (min-width: 1280px)': { width: 395 },
     '@media (min-width: 1366px)': { width: 466 },
@@ -37,8 +42,8 @@ const useStyles = createUseStyles({
     '@media (min-width: 1280px)': { fontSize: 40 },
   },
   letter: { ...scaled, position: 'absolute', top: 70, right: 10, width: '18%' },
-  plane: { ...scaled, position: 'absolute', bottom: -110, left: -10, width: '16%' },
-  bigPlane: { ...scaled, position: 'absolute', bottom: -150, right: 0, width: '40%' },
+  plane: { ...scaled, position: 'absolute', bottom: DRAWINGS_ROOM - 150, left: -10, width: '16%' },
+  bigPlane: { ...scaled, position: 'absolute', bottom: 10, right: 0, width: '40%' },
   register: {
     display: 'flex',
     alignItems: 'center',

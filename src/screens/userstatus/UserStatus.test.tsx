@@ -6,6 +6,9 @@ import { makeTestStore } from '../../test/testStore';
 import { LINKS } from '../../core/config';
 import { USER_STATUS_TEXTS as T } from './texts';
 import { UserStatus } from './UserStatus';
+import { assignLocation, replaceLocation } from '../../core/api/navigation';
+
+vi.mock('../../core/api/navigation', () => ({ assignLocation: vi.fn(), replaceLocation: vi.fn() }));
 
 function Away() {
   return <p>away</p>;
@@ -123,5 +126,23 @@ describe('account-status screen under the route table', () => {
       </Provider>,
     );
     expect(screen.getByRole('heading', { name: T.MIGRATION_TITLE })).toBeTruthy();
+  });
+});
+
+describe('account-status screen leaving the application', () => {
+  it('replaces itself with the outside page, so Back does not return to a screen that leaves again', () => {
+    const base = initialState();
+    const t = makeTestStore({ settings: { ...base.settings, data: { login: 'a@zelvora.test' } } });
+    render(
+      <Provider store={t.store}>
+        <MemoryRouter>
+          <UserStatus strerror="12" />
+        </MemoryRouter>
+      </Provider>,
+    );
+    expect(replaceLocation).toHaveBeenCalledExactlyOnceWith(
+      `${LINKS.UNBLOCK}?email=a%40zelvora.test&action=hijacked`,
+    );
+    expect(assignLocation).not.toHaveBeenCalled();
   });
 });

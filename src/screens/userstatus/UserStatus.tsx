@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useParams } from 'react-router-dom';
-import { assignLocation } from '../../core/api/navigation';
+import { replaceLocation } from '../../core/api/navigation';
 import { getUserAddress } from '../../core/state/storage';
 import { Button } from '../../ui/kit';
 import { REDIRECT_DELAY_MS, userStatusView } from './statuses';
@@ -15,12 +15,15 @@ export interface UserStatusProps {
   strerror?: string;
   params?: { strerror?: string };
   match?: { params?: { strerror?: string } } | null;
-  /** Leaves for the outside page; the page's location by default. */
+  /**
+   * Leaves for the outside page; by default it replaces this screen, which leaves again by
+   * itself, so Back from the outside page does not land here and bounce.
+   */
   redirect?: (url: string) => void;
 }
 
 export function UserStatus(props: UserStatusProps) {
-  const { redirect = assignLocation } = props;
+  const { redirect = replaceLocation } = props;
   const routed = useParams<{ strerror?: string }>();
   const strerror =
     props.strerror ?? props.params?.strerror ?? props.match?.params?.strerror ?? routed.strerror;

@@ -1,5 +1,12 @@
 import { readPreferences } from '../../../core/platform/nativePush';
-import { isBlocked, isEnabled, switchNotifications, switchWebPush } from './switching';
+import {
+  followBrowserPermission,
+  isBlocked,
+  isEnabled,
+  switchNotifications,
+  switchState,
+  switchWebPush,
+} from './switching';
 
 const events: string[] = [];
 let releaseSubscribe: (() => void) | undefined;
@@ -87,18 +94,49 @@ describe('web notifications switch', () => {
   });
 });
 
-describe('blocked and enabled', () => {
+describe('the switch follows the browser', () => {
+  // browser permission × stored permission → on, blocked, the record afterwards
   it.each([
-    ['the record grants and the browser allows', { permission: 'granted' }, 'granted', false, true],
-    ['the record grants but the browser blocks', { permission: 'granted' }, 'denied', true, false],
-    ['the record says denied', { permission: 'denied' }, 'default', true, false],
-    ['the record says disabled', { permission: 'disabled' }, 'granted', false, false],
-    ['there is no record', null, 'granted', false, false],
-  ] as const)('%s', (_case, record, permission, blocked, enabled) => {
-    if (record) store(record);
-    browser(permission);
-    expect(isBlocked(false)).toBe(blocked);
-    expect(isEnabled(false)).toBe(enabled);
+    ['granted', 'granted', true, false, 'granted'],
+    ['granted', 'disabled', false, false, 'disabled'],
+    ['granted', 'denied', false, false, 'disabled'],
+    ['granted', undefined, false, false, undefined],
+    ['default', 'granted', false, false, 'disabled'],
+    ['default', 'disabled', false, false, 'disabled'],
+    ['default', 'denied', false, false, 'disabled'],
+    ['default', undefined, false, false, undefined],
+    ['denied', 'granted', false, true, 'denied'],
+    ['denied', 'disabled', false, true, 'denied'],
+    ['denied', 'denied', false, true, 'denied'],
+    ['denied', undefined, false, true, 'denied'],
+    [undefined, 'granted', true, false, 'granted'],
+    [undefined, 'disabled', false, false, 'disabled'],
+    [undefined, 'denied', false, true, 'denied'],
+    [undefined, undefined, false, false, undefined],
+  ] as const)('browser %s, record %s', (browserNow, record, enabled, blocked, after) => {
+    expect(switchState(browserNow, record)).toEqual({ enabled, blocked, record: after });
+  });
+
+  it('refused once, allowed later in the browser: the switch is not blocked and can go on', async () => {
+    const fake = browser('default', 'denied');
+    await switchWebPush(true);
+    expect(isBlocked(false)).toBe(true);
+    fake.permission = 'granted';
+    expect(isBlocked(false)).toBe(false);
+    expect(followBrowserPermission(false)).toBe(false);
+    expect(stored()).toBe('disabled');
+    await expect(switchWebPush(true)).resolves.toBe(true);
+    expect(isEnabled(false)).toBe(true);
+  });
+
+  it('a record left at "granted" goes off when the browser asks again', () => {
+    store({ permission: 'granted', settings: { newMail: { allowedFields: 'SENDER' } } });
+    browser('default');
+    expect(followBrowserPermission(false)).toBe(false);
+    expect(readPreferences()).toEqual({
+      permission: 'disabled',
+      settings: { newMail: { allowedFields: 'SENDER' } },
+    });
   });
 
   it('an unreadable record counts as empty', () => {
@@ -108,10 +146,12 @@ describe('blocked and enabled', () => {
     expect(isEnabled(false)).toBe(false);
   });
 
-  it('inside the wrapper only the record blocks', () => {
+  it('inside the wrapper only the record decides', () => {
     browser('denied');
     expect(isBlocked(true)).toBe(false);
     store({ permission: 'denied' });
     expect(isBlocked(true)).toBe(true);
+    expect(followBrowserPermission(true)).toBe(false);
+    expect(stored()).toBe('denied');
   });
 });

@@ -25,15 +25,86 @@ export function browserPermission(): NotificationPermission | undefined {
 
 const storedPermission = (): unknown => readPreferences().permission;
 
-/** Blocked by the device or the browser: the stored record says so, or the browser does. */
-export function isBlocked(native: boolean = isNative): boolean {
-  if (storedPermission() === 'denied') return true;
-  return !native && browserPermission() === 'denied';
+export interface SwitchState {
+  enabled: boolean;
+  blocked: boolean;
+  /** What the record's `permission` should hold now; the stored value when nothing changed. */
+  record: unknown;
 }
 
-/** On exactly when the record says "granted" and nothing blocks notifications. */
+/**
+ * The switch by the browser's permission as it is now and the stored record. The browser has
+ * the last word: a refusal taken back in the browser must not keep the switch blocked, and a
+ * permission reset to "ask" leaves nothing on. Where there is no browser permission (inside the
+ * wrapper, or no notification interface), the record alone decides.
+ */
+export function switchState(
+  browser: NotificationPermission | undefined,
+  stored: unknown,
+): SwitchState {
+  switch (browser) {
+    case undefined:
+      return { enabled: stored === 'granted', blocked: stored === 'denied', record: stored };
+    case 'denied':
+      return { enabled: false, blocked: true, record: 'denied' };
+    case 'granted':
+      return {
+        enabled: stored === 'granted',
+        blocked: false,
+        record: stored === 'denied' ? 'disabled' : stored,
+      };
+    default:
+      return {
+        enabled: false,
+        blocked: false,
+        record: stored === 'granted' || stored === 'denied' ? 'disabled' : stored,
+      };
+  }
+}
+
+const currentState = (native: boolean) =>
+  switchState(native ? undefined : browserPermission(), storedPermission());
+
+/** Blocked by the device or the browser as they are now. */
+export function isBlocked(native: boolean = isNative): boolean {
+  return currentState(native).blocked;
+}
+
+/** On exactly when the record says "granted" and the browser, if asked, allows it. */
 export function isEnabled(native: boolean = isNative): boolean {
-  return storedPermission() === 'granted' && !isBlocked(native);
+  return currentState(native).enabled;
+}
+
+/** Brings the stored record in line with the browser's permission; answers whether it is on. */
+export function followBrowserPermission(native: boolean = isNative): boolean {
+  const stored = storedPermission();
+  const state = switchState(native ? undefined : browserPermission(), stored);
+  if (state.record !== stored) mergeStored(RECORD, { permission: state.record });
+  return state.enabled;
+}
+
+/** Calls back when the browser's notification permission changes; the result stops that. */
+export function watchBrowserPermission(onChange: () => void): () => void {
+  let active = true;
+  let status: PermissionStatus | undefined;
+  let query: Promise<PermissionStatus> | undefined;
+  try {
+    query = navigator.permissions?.query({ name: 'notifications' });
+  } catch {
+    // A browser that cannot tell is read again at the next render.
+  }
+  query?.then(
+    (found) => {
+      if (!active) return;
+      status = found;
+      status.addEventListener('change', onChange);
+    },
+    () => undefined,
+  );
+  return () => {
+    active = false;
+    status?.removeEventListener('change', onChange);
+  };
 }
 
 async function askBrowser(): Promise<NotificationPermission | undefined> {

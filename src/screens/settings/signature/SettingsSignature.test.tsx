@@ -65,6 +65,43 @@ describe('name editor', () => {
     expect(field().value).toBe(sixtyFour);
   });
 
+  // Each case: one character, repeated; what a user counts as 64 of them must be taken.
+  it.each([
+    ['Cyrillic letters', 'я'],
+    ['emoji (two UTF-16 units each)', '😀'],
+    ['Gothic letters (beyond the basic plane)', '𐌰'],
+    ['combining marks, one code point each', '\u0301'],
+  ])('counts %s by code point: 64 are taken, a 65th is refused', (_case, one) => {
+    show();
+    open(T.NAME_TITLE);
+    const sixtyFour = one.repeat(64);
+    fireEvent.change(field(), { target: { value: sixtyFour } });
+    expect(field().value).toBe(sixtyFour);
+    fireEvent.change(field(), { target: { value: sixtyFour + one } });
+    expect(field().value).toBe(sixtyFour);
+  });
+
+  it('takes a pasted name of 64 mixed characters whole and refuses one of 65', () => {
+    show();
+    open(T.NAME_TITLE);
+    // 16 × (a letter, an emoji, a Gothic letter and a combining mark): 64 code points
+    const mixed = 'Ю😀𐌰\u0301'.repeat(16);
+    expect(Array.from(mixed)).toHaveLength(64);
+    fireEvent.change(field(), { target: { value: mixed } });
+    expect(field().value).toBe(mixed);
+    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.change(field(), { target: { value: mixed + '😀' } });
+    expect(field().value).toBe('');
+  });
+
+  it('shows a right-to-left name and signature in their own direction', () => {
+    show({ name: 'نور', signature: 'שלום' });
+    expect(screen.getByText('نور').getAttribute('dir')).toBe('auto');
+    expect(screen.getByText('שלום').getAttribute('dir')).toBe('auto');
+    open(T.NAME_TITLE);
+    expect(field().getAttribute('dir')).toBe('auto');
+  });
+
   it('back keeps the stored value although the field was edited', () => {
     const { updateSettings } = show({ name: 'Алиса' });
     open(T.NAME_TITLE);

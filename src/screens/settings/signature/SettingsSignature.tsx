@@ -34,14 +34,19 @@ export function SettingsSignature({
       <button type="button" className={styles.row} onClick={() => setOpen('name')}>
         <span className={styles.text}>
           <span className={styles.title}>{T.NAME_TITLE}</span>
-          <span className={name ? styles.value : styles.empty}>{name || T.NAME_EMPTY}</span>
+          <span className={name ? styles.value : styles.empty} dir={name ? 'auto' : undefined}>
+            {name || T.NAME_EMPTY}
+          </span>
         </span>
         <ChevronRightIcon className={styles.chevron} aria-hidden="true" />
       </button>
       <button type="button" className={styles.row} onClick={() => setOpen('signature')}>
         <span className={styles.text}>
           <span className={styles.title}>{T.SIGNATURE_TITLE}</span>
-          <span className={signature ? styles.value : styles.empty}>
+          <span
+            className={signature ? styles.value : styles.empty}
+            dir={signature ? 'auto' : undefined}
+          >
             {signature || T.SIGNATURE_EMPTY}
           </span>
         </span>

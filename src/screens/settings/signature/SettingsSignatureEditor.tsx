@@ -10,7 +10,16 @@ import type { UserProfile } from '../../../core/state/profile/types';
 export type EditorType = 'name' | 'signature';
 
 /** The name holds at most 64 characters. */
-export const NAME_LIMIT = 65;
+export const NAME_LIMIT = 64;
+
+/**
+ * Characters as a user counts them, one per code point: an emoji or a letter beyond the basic
+ * plane is one, not the two UTF-16 units that `length` counts.
+ */
+export const characterCount = (text: string): number => Array.from(text).length;
+
+/** A change of the name is taken only while it fits the limit; a longer paste is refused whole. */
+export const fitsNameLimit = (text: string): boolean => characterCount(text) <= NAME_LIMIT;
 
 export interface SettingsSignatureEditorProps {
   type: EditorType;
@@ -53,10 +62,10 @@ export function SettingsSignatureEditor({
             id={fieldId}
             type="text"
             variation="regular"
+            dir="auto"
             value={nameText}
             onChange={(_event, value) => {
-              // A longer text (a paste among them) is refused whole.
-              if (value.length < NAME_LIMIT) setNameText(value);
+              if (fitsNameLimit(value)) setNameText(value);
             }}
           />
         ) : (
@@ -65,6 +74,7 @@ export function SettingsSignatureEditor({
             variation="regular"
             rows={4}
             className={styles.textarea}
+            dir="auto"
             value={signatureText}
             onChange={(_event, value) => setSignatureText(value)}
           />
