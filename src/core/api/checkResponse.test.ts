@@ -137,7 +137,7 @@ describe('checkResponse', () => {
 });
 
 describe('session handling in a browser', () => {
-  const main = `assign ${LINKS.MAIN}`;
+  const main = `replace ${LINKS.MAIN}`;
   const destroy = 'rpc Zelvora::Id::destroy_session';
 
   it.each([
@@ -192,13 +192,13 @@ describe('session handling in a browser', () => {
   it('sends a user who does not exist to the registration page, then logs out on -4000 too', async () => {
     thrown(errorReply(1, 'User does not exist'));
     await settle();
-    expect(outcome()).toEqual([`assign ${LINKS.REGISTRATION}`]);
+    expect(outcome()).toEqual([`replace ${LINKS.REGISTRATION}`]);
 
     vi.clearAllMocks();
     resetSessionLoss();
     thrown(errorReply(-4000, 'User does not exist'));
     await settle();
-    expect(outcome()).toEqual([`assign ${LINKS.REGISTRATION}`, main]);
+    expect(outcome()).toEqual([`replace ${LINKS.REGISTRATION}`, main]);
   });
 
   it('logs out only once the destroy call has answered', async () => {
@@ -236,7 +236,7 @@ describe('session handling in a browser', () => {
     thrown(errorReply(-2002, 'Invalid zsid'));
     await settle();
     expect(destroySession).toHaveBeenCalledTimes(1);
-    expect(assignLocation).toHaveBeenCalledTimes(1);
+    expect(replaceLocation).toHaveBeenCalledTimes(1);
     expect(postToServiceWorker).toHaveBeenCalledTimes(4);
   });
 
@@ -273,7 +273,7 @@ describe('session handling inside the wrapper', () => {
     flags.native = true;
     thrown(errorReply(1, 'User does not exist'));
     await settle();
-    expect(outcome()).toEqual([`assign ${LINKS.MAIN}`]);
+    expect(outcome()).toEqual([`replace ${LINKS.MAIN}`]);
   });
 
   it('on Android removes the native listeners before replacing the page with the log-in page', async () => {
@@ -298,10 +298,10 @@ describe('redirectToLogin', () => {
     expect(replaceLocation).toHaveBeenCalledWith(LINKS.AUTH);
   });
 
-  it('goes to the main page as an ordinary navigation in a browser', async () => {
+  it('replaces the page with the main page in a browser, so Back does not return to the lost session', async () => {
     await redirectToLogin();
-    expect(assignLocation).toHaveBeenCalledWith(LINKS.MAIN);
+    expect(replaceLocation).toHaveBeenCalledWith(LINKS.MAIN);
     expect(removeAppListeners).not.toHaveBeenCalled();
-    expect(replaceLocation).not.toHaveBeenCalled();
+    expect(assignLocation).not.toHaveBeenCalled();
   });
 });

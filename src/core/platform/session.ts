@@ -5,7 +5,7 @@
 import { LINKS } from '../config';
 import type { SessionLoss } from '../api/effects';
 import { mailApi } from '../api/mailApi';
-import { assignLocation, replaceLocation } from '../api/navigation';
+import { replaceLocation } from '../api/navigation';
 import { getRoute, setRoute } from '../util/history';
 import { removeAppListeners } from './bridge';
 import { isNativeAndroid } from './detect';
@@ -22,7 +22,8 @@ export async function redirectToLogin(): Promise<void> {
     replaceLocation(LINKS.AUTH);
     return;
   }
-  assignLocation(LINKS.MAIN);
+  // Replaced, not stacked: Back from the main page must not land on the dead session again.
+  replaceLocation(LINKS.MAIN);
 }
 
 /**
@@ -37,7 +38,7 @@ function showAccountStatus(route: string): void {
 export async function leaveSession(loss: SessionLoss): Promise<void> {
   switch (loss.kind) {
     case 'register':
-      assignLocation(LINKS.REGISTRATION);
+      replaceLocation(LINKS.REGISTRATION);
       return;
     case 'accountStatus':
       showAccountStatus(loss.route);
