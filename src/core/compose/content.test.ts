@@ -210,6 +210,21 @@ describe('getQuotation', () => {
     expect(getQuotation({ ...letter, body }, LOGIN).split('\n')[11]).toBe(`    ${safe}`);
   });
 
+  it.each(['reply', 'forward'] as const)(
+    'brings no remote picture of a Spam letter into a %s, and keeps those of other folders',
+    (kind) => {
+      const body =
+        '<p style="background: url(https://tracker.example/bg.png)">t</p><img src="https://tracker.example/p.gif">';
+      asKind(kind);
+      expect(getQuotation({ ...letter, body, folder: 'Spam' }, LOGIN)).not.toMatch(
+        /tracker\.example|<img/,
+      );
+      expect(getQuotation({ ...letter, body, folder: 'INBOX' }, LOGIN)).toContain(
+        '<img src="https://tracker.example/p.gif">',
+      );
+    },
+  );
+
   it('reads malformed fields of an open record without failing', () => {
     const record = {
       from: 'anna',

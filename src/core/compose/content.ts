@@ -11,6 +11,7 @@ import { sendTally7Vars } from '../platform/counters';
 import { htmlToText, removeWhitespace } from '../util/helpers';
 import { formatFullDate } from '../util/dates';
 import { addressesToRecipients, getAddressEmail } from './addresses';
+import { stripRemoteContent } from './remoteContent';
 import { composeState } from './composeState';
 import { FORWARD_PREFIX, REPLY_PREFIX, normalizeSubject, subjectText } from './subjects';
 import type {
@@ -137,6 +138,15 @@ function quotedAddresses(list: readonly Address[] | null | undefined, leaveOut?:
 
 const indent = (blanks: number, text: string): string => ' '.repeat(blanks) + text;
 
+/**
+ * The quoted letter's body for the editor. A letter from "Spam" brings nothing that loads from
+ * outside: taken out after sanitising, from what goes into the editor.
+ */
+function quotedBody(message: ComposeSourceMessage): string {
+  const html = editorHtml(message.body);
+  return message.folder === 'Spam' ? stripRemoteContent(html) : html;
+}
+
 function replyQuotation(message: ComposeSourceMessage): string {
   return [
     '',
@@ -145,7 +155,7 @@ function replyQuotation(message: ComposeSourceMessage): string {
     indent(6, '<div>'),
     indent(8, `${formatFullDate(Number(message.rdate))}, ${quotedAddresses(message.from)}`),
     indent(6, '</div>'),
-    indent(6, editorHtml(message.body)),
+    indent(6, quotedBody(message)),
     indent(4, '</blockquote>'),
   ].join('\n');
 }
@@ -164,7 +174,7 @@ function forwardQuotation(message: ComposeSourceMessage, login: string): string 
     indent(6, `Тема: ${escapeHtml(String(message.subject ?? ''))}`),
     indent(4, '</div>'),
     indent(4, '<br />'),
-    indent(4, editorHtml(message.body)),
+    indent(4, quotedBody(message)),
     indent(2, ''),
   ].join('\n');
 }
