@@ -91,9 +91,7 @@ describe('message view against the stand-in', () => {
     await page().waitForLoadState('networkidle');
     await page().getByText(subject, { exact: true }).waitFor();
     // The recipients come from the full letter, which may arrive after the subject is drawn.
-    await expect
-      .poll(() => page().getByText('Дмитрий Соколов').count())
-      .toBe(addressed ? 1 : 0);
+    await expect.poll(() => page().getByText('Дмитрий Соколов').count()).toBe(addressed ? 1 : 0);
     await shot(`compose-${name}`);
   });
 
@@ -237,9 +235,25 @@ describe('message view against the stand-in', () => {
         await openLetter(folder, uid);
         await page().getByText('Текст письма').waitFor({ state: 'attached' });
         await page().waitForLoadState('networkidle');
+        const route = await page().evaluate(() => location.href);
+        // A refresh let out of the letter's sheet would leave after 2 s.
+        await page().waitForTimeout(2500);
+        expect(await page().evaluate(() => location.href)).toBe(route);
         await shot(`hostile-${folder}`);
         expect(await page().evaluate(() => (window as any).__pwned)).toBeUndefined();
         await expectAppIntact();
+        // The letter's ids are its own: the page keeps one "app", and no global is shadowed.
+        expect(
+          await page().evaluate(() => [
+            document.querySelectorAll('#app').length,
+            'androidBridge' in window,
+            document.querySelectorAll('meta[http-equiv]').length,
+            // Every sheet of the letter is its own one, narrowed to the letter.
+            Array.from(document.querySelectorAll('[data-scaled-content] style')).filter(
+              (sheet) => !/^\.zl-/.test(sheet.textContent ?? ''),
+            ).length,
+          ]),
+        ).toEqual([1, false, 0, 0]);
         const body = page().locator('[data-scaled-content]').first();
         expect(await body.locator('script, iframe, form, meta, base, object, embed').count()).toBe(
           0,
@@ -261,14 +275,32 @@ describe('message view against the stand-in', () => {
               .evaluate((el) => getComputedStyle(el).color);
           expect(await colour('[data-scaled-content] p.tint')).toBe('rgb(1, 2, 3)');
           expect(await colour('[data-message-view] h1')).not.toBe('rgb(1, 2, 3)');
-          const link = body.locator('#compose-link');
+          expect(await colour('[data-message-view] h1')).not.toBe('rgb(9, 9, 9)');
+          // The letter's own "#" link moves within the letter and leaves the route alone.
+          await page().locator('#user-content-to-end').dispatchEvent('click');
+          expect(await page().evaluate(() => location.href)).toBe(route);
+          await expect
+            .poll(() =>
+              page()
+                .locator('#user-content-letter-end')
+                .evaluate((el) => {
+                  const box = el.getBoundingClientRect();
+                  return box.bottom > 0 && box.top < innerHeight;
+                }),
+            )
+            .toBe(true);
+          const svgLink = body.locator('#user-content-svg-out');
+          expect([await svgLink.getAttribute('target'), await svgLink.getAttribute('rel')]).toEqual(
+            ['_blank', 'noopener noreferrer'],
+          );
+          const link = body.locator('#user-content-compose-link');
           expect(await link.getAttribute('href')).toBe('#compose/to=friend@safe.example');
           expect(await link.getAttribute('target')).toBeNull();
           // The letter's own overlay covers its links: the taps go to them directly.
-          await page().locator('#js-link').dispatchEvent('click');
-          await page().locator('#data-link').dispatchEvent('click');
+          await page().locator('#user-content-js-link').dispatchEvent('click');
+          await page().locator('#user-content-data-link').dispatchEvent('click');
           await page().getByRole('button', { name: 'Показать переписку' }).click();
-          const outside = page().locator('a[href^="https://tracker.hostile.example"]');
+          const outside = page().locator('a[href="https://tracker.hostile.example/quote"]');
           expect(await outside.getAttribute('target')).toBe('_blank');
           expect(await outside.getAttribute('rel')).toBe('noopener noreferrer');
           expect(await page().evaluate(() => (window as any).__pwned)).toBeUndefined();
