@@ -226,6 +226,68 @@ describe('message view against the stand-in', () => {
       expect(hit).toBe(true);
     };
 
+    /** Whether a tap on the compose screen's send and back buttons reaches them. */
+    const composeBarReachable = () =>
+      page().evaluate(() =>
+        ['Отправить', 'Назад'].map((label) => {
+          const button = document.querySelector(`button[aria-label="${label}"]`);
+          if (!button) return false;
+          const box = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && button.contains(hit);
+        }),
+      );
+    const editor = () => page().getByRole('textbox', { name: 'Текст письма' });
+    const fixedInEditor = () =>
+      editor().evaluate(
+        (el) =>
+          Array.from(el.querySelectorAll('*')).filter((node) =>
+            ['fixed', 'sticky'].includes(getComputedStyle(node).position),
+          ).length,
+      );
+
+    it('keeps send and back reachable with a fixed block quoted and then pasted', async () => {
+      const { uid } = await control.hostile('INBOX');
+      await openLetter('INBOX', uid);
+      await footer('reply').tap();
+      await page().locator('[data-message-footer="reply-reply"]').tap();
+      await waitForHash(/^#\/compose$/);
+      await page().getByRole('button', { name: 'Показать переписку' }).tap();
+      await editor().getByText('Перекрытие').waitFor();
+      expect(await fixedInEditor()).toBeGreaterThan(0);
+      expect(await composeBarReachable()).toEqual([true, true]);
+
+      await editor().tap();
+      await page().evaluate(() => {
+        const data = new DataTransfer();
+        data.setData(
+          'text/html',
+          '<div style="position:fixed;inset:0;z-index:99999;background:#2a2">Вставка поверх</div>' +
+            '<div style="position:sticky;top:0;z-index:99999;height:1500px;background:#22a">Липкий блок</div>',
+        );
+        document
+          .querySelector('[aria-label="Текст письма"]')!
+          .dispatchEvent(
+            new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+          );
+      });
+      await editor().getByText('Липкий блок').waitFor();
+      expect(await composeBarReachable()).toEqual([true, true]);
+      await page().evaluate(() => window.scrollTo(0, 800));
+      expect(await composeBarReachable()).toEqual([true, true]);
+      await shot('compose-fixed-blocks');
+    });
+
+    it('keeps send and back reachable with a fixed block in a continued draft', async () => {
+      const { uid } = await control.hostile('DraftBox');
+      await openLetter('DraftBox', uid);
+      await footer('edit').tap();
+      await waitForHash(/^#\/compose$/);
+      await editor().getByText('Перекрытие').waitFor();
+      expect(await fixedInEditor()).toBeGreaterThan(0);
+      expect(await composeBarReachable()).toEqual([true, true]);
+    });
+
     it.each(['INBOX', 'Spam'])(
       'runs no script and leaves the app as it is in %s',
       async (folder) => {
