@@ -11,6 +11,7 @@ import { sendTally7Vars } from '../platform/counters';
 import { htmlToText, removeWhitespace } from '../util/helpers';
 import { formatFullDate } from '../util/dates';
 import { addressesToRecipients, getAddressEmail } from './addresses';
+import { prefixReferences } from './letterIds';
 import { stripRemoteContent } from './remoteContent';
 import { composeState } from './composeState';
 import { FORWARD_PREFIX, REPLY_PREFIX, normalizeSubject, subjectText } from './subjects';
@@ -85,13 +86,26 @@ const EDITOR_FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'texta
 
 /**
  * Letter HTML (from the server, a draft or a paste) made safe for the compose editor, which
- * puts it into the page: no scripts, handlers, script links, sheets or form controls.
+ * puts it into the page: no scripts, handlers, script links, sheets or form controls, and no id
+ * or name of the page's.
  * Anything not text reads as empty.
  */
 export function editorHtml(body: unknown): string {
-  return typeof body === 'string' && body
-    ? DOMPurify.sanitize(body, { FORCE_BODY: true, FORBID_TAGS: EDITOR_FORBID_TAGS })
-    : '';
+  if (typeof body !== 'string' || !body) return '';
+  // Its ids and names get a prefix of their own: the editor is part of the page, where a
+  // letter's id="app" or id="androidBridge" would stand for the page's own.
+  const content = DOMPurify.sanitize(body, {
+    FORCE_BODY: true,
+    FORBID_TAGS: EDITOR_FORBID_TAGS,
+    SANITIZE_NAMED_PROPS: true,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  if (!content) return '';
+  prefixReferences(content);
+  // Written out from an inert template: a picture adopted by the page itself would load.
+  const holder = document.createElement('template');
+  holder.content.append(content);
+  return holder.innerHTML;
 }
 
 /** The user's own address as text; a settings record may lack it or hold anything there. */

@@ -2,7 +2,14 @@
 // document, and the result is handed on as nodes: sanitised markup is never written back to text
 // and parsed again, where a sheet's text could close its element and turn into live markup.
 import DOMPurify from 'dompurify';
+import {
+  LETTER_ID_PREFIX,
+  prefixLocalUrls,
+  prefixReferences,
+} from '../../../core/compose/letterIds';
 import { stripRemoteNodes } from '../../../core/compose/remoteContent';
+
+export { LETTER_ID_PREFIX };
 
 // Not in DOMPurify's defaults already, or worth naming: what submits, redirects, embeds or
 // rebases addresses.
@@ -18,9 +25,6 @@ const FORBID_TAGS = [
   'frameset',
 ];
 const FORBID_ATTR = ['action', 'formaction', 'srcdoc', 'ping'];
-
-/** What DOMPurify puts before a letter's ids and names, so none of them meets the page's own. */
-export const LETTER_ID_PREFIX = 'user-content-';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const XLINK_NS = 'http://www.w3.org/1999/xlink';
@@ -110,13 +114,6 @@ export function prefixIdSelectors(selector: string): string {
   return out;
 }
 
-// "url(#name)" and "url('#name')": a reference to an element of the letter (SVG paints, masks).
-const LOCAL_URL = /(url\(\s*["']?)#(?!user-content-)/gi;
-
-/** CSS or an attribute value whose local references name the letter's prefixed ids. */
-const prefixLocalUrls = (value: string): string =>
-  value.replace(LOCAL_URL, `$1#${LETTER_ID_PREFIX}`);
-
 /**
  * "<" as a CSS escape wherever it could start a tag, so even written back as HTML the sheet
  * cannot close its element. A "<" before a blank or "=" (media ranges) is CSS syntax and stays.
@@ -165,47 +162,6 @@ export function scopeCss(css: string, scope: string): string {
     return escapeTagStarts(prefixLocalUrls(text));
   } catch {
     return '';
-  }
-}
-
-/** The letter's ids and names (prefixed), as its fragment links may name them unprefixed. */
-function letterNames(root: DocumentFragment): Set<string> {
-  const names = new Set<string>();
-  for (const element of Array.from(root.querySelectorAll('[id], [name]'))) {
-    for (const value of [element.getAttribute('id'), element.getAttribute('name')]) {
-      if (value?.startsWith(LETTER_ID_PREFIX)) names.add(value.slice(LETTER_ID_PREFIX.length));
-    }
-  }
-  return names;
-}
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-// Attributes that name an element of the letter by "#" and its id or name.
-const FRAGMENT_ATTRIBUTES = ['href', 'xlink:href', 'usemap'];
-
-/** Fragment links, image maps and SVG references aimed at the letter's prefixed ids and names. */
-function prefixReferences(root: DocumentFragment): void {
-  const names = letterNames(root);
-  for (const element of Array.from(root.querySelectorAll('*'))) {
-    for (const attribute of Array.from(element.attributes)) {
-      const value = attribute.value;
-      if (FRAGMENT_ATTRIBUTES.includes(attribute.name.toLowerCase())) {
-        const name = value.trim().slice(1);
-        if (value.trim().startsWith('#') && (names.has(name) || names.has(decoded(name)))) {
-          attribute.value = `#${LETTER_ID_PREFIX}${decoded(name)}`;
-        }
-      } else if (value.includes('#')) {
-        const next = prefixLocalUrls(value);
-        if (next !== value) attribute.value = next;
-      }
-    }
   }
 }
 
