@@ -52,11 +52,9 @@ describe('app shell', () => {
   it('lets a script of the page open sockets to the page host only, and post forms home only', async () => {
     const reply = await phone.page.goto(`${phone.app.url}/`);
     const host = new URL(phone.app.url).host;
+    const header = reply!.headers()['content-security-policy'];
     const policy = new Map(
-      reply!
-        .headers()
-        ['content-security-policy'].split('; ')
-        .map((part) => [part.split(' ')[0], part.split(' ').slice(1)] as const),
+      header.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)] as const),
     );
     expect(policy.get('connect-src')).toEqual(["'self'", `ws://${host}`]);
     expect(policy.get('form-action')).toEqual(["'self'"]);
