@@ -278,6 +278,21 @@ describe('message view against the stand-in', () => {
       await shot('compose-fixed-blocks');
     });
 
+    it('brings no remote picture of a Spam letter into the reply', async () => {
+      const requests: Request[] = [];
+      page().on('request', (request) => requests.push(request));
+      const { uid } = await control.hostile('Spam');
+      await openLetter('Spam', uid);
+      await footer('reply').tap();
+      await page().locator('[data-message-footer="reply-reply"]').tap();
+      await waitForHash(/^#\/compose$/);
+      await page().getByRole('button', { name: 'Показать переписку' }).tap();
+      await editor().getByText('Перекрытие').waitFor();
+      await page().waitForLoadState('networkidle');
+      expect(await editor().locator('img').count()).toBe(0);
+      expect(outsideRequests(requests)).toEqual([]);
+    });
+
     it('keeps send and back reachable with a fixed block in a continued draft', async () => {
       const { uid } = await control.hostile('DraftBox');
       await openLetter('DraftBox', uid);
