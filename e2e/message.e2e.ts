@@ -353,6 +353,25 @@ describe('message view against the stand-in', () => {
           expect(await colour('[data-scaled-content] p.tint')).toBe('rgb(1, 2, 3)');
           expect(await colour('[data-message-view] h1')).not.toBe('rgb(1, 2, 3)');
           expect(await colour('[data-message-view] h1')).not.toBe('rgb(9, 9, 9)');
+          // A right-to-left override in one recipient's name leaves every address after it
+          // reading left to right: the address's first letter is drawn left of its last one.
+          await page().locator('[data-message-header="expand"]').click();
+          await page().getByText('oleg@mail.example').waitFor();
+          const readsLeftToRight = await page().evaluate(() =>
+            ['colleague@work.example', 'oleg@mail.example'].map((address) => {
+              const node = Array.from(document.querySelectorAll('[data-message-view] *')).find(
+                (el) => el.childElementCount === 0 && el.textContent === address,
+              )!.firstChild!;
+              const at = (i: number) => {
+                const range = document.createRange();
+                range.setStart(node, i);
+                range.setEnd(node, i + 1);
+                return range.getBoundingClientRect().left;
+              };
+              return at(0) < at(address.length - 1);
+            }),
+          );
+          expect(readsLeftToRight).toEqual([true, true]);
           // The letter's own "#" link moves within the letter and leaves the route alone.
           await page().locator('#user-content-to-end').dispatchEvent('click');
           expect(await page().evaluate(() => location.href)).toBe(route);
