@@ -372,6 +372,7 @@ describe('message view against the stand-in', () => {
             }),
           );
           expect(readsLeftToRight).toEqual([true, true]);
+          await shot('hostile-recipients');
           // The letter's own "#" link moves within the letter and leaves the route alone.
           await page().locator('#user-content-to-end').dispatchEvent('click');
           expect(await page().evaluate(() => location.href)).toBe(route);
