@@ -228,7 +228,9 @@ describe('getQuotation', () => {
   it('gives the quoted letter ids and names of its own, its # links following them', () => {
     const body = '<a href="#app">наверх</a><div id="app">x</div><img name="androidBridge" alt="">';
     asKind('reply');
-    const quoted = getQuotation({ ...letter, body }, LOGIN).split('\n')[6].trim();
+    const quoted = getQuotation({ ...letter, body }, LOGIN)
+      .split('\n')[6]
+      .trim();
     expect(quoted).toBe(
       '<a href="#user-content-app">наверх</a><div id="user-content-app">x</div><img alt="" name="user-content-androidBridge">',
     );
