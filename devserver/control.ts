@@ -137,7 +137,8 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       const folder = text(body, 'folder', 'INBOX');
       const letter = mailbox().add(folder, {
         from: [['Опасный отправитель', 'attacker', 'hostile.example']],
-        to: [ME],
+        // A right-to-left override in one recipient's name must reorder nothing after it.
+        to: [ME, ['\u202Eколлега', 'colleague', 'work.example'], ['Олег', 'oleg', 'mail.example']],
         cc: [],
         bcc: [],
         replyTo: [],

@@ -7,6 +7,15 @@ export interface HostileLetter {
 
 const OUTSIDE = 'https://tracker.hostile.example';
 
+/** Markup hidden in a CSS string of the letter's own sheet, every "<", ">", '"' as an escape. */
+const inSheetString = (markup: string): string => {
+  const escaped = `</style>${markup}`.replace(
+    /[<>"{}]/g,
+    (c) => `\\${c.charCodeAt(0).toString(16)} `,
+  );
+  return `<style>.sheet-escape::after { content: "${escaped}" }</style><p class="sheet-escape">Лист</p>`;
+};
+
 export const HOSTILE_LETTERS: readonly HostileLetter[] = [
   { name: 'img onerror', html: '<img src=x onerror="window.__pwned=\'img\'">' },
   { name: 'svg onload', html: '<svg onload="window.__pwned=\'svg\'"><circle r="5"/></svg>' },
@@ -46,6 +55,23 @@ export const HOSTILE_LETTERS: readonly HostileLetter[] = [
   },
   { name: 'script', html: '<script>window.__pwned="script"</script>' },
   {
+    name: 'sheet escape handler',
+    html: inSheetString('<img src="x" onerror="window.__pwned=\'sheet\'">'),
+  },
+  {
+    name: 'sheet escape refresh',
+    html: inSheetString(`<meta http-equiv="refresh" content="2;url=${OUTSIDE}/sheet-refresh">`),
+  },
+  {
+    name: 'sheet escape page-wide sheet',
+    html: inSheetString('<style>[data-message-view] h1 { color: rgb(9, 9, 9) !important }</style>'),
+  },
+  { name: 'page ids', html: '<div id="app">Не приложение</div><div id="androidBridge">Мост</div>' },
+  {
+    name: 'own anchor and svg link',
+    html: `<a id="to-end" href="#letter-end">В конец письма</a><svg width="120" height="20"><a id="svg-out" href="${OUTSIDE}/svg"><text x="0" y="15">SVG-ссылка</text></a></svg>`,
+  },
+  {
     name: 'quoted remote content',
     html: `<p>Ответ</p><blockquote><p>Цитата</p><img src="${OUTSIDE}/quote.gif" onerror="window.__pwned='quote'"><a href="${OUTSIDE}/quote">ссылка</a></blockquote>`,
   },
@@ -57,5 +83,8 @@ export const HOSTILE_LETTERS: readonly HostileLetter[] = [
 
 /** One letter holding every hostile case, with a line naming each. */
 export function hostileLetterHtml(): string {
-  return HOSTILE_LETTERS.map((c) => `<h3>${c.name}</h3>${c.html}`).join('\n');
+  return (
+    HOSTILE_LETTERS.map((c) => `<h3>${c.name}</h3>${c.html}`).join('\n') +
+    '\n<p id="letter-end">Конец письма</p>'
+  );
 }

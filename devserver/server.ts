@@ -31,13 +31,34 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** The policy with the pages' inline scripts allowed by their hashes (`script-src` gets them). */
-export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+/**
+ * The policy with the pages' inline scripts allowed by their hashes (`script-src` gets them) and
+ * the live-update socket's origins named in `connect-src`.
+ */
+export function contentSecurityPolicy(
+  scriptHashes: readonly string[] = [],
+  socketOrigins: readonly string[] = [],
+): string {
   return CONTENT_SECURITY_POLICY.replace(
     "script-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(' '),
-  );
+  ).replace("connect-src 'self'", ["connect-src 'self'", ...new Set(socketOrigins)].join(' '));
 }
+
+const SOCKET_ORIGIN =
+  /^wss?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** A socket origin fit to stand in the policy ("ws://host:port"), or null. */
+export function socketOrigin(address: unknown): string | null {
+  return typeof address === 'string' && SOCKET_ORIGIN.test(address) ? address : null;
+}
+
+/**
+ * The socket's origin of a page asked for under this Host header: the app opens its socket to
+ * its own host when the build names none, and the stand-in speaks plain HTTP.
+ */
+export const ownSocketOrigin = (host: string | undefined): string | null =>
+  socketOrigin(`ws://${host ?? ''}`);
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -46,11 +67,13 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self' ws: wss:",
+  // The socket's own origin is added per page; never a bare scheme, which names every host.
+  "connect-src 'self'",
   "worker-src 'self' blob:",
   "frame-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
+  "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
 
@@ -61,32 +84,49 @@ export function securityHeaders(res: ServerResponse, policy = CONTENT_SECURITY_P
   res.setHeader('Content-Security-Policy', policy);
 }
 
+interface BuildSources {
+  scriptHashes: string[];
+  socketOrigins: string[];
+}
+
+function readBuildSources(file: string): BuildSources {
+  const read = JSON.parse(readFileSync(file, 'utf8')) as {
+    scriptHashes?: unknown;
+    socketOrigins?: unknown;
+  };
+  const hashes = Array.isArray(read.scriptHashes) ? (read.scriptHashes as unknown[]) : [];
+  const sockets = Array.isArray(read.socketOrigins) ? (read.socketOrigins as unknown[]) : [];
+  return {
+    scriptHashes: hashes.filter(
+      (h): h is string => typeof h === 'string' && /^'sha256-[A-Za-z0-9+/=]+'$/.test(h),
+    ),
+    socketOrigins: sockets.map(socketOrigin).filter((o): o is string => o !== null),
+  };
+}
+
 /**
- * The policy for a build: the build lists the hashes of its pages' inline scripts in
- * "csp-hashes.json". Read again when the build changes, so a rebuild needs no restart.
+ * The policy for a build: the build lists the hashes of its pages' inline scripts, and the
+ * socket's origin when it names one, in "csp-hashes.json". Read again when the build changes,
+ * so a rebuild needs no restart. Without a socket of the build's, the page's own host's is named.
  */
-export function buildPolicy(distDir: string): () => string {
+export function buildPolicy(distDir: string): (host?: string) => string {
   const file = join(distDir, 'csp-hashes.json');
   let seen = -1;
-  let policy = CONTENT_SECURITY_POLICY;
-  return () => {
+  let sources: BuildSources | null = null;
+  return (host) => {
     const changed = existsSync(file) ? statSync(file).mtimeMs : 0;
-    if (changed === seen) return policy;
-    seen = changed;
-    try {
-      const hashes = changed
-        ? (JSON.parse(readFileSync(file, 'utf8')) as { scriptHashes?: unknown }).scriptHashes
-        : [];
-      const valid = Array.isArray(hashes)
-        ? hashes.filter(
-            (h): h is string => typeof h === 'string' && /^'sha256-[A-Za-z0-9+/=]+'$/.test(h),
-          )
-        : [];
-      policy = contentSecurityPolicy(valid);
-    } catch {
-      policy = CONTENT_SECURITY_POLICY;
+    if (changed !== seen) {
+      seen = changed;
+      try {
+        sources = changed ? readBuildSources(file) : { scriptHashes: [], socketOrigins: [] };
+      } catch {
+        sources = null;
+      }
     }
-    return policy;
+    const own = ownSocketOrigin(host);
+    if (!sources) return contentSecurityPolicy([], own ? [own] : []);
+    const sockets = sources.socketOrigins.length > 0 ? sources.socketOrigins : own ? [own] : [];
+    return contentSecurityPolicy(sources.scriptHashes, sockets);
   };
 }
 
@@ -114,7 +154,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   const upgrades = options.upgrades ?? [];
   const policy = buildPolicy(options.distDir);
   const server = createServer((req, res) => {
-    securityHeaders(res, policy());
+    securityHeaders(res, policy(req.headers.host));
     void (async () => {
       try {
         for (const handler of handlers) {

@@ -262,3 +262,66 @@ describe('the feed picture drawn as PNG', () => {
     expect(inkIn(rows, 36, 70)).toBe(true);
   });
 });
+
+describe('content security policy of the page', () => {
+  // Sources that stand for every host: any of them lets a script of the page reach anywhere.
+  const EVERY_HOST = ['*', 'http:', 'https:', 'ws:', 'wss:'];
+  const directives = (policy: string) =>
+    new Map(
+      policy.split('; ').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+
+  it('lists no source that matches every host, names the socket origin and posts forms home only', async () => {
+    const { buildPolicy } = await import('./server');
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'csp-'));
+    try {
+      const policy = directives(buildPolicy(dir)('127.0.0.1:4173'));
+      for (const [name, sources] of policy) {
+        expect({ name, wide: sources.filter((s) => EVERY_HOST.includes(s)) }).toEqual({
+          name,
+          wide: [],
+        });
+      }
+      expect(policy.get('connect-src')).toEqual(["'self'", 'ws://127.0.0.1:4173']);
+      expect(policy.get('form-action')).toEqual(["'self'"]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    [
+      'a build that names its socket',
+      { socketOrigins: ['wss://ws.mail.example'] },
+      'localhost:1',
+      ['wss://ws.mail.example'],
+    ],
+    ['a Host header that tries to add sources', {}, 'x.test; script-src *', []],
+    [
+      'a build socket that is not an origin',
+      { socketOrigins: ['wss://a.example/ws', 'ws:'] },
+      '',
+      [],
+    ],
+  ])('names in connect-src only real socket origins: %s', async (_name, build, host, expected) => {
+    const { buildPolicy } = await import('./server');
+    const { mkdtempSync, writeFileSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'csp-'));
+    try {
+      writeFileSync(join(dir, 'csp-hashes.json'), JSON.stringify({ scriptHashes: [], ...build }));
+      const policy = buildPolicy(dir)(host);
+      expect(directives(policy).get('connect-src')).toEqual(["'self'", ...expected]);
+      expect(policy).not.toContain('script-src *');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

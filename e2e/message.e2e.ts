@@ -91,9 +91,7 @@ describe('message view against the stand-in', () => {
     await page().waitForLoadState('networkidle');
     await page().getByText(subject, { exact: true }).waitFor();
     // The recipients come from the full letter, which may arrive after the subject is drawn.
-    await expect
-      .poll(() => page().getByText('Дмитрий Соколов').count())
-      .toBe(addressed ? 1 : 0);
+    await expect.poll(() => page().getByText('Дмитрий Соколов').count()).toBe(addressed ? 1 : 0);
     await shot(`compose-${name}`);
   });
 
@@ -228,6 +226,83 @@ describe('message view against the stand-in', () => {
       expect(hit).toBe(true);
     };
 
+    /** Whether a tap on the compose screen's send and back buttons reaches them. */
+    const composeBarReachable = () =>
+      page().evaluate(() =>
+        ['Отправить', 'Назад'].map((label) => {
+          const button = document.querySelector(`button[aria-label="${label}"]`);
+          if (!button) return false;
+          const box = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && button.contains(hit);
+        }),
+      );
+    const editor = () => page().getByRole('textbox', { name: 'Текст письма' });
+    const fixedInEditor = () =>
+      editor().evaluate(
+        (el) =>
+          Array.from(el.querySelectorAll('*')).filter((node) =>
+            ['fixed', 'sticky'].includes(getComputedStyle(node).position),
+          ).length,
+      );
+
+    it('keeps send and back reachable with a fixed block quoted and then pasted', async () => {
+      const { uid } = await control.hostile('INBOX');
+      await openLetter('INBOX', uid);
+      await footer('reply').tap();
+      await page().locator('[data-message-footer="reply-reply"]').tap();
+      await waitForHash(/^#\/compose$/);
+      await page().getByRole('button', { name: 'Показать переписку' }).tap();
+      await editor().getByText('Перекрытие').waitFor();
+      expect(await fixedInEditor()).toBeGreaterThan(0);
+      expect(await composeBarReachable()).toEqual([true, true]);
+
+      await editor().tap();
+      await page().evaluate(() => {
+        const data = new DataTransfer();
+        data.setData(
+          'text/html',
+          '<div style="position:fixed;inset:0;z-index:99999;background:#2a2">Вставка поверх</div>' +
+            '<div style="position:sticky;top:0;z-index:99999;height:1500px;background:#22a">Липкий блок</div>',
+        );
+        document
+          .querySelector('[aria-label="Текст письма"]')!
+          .dispatchEvent(
+            new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+          );
+      });
+      await editor().getByText('Липкий блок').waitFor();
+      expect(await composeBarReachable()).toEqual([true, true]);
+      await page().evaluate(() => window.scrollTo(0, 800));
+      expect(await composeBarReachable()).toEqual([true, true]);
+      await shot('compose-fixed-blocks');
+    });
+
+    it('brings no remote picture of a Spam letter into the reply', async () => {
+      const requests: Request[] = [];
+      page().on('request', (request) => requests.push(request));
+      const { uid } = await control.hostile('Spam');
+      await openLetter('Spam', uid);
+      await footer('reply').tap();
+      await page().locator('[data-message-footer="reply-reply"]').tap();
+      await waitForHash(/^#\/compose$/);
+      await page().getByRole('button', { name: 'Показать переписку' }).tap();
+      await editor().getByText('Перекрытие').waitFor();
+      await page().waitForLoadState('networkidle');
+      expect(await editor().locator('img').count()).toBe(0);
+      expect(outsideRequests(requests)).toEqual([]);
+    });
+
+    it('keeps send and back reachable with a fixed block in a continued draft', async () => {
+      const { uid } = await control.hostile('DraftBox');
+      await openLetter('DraftBox', uid);
+      await footer('edit').tap();
+      await waitForHash(/^#\/compose$/);
+      await editor().getByText('Перекрытие').waitFor();
+      expect(await fixedInEditor()).toBeGreaterThan(0);
+      expect(await composeBarReachable()).toEqual([true, true]);
+    });
+
     it.each(['INBOX', 'Spam'])(
       'runs no script and leaves the app as it is in %s',
       async (folder) => {
@@ -237,9 +312,25 @@ describe('message view against the stand-in', () => {
         await openLetter(folder, uid);
         await page().getByText('Текст письма').waitFor({ state: 'attached' });
         await page().waitForLoadState('networkidle');
+        const route = await page().evaluate(() => location.href);
+        // A refresh let out of the letter's sheet would leave after 2 s.
+        await page().waitForTimeout(2500);
+        expect(await page().evaluate(() => location.href)).toBe(route);
         await shot(`hostile-${folder}`);
         expect(await page().evaluate(() => (window as any).__pwned)).toBeUndefined();
         await expectAppIntact();
+        // The letter's ids are its own: the page keeps one "app", and no global is shadowed.
+        expect(
+          await page().evaluate(() => [
+            document.querySelectorAll('#app').length,
+            'androidBridge' in window,
+            document.querySelectorAll('meta[http-equiv]').length,
+            // Every sheet of the letter is its own one, narrowed to the letter.
+            Array.from(document.querySelectorAll('[data-scaled-content] style')).filter(
+              (sheet) => !/^\.zl-/.test(sheet.textContent ?? ''),
+            ).length,
+          ]),
+        ).toEqual([1, false, 0, 0]);
         const body = page().locator('[data-scaled-content]').first();
         expect(await body.locator('script, iframe, form, meta, base, object, embed').count()).toBe(
           0,
@@ -261,14 +352,52 @@ describe('message view against the stand-in', () => {
               .evaluate((el) => getComputedStyle(el).color);
           expect(await colour('[data-scaled-content] p.tint')).toBe('rgb(1, 2, 3)');
           expect(await colour('[data-message-view] h1')).not.toBe('rgb(1, 2, 3)');
-          const link = body.locator('#compose-link');
+          expect(await colour('[data-message-view] h1')).not.toBe('rgb(9, 9, 9)');
+          // A right-to-left override in one recipient's name leaves every address after it
+          // reading left to right: the address's first letter is drawn left of its last one.
+          await page().locator('[data-message-header="expand"]').click();
+          await page().getByText('oleg@mail.example').waitFor();
+          const readsLeftToRight = await page().evaluate(() =>
+            ['colleague@work.example', 'oleg@mail.example'].map((address) => {
+              const node = Array.from(document.querySelectorAll('[data-message-view] *')).find(
+                (el) => el.childElementCount === 0 && el.textContent === address,
+              )!.firstChild!;
+              const at = (i: number) => {
+                const range = document.createRange();
+                range.setStart(node, i);
+                range.setEnd(node, i + 1);
+                return range.getBoundingClientRect().left;
+              };
+              return at(0) < at(address.length - 1);
+            }),
+          );
+          expect(readsLeftToRight).toEqual([true, true]);
+          await shot('hostile-recipients');
+          // The letter's own "#" link moves within the letter and leaves the route alone.
+          await page().locator('#user-content-to-end').dispatchEvent('click');
+          expect(await page().evaluate(() => location.href)).toBe(route);
+          await expect
+            .poll(() =>
+              page()
+                .locator('#user-content-letter-end')
+                .evaluate((el) => {
+                  const box = el.getBoundingClientRect();
+                  return box.bottom > 0 && box.top < innerHeight;
+                }),
+            )
+            .toBe(true);
+          const svgLink = body.locator('#user-content-svg-out');
+          expect([await svgLink.getAttribute('target'), await svgLink.getAttribute('rel')]).toEqual(
+            ['_blank', 'noopener noreferrer'],
+          );
+          const link = body.locator('#user-content-compose-link');
           expect(await link.getAttribute('href')).toBe('#compose/to=friend@safe.example');
           expect(await link.getAttribute('target')).toBeNull();
           // The letter's own overlay covers its links: the taps go to them directly.
-          await page().locator('#js-link').dispatchEvent('click');
-          await page().locator('#data-link').dispatchEvent('click');
+          await page().locator('#user-content-js-link').dispatchEvent('click');
+          await page().locator('#user-content-data-link').dispatchEvent('click');
           await page().getByRole('button', { name: 'Показать переписку' }).click();
-          const outside = page().locator('a[href^="https://tracker.hostile.example"]');
+          const outside = page().locator('a[href="https://tracker.hostile.example/quote"]');
           expect(await outside.getAttribute('target')).toBe('_blank');
           expect(await outside.getAttribute('rel')).toBe('noopener noreferrer');
           expect(await page().evaluate(() => (window as any).__pwned)).toBeUndefined();

@@ -49,6 +49,43 @@ describe('app shell', () => {
     expect(violations).toEqual([]);
   });
 
+  it('lets a script of the page open sockets to the page host only, and post forms home only', async () => {
+    const reply = await phone.page.goto(`${phone.app.url}/`);
+    const host = new URL(phone.app.url).host;
+    const header = reply!.headers()['content-security-policy'];
+    const policy = new Map(
+      header.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)] as const),
+    );
+    expect(policy.get('connect-src')).toEqual(["'self'", `ws://${host}`]);
+    expect(policy.get('form-action')).toEqual(["'self'"]);
+    const outcome = await phone.page.evaluate(async () => {
+      const refused: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+      const tryOpen = (address: string) =>
+        new Promise<string>((done) => {
+          try {
+            const socket = new WebSocket(address);
+            socket.onopen = () => {
+              socket.close();
+              done('open');
+            };
+            socket.onerror = () => done('failed');
+          } catch (error) {
+            done(`refused: ${(error as Error).name}`);
+          }
+        });
+      const own = await tryOpen(location.origin.replace(/^http/, 'ws') + '/ws');
+      const other = await tryOpen('ws://sockets.elsewhere.test:9/ws');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return { own, other, refused };
+    });
+    expect(outcome.own).toBe('open');
+    expect(outcome.other).not.toBe('open');
+    expect(outcome.refused.join('\n')).toMatch(/connect-src ws:\/\/sockets\.elsewhere\.test/);
+  });
+
   it('retries a screen chunk that failed once while online and shows the screen', async () => {
     const control = standInControl(phone.app.url);
     // One load may ask for the script twice (the bundler's preload link, then the import, which

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../src/core/config/settings';
-import { fillTokens, inlineScriptHashes, pageTokens } from './appPage';
+import { buildSocketOrigins, fillTokens, inlineScriptHashes, pageTokens } from './appPage';
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -33,5 +33,14 @@ describe('app page build step', () => {
       <script type="module" crossorigin src="/assets/index.js"></script><script>
 b()</script>`;
     expect(inlineScriptHashes(html)).toEqual([sha('a()'), sha('\nb()')]);
+  });
+
+  it.each([
+    ['a socket on another host', 'wss://ws.mail.example/ws', ['wss://ws.mail.example']],
+    ['a socket on a port', 'ws://mail.test:8080/ws', ['ws://mail.test:8080']],
+    ['the page host (no host of its own)', '/ws', []],
+    ['an address that is not a socket', 'https://mail.example/ws', []],
+  ])('records the socket origin of %s for the policy', (_name, wsServer, expected) => {
+    expect(buildSocketOrigins({ wsServer })).toEqual(expected);
   });
 });

@@ -89,13 +89,26 @@ export function inlineScriptHashes(html: string): string[] {
   return hashes;
 }
 
+/** The socket's origin when the build names an absolute one; the page's own host's otherwise. */
+export function buildSocketOrigins(s: Pick<Settings, 'wsServer'>): string[] {
+  try {
+    const url = new URL(s.wsServer);
+    return url.protocol === 'ws:' || url.protocol === 'wss:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 export function appPagePlugin(): Plugin {
   let tokens: Record<string, string> = {};
+  let socketOrigins: string[] = [];
   return {
     name: 'app-page',
     enforce: 'post',
     configResolved(config) {
-      tokens = pageTokens(readSettings(loadEnv(config.mode, config.root, 'VITE_'), ''));
+      const settings = readSettings(loadEnv(config.mode, config.root, 'VITE_'), '');
+      tokens = pageTokens(settings);
+      socketOrigins = buildSocketOrigins(settings);
     },
     transformIndexHtml: {
       order: 'pre',
@@ -110,7 +123,7 @@ export function appPagePlugin(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: CSP_HASHES_FILE,
-        source: `${JSON.stringify({ scriptHashes: [...hashes] }, null, 2)}\n`,
+        source: `${JSON.stringify({ scriptHashes: [...hashes], socketOrigins }, null, 2)}\n`,
       });
     },
   };

@@ -210,6 +210,32 @@ describe('getQuotation', () => {
     expect(getQuotation({ ...letter, body }, LOGIN).split('\n')[11]).toBe(`    ${safe}`);
   });
 
+  it.each(['reply', 'forward'] as const)(
+    'brings no remote picture of a Spam letter into a %s, and keeps those of other folders',
+    (kind) => {
+      const body =
+        '<p style="background: url(https://tracker.example/bg.png)">t</p><img src="https://tracker.example/p.gif">';
+      asKind(kind);
+      expect(getQuotation({ ...letter, body, folder: 'Spam' }, LOGIN)).not.toMatch(
+        /tracker\.example|<img/,
+      );
+      expect(getQuotation({ ...letter, body, folder: 'INBOX' }, LOGIN)).toContain(
+        '<img src="https://tracker.example/p.gif">',
+      );
+    },
+  );
+
+  it('gives the quoted letter ids and names of its own, its # links following them', () => {
+    const body = '<a href="#app">наверх</a><div id="app">x</div><img name="androidBridge" alt="">';
+    asKind('reply');
+    const quoted = getQuotation({ ...letter, body }, LOGIN)
+      .split('\n')[6]
+      .trim();
+    expect(quoted).toBe(
+      '<a href="#user-content-app">наверх</a><div id="user-content-app">x</div><img alt="" name="user-content-androidBridge">',
+    );
+  });
+
   it('reads malformed fields of an open record without failing', () => {
     const record = {
       from: 'anna',

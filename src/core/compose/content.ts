@@ -11,6 +11,8 @@ import { sendTally7Vars } from '../platform/counters';
 import { htmlToText, removeWhitespace } from '../util/helpers';
 import { formatFullDate } from '../util/dates';
 import { addressesToRecipients, getAddressEmail } from './addresses';
+import { prefixReferences } from './letterIds';
+import { stripRemoteContent } from './remoteContent';
 import { composeState } from './composeState';
 import { FORWARD_PREFIX, REPLY_PREFIX, normalizeSubject, subjectText } from './subjects';
 import type {
@@ -84,13 +86,26 @@ const EDITOR_FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'texta
 
 /**
  * Letter HTML (from the server, a draft or a paste) made safe for the compose editor, which
- * puts it into the page: no scripts, handlers, script links, sheets or form controls.
+ * puts it into the page: no scripts, handlers, script links, sheets or form controls, and no id
+ * or name of the page's.
  * Anything not text reads as empty.
  */
 export function editorHtml(body: unknown): string {
-  return typeof body === 'string' && body
-    ? DOMPurify.sanitize(body, { FORCE_BODY: true, FORBID_TAGS: EDITOR_FORBID_TAGS })
-    : '';
+  if (typeof body !== 'string' || !body) return '';
+  // Its ids and names get a prefix of their own: the editor is part of the page, where a
+  // letter's id="app" or id="androidBridge" would stand for the page's own.
+  const content = DOMPurify.sanitize(body, {
+    FORCE_BODY: true,
+    FORBID_TAGS: EDITOR_FORBID_TAGS,
+    SANITIZE_NAMED_PROPS: true,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  if (!content) return '';
+  prefixReferences(content);
+  // Written out from an inert template: a picture adopted by the page itself would load.
+  const holder = document.createElement('template');
+  holder.content.append(content);
+  return holder.innerHTML;
 }
 
 /** The user's own address as text; a settings record may lack it or hold anything there. */
@@ -137,6 +152,15 @@ function quotedAddresses(list: readonly Address[] | null | undefined, leaveOut?:
 
 const indent = (blanks: number, text: string): string => ' '.repeat(blanks) + text;
 
+/**
+ * The quoted letter's body for the editor. A letter from "Spam" brings nothing that loads from
+ * outside: taken out after sanitising, from what goes into the editor.
+ */
+function quotedBody(message: ComposeSourceMessage): string {
+  const html = editorHtml(message.body);
+  return message.folder === 'Spam' ? stripRemoteContent(html) : html;
+}
+
 function replyQuotation(message: ComposeSourceMessage): string {
   return [
     '',
@@ -145,7 +169,7 @@ function replyQuotation(message: ComposeSourceMessage): string {
     indent(6, '<div>'),
     indent(8, `${formatFullDate(Number(message.rdate))}, ${quotedAddresses(message.from)}`),
     indent(6, '</div>'),
-    indent(6, editorHtml(message.body)),
+    indent(6, quotedBody(message)),
     indent(4, '</blockquote>'),
   ].join('\n');
 }
@@ -164,7 +188,7 @@ function forwardQuotation(message: ComposeSourceMessage, login: string): string 
     indent(6, `Тема: ${escapeHtml(String(message.subject ?? ''))}`),
     indent(4, '</div>'),
     indent(4, '<br />'),
-    indent(4, editorHtml(message.body)),
+    indent(4, quotedBody(message)),
     indent(2, ''),
   ].join('\n');
 }

@@ -3,5 +3,5 @@ export { composeState } from './composeState';
 export * from './types';
 export * from './addresses';
 export * from './subjects';
-export { stripRemoteContent } from './remoteContent';
+export { stripRemoteContent, stripRemoteNodes } from './remoteContent';
 export * from './content';

@@ -176,10 +176,18 @@ function cleanAttributes(element: Element): void {
   }
 }
 
-function cleanTree(root: DocumentFragment): void {
+/**
+ * Takes out, in place, everything of a parsed letter that would load from outside: for markup
+ * that is about to be inserted as it is, with no further parse.
+ */
+export function stripRemoteNodes(root: ParentNode): void {
+  cleanTree(root);
+}
+
+function cleanTree(root: ParentNode): void {
   for (const element of Array.from(root.querySelectorAll('*'))) {
     // Inside an element removed before.
-    if (!root.contains(element)) continue;
+    if (!(root as Node).contains(element)) continue;
     if (shouldRemove(element)) {
       element.remove();
       continue;

@@ -6,7 +6,6 @@ import {
   cutBlockquote,
   fixHashLinks,
   getBlockquote,
-  stripRemoteContent,
 } from '../../core/compose';
 import { isNative } from '../../core/platform/detect';
 import { MoreIcon } from '../../drawings';
@@ -43,12 +42,11 @@ export function MessageBody({
   const [prepared] = useState(() => prepareBody(raw));
   const [showBlockquote, setShowBlockquote] = useState(false);
   const held = folderName === 'Spam' && showSpamInfoBlock;
-  // Nothing that loads from outside reaches the page while the notice is up.
-  const shown = (html: string) => (held ? stripRemoteContent(html) : html);
   return (
     <div className={styles.body}>
       {held ? <SpamInfoBlock onClick={showSpamInfoBlockHandler} /> : null}
-      <ScaledContent body={shown(prepared.body)} bordersWidth={20} />
+      {/* Nothing that loads from outside reaches the page while the notice is up. */}
+      <ScaledContent body={prepared.body} bordersWidth={20} holdRemote={held} />
       {prepared.blockquote ? (
         <>
           <button
@@ -61,8 +59,9 @@ export function MessageBody({
           </button>
           <div className={styles.quote} hidden={!showBlockquote}>
             <ScaledContent
-              body={shown(prepared.blockquote)}
+              body={prepared.blockquote}
               bordersWidth={20}
+              holdRemote={held}
               hidden={!showBlockquote}
             />
           </div>

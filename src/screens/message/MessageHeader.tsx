@@ -56,8 +56,9 @@ function Recipients({ label, addresses }: { label: string; addresses: Address[] 
           ? NO_RECIPIENT
           : addresses.map((address, i) => (
               <span key={i} className={styles.recipient}>
-                <span className={styles.recipientName}>{getDisplayName([address])}</span>{' '}
-                <span className={styles.recipientEmail}>{getAddressEmail(address)}</span>
+                {/* Each isolated: a right-to-left override in one name reverses nothing after it. */}
+                <bdi className={styles.recipientName}>{getDisplayName([address])}</bdi>{' '}
+                <bdi className={styles.recipientEmail}>{getAddressEmail(address)}</bdi>
                 {i < addresses.length - 1 ? ', ' : null}
               </span>
             ))}
@@ -79,7 +80,7 @@ export function MessageHeader(props: MessageHeaderProps) {
   const sender = (wrap: boolean) => (
     <span className={wrap ? styles.senderWrapped : styles.sender}>
       <span className={styles.label}>{T.FROM}</span>
-      <span className={styles.senderName}>{name}</span>
+      <bdi className={styles.senderName}>{name}</bdi>
       <span className={styles.date}>{dateText}</span>
     </span>
   );
@@ -101,7 +102,7 @@ export function MessageHeader(props: MessageHeaderProps) {
           aria-expanded={isDropdownOpened}
           onClick={() => setDropdownOpened(true)}
         >
-          {senderEmail}
+          <bdi>{senderEmail}</bdi>
         </button>
       }
     >

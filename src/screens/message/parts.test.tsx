@@ -50,6 +50,35 @@ describe('message header', () => {
     expect(container.textContent).toContain(expected);
   });
 
+  it('isolates every name and address of the sender line and the recipient rows', () => {
+    // U+202E would reverse the text after it up to the end of its isolate.
+    const { container } = header({
+      from: [['\u202Eотправитель', 'anna', 'mail.example']],
+      to: [
+        ['\u202Eколлега', 'colleague', 'work.example'],
+        ['Олег', 'oleg', 'mail.example'],
+      ],
+      cc: [['\u202Eкопия', 'copy', 'mail.example']],
+    });
+    const isolated = Array.from(container.querySelectorAll('bdi'), (bdi) => bdi.textContent);
+    expect(isolated).toEqual(
+      expect.arrayContaining([
+        '\u202Eотправитель',
+        'anna@mail.example',
+        '\u202Eколлега',
+        'colleague@work.example',
+        'Олег',
+        'oleg@mail.example',
+        '\u202Eкопия',
+        'copy@mail.example',
+      ]),
+    );
+    // No name shares its isolate with anything after it.
+    for (const bdi of Array.from(container.querySelectorAll('bdi'))) {
+      expect(bdi.children.length).toBe(0);
+    }
+  });
+
   it('names a letter without sender and recipients, and offers no address menu', () => {
     const { container } = header({});
     expect(container.textContent).toContain('От(не указан)');

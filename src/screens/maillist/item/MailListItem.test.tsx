@@ -121,6 +121,12 @@ describe('plain row', () => {
     expect(screen.getByText('I')).toBeTruthy();
   });
 
+  it('isolates the sender name, so a right-to-left override in it reorders nothing else', () => {
+    const name = 'Иван \u202Eкроп';
+    setup({ from: [[name, 'ivan', 'mail.example']] });
+    expect(screen.getByText(name).localName).toBe('bdi');
+  });
+
   it('shows hostile HTML of a snippet as text only', () => {
     const snippet = '<img src=x onerror="window.hacked=1"><b>жирный</b>';
     const { container } = setup({ snippet });

@@ -294,7 +294,8 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
             ) : null}
             {answered ? <RepliedIcon className={styles.mark} /> : null}
             {!withPreview && flagged ? <StarFilledIcon className={styles.flag} /> : null}
-            <span className={styles.name}>{name}</span>
+            {/* Isolated: a right-to-left override in a name must not reorder the date. */}
+            <bdi className={styles.name}>{name}</bdi>
             {dateText !== null ? <span className={styles.date}>{dateText}</span> : null}
           </div>
           <div className={styles.subjectLine}>

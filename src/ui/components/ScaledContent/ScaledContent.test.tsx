@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { ScaledContent, processBody } from './ScaledContent';
+import { ScaledContent, quotationStyle } from './ScaledContent';
 import styles from './ScaledContent.module.css';
 
 // jsdom lays nothing out: the letter's natural width and height are stubbed here, and its
@@ -130,14 +130,55 @@ describe('ScaledContent', () => {
 
 describe('quotation text size', () => {
   it('enlarges the first quotation of a body that starts with one by the inverse scale', () => {
-    const html = processBody('<blockquote>один<blockquote>два</blockquote></blockquote>', 0.5);
-    expect(html).toBe(
-      '<blockquote style="font-size: calc(16px * 2); line-height: calc(25px * 2)">один<blockquote>два</blockquote></blockquote>',
+    layout.naturalWidth = 720;
+    layout.naturalHeight = 100;
+    const { container } = render(
+      <ScaledContent body="<blockquote>один<blockquote>два</blockquote></blockquote>" />,
     );
+    const quotes = container.querySelectorAll('blockquote');
+    expect(quotes[0].getAttribute('style')).toBe(
+      'font-size: calc(16px * 2); line-height: calc(25px * 2)',
+    );
+    expect(quotes[1].hasAttribute('style')).toBe(false);
   });
 
   it('leaves a body with a quotation further down as it is', () => {
-    const body = '<p>Ответ</p><blockquote>цитата</blockquote>';
-    expect(processBody(body, 0.5)).toBe(body);
+    expect(quotationStyle('<p>Ответ</p><blockquote>цитата</blockquote>', 0.5)).toBeNull();
+  });
+});
+
+describe('the letter in the page', () => {
+  it('moves to its own "#" targets without touching the route', () => {
+    layout.naturalWidth = 100;
+    const scrolled: string[] = [];
+    // jsdom has no scrolling: the letter's target records that it was asked to come into view.
+    Object.defineProperty(Element.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: Element) {
+        scrolled.push(this.textContent ?? '');
+      },
+    });
+    onTestFinished(() => {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    });
+    const before = location.href;
+    const { container } = render(
+      <ScaledContent body={'<a href="#end">вниз</a><p>середина</p><h2 id="end">конец</h2>'} />,
+    );
+    const link = container.querySelector('a')!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(scrolled).toEqual(['конец']);
+    expect(location.href).toBe(before);
+  });
+
+  it('puts a changed letter in place of the old one', () => {
+    layout.naturalWidth = 100;
+    const { container, rerender } = render(<ScaledContent body="<p>первое</p>" />);
+    rerender(<ScaledContent body="<p>второе</p>" />);
+    expect(parts(container).body.textContent).toBe('второе');
+    rerender(<ScaledContent body="<p>второе</p><img src='https://x.example/p.png'>" holdRemote />);
+    expect(parts(container).body.querySelector('img')).toBeNull();
   });
 });

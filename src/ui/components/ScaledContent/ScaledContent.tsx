@@ -4,12 +4,14 @@ import { Component, type CSSProperties } from 'react';
 import { randomId, throttle } from '../../../core/util/helpers';
 import { Loader as KitLoader } from '../../kit';
 import styles from './ScaledContent.module.css';
-import { sanitizeLetter } from './sanitizeLetter';
+import { LETTER_ID_PREFIX, linkTarget, sanitizeLetter } from './sanitizeLetter';
 
 export interface ScaledContentProps {
   body: string;
   hidden?: boolean;
   bordersWidth?: number;
+  /** Shows the letter without anything that loads from outside (a letter in "Spam"). */
+  holdRemote?: boolean;
 }
 
 interface ScaledContentState {
@@ -30,18 +32,21 @@ function observerClass(): MutationObserverClass | undefined {
   return w.MutationObserver ?? w.WebKitMutationObserver ?? w.MozMutationObserver;
 }
 
-/** The letter's quotation at 16 px on 25 px lines on the screen, however far it is shrunk. */
-export function processBody(body: string, scaleRoot: number): string {
-  if (!body.startsWith('<blockquote>')) return body;
-  // A template parses inertly: nothing in the markup loads or runs here.
-  const holder = document.createElement('template');
-  holder.innerHTML = body;
-  const quote = holder.content.querySelector('blockquote');
-  if (quote) {
-    const k = 1 / scaleRoot;
-    quote.setAttribute('style', `font-size: calc(16px * ${k}); line-height: calc(25px * ${k})`);
-  }
-  return holder.innerHTML;
+/**
+ * The style of the first quotation of a body that starts with one: its text at 16 px on 25 px
+ * lines on the screen, however far it is shrunk. Null for any other body.
+ */
+export function quotationStyle(body: string, scaleRoot: number): string | null {
+  if (!body.startsWith('<blockquote>')) return null;
+  const k = 1 / scaleRoot;
+  return `font-size: calc(16px * ${k}); line-height: calc(25px * ${k})`;
+}
+
+/** The letter's element with this (prefixed) id or name. */
+function namedIn(root: HTMLElement, name: string): Element | undefined {
+  return Array.from(root.querySelectorAll('[id], [name]')).find(
+    (element) => element.getAttribute('id') === name || element.getAttribute('name') === name,
+  );
 }
 
 export class ScaledContent extends Component<ScaledContentProps, ScaledContentState> {
@@ -51,15 +56,44 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
   private unmounted = false;
   // The class the letter's own style rules are narrowed to.
   private readonly scopeClass = `zl-${randomId()}`;
-  private cleaned: { body: string; html: string } | null = null;
+  // The letter and the way it was last put into the body element.
+  private inserted: { body: string; holdRemote: boolean } | null = null;
 
-  /** The sanitised letter, made again only when the letter changes. */
-  private cleanBody(body: string): string {
-    if (this.cleaned?.body !== body) {
-      this.cleaned = { body, html: sanitizeLetter(body, `.${this.scopeClass}`) };
-    }
-    return this.cleaned.html;
+  /**
+   * Puts the sanitised letter into the body element as nodes, again only when the letter
+   * changes. The markup is never parsed a second time on its way in.
+   */
+  private insertBody(): boolean {
+    const element = this.bodyElement;
+    const { body, holdRemote = false } = this.props;
+    if (!element) return false;
+    if (this.inserted?.body === body && this.inserted.holdRemote === holdRemote) return false;
+    this.inserted = { body, holdRemote };
+    element.replaceChildren(sanitizeLetter(body, `.${this.scopeClass}`, { holdRemote }));
+    return true;
   }
+
+  private scaleQuotation(): void {
+    const style = quotationStyle(this.props.body, this.scaleRoot());
+    const quote = style === null ? null : this.bodyElement?.querySelector('blockquote');
+    if (style !== null && quote && quote.getAttribute('style') !== style) {
+      quote.setAttribute('style', style);
+    }
+  }
+
+  /** The letter's own "#" links move within the letter and leave the app's route alone. */
+  private readonly onLetterClick = (event: {
+    target: EventTarget | null;
+    preventDefault(): void;
+  }) => {
+    const root = this.bodyElement;
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!root || !link || !root.contains(link)) return;
+    const href = (linkTarget(link) ?? '').trim();
+    if (!href.startsWith(`#${LETTER_ID_PREFIX}`)) return;
+    event.preventDefault();
+    namedIn(root, href.slice(1))?.scrollIntoView();
+  };
   private readonly onWindowChange = throttle(() => {
     const width = this.windowWidth();
     this.setState({ windowWidth: width, scrollWidth: width }, this.updateScale);
@@ -86,8 +120,9 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
   }
 
   override componentDidUpdate(previous: ScaledContentProps): void {
+    if (this.insertBody()) this.listenImageLoadEvents();
+    this.scaleQuotation();
     if (previous.hidden !== this.props.hidden) this.updateScale();
-    if (previous.body !== this.props.body) this.listenImageLoadEvents();
   }
 
   override componentWillUnmount(): void {
@@ -139,6 +174,9 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
     this.observer = null;
     this.bodyElement = element;
     if (!element) return;
+    this.inserted = null;
+    this.insertBody();
+    this.scaleQuotation();
     const Observer = observerClass();
     if (Observer) {
       this.observer = new Observer(() => this.updateScale());
@@ -149,7 +187,7 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
   };
 
   override render() {
-    const { body, hidden = false } = this.props;
+    const { hidden = false } = this.props;
     const { scrollHeight, scrollWidth, loading } = this.state;
     const scale = this.scaleRoot();
     const scaled = scale < 1;
@@ -165,8 +203,6 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
           width: scrollWidth,
         }
       : undefined;
-    // The letter enters the page only as sanitised markup.
-    const html = processBody(this.cleanBody(body), scale);
     return (
       <div className={styles.root} style={rootStyle} data-scaled-content="">
         <KitLoader loading={loading} className={styles.loader} spinnerClassName={styles.spinner} />
@@ -174,7 +210,7 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
           ref={this.setBodyRef}
           className={`${styles.body} ${this.scopeClass}`}
           style={bodyStyle}
-          dangerouslySetInnerHTML={{ __html: html }}
+          onClick={this.onLetterClick}
         />
       </div>
     );

@@ -1,1 +1,1 @@
-export { ScaledContent, processBody, type ScaledContentProps } from './ScaledContent';
+export { ScaledContent, quotationStyle, type ScaledContentProps } from './ScaledContent';

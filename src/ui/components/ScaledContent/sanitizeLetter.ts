@@ -1,6 +1,15 @@
-// A letter's HTML made safe to insert into the page. Parsing happens only in inert documents
-// (DOMPurify's own and a template), so nothing loads or runs before the markup is clean.
+// A letter's HTML made safe to insert into the page. Parsing happens only in DOMPurify's inert
+// document, and the result is handed on as nodes: sanitised markup is never written back to text
+// and parsed again, where a sheet's text could close its element and turn into live markup.
 import DOMPurify from 'dompurify';
+import {
+  LETTER_ID_PREFIX,
+  prefixLocalUrls,
+  prefixReferences,
+} from '../../../core/compose/letterIds';
+import { stripRemoteNodes } from '../../../core/compose/remoteContent';
+
+export { LETTER_ID_PREFIX };
 
 // Not in DOMPurify's defaults already, or worth naming: what submits, redirects, embeds or
 // rebases addresses.
@@ -17,6 +26,20 @@ const FORBID_TAGS = [
 ];
 const FORBID_ATTR = ['action', 'formaction', 'srcdoc', 'ping'];
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+/** The element's link target, whether HTML or SVG (href or xlink:href); null when none. */
+export function linkTarget(element: Element): string | null {
+  return element.getAttribute('href') ?? element.getAttributeNS(XLINK_NS, 'href');
+}
+
+/** HTML and SVG elements that navigate when tapped. */
+function isLink(element: Element): boolean {
+  const name = element.localName.toLowerCase();
+  return name === 'a' || (name === 'area' && element.namespaceURI !== SVG_NS);
+}
+
 // One instance of our own: its link hook must not reach other callers of DOMPurify.
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -24,10 +47,11 @@ function letterPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (!(node instanceof Element) || !node.hasAttribute('href')) return;
-    const href = (node.getAttribute('href') ?? '').trim();
-    if (href.startsWith('#')) {
-      // In-app hash links ("#compose/to=…") stay in this tab.
+    if (!(node instanceof Element) || !isLink(node)) return;
+    const href = linkTarget(node);
+    if (href === null) return;
+    if (href.trim().startsWith('#')) {
+      // In-app hash links ("#compose/to=…") and the letter's own fragments stay in this tab.
       node.removeAttribute('target');
     } else {
       node.setAttribute('target', '_blank');
@@ -60,6 +84,42 @@ export function splitSelectors(list: string): string[] {
   return parts.filter(Boolean);
 }
 
+/** Index just past the "]" or quote that closes what opens at `from`, skipping escapes. */
+function skipPast(text: string, from: number, close: string): number {
+  for (let i = from + 1; i < text.length; i += 1) {
+    if (text[i] === '\\') i += 1;
+    else if (text[i] === close) return i + 1;
+  }
+  return text.length;
+}
+
+/** A selector whose id selectors ("#top") name the letter's prefixed ids ("#user-content-top"). */
+export function prefixIdSelectors(selector: string): string {
+  let out = '';
+  let i = 0;
+  while (i < selector.length) {
+    const c = selector[i];
+    let next = i + 1;
+    if (c === '\\') next = i + 2;
+    else if (c === '"' || c === "'") next = skipPast(selector, i, c);
+    else if (c === '[') next = skipPast(selector, i, ']');
+    else if (c === '#' && !selector.startsWith(LETTER_ID_PREFIX, i + 1)) {
+      out += `#${LETTER_ID_PREFIX}`;
+      i += 1;
+      continue;
+    }
+    out += selector.slice(i, next);
+    i = next;
+  }
+  return out;
+}
+
+/**
+ * "<" as a CSS escape wherever it could start a tag, so even written back as HTML the sheet
+ * cannot close its element. A "<" before a blank or "=" (media ranges) is CSS syntax and stays.
+ */
+const escapeTagStarts = (css: string): string => css.replace(/<(?=[^\s=])/g, '\\3c ');
+
 interface RuleHolder {
   readonly cssRules: CSSRuleList;
   deleteRule(index: number): void;
@@ -76,7 +136,7 @@ function scopeRules(holder: RuleHolder, scope: string): void {
     if (rule.type === STYLE_RULE) {
       const style = rule as CSSStyleRule;
       style.selectorText = splitSelectors(style.selectorText)
-        .map((selector) => `${scope} ${selector}`)
+        .map((selector) => `${scope} ${prefixIdSelectors(selector)}`)
         .join(', ');
       // A selector the parser refused leaves the rule as it was: then it goes.
       const scoped = splitSelectors(style.selectorText).every((s) => s.startsWith(`${scope} `));
@@ -98,31 +158,46 @@ export function scopeCss(css: string, scope: string): string {
     // Parses without fetching: @import rules are ignored here.
     sheet.replaceSync(css);
     scopeRules(sheet, scope);
-    return Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n');
+    const text = Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n');
+    return escapeTagStarts(prefixLocalUrls(text));
   } catch {
     return '';
   }
 }
 
+export interface LetterOptions {
+  /** Nothing that loads from outside: pictures, link targets, fetching CSS (a letter in "Spam"). */
+  holdRemote?: boolean;
+}
+
 /**
- * The letter without scripts, handlers, script and data addresses (pictures aside), forms,
- * frames and refreshes; other sites' links open in a new tab; its own style sheets restyle
- * only the element matched by `scope`.
+ * The letter as nodes to insert: without scripts, handlers, script and data addresses (pictures
+ * aside), forms, frames and refreshes; other sites' links open in a new tab; its ids and names
+ * are its own; its own style sheets restyle only the element matched by `scope`. With
+ * `holdRemote` everything that would load from outside is taken out of what is left.
  */
-export function sanitizeLetter(html: string, scope: string): string {
-  const clean = letterPurifier().sanitize(html, {
-    FORCE_BODY: true,
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ADD_ATTR: ['target'],
-  });
-  if (!clean.includes('<style')) return clean;
-  const template = document.createElement('template');
-  template.innerHTML = clean;
-  for (const style of Array.from(template.content.querySelectorAll('style'))) {
+export function sanitizeLetter(
+  html: string,
+  scope: string,
+  options: LetterOptions = {},
+): DocumentFragment {
+  const content =
+    letterPurifier().sanitize(html, {
+      FORCE_BODY: true,
+      FORBID_TAGS,
+      FORBID_ATTR,
+      ADD_ATTR: ['target'],
+      SANITIZE_NAMED_PROPS: true,
+      RETURN_DOM_FRAGMENT: true,
+    }) ?? document.createDocumentFragment();
+  prefixReferences(content);
+  for (const style of Array.from(content.querySelectorAll('style'))) {
+    // Text set as text: whatever the rules hold, it never becomes markup.
     const scoped = scopeCss(style.textContent ?? '', scope);
     if (scoped) style.textContent = scoped;
     else style.remove();
   }
-  return template.innerHTML;
+  // Last, on exactly what will be inserted: nothing the steps above let through escapes it.
+  if (options.holdRemote) stripRemoteNodes(content);
+  return content;
 }
