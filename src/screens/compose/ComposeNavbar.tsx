@@ -24,9 +24,6 @@ export interface ComposeNavbarProps {
 /** Inside the iOS wrapper the bar sits below the status area. */
 const statusArea = () => (isNativeIOS ? (getIsNotch() ? styles.notch : styles.ios) : undefined);
 
-/** How often the bar looks whether the letter has changed, to hold the history only then. */
-export const CHANGE_CHECK_MS = 400;
-
 export function ComposeNavbar({
   sendMessage,
   shouldGoBack,
@@ -45,27 +42,15 @@ export function ComposeNavbar({
     const onPageHide = () => setShowPopup(true);
     window.addEventListener('beforeunload', onBeforeUnload);
     window.addEventListener('pagehide', onPageHide);
-    // The history's block also arms the browser's own leave prompt while it is set, so it is set
-    // only while the letter has changes to lose.
-    let release: (() => void) | undefined;
-    const blocker = () => {
+    // The block is in place from the first render and asks the letter at each navigation, so a
+    // back right after the first keystroke is held too; an unchanged letter lets it through.
+    const release = history.block(() => {
       if (showing.current || mayLeave.current()) return true;
       setShowPopup(true);
       return false;
-    };
-    const follow = () => {
-      const needed = !mayLeave.current();
-      if (needed && !release) release = history.block(blocker);
-      if (!needed && release) {
-        release();
-        release = undefined;
-      }
-    };
-    follow();
-    const timer = setInterval(follow, CHANGE_CHECK_MS);
+    });
     return () => {
-      clearInterval(timer);
-      release?.();
+      release();
       guard.reset();
       window.removeEventListener('beforeunload', onBeforeUnload);
       window.removeEventListener('pagehide', onPageHide);
