@@ -73,11 +73,29 @@ export function isDecodableAddress(href: string): boolean {
   }
 }
 
+const COMPOSE_LINK = 'compose/to=';
+
+/**
+ * A compose link whose address holds a malformed escape ("#/compose/to=100%zz"): the address is
+ * escaped once more, so that compose decodes it back to the text as typed. Null for any other.
+ */
+export function repairComposeLink(href: string): string | null {
+  const hashAt = href.indexOf('#');
+  const at = hashAt < 0 ? -1 : href.indexOf(COMPOSE_LINK, hashAt);
+  if (at < 0) return null;
+  const head = href.slice(0, at + COMPOSE_LINK.length);
+  const address = href.slice(head.length);
+  if (!isDecodableAddress(head)) return null;
+  const repaired = head + address.replace(/%/g, '%25');
+  return isDecodableAddress(repaired) ? repaired : null;
+}
+
 /** An address that cannot be decoded would break the router: start over at the site root. */
 function checkAddress(): void {
-  if (hasWindow && !isDecodableAddress(window.location.href)) {
-    assignLocation(window.location.origin);
-  }
+  if (!hasWindow || isDecodableAddress(window.location.href)) return;
+  const composeLink = repairComposeLink(window.location.href);
+  if (composeLink) window.history.replaceState(window.history.state, '', composeLink);
+  else assignLocation(window.location.origin);
 }
 
 /** Blocks without the library's own unload prompt: the compose screen guards unloads itself. */
