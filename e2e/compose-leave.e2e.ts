@@ -93,8 +93,11 @@ describe('leaving compose', () => {
     await page().getByRole('button', { name: 'Отправить' }).tap();
     await page().getByText('Письмо отправляется.').waitFor();
     await systemBack();
-    await page().waitForFunction(() => location.hash.startsWith('#/folder/INBOX'));
-    await expect.poll(async () => (await posts('Назад сразу')).length, { timeout: 10000 }).toBe(1);
+    // The back is taken at once, within the window, not refused by a block left behind.
+    await page().waitForFunction(() => location.hash.startsWith('#/folder/INBOX'), undefined, {
+      timeout: 2000,
+    });
+    await expect.poll(async () => (await posts('Назад сразу')).length, { timeout: 5000 }).toBe(1);
     // Past where the cancelled window would have ended: still one.
     await page().waitForTimeout(4000);
     expect(await posts('Назад сразу')).toHaveLength(1);
