@@ -7,11 +7,7 @@ import { getRoute, history } from '../../core/util/history';
 import { fakeMailApi, rpcError } from '../../test/fakeMailApi';
 import { initialState } from '../../test/state';
 import { makeTestStore } from '../../test/testStore';
-import {
-  CANCEL_WINDOW_MS,
-  ComposeLayout,
-  LEAVE_AFTER_REQUEST_MS,
-} from './ComposeLayout';
+import { CANCEL_WINDOW_MS, ComposeLayout, LEAVE_AFTER_REQUEST_MS } from './ComposeLayout';
 import { COMPOSE_TEXTS as T } from './texts';
 
 vi.mock('../../core/api/mailApi', async () => ({
@@ -278,7 +274,6 @@ describe('leaving the letter', () => {
     expect(composePosts().map(([action]) => action)).toEqual(['save']);
     expect(JSON.stringify(composePosts()[0])).toContain('up-1');
   });
-
 });
 
 /** The screen opened from the inbox, as the route table opens it. */
@@ -336,20 +331,17 @@ const OPENERS: Opener[] = [
 const path = (route: { to?: string }) => (route.to ? `/compose/to=${route.to}` : '/compose');
 
 describe('the leave table per opener', () => {
-  it.each(OPENERS)('%s, unchanged: back asks only when it would lose the letter', async (
-    _n,
-    letter,
-    message,
-    route,
-    asks,
-  ) => {
-    fromInbox(path(route));
-    show(letter, message, route);
-    tap(T.BACK);
-    await advance(100);
-    expect(screen.queryByText(T.SAVE_DRAFT_QUESTION) !== null).toBe(asks);
-    expect(getRoute() !== '/folder/INBOX').toBe(asks);
-  });
+  it.each(OPENERS)(
+    '%s, unchanged: back asks only when it would lose the letter',
+    async (_n, letter, message, route, asks) => {
+      fromInbox(path(route));
+      show(letter, message, route);
+      tap(T.BACK);
+      await advance(100);
+      expect(screen.queryByText(T.SAVE_DRAFT_QUESTION) !== null).toBe(asks);
+      expect(getRoute() !== '/folder/INBOX').toBe(asks);
+    },
+  );
 
   const changed = OPENERS.flatMap(([name, letter, message, route]) =>
     (['Нет', 'Да', 'Редактировать'] as const).map(
