@@ -1,5 +1,7 @@
 // Entries the history library did not create: a link's hash in a letter, an address typed in.
 // In a file of its own: every fresh load of the module adds listeners to the one window.
+import { describe, expect, it, vi } from 'vitest';
+
 vi.mock('../platform/counters', () => ({ pageHit: () => undefined }));
 
 async function load(address: string) {
