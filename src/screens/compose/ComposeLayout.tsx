@@ -150,10 +150,7 @@ export function ComposeLayout({ to }: RouteScreenProps<{ to?: string }>) {
       live.current = false;
       // Leaving within the cancel window sends the letter as if the window had run out: the user
       // pressed Send, and a letter neither sent nor saved would be lost.
-      if (viewRef.current.isSending && viewRef.current.canCancel) {
-        clearTimeout(sendTimeout.current);
-        void sendNow.current();
-      }
+      if (viewRef.current.isSending && viewRef.current.canCancel) void sendNow.current();
       composeState.resetState();
       clearTimeout(sendTimeout.current);
       clearTimeout(redirectTimeout.current);

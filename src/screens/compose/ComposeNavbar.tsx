@@ -42,8 +42,8 @@ export function ComposeNavbar({
     const onPageHide = () => setShowPopup(true);
     window.addEventListener('beforeunload', onBeforeUnload);
     window.addEventListener('pagehide', onPageHide);
-    // The block is in place from the first render and asks the letter at each navigation, so a
-    // back right after the first keystroke is held too; an unchanged letter lets it through.
+    // The block is in place for as long as the bar is and asks the letter at each navigation, so
+    // a back right after the first keystroke is held too; an unchanged letter lets it through.
     const release = history.block(() => {
       if (showing.current || mayLeave.current()) return true;
       setShowPopup(true);
