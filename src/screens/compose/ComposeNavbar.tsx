@@ -1,6 +1,6 @@
 // The compose top bar: back, the title of the kind of letter, send; and the guards that ask
 // "Сохранить черновик?" before a changed letter is left.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { composeState } from '../../core/compose/composeState';
 import { getIsNotch, isNativeIOS, leaveGuard } from '../../core/platform/detect';
 import { postToServiceWorker } from '../../core/platform/serviceWorkerMessages';
@@ -36,7 +36,9 @@ export function ComposeNavbar({
   const mayLeave = useRef(shouldGoBack);
   mayLeave.current = shouldGoBack;
 
-  useEffect(() => {
+  // Set up and taken down with the bar's own commit, not after the paint: a back tapped as soon
+  // as the sending screen replaces the form must not meet a block still in place.
+  useLayoutEffect(() => {
     const guard = leaveGuard(() => mayLeave.current());
     const onBeforeUnload = (event: BeforeUnloadEvent) => guard.executor(event);
     const onPageHide = () => setShowPopup(true);
