@@ -109,6 +109,18 @@ describe('offline outbox', () => {
     ]);
   });
 
+  it('tells every page of a letter it keeps before it answers', async () => {
+    const { ctx, posted } = makeContext(offline);
+    await run(ctx, composePost('send', { messageId: 'k1', subject: 'Из метро' }));
+    expect(posted).toContainEqual({
+      clientId: null,
+      message: {
+        action: 'cached_compose_messages_finded',
+        payload: [{ messageId: 'k1', subject: 'Из метро', action: 'send' }],
+      },
+    });
+  });
+
   it('sends a kept upload first and puts the server key into the letter', async () => {
     let online = false;
     const seen: string[] = [];

@@ -142,6 +142,8 @@ export async function keepLetter(
   };
   const db = await ctx.db();
   await db.put('outbox', letter);
+  // The pages hear of it at once, so the outbox lists it before the user looks there.
+  await announceOutbox(ctx, null).catch(() => undefined);
   return jsonResponse({ status: 'OK', cached: true });
 }
 

@@ -241,10 +241,21 @@ describe('address check at load', () => {
     ['/%C3/#/folder/INBOX', true],
     ['/#/folder/%D0%A0', false],
     ['/#/folder/INBOX?search=100%25', false],
+    ['/#compose/to=%E0%A4%A', false],
+    ['/%C3/#/compose/to=%E0%A4%A', true],
   ])('%s leads to the site root: %s', async (address, leaves) => {
     assignLocation.mockClear();
     await load(address);
     expect(assignLocation.mock.calls).toEqual(leaves ? [[window.location.origin]] : []);
+  });
+
+  it.each([
+    ['/#compose/to=%E0%A4%A', '#compose/to=%25E0%25A4%25A', '%E0%A4%A'],
+    ['/#/compose/to=100%zz@mail.test', '#/compose/to=100%25zz@mail.test', '100%zz@mail.test'],
+  ])('a compose link %s is kept, escaped once more', async (address, hash, typed) => {
+    await load(address);
+    expect(window.location.hash).toBe(hash);
+    expect(decodeURIComponent(hash.slice(hash.indexOf('to=') + 3))).toBe(typed);
   });
 });
 

@@ -73,11 +73,29 @@ export function isDecodableAddress(href: string): boolean {
   }
 }
 
+const COMPOSE_LINK = 'compose/to=';
+
+/**
+ * A compose link whose address holds a malformed escape ("#/compose/to=100%zz"): the address is
+ * escaped once more, so that compose decodes it back to the text as typed. Null for any other.
+ */
+export function repairComposeLink(href: string): string | null {
+  const hashAt = href.indexOf('#');
+  const at = hashAt < 0 ? -1 : href.indexOf(COMPOSE_LINK, hashAt);
+  if (at < 0) return null;
+  const head = href.slice(0, at + COMPOSE_LINK.length);
+  const address = href.slice(head.length);
+  if (!isDecodableAddress(head)) return null;
+  const repaired = head + address.replace(/%/g, '%25');
+  return isDecodableAddress(repaired) ? repaired : null;
+}
+
 /** An address that cannot be decoded would break the router: start over at the site root. */
 function checkAddress(): void {
-  if (hasWindow && !isDecodableAddress(window.location.href)) {
-    assignLocation(window.location.origin);
-  }
+  if (!hasWindow || isDecodableAddress(window.location.href)) return;
+  const composeLink = repairComposeLink(window.location.href);
+  if (composeLink) window.history.replaceState(window.history.state, '', composeLink);
+  else assignLocation(window.location.origin);
 }
 
 /** Blocks without the library's own unload prompt: the compose screen guards unloads itself. */
@@ -105,8 +123,38 @@ function addressShows(location: Location): boolean {
   return !hasWindow || plain(window.location.hash.slice(1)) === plain(createPath(location));
 }
 
+/** The entry's place in the library's count, when the library made the entry. */
+function entryIndex(): number | undefined {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' && Number.isFinite(idx) ? idx : undefined;
+}
+
+/**
+ * A link's hash ("#compose/to=…") or a typed address makes an entry the library did not create:
+ * on it the library can neither let a blocked step back through nor refuse it. Such an entry is
+ * numbered as the one after the last shown, before the library hears of it, so it becomes an
+ * entry like any other. Gives the function that notes the shown entry's number.
+ */
+function numberForeignEntries(): () => void {
+  let lastIndex = 0;
+  const number = () => {
+    if (entryIndex() !== undefined) return;
+    const key = Math.random().toString(36).slice(2, 10);
+    const state = (window.history.state as Record<string, unknown> | null) ?? {};
+    window.history.replaceState({ usr: null, key, ...state, idx: lastIndex + 1 }, '');
+  };
+  // Added before the library's own listeners, so they run first.
+  window.addEventListener('popstate', number);
+  window.addEventListener('hashchange', number);
+  return () => {
+    lastIndex = entryIndex() ?? lastIndex;
+  };
+}
+
 function createAppHistory(): AppHistory {
+  const noteShown = hasWindow ? numberForeignEntries() : () => undefined;
   const base: BaseHistory = hasWindow ? createHashHistory({ window }) : createMemoryHistory();
+  noteShown();
 
   const blockers: NavigationBlocker[] = [];
   let releaseBase: (() => void) | null = null;
@@ -156,6 +204,7 @@ function createAppHistory(): AppHistory {
       return;
     }
     shown = location;
+    noteShown();
     if (passing) {
       passing = false;
       syncBlock();

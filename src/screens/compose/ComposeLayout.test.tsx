@@ -3,11 +3,11 @@ import { Provider } from 'react-redux';
 import { composeState } from '../../core/compose/composeState';
 import type { ComposeState } from '../../core/compose/types';
 import type { AppState } from '../../core/state/types';
-import { history } from '../../core/util/history';
+import { getRoute, history } from '../../core/util/history';
 import { fakeMailApi, rpcError } from '../../test/fakeMailApi';
 import { initialState } from '../../test/state';
 import { makeTestStore } from '../../test/testStore';
-import { ComposeLayout } from './ComposeLayout';
+import { CANCEL_WINDOW_MS, ComposeLayout, LEAVE_AFTER_REQUEST_MS } from './ComposeLayout';
 import { COMPOSE_TEXTS as T } from './texts';
 
 vi.mock('../../core/api/mailApi', async () => ({
@@ -21,7 +21,11 @@ const LETTER = {
   from: [['Борис', 'boris', 'mail.test']],
 };
 
-function show(letter: Partial<ComposeState> = {}, message: Record<string, unknown> = {}) {
+function show(
+  letter: Partial<ComposeState> = {},
+  message: Record<string, unknown> = {},
+  route: { to?: string } = {},
+) {
   composeState.resetState({ to: { 'friend@zelvora.test': 'Друг' }, ...letter });
   const base = initialState();
   const t = makeTestStore({
@@ -33,7 +37,7 @@ function show(letter: Partial<ComposeState> = {}, message: Record<string, unknow
     },
     message: { ...base.message, data: message as AppState['message']['data'] },
   });
-  const props = { params: {}, location: history.location, history };
+  const props = { ...route, params: route, location: history.location, history };
   const view = render(
     <Provider store={t.store}>
       <ComposeLayout {...props} />
@@ -270,15 +274,136 @@ describe('leaving the letter', () => {
     expect(composePosts().map(([action]) => action)).toEqual(['save']);
     expect(JSON.stringify(composePosts()[0])).toContain('up-1');
   });
+});
 
-  it('a changed letter holds the history; an unchanged one holds none', async () => {
-    const block = vi.spyOn(history, 'block');
+/** The screen opened from the inbox, as the route table opens it. */
+function fromInbox(path = '/compose') {
+  history.replace('/folder/INBOX');
+  history.push(path);
+}
+
+describe('the leave block', () => {
+  it.each([0, 100, 300])(
+    'a system back %i ms after the first change asks and stays on the letter',
+    async (ms) => {
+      fromInbox();
+      show({ to: {} });
+      act(() => composeState.setState({ subject: 'Новая тема' }));
+      await advance(ms);
+      act(() => history.goBack());
+      expect(await screen.findByText(T.SAVE_DRAFT_QUESTION)).toBeTruthy();
+      await advance(100);
+      expect(getRoute()).toBe('/compose');
+    },
+  );
+
+  it('an unchanged letter lets a system back through', async () => {
+    fromInbox();
     show({ to: {} });
+    act(() => history.goBack());
+    await vi.waitFor(() => expect(getRoute()).toBe('/folder/INBOX'));
+    expect(screen.queryByText(T.SAVE_DRAFT_QUESTION)).toBeNull();
+  });
+});
+
+const DRAFT_LETTER = { uid: 5, folder: 'DraftBox', subject: 'Черновик', body: '<p>Было</p>' };
+type Opener = [string, Partial<ComposeState>, Record<string, unknown>, { to?: string }, boolean];
+const OPENERS: Opener[] = [
+  ['a new letter', { to: {} }, {}, {}, false],
+  ['a reply', { type: 'reply', messageType: 'reply' }, LETTER, {}, true],
+  ['a reply to all', { type: 'replyall', messageType: 'replyall' }, LETTER, {}, true],
+  ['a forward', { type: 'forward', messageType: 'forward' }, LETTER, {}, true],
+  [
+    'a continued draft',
+    {
+      type: 'send',
+      messageType: 'draft',
+      to: { 'vera@mail.test': 'vera' },
+      subject: DRAFT_LETTER.subject,
+      body: DRAFT_LETTER.body,
+    },
+    DRAFT_LETTER,
+    {},
+    false,
+  ],
+  ['a link in a letter', { to: {} }, {}, { to: 'vera%40mail.test' }, true],
+];
+const path = (route: { to?: string }) => (route.to ? `/compose/to=${route.to}` : '/compose');
+
+describe('the leave table per opener', () => {
+  it.each(OPENERS)(
+    '%s, unchanged: back asks only when it would lose the letter',
+    async (_n, letter, message, route, asks) => {
+      fromInbox(path(route));
+      show(letter, message, route);
+      tap(T.BACK);
+      await advance(100);
+      expect(screen.queryByText(T.SAVE_DRAFT_QUESTION) !== null).toBe(asks);
+      expect(getRoute() !== '/folder/INBOX').toBe(asks);
+    },
+  );
+
+  const changed = OPENERS.flatMap(([name, letter, message, route]) =>
+    (['Нет', 'Да', 'Редактировать'] as const).map(
+      (answer) => [name, answer, letter, message, route] as const,
+    ),
+  );
+  it.each(changed)('%s, changed, answer "%s"', async (_n, answer, letter, message, route) => {
+    fakeMailApi.reply('postComposeAction', { status: 'OK', uid: 12 });
+    fakeMailApi.reply('delete_message', { status: 'OK' });
+    fakeMailApi.reply('get_folder_messages', { folder: { name: 'DraftBox', messages: [] } });
+    fromInbox(path(route));
+    show(letter, message, route);
+    act(() => composeState.setState({ subject: 'Другая тема' }));
+    tap(T.BACK);
+    expect(screen.getByText(T.SAVE_DRAFT_QUESTION)).toBeTruthy();
+    tap(answer);
+    // An edited draft leaves at the 12 s mark, any other letter 2 s after the reply.
+    await advance(LEAVE_AFTER_REQUEST_MS + 100);
+    expect(composePosts().map(([action]) => action)).toEqual(answer === 'Да' ? ['save'] : []);
+    expect(getRoute()).toBe(answer === 'Редактировать' ? path(route) : '/folder/INBOX');
+    if (answer === 'Редактировать') {
+      await vi.waitFor(() => expect(screen.queryByText(T.SAVE_DRAFT_QUESTION)).toBeNull());
+      // Still held: the next back asks again.
+      act(() => history.goBack());
+      expect(await screen.findByText(T.SAVE_DRAFT_QUESTION)).toBeTruthy();
+      expect(getRoute()).toBe(path(route));
+    }
+  });
+});
+
+describe('leaving while the letter goes', () => {
+  it('a back within the cancel window sends the letter once, at once', async () => {
+    fakeMailApi.reply('postComposeAction', { status: 'OK', uid: 7 });
+    fromInbox();
+    const { view } = show();
+    tap(T.SEND);
     await advance(1000);
-    expect(block).not.toHaveBeenCalled();
-    act(() => composeState.setState({ subject: 'Новая тема' }));
-    await advance(1000);
-    expect(block).toHaveBeenCalledTimes(1);
-    block.mockRestore();
+    act(() => history.goBack());
+    await vi.waitFor(() => expect(getRoute()).toBe('/folder/INBOX'));
+    view.unmount();
+    await advance(0);
+    expect(composePosts()).toHaveLength(1);
+    expect(composePosts()[0][1]).toMatchObject({ to: { 'friend@zelvora.test': 'Друг' } });
+    await advance(CANCEL_WINDOW_MS + LEAVE_AFTER_REQUEST_MS);
+    expect(composePosts()).toHaveLength(1);
+    expect(getRoute()).toBe('/folder/INBOX');
+  });
+
+  it('a continued draft whose screen closed during the request still loses its old copy', async () => {
+    const post = fakeMailApi.hold('postComposeAction');
+    fakeMailApi.reply('delete_message', { status: 'OK' });
+    const { view } = show({ type: 'send', messageType: 'draft' }, DRAFT_LETTER);
+    tap(T.SEND);
+    await advance(CANCEL_WINDOW_MS);
+    expect(composePosts()).toHaveLength(1);
+    view.unmount();
+    post.resolve({ status: 'OK', uid: 8 });
+    await advance(0);
+    expect(fakeMailApi.callsOf('delete_message').map((call) => call.args)).toEqual([
+      [{ 'folder.name': 'DraftBox', 'message.uid': [5] }],
+    ]);
+    // The list in the store belongs to the screen now shown: it is left alone.
+    expect(fakeMailApi.callsOf('get_folder_messages')).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { addNotification } from '../../core/operations/notifications';
 import { updateMessages } from '../../core/operations/messages';
 import { sendTally7Vars } from '../../core/platform/counters';
 import { getIsNotch, isNativeIOS, isNavigatorOnline } from '../../core/platform/detect';
+import { postToServiceWorker } from '../../core/platform/serviceWorkerMessages';
 import { selectContacts } from '../../core/state/contacts/selectors';
 import { selectLastVisitedFolder } from '../../core/state/folders/selectors';
 import { selectMessageData } from '../../core/state/message/selectors';
@@ -21,7 +22,7 @@ import { selectLogin, selectRealName, selectSignature } from '../../core/state/s
 import type { AppDispatch } from '../../core/state/store/types';
 import type { Uid } from '../../core/state/types';
 import { folderPath } from '../../core/util/folderRoutes';
-import { goBackOrHome, history, type RouteScreenProps } from '../../core/util/history';
+import { getRoute, goBackOrHome, history, type RouteScreenProps } from '../../core/util/history';
 import { ComposeLoader } from '../../ui/components/ComposeLoader';
 import { Loader } from '../../ui/components/Loader';
 import { ComposeAttachments } from './attachments/ComposeAttachments';
@@ -79,6 +80,9 @@ const INITIAL_VIEW: ViewState = {
 };
 
 const PAGE_CLASS = 'compose-page';
+
+/** Whether the route shows this folder's list. */
+const showsFolder = (folder: string) => getRoute().replace(/\/$/, '') === folderPath(folder);
 
 /** Inside the iOS wrapper the form sits below the status area. */
 const statusArea = () => (isNativeIOS ? (getIsNotch() ? styles.notch : styles.ios) : undefined);
@@ -144,6 +148,9 @@ export function ComposeLayout({ to }: RouteScreenProps<{ to?: string }>) {
     live.current = true;
     return () => {
       live.current = false;
+      // Leaving within the cancel window sends the letter as if the window had run out: the user
+      // pressed Send, and a letter neither sent nor saved would be lost.
+      if (viewRef.current.isSending && viewRef.current.canCancel) void sendNow.current();
       composeState.resetState();
       clearTimeout(sendTimeout.current);
       clearTimeout(redirectTimeout.current);
@@ -189,8 +196,11 @@ export function ComposeLayout({ to }: RouteScreenProps<{ to?: string }>) {
     try {
       const { uid, cached } = readReply(await mailApi.postComposeAction(action, params));
       request.succeeded = true;
-      if (!live.current) return;
-      setView({ isSended: true, messageUid: uid ?? null, messageCached: cached });
+      // The user may have left while the request ran: the letter is stored all the same, so its
+      // notice still shows and an edited draft's old copy still goes; only the leaving is skipped.
+      if (live.current) setView({ isSended: true, messageUid: uid ?? null, messageCached: cached });
+      // A worker of an earlier version does not say that it keeps a letter: ask it.
+      if (cached) postToServiceWorker({ action: 'get_cached_compose_messages' });
       sendTally7Vars({ 'compose::attachments-number': letter.uploads.length });
       const notice = outcomeNotice(action, cached);
       if (notice) notify(notice);
@@ -206,20 +216,28 @@ export function ComposeLayout({ to }: RouteScreenProps<{ to?: string }>) {
           console.warn('The old draft was not deleted', error);
           notify({ text: T.OLD_DRAFT_KEPT, type: 'main' });
         }
-        await dispatch(
-          updateMessages({
-            folderName: folder,
-            offset: 0,
-            sort: 'D',
-            elements: LIST_CONFIG.PER_SCREEN,
-          }),
-        );
+        // Once the screen is gone, the list in the store is another screen's: it is reloaded
+        // only when it is that folder's.
+        if (live.current || showsFolder(folder)) {
+          await dispatch(
+            updateMessages({
+              folderName: folder,
+              offset: 0,
+              sort: 'D',
+              elements: LIST_CONFIG.PER_SCREEN,
+            }),
+          );
+        }
         if (request.timedOut) armLeave(LEAVE_AFTER_REPLY_MS);
         return;
       }
       if (request.timedOut || action === ACTIONS.SAVE) armLeave(LEAVE_AFTER_REPLY_MS);
     } catch (error) {
-      if (!live.current) return;
+      if (!live.current) {
+        // The form is gone; the notice at least tells that the letter did not go.
+        if (!isSpamRefusal(error)) notify({ text: T.SERVER_UNAVAILABLE, type: 'danger' });
+        return;
+      }
       const popups: Partial<ViewState> = {};
       if (isSpamRefusal(error)) {
         if (viewRef.current.isRecaptchaPassed) popups.isSpamPopupOpen = true;
@@ -237,6 +255,9 @@ export function ComposeLayout({ to }: RouteScreenProps<{ to?: string }>) {
       recaptchaToken.current = null;
     }
   }, [armLeave, contacts, dispatch, leave, notify, setView]);
+
+  const sendNow = useRef(sendMessage);
+  sendNow.current = sendMessage;
 
   const sendMessageProxy = useCallback(() => {
     const check = failedCheck(composeState.getState(), {

@@ -1,6 +1,6 @@
 // The compose top bar: back, the title of the kind of letter, send; and the guards that ask
 // "Сохранить черновик?" before a changed letter is left.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { composeState } from '../../core/compose/composeState';
 import { getIsNotch, isNativeIOS, leaveGuard } from '../../core/platform/detect';
 import { postToServiceWorker } from '../../core/platform/serviceWorkerMessages';
@@ -24,9 +24,6 @@ export interface ComposeNavbarProps {
 /** Inside the iOS wrapper the bar sits below the status area. */
 const statusArea = () => (isNativeIOS ? (getIsNotch() ? styles.notch : styles.ios) : undefined);
 
-/** How often the bar looks whether the letter has changed, to hold the history only then. */
-export const CHANGE_CHECK_MS = 400;
-
 export function ComposeNavbar({
   sendMessage,
   shouldGoBack,
@@ -39,33 +36,23 @@ export function ComposeNavbar({
   const mayLeave = useRef(shouldGoBack);
   mayLeave.current = shouldGoBack;
 
-  useEffect(() => {
+  // Set up and taken down with the bar's own commit, not after the paint: a back tapped as soon
+  // as the sending screen replaces the form must not meet a block still in place.
+  useLayoutEffect(() => {
     const guard = leaveGuard(() => mayLeave.current());
     const onBeforeUnload = (event: BeforeUnloadEvent) => guard.executor(event);
     const onPageHide = () => setShowPopup(true);
     window.addEventListener('beforeunload', onBeforeUnload);
     window.addEventListener('pagehide', onPageHide);
-    // The history's block also arms the browser's own leave prompt while it is set, so it is set
-    // only while the letter has changes to lose.
-    let release: (() => void) | undefined;
-    const blocker = () => {
+    // The block is in place for as long as the bar is and asks the letter at each navigation, so
+    // a back right after the first keystroke is held too; an unchanged letter lets it through.
+    const release = history.block(() => {
       if (showing.current || mayLeave.current()) return true;
       setShowPopup(true);
       return false;
-    };
-    const follow = () => {
-      const needed = !mayLeave.current();
-      if (needed && !release) release = history.block(blocker);
-      if (!needed && release) {
-        release();
-        release = undefined;
-      }
-    };
-    follow();
-    const timer = setInterval(follow, CHANGE_CHECK_MS);
+    });
     return () => {
-      clearInterval(timer);
-      release?.();
+      release();
       guard.reset();
       window.removeEventListener('beforeunload', onBeforeUnload);
       window.removeEventListener('pagehide', onPageHide);
