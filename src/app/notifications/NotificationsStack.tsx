@@ -4,15 +4,20 @@
  * higher. Bars announce themselves on the event bus; their later moves are
  * followed through page mutations and transition ends.
  */
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { removeNotification } from '../../core/operations/notifications';
 import type { AppState } from '../../core/state/types';
 import { eventBus, throttle, type EventBusEvents } from '../../core/util/helpers';
+import { onDemandPiece } from '../../ui/onDemandPiece';
+import { PlainSnackbar } from './PlainSnackbar';
 
 // The snackbar's own code loads with the first snackbar; the stack keeps following the bars.
-const NotificationItem = lazy(() =>
-  import('./NotificationItem').then((m) => ({ default: m.NotificationItem })),
+// Without that code (offline, no worker to serve it) the report still shows as plain text.
+export const NotificationItem = onDemandPiece(
+  'NotificationItem',
+  () => import('./NotificationItem'),
+  PlainSnackbar,
 );
 
 const ROW_STEP = 65;

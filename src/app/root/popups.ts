@@ -1,17 +1,26 @@
-/** The announcement popups load on demand: the first view does not need them. */
-import { lazy } from 'react';
+/**
+ * The announcement popups load on demand: the first view does not need them. One that cannot be
+ * loaded is simply not shown, and comes once the browser is online again.
+ */
+import { NoPiece, onDemandPiece } from '../../ui/onDemandPiece';
 
-export const UpdatePopup = lazy(() =>
-  import('../../ui/components/UpdatePopup').then((m) => ({ default: m.UpdatePopup })),
+export const UpdatePopup = onDemandPiece(
+  'UpdatePopup',
+  () => import('../../ui/components/UpdatePopup'),
+  NoPiece,
 );
-export const NotificationsPopup = lazy(() =>
-  import('../../ui/components/NotificationsPopup').then((m) => ({
-    default: m.NotificationsPopup,
-  })),
+export const NotificationsPopup = onDemandPiece(
+  'NotificationsPopup',
+  () => import('../../ui/components/NotificationsPopup'),
+  NoPiece,
 );
-export const ZMSPopup = lazy(() =>
-  import('../../ui/components/ZMSPopup').then((m) => ({ default: m.ZMSPopup })),
+export const ZMSPopup = onDemandPiece(
+  'ZMSPopup',
+  () => import('../../ui/components/ZMSPopup'),
+  NoPiece,
 );
-export const OnboardingPopup = lazy(() =>
-  import('../../ui/components/OnboardingPopup').then((m) => ({ default: m.OnboardingPopup })),
+export const OnboardingPopup = onDemandPiece(
+  'OnboardingPopup',
+  () => import('../../ui/components/OnboardingPopup'),
+  NoPiece,
 );
