@@ -30,7 +30,14 @@ function observerClass(): MutationObserverClass | undefined {
   return w.MutationObserver ?? w.WebKitMutationObserver ?? w.MozMutationObserver;
 }
 
-/** The letter's quotation at 16 px on 25 px lines on the screen, however far it is shrunk. */
+// Marks the quotation this component enlarges, so measuring can set it back to its own size.
+const ENLARGED = 'data-enlarged-quote';
+
+/**
+ * The letter's quotation at 16 px on 25 px lines on the screen, however far it is shrunk. The
+ * style sheet keeps the enlarged quotation within the letter's width (its text wraps, what cannot
+ * wrap scrolls inside it), so it never widens the letter it is scaled against.
+ */
 export function processBody(body: string, scaleRoot: number): string {
   if (!body.startsWith('<blockquote>')) return body;
   // A template parses inertly: nothing in the markup loads or runs here.
@@ -40,8 +47,23 @@ export function processBody(body: string, scaleRoot: number): string {
   if (quote) {
     const k = 1 / scaleRoot;
     quote.setAttribute('style', `font-size: calc(16px * ${k}); line-height: calc(25px * ${k})`);
+    quote.setAttribute(ENLARGED, '');
   }
   return holder.innerHTML;
+}
+
+/**
+ * The letter's natural width with its quotation at its own size: the quotation's factor comes
+ * from this width, so the enlarged text cannot feed back into the scale it is computed from.
+ */
+export function naturalWidth(body: HTMLElement): number {
+  const quote = body.querySelector<HTMLElement>(`:scope > blockquote[${ENLARGED}]`);
+  const style = quote?.getAttribute('style');
+  if (!quote || style == null) return body.scrollWidth;
+  quote.removeAttribute('style');
+  const width = body.scrollWidth;
+  quote.setAttribute('style', style);
+  return width;
 }
 
 export class ScaledContent extends Component<ScaledContentProps, ScaledContentState> {
@@ -52,6 +74,9 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
   // The class the letter's own style rules are narrowed to.
   private readonly scopeClass = `zl-${randomId()}`;
   private cleaned: { body: string; html: string } | null = null;
+  // The markup of the last drawing, and the one whose pictures have listeners.
+  private inserted = '';
+  private insertedBefore = '';
 
   /** The sanitised letter, made again only when the letter changes. */
   private cleanBody(body: string): string {
@@ -76,7 +101,7 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
   }
 
   scaleRoot(): number {
-    const natural = this.bodyElement ? this.bodyElement.scrollWidth : this.state.scrollWidth;
+    const natural = this.bodyElement ? naturalWidth(this.bodyElement) : this.state.scrollWidth;
     return natural > 0 ? this.state.windowWidth / natural : 1;
   }
 
@@ -87,7 +112,11 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
 
   override componentDidUpdate(previous: ScaledContentProps): void {
     if (previous.hidden !== this.props.hidden) this.updateScale();
-    if (previous.body !== this.props.body) this.listenImageLoadEvents();
+    // A new quotation factor inserts the markup again: its pictures are new elements.
+    if (previous.body !== this.props.body || this.inserted !== this.insertedBefore) {
+      this.insertedBefore = this.inserted;
+      this.listenImageLoadEvents();
+    }
   }
 
   override componentWillUnmount(): void {
@@ -108,7 +137,7 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
       if (Math.abs(change) < SCALE_TOLERANCE && height === this.state.scrollHeight) return;
     }
     this.prevScaleRoot = scale;
-    this.setState({ scrollHeight: height, scrollWidth: body.scrollWidth }, () => {
+    this.setState({ scrollHeight: height, scrollWidth: naturalWidth(body) }, () => {
       if (this.state.loading) this.setState({ loading: false });
     });
   };
@@ -144,6 +173,7 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
       this.observer = new Observer(() => this.updateScale());
       this.observer.observe(element, { attributes: true, attributeFilter: ['style'] });
     }
+    this.insertedBefore = this.inserted;
     this.listenImageLoadEvents();
     this.updateScale();
   };
@@ -167,6 +197,7 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
       : undefined;
     // The letter enters the page only as sanitised markup.
     const html = processBody(this.cleanBody(body), scale);
+    this.inserted = html;
     return (
       <div className={styles.root} style={rootStyle} data-scaled-content="">
         <KitLoader loading={loading} className={styles.loader} spinnerClassName={styles.spinner} />
