@@ -6,7 +6,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import type { NotificationItemProps } from './NotificationItem';
 
 export const DEFAULT_AUTO_CLOSE_MS = 4000;
-const COLORS = { main: '#343b4c', danger: '#d8443b' } as const;
+// The kit's colours, the red a shade darker so that its small text keeps its contrast.
+const COLORS = { main: '#343b4c', danger: '#c0392b' } as const;
 
 export function PlainSnackbar({
   text,
