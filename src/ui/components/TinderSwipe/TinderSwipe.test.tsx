@@ -152,10 +152,10 @@ describe('TinderSwipe', () => {
     expect(s.card.style.opacity).toBe('1');
   });
 
-  it.each([
+  it.each<[string, 1 | -1, () => unknown]>([
     ['a reply thrown right', 1, () => undefined],
     ['a delete thrown left that fails', -1, () => Promise.reject(new Error('delete failed'))],
-  ] as const)('ends the drag when the finger lifts after %s while held', async (_, dir, action) => {
+  ])('ends the drag when the finger lifts after %s while held', async (_, dir, action) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const s = setup(action);
     touch('touchStart', s.card, 180, 0);
