@@ -12,6 +12,7 @@ const missing = () => {
   throw new TypeError('Failed to fetch dynamically imported module: /assets/piece.js');
 };
 const doNothing = () => undefined;
+const tipClosed = vi.fn();
 
 interface PieceCase {
   /** The module whose chunk is missing, as this file imports it. */
@@ -50,9 +51,13 @@ const pieces: Record<string, PieceCase> = {
     chunk: '../ui/components/OnboardingPopup',
     show: async () => {
       const { OnboardingPopup } = await import('./root/popups');
-      return <OnboardingPopup type="swipe" isOpen onClose={doNothing} />;
+      return <OnboardingPopup type="swipe" isOpen onClose={tipClosed} />;
     },
-    fallback: () => null,
+    // A tip that cannot be drawn closes, so it holds no snackbar back.
+    fallback: () => {
+      expect(tipClosed).toHaveBeenCalled();
+      return null;
+    },
   },
   'spreadsheet preview': {
     chunk: '../ui/components/XlsPreview',
@@ -163,7 +168,7 @@ describe('an on-demand piece whose chunk cannot be had', () => {
         ),
       );
       expect(screen.queryByText('Произошла ошибка')).toBeNull();
-      const fallback = piece.fallback();
+      const fallback = await waitFor(piece.fallback);
       if (fallback) expect(container.contains(fallback)).toBe(true);
       vi.doUnmock(piece.chunk);
     },

@@ -101,12 +101,20 @@ function useBottomBarsHeight(): number {
   return marginBottom;
 }
 
-export function NotificationsStack() {
+export interface NotificationsStackProps {
+  /**
+   * Set while a tip covers the screen: the snackbars wait in the store, so none hides the tip's
+   * button, and each gets its full time once the tip is closed.
+   */
+  held?: boolean;
+}
+
+export function NotificationsStack({ held = false }: NotificationsStackProps) {
   const notifications = useSelector(selectNotifications);
   const dispatch = useDispatch();
   const marginBottom = useBottomBarsHeight();
   const count = notifications.length;
-  if (count === 0) return null;
+  if (count === 0 || held) return null;
   return (
     <Suspense fallback={null}>
       {notifications.map((record, index) => (

@@ -2,6 +2,7 @@
  * The announcement popups load on demand: the first view does not need them. One that cannot be
  * loaded is simply not shown, and comes once the browser is online again.
  */
+import { useEffect } from 'react';
 import { NoPiece, onDemandPiece } from '../../ui/onDemandPiece';
 
 export const UpdatePopup = onDemandPiece(
@@ -19,8 +20,16 @@ export const ZMSPopup = onDemandPiece(
   () => import('../../ui/components/ZMSPopup'),
   NoPiece,
 );
+// A tip that cannot be drawn counts as closed: the snackbars it holds back show at once.
+function TipUnavailable({ isOpen, onClose }: { isOpen?: boolean; onClose?: () => void }) {
+  useEffect(() => {
+    if (isOpen) onClose?.();
+  }, [isOpen, onClose]);
+  return null;
+}
+
 export const OnboardingPopup = onDemandPiece(
   'OnboardingPopup',
   () => import('../../ui/components/OnboardingPopup'),
-  NoPiece,
+  TipUnavailable,
 );
