@@ -2,7 +2,8 @@
  * The shell under faults in Chromium, with no service worker to serve the page's code: an
  * on-demand piece whose chunk cannot come (network off) falls back instead of the error page,
  * a quotation keeps its text at 16 px on the screen, the pull-to-refresh spinner shows in the
- * gap the pull uncovers. Screenshots go to e2e/artifacts/shell-faults-*.
+ * gap the pull uncovers, and the attachments of a held Spam letter look switched off.
+ * Screenshots go to e2e/artifacts/shell-faults-*.
  */
 import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
@@ -119,5 +120,25 @@ describe('the shell under faults, without a service worker', () => {
     expect(dots.y).toBeGreaterThanOrEqual(bar.y + bar.height);
     expect(dots.y + dots.height).toBeLessThanOrEqual(row.y);
     await eventually(() => spinner.count()).toBe(0);
+  });
+
+  it('shows the attachment tiles of a Spam letter switched off until its resources are on', async () => {
+    const { uid } = await control.deliver({
+      folder: 'Spam',
+      subject: 'Счёт во вложении',
+      attachments: [{ name: 'счёт.pdf', type: 'application/pdf', text: 'счёт' }],
+      silent: true,
+    });
+    await page.goto(`${phone.app.url}/#/folder/Spam/${uid}`, { waitUntil: 'networkidle' });
+    await page.locator('[data-message-view] h1').waitFor({ timeout: 15000 });
+    // The tiles sit in the folded attachments bar; their look is what is checked.
+    const tile = page.locator('[data-tile]').first();
+    await tile.waitFor({ state: 'attached' });
+    const opacity = () => tile.evaluate((element) => getComputedStyle(element).opacity);
+    expect(await opacity()).toBe('0.5');
+    await shot('spam-tiles');
+    await page.locator('[data-spam="activate-resources"]').tap();
+    await eventually(opacity).toBe('1');
+    expect(await seriousViolations()).toEqual([]);
   });
 });
