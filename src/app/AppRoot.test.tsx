@@ -10,6 +10,7 @@ import { updatingMessagesSucceded } from '../core/state/messages/actions';
 import { addingNotification } from '../core/state/notifications/actions';
 import { inAbShare } from '../core/rules/ads';
 import type { AppState } from '../core/state/types';
+import type { Operation } from '../core/state/store/types';
 import { history, routerHistory } from '../core/util/history';
 import { ApplyTheme } from '../ui/theme';
 import { AppRoot, INVITATION_DELAY_MS, SPLIT_NOTICE_DELAY_MS } from './AppRoot';
@@ -38,7 +39,7 @@ const NO_TIPS = {
 
 function showRoot(
   settings: Record<string, unknown>,
-  initActions = () => async () => undefined,
+  initActions: () => Operation<Promise<void>> = () => async () => undefined,
   strict = false,
 ) {
   const base = initialState();
