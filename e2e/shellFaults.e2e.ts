@@ -141,4 +141,20 @@ describe('the shell under faults, without a service worker', () => {
     await eventually(opacity).toBe('1');
     expect(await seriousViolations()).toEqual([]);
   });
+
+  it("gives a letter's lines 25 px on its base text and room for a large heading's lines", async () => {
+    const { uid } = await control.deliver({
+      subject: 'Крупный заголовок',
+      html: '<h1 style="font-size: 32px">Новогодняя распродажа в магазине у дома</h1><p>Текст письма.</p>',
+      silent: true,
+    });
+    await page.goto(`${phone.app.url}/#/folder/INBOX/${uid}`, { waitUntil: 'networkidle' });
+    await page.locator('[data-message-view] h1').first().waitFor({ timeout: 15000 });
+    const letter = page.locator('[data-scaled-content]').first();
+    const lineHeight = (selector: string) =>
+      letter.locator(selector).evaluate((element) => getComputedStyle(element).lineHeight);
+    expect(await lineHeight('p')).toBe('25px');
+    expect(await lineHeight('h1')).toBe('50px');
+    await shot('large-heading');
+  });
 });
