@@ -123,6 +123,14 @@ const pieces: Record<string, PieceCase> = {
     },
     fallback: () => null,
   },
+  'list picture': {
+    chunk: '../drawings/pictures',
+    show: async () => {
+      const { EmptyFolderPicture } = await import('../screens/maillist/info/pictures');
+      return <EmptyFolderPicture className="picture-box" />;
+    },
+    fallback: () => document.querySelector('span.picture-box'),
+  },
   'ad slot': {
     chunk: '../ui/components/AdBlock',
     show: async () => {
