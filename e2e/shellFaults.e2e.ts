@@ -70,6 +70,21 @@ describe('the shell under faults, without a service worker', () => {
       expect.arrayContaining(['Первое в корзине', 'Второе в корзине']),
     );
     expect(await seriousViolations()).toEqual([]);
+
+    // Back online, the snackbar's own code comes: the next report is the kit's snackbar.
+    await context.setOffline(false);
+    await page.getByText('Удаление не выполнено').waitFor({ state: 'detached', timeout: 15000 });
+    await drawer
+      .locator('[data-folder="Trash"]')
+      .getByRole('button', { name: /Очистить/ })
+      .tap();
+    await page.getByRole('button', { name: 'Удалить', exact: true }).tap();
+    const cleared = page.getByText('Папка "Корзина" очищена');
+    await cleared.waitFor({ timeout: 15000 });
+    expect(await cleared.locator('xpath=ancestor-or-self::*[@data-plain-snackbar]').count()).toBe(
+      0,
+    );
+    await eventually(async () => (await control.messages('Trash')).length).toBe(0);
     expect(problems.pageErrors).toEqual([]);
   });
 
