@@ -122,18 +122,33 @@ describe('the shell under faults, without a service worker', () => {
     const first = (await rows().first().boundingBox())!;
     const from = { x: first.x + first.width / 2, y: first.y + first.height / 2 };
     await touchDrag(page, from, { x: from.x, y: from.y + 120 });
-    const spinner = page.locator('[role="progressbar"][class*="PullToUpdate__spinner"]');
-    await spinner.waitFor({ timeout: 5000 });
-    const dots = await spinner.evaluate((element) => {
-      const boxes = [...element.children].map((dot) => dot.getBoundingClientRect());
-      const top = Math.min(...boxes.map((box) => box.top));
-      return { y: top, height: Math.max(...boxes.map((box) => box.bottom)) - top };
-    });
-    const row = (await rows().first().boundingBox())!;
-    const bar = (await page.locator('header, [class*="Navbar"]').first().boundingBox())!;
+    const SPINNER = '[role="progressbar"][class*="PullToUpdate__spinner"]';
+    // Measured in one frame: the spinner, the bar and the first row as they stand together.
+    const found = await page.waitForFunction(
+      (selector) => {
+        const dots = [...(document.querySelector(selector)?.children ?? [])]
+          .map((dot) => dot.getBoundingClientRect())
+          .filter((box) => box.height > 0);
+        if (dots.length === 0) return null;
+        const bar = document.querySelector('header, [class*="Navbar"]')!.getBoundingClientRect();
+        const row = document
+          .querySelector('[role="listitem"][data-react-window-index]')!
+          .getBoundingClientRect();
+        return {
+          top: Math.min(...dots.map((box) => box.top)),
+          bottom: Math.max(...dots.map((box) => box.bottom)),
+          barBottom: bar.bottom,
+          rowTop: row.top,
+        };
+      },
+      SPINNER,
+      { timeout: 5000 },
+    );
+    const at = (await found.jsonValue())!;
     await shot('pull-spinner');
-    expect(dots.y).toBeGreaterThanOrEqual(bar.y + bar.height);
-    expect(dots.y + dots.height).toBeLessThanOrEqual(row.y);
+    expect(at.top).toBeGreaterThanOrEqual(at.barBottom);
+    expect(at.bottom).toBeLessThanOrEqual(at.rowTop);
+    const spinner = page.locator(SPINNER);
     await eventually(() => spinner.count()).toBe(0);
   });
 
