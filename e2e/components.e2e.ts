@@ -77,6 +77,18 @@ describe('shared components page', () => {
     },
   );
 
+  it("draws the notice bar's cross 15 px from its top and right edges", async () => {
+    const { context, page } = await open();
+    const bar = page.getByRole('status').filter({ hasText: 'Письмо перемещается' });
+    const edges = await bar.evaluate((block) => {
+      const outer = block.getBoundingClientRect();
+      const cross = block.querySelector('button svg')!.getBoundingClientRect();
+      return { top: cross.top - outer.top, right: outer.right - cross.right };
+    });
+    expect(edges).toEqual({ top: 15, right: 15 });
+    await context.close();
+  });
+
   it('answers a popup button tap and keeps the no-break space of its title', async () => {
     const { context, page } = await open();
     await page.getByRole('button', { name: 'Сохранить черновик?' }).tap();

@@ -7,8 +7,10 @@ import { fakeMailApi } from '../test/fakeMailApi';
 import { makeTestStore } from '../test/testStore';
 import * as serviceWorker from '../core/platform/serviceWorker';
 import { updatingMessagesSucceded } from '../core/state/messages/actions';
+import { addingNotification } from '../core/state/notifications/actions';
 import { inAbShare } from '../core/rules/ads';
 import type { AppState } from '../core/state/types';
+import type { Operation } from '../core/state/store/types';
 import { history, routerHistory } from '../core/util/history';
 import { ApplyTheme } from '../ui/theme';
 import { AppRoot, INVITATION_DELAY_MS, SPLIT_NOTICE_DELAY_MS } from './AppRoot';
@@ -37,7 +39,7 @@ const NO_TIPS = {
 
 function showRoot(
   settings: Record<string, unknown>,
-  initActions = () => async () => undefined,
+  initActions: () => Operation<Promise<void>> = () => async () => undefined,
   strict = false,
 ) {
   const base = initialState();
@@ -155,6 +157,31 @@ describe('app root', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(subscribe).not.toHaveBeenCalled();
     expect(updates()).toEqual([{ showNotificationsPdaPopup: false }]);
+  });
+
+  it('holds the start-up notice while the onboarding tip is open, so its button stays free', async () => {
+    const notice = 'В ящике осталось 4% свободного места';
+    showRoot(
+      { login: 'a@zelvora.test', mailListType: 'list', showOnboardingPopupSelectionClassic: true },
+      () => async (dispatch) => {
+        dispatch(addingNotification({ text: notice, type: 'main', autoCloseDuration: 10000 }));
+      },
+    );
+    await finishStart();
+    const settle = () =>
+      act(async () => {
+        await vi.dynamicImportSettled();
+        await vi.advanceTimersByTimeAsync(100);
+      });
+    await settle();
+    const start = screen.getByRole('button', { name: 'Начать работу' });
+    expect(screen.queryByText(notice)).toBeNull();
+    fireEvent.click(start);
+    await settle();
+    expect(screen.getByText(notice)).toBeTruthy();
+    // It gets its whole time after the tip.
+    await act(() => vi.advanceTimersByTimeAsync(9000));
+    expect(screen.getByText(notice)).toBeTruthy();
   });
 
   it('tells the ad loader of a new page once per path change, not on a query change', async () => {

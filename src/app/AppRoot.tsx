@@ -317,7 +317,7 @@ export function AppRoot({
     <>
       {notch}
       <NotificationContext.Provider value={notifications}>{children}</NotificationContext.Provider>
-      <NotificationsStack />
+      <NotificationsStack held={Object.values(openTips).some(Boolean)} />
       <Suspense fallback={null}>
         {updateShown ? (
           <UpdatePopup isOpened={showUpdatePopup} onClose={() => setShowUpdatePopup(false)} />

@@ -8,9 +8,10 @@ import { CloseSmallIcon } from '../../drawings/icons';
 import { sendTally7Vars } from '../../core/platform/counters';
 import { Snackbar } from '../../ui/kit/Snackbar';
 import styles from './NotificationItem.module.css';
+import { DEFAULT_AUTO_CLOSE_MS } from './PlainSnackbar';
 import type { NotificationRecord } from '../../core/state/notifications/types';
 
-export const DEFAULT_AUTO_CLOSE_MS = 4000;
+export { DEFAULT_AUTO_CLOSE_MS };
 
 export interface NotificationItemProps extends NotificationRecord {
   style?: CSSProperties;

@@ -4,15 +4,20 @@
  * higher. Bars announce themselves on the event bus; their later moves are
  * followed through page mutations and transition ends.
  */
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { removeNotification } from '../../core/operations/notifications';
 import type { AppState } from '../../core/state/types';
 import { eventBus, throttle, type EventBusEvents } from '../../core/util/helpers';
+import { onDemandPiece } from '../../ui/onDemandPiece';
+import { PlainSnackbar } from './PlainSnackbar';
 
 // The snackbar's own code loads with the first snackbar; the stack keeps following the bars.
-const NotificationItem = lazy(() =>
-  import('./NotificationItem').then((m) => ({ default: m.NotificationItem })),
+// Without that code (offline, no worker to serve it) the report still shows as plain text.
+export const NotificationItem = onDemandPiece(
+  'NotificationItem',
+  () => import('./NotificationItem'),
+  PlainSnackbar,
 );
 
 const ROW_STEP = 65;
@@ -96,12 +101,20 @@ function useBottomBarsHeight(): number {
   return marginBottom;
 }
 
-export function NotificationsStack() {
+export interface NotificationsStackProps {
+  /**
+   * Set while a tip covers the screen: the snackbars wait in the store, so none hides the tip's
+   * button, and each gets its full time once the tip is closed.
+   */
+  held?: boolean;
+}
+
+export function NotificationsStack({ held = false }: NotificationsStackProps) {
   const notifications = useSelector(selectNotifications);
   const dispatch = useDispatch();
   const marginBottom = useBottomBarsHeight();
   const count = notifications.length;
-  if (count === 0) return null;
+  if (count === 0 || held) return null;
   return (
     <Suspense fallback={null}>
       {notifications.map((record, index) => (

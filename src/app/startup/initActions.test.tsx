@@ -179,6 +179,41 @@ describe('start-up order', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('subscription status'));
   });
 
+  it('stops waiting 15 s after its first waited step, however many services stay silent', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { services } = fakeServices([], {}, true);
+    fakeMailApi.hold('get_settings');
+    fakeMailApi.hold('get_mailbox_folders');
+    const t = storeWith();
+    let finished = false;
+    void run(t, services).then(() => {
+      finished = true;
+    });
+    await vi.advanceTimersByTimeAsync(START_STEP_TIMEOUT_MS - 1);
+    expect(finished).toBe(false);
+    // The later steps get no time of their own: they end with the first (a timer set while
+    // the fake clock ticks runs a millisecond later).
+    await vi.advanceTimersByTimeAsync(5);
+    expect(finished).toBe(true);
+    // The loads still under way count as failed, so the screens say so instead of waiting.
+    expect(t.getState().settings).toMatchObject({ isLoading: false });
+    expect(t.getState().folders).toMatchObject({ isLoading: false, isLoaded: false });
+    expect(fakeMailApi.calls.map((call) => call.method)).toContain('get_mailbox_folders');
+  });
+
+  it('leaves a load that answered in time as it is', async () => {
+    vi.useFakeTimers();
+    const { services } = fakeServices([]);
+    const t = storeWith();
+    const done = run(t, services);
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    await vi.advanceTimersByTimeAsync(START_STEP_TIMEOUT_MS);
+    expect(t.getState().folders).toMatchObject({ isLoaded: true });
+    expect(t.actions.map((action) => action.type)).not.toContain('LOADING_FOLDERS_FAILED');
+  });
+
   it('sends the counters their start-up parameters with the look read after the settings', async () => {
     const vars = vi.spyOn(counters, 'sendTally7Vars').mockImplementation(() => undefined);
     const metrica = vi.spyOn(counters, 'metricaCall').mockImplementation(() => undefined);

@@ -1,7 +1,8 @@
 /**
  * The start-up sequence, run once per page load while the app root shows its
- * loader. Every waited step has a time bound, so one silent service can never
- * hold the page on the loader.
+ * loader. Its waited steps share one time bound from the first of them, so
+ * services that accept the connection and never answer cannot hold the page
+ * on the loader longer than that; the screens then show what did not load.
  */
 import { loadFolders } from '../../core/operations/folders';
 import { loadSettings } from '../../core/operations/settings';
@@ -22,7 +23,9 @@ import {
   registerServiceWorker,
   subscribeWebPush,
 } from '../../core/platform/serviceWorker';
+import { loadingFoldersFailed } from '../../core/state/folders/actions';
 import { addingNotification } from '../../core/state/notifications/actions';
+import { loadingSettingsFailed } from '../../core/state/settings/actions';
 import { setPlatformConfig } from '../../core/state/common/actions';
 import { selectMailboxFill } from '../../core/state/mailbox/selectors';
 import { mergeStored, readStored } from '../../core/state/storage';
@@ -34,7 +37,7 @@ import { Notifications } from './MailboxSpaceNotice';
 import type { NativePlatform } from './nativeListeners';
 import type { Operation } from '../../core/state/store/types';
 
-/** The longest a waited start-up step may hold the next one. */
+/** The longest the waited start-up steps may hold the page, all together. */
 export const START_STEP_TIMEOUT_MS = 15000;
 export const MAILBOX_NOTICE_DURATION_MS = 10000;
 
@@ -109,6 +112,34 @@ export function bounded<T>(
   return Promise.race([settled, late]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * `bounded` with one end for every step: the first step it waits for starts the clock, each later
+ * one gets what is left of it.
+ */
+export function startupBound(ms = START_STEP_TIMEOUT_MS) {
+  let ends: number | undefined;
+  return <T,>(step: Promise<T>, what: string): Promise<T | undefined> => {
+    ends ??= Date.now() + ms;
+    return bounded(step, what, Math.max(0, ends - Date.now()));
+  };
+}
+
+/** A load still under way when the start-up stops waiting counts as failed on the screens. */
+async function boundedLoad(
+  wait: ReturnType<typeof startupBound>,
+  load: Promise<unknown>,
+  what: string,
+  failed: () => void,
+): Promise<void> {
+  let settled = false;
+  const mark = () => {
+    settled = true;
+  };
+  load.then(mark, mark);
+  await wait(load, what);
+  if (!settled) failed();
+}
+
 const folderTotal = (state: AppState, name: string): number => {
   const total = Number(state.folders.data[name]?.total);
   return Number.isFinite(total) ? total : 0;
@@ -138,26 +169,31 @@ export function initActions(services: StartupServices): Operation<Promise<void>>
     const { ws, zms } = before.mailbox.data;
     const invitationShown = before.settings.data.showNotificationsPdaPopup;
     const { platform } = services;
+    const wait = startupBound();
 
     if (platform.native) {
-      await bounded(services.registerNativePush(), 'native push');
+      await wait(services.registerNativePush(), 'native push');
       services.addNativeAppListeners(dispatch, getState);
       const passCode = getPlugin('PassCode');
       if (passCode) void passCode.showPinCodeSuggest().catch(() => undefined);
-      const config = await bounded(services.fetchPlatformConfig(), 'platform configuration');
+      const config = await wait(services.fetchPlatformConfig(), 'platform configuration');
       dispatch(setPlatformConfig((config ?? {}) as PlatformConfig));
     }
-    await bounded(services.hideSplashScreen(), 'splash screen');
+    await wait(services.hideSplashScreen(), 'splash screen');
     const stored = readStored('notification');
     void resubscribeWebPush(services, stored, invitationShown).catch((error: unknown) =>
       console.warn('Web push was not renewed', error),
     );
     services.listenServiceWorker(dispatch);
-    await bounded(dispatch(loadVemtoStatus(services.getSubscription)), 'subscription status');
+    await wait(dispatch(loadVemtoStatus(services.getSubscription)), 'subscription status');
     void dispatch(loadProfile());
-    await bounded(dispatch(loadSettings()), 'settings');
+    await boundedLoad(wait, dispatch(loadSettings()), 'settings', () =>
+      dispatch(loadingSettingsFailed()),
+    );
     void dispatch(loadMailboxSize());
-    await bounded(dispatch(loadFolders()), 'folders');
+    await boundedLoad(wait, dispatch(loadFolders()), 'folders', () =>
+      dispatch(loadingFoldersFailed()),
+    );
     if (platform.ios) detectNotch();
     if (ws) {
       try {

@@ -32,3 +32,42 @@ export function freshOnRetry<M>(
     });
   };
 }
+
+export type ChunkModule = Record<string, unknown>;
+export type Importer = () => Promise<ChunkModule>;
+
+const CHUNK_FAILURE = /Loading (CSS )?chunk/;
+// What browsers and the bundler's preload helper say when a chunk's script or style sheet did not arrive.
+const SCRIPT_MISSING =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed/i;
+const STYLE_MISSING = /Unable to preload CSS/i;
+
+export function isChunkLoadError(error: unknown): boolean {
+  return error instanceof Error && CHUNK_FAILURE.test(error.message ?? '');
+}
+
+/** Gives a failed chunk request the message the loader recognises; other errors pass unchanged. */
+export function asChunkError(chunk: string, error: unknown): unknown {
+  const message = error instanceof Error ? error.message : '';
+  if (STYLE_MISSING.test(message))
+    return new Error(`Loading CSS chunk ${chunk} failed`, { cause: error });
+  if (SCRIPT_MISSING.test(message))
+    return new Error(`Loading chunk ${chunk} failed`, { cause: error });
+  return error;
+}
+
+/**
+ * An importer of one chunk whose network failures read "Loading chunk …"; a retry asks for a
+ * script that failed under a fresh address.
+ */
+export function chunkImporter(
+  chunk: string,
+  load: Importer,
+  reimport?: (address: string) => Promise<ChunkModule>,
+): Importer {
+  const attempt = freshOnRetry(load, reimport);
+  return () =>
+    attempt().catch((error: unknown) => {
+      throw asChunkError(chunk, error);
+    });
+}

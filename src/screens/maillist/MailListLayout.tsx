@@ -1,6 +1,6 @@
 // The mail list screen: route and query to folder, page, filter and search; it loads,
 // refreshes and searches, keeps the selection and hands all of it to the bars, body and footer.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { ListImperativeAPI } from 'react-window';
 import { LIST_CONFIG } from '../../core/config';
@@ -78,19 +78,27 @@ import {
   type VisibleRows,
   withOutbox,
 } from './listState';
+import { NoPiece, onDemandPiece } from '../../ui/onDemandPiece';
 import { ScreenCatch } from './ScreenCatch';
 import styles from './MailListLayout.module.css';
 
-// What the first rows do not need loads after them.
-const MailListFooter = lazy(() =>
-  import('./footer/MailListFooter').then((m) => ({ default: m.MailListFooter })),
+// What the first rows do not need loads after them; a piece that cannot be loaded leaves its
+// place empty (the search bar its height) until the browser is online again.
+export const MailListFooter = onDemandPiece(
+  'MailListFooter',
+  () => import('./footer/MailListFooter'),
+  NoPiece,
 );
 // Search mode is never the first view ("/" opens the inbox).
-const MailListSearchbar = lazy(() =>
-  import('./bars/MailListSearchbar').then((m) => ({ default: m.MailListSearchbar })),
+export const MailListSearchbar = onDemandPiece(
+  'MailListSearchbar',
+  () => import('./bars/MailListSearchbar'),
+  () => <div className={styles.barSpace} />,
 );
-const ReviewPopup = lazy(() =>
-  import('./review/ReviewPopup').then((m) => ({ default: m.ReviewPopup })),
+export const ReviewPopup = onDemandPiece(
+  'ReviewPopup',
+  () => import('./review/ReviewPopup'),
+  NoPiece,
 );
 
 /** Where the list was left, so that coming back from a letter finds it there. */

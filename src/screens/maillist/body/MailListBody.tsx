@@ -1,7 +1,6 @@
 // The scrolling part of the mail list: entries with ads and info blocks in a virtual list,
 // pull-to-refresh, the offline notice, and the attachment viewer of the feed's tiles.
 import {
-  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -41,6 +40,7 @@ import { MailListItem } from '../item/MailListItem';
 import { TEXTS } from '../texts';
 import { MailListWindow } from './MailListWindow';
 import type { EntrySource, RowData } from './MailListRow';
+import { NoPiece, onDemandPiece } from '../../../ui/onDemandPiece';
 import styles from './MailListBody.module.css';
 
 export interface MailListBodyProps {
@@ -75,11 +75,18 @@ export interface MailListBodyProps {
 }
 
 // The viewer comes with the first tile opened, not with the list.
-const AttachmentsView = lazy(() => import('../../../ui/components/AttachmentsView'));
+// Without its code a tapped tile opens nothing until the browser is online again.
+export const AttachmentsView = onDemandPiece(
+  'AttachmentsView',
+  () => import('../../../ui/components/AttachmentsView'),
+  NoPiece,
+);
 // The ad slots' code comes after the first rows; an ad row keeps its height until then, as it
 // does until the ad loader fills it.
-const AdBlock = lazy(() =>
-  import('../../../ui/components/AdBlock').then((module) => ({ default: module.AdBlock })),
+export const AdBlock = onDemandPiece(
+  'AdBlock',
+  () => import('../../../ui/components/AdBlock'),
+  NoPiece,
 );
 
 const VIEWPORT_ZOOM = 'width=device-width,minimum-scale=1.0,initial-scale=1.0,user-scalable=1';

@@ -1,9 +1,15 @@
 // Draws the list bar at once and the drawer around it once it has loaded: the drawer's code
 // loads after the first rows, or at the first tap on the menu button.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { onDemandPiece } from '../../../ui/onDemandPiece';
 
-const SidebarLayout = lazy(() =>
-  import('./SidebarLayout').then((m) => ({ default: m.SidebarLayout })),
+const doNothing = () => undefined;
+
+// Without the drawer's code the bar stays as it is; the menu button opens nothing until it comes.
+export const SidebarLayout = onDemandPiece(
+  'SidebarLayout',
+  () => import('./SidebarLayout'),
+  ({ render }) => <>{render(doNothing)}</>,
 );
 
 export interface DrawerHostProps {

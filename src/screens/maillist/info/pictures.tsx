@@ -1,17 +1,20 @@
 // The list's pictures load on demand: the first rows of the plain list draw none of them.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import type { DrawingProps } from '../../../drawings/createDrawing';
+import { onDemandPiece } from '../../../ui/onDemandPiece';
 
-type Pictures = typeof import('../../../drawings/pictures');
+type PictureName = keyof typeof import('../../../drawings/pictures');
 const load = () => import('../../../drawings/pictures');
 
-function onDemand(name: keyof Pictures): ComponentType<DrawingProps> {
-  const Picture = lazy(() =>
-    load().then((m) => ({ default: m[name] as ComponentType<DrawingProps> })),
-  );
+// Same box while it loads, and in its place when it cannot be had, so nothing moves when it comes.
+const PictureBox = ({ className }: DrawingProps) => (
+  <span className={className} aria-hidden="true" />
+);
+
+function onDemand(name: PictureName): ComponentType<DrawingProps> {
+  const Picture = onDemandPiece(name, load, PictureBox) as ComponentType<DrawingProps>;
   const Shown = (props: DrawingProps) => (
-    // Same box while it loads, so nothing moves when it comes.
-    <Suspense fallback={<span className={props.className} aria-hidden="true" />}>
+    <Suspense fallback={<PictureBox {...props} />}>
       <Picture {...props} />
     </Suspense>
   );

@@ -138,6 +138,7 @@ export function AttachmentsPreview({
         }
       : {}),
     'data-tile': kind,
+    'data-disabled': disabled || undefined,
     onClick: open,
     onKeyDown: (event: KeyboardEvent) => {
       if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {

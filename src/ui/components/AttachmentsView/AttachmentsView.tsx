@@ -1,6 +1,6 @@
 // The full-screen viewer of a letter's attachments: a carousel that grows out of the tapped
 // tile, shows pictures, offers PDFs and spreadsheets for viewing and other files for download.
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   getIsNotch,
   isIOSUserAgent,
@@ -21,8 +21,16 @@ import { Swiper, type SwipeEnd, type SwipeMove } from '../Swiper';
 import { AttachmentUrlKind, getUrl, slideKind } from './slides';
 import styles from './AttachmentsView.module.css';
 
-// The spreadsheet code (and its worker) loads when a spreadsheet is first opened.
-const XlsPreview = lazy(() => import('../XlsPreview'));
+import { onDemandPiece } from '../../onDemandPiece';
+import { XlsFailureCard } from '../XlsPreview/XlsFailureCard';
+
+// The spreadsheet code (and its worker) loads when a spreadsheet is first opened; without it
+// the slide shows the preview's failure card, whose download link still works.
+export const XlsPreview = onDemandPiece(
+  'XlsPreview',
+  () => import('../XlsPreview'),
+  XlsFailureCard,
+);
 
 export interface AttachmentOpened {
   id: string;

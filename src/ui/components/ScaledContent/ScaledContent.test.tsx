@@ -4,7 +4,13 @@ import styles from './ScaledContent.module.css';
 
 // jsdom lays nothing out: the letter's natural width and height are stubbed here, and its
 // shown height follows the scale transform, as in a browser.
-const layout = vi.hoisted(() => ({ naturalWidth: 0, naturalHeight: 0, measured: 0 }));
+const layout = vi.hoisted(() => ({
+  naturalWidth: 0,
+  naturalHeight: 0,
+  measured: 0,
+  // A letter whose width follows its content, in place of the fixed natural width.
+  widthOf: undefined as ((body: HTMLElement) => number) | undefined,
+}));
 
 function scaleOf(element: HTMLElement): number {
   const match = /scale\(([\d.]+)\)/.exec(element.style.transform);
@@ -13,10 +19,12 @@ function scaleOf(element: HTMLElement): number {
 
 beforeEach(() => {
   layout.measured = 0;
+  layout.widthOf = undefined;
   vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
-    return this.classList.contains(styles.body) ? layout.naturalWidth : 0;
+    if (!this.classList.contains(styles.body)) return 0;
+    return layout.widthOf ? layout.widthOf(this) : layout.naturalWidth;
   });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
@@ -180,5 +188,77 @@ describe('the letter in the page', () => {
     expect(parts(container).body.textContent).toBe('второе');
     rerender(<ScaledContent body="<p>второе</p><img src='https://x.example/p.png'>" holdRemote />);
     expect(parts(container).body.querySelector('img')).toBeNull();
+  });
+});
+
+describe('quotation scaling on the screen', () => {
+  const quotation = (body: HTMLElement) => body.querySelector<HTMLElement>(':scope > blockquote')!;
+  /** The quotation's text size as its style gives it, capped where browsers cap text. */
+  const quoteFont = (body: HTMLElement) => {
+    const factor = /calc\(16px \* ([\d.e+-]+)\)/.exec(quotation(body).getAttribute('style') ?? '');
+    return Math.min(16 * (factor ? Number(factor[1]) : 1), 10000);
+  };
+  const CHAR = 0.55; // width of a character per px of text size
+  let loaded = 0;
+
+  // Each letter's width as a browser would lay it out when the quotation is not held to the
+  // letter's width: the quotation widens the letter as its text grows.
+  it.each([
+    [
+      'a plain-text line that does not wrap',
+      '<blockquote><pre>' + 'ж'.repeat(90) + '</pre></blockquote>',
+      (body: HTMLElement) => Math.max(340, 90 * CHAR * quoteFont(body)),
+    ],
+    [
+      'a table cell that does not wrap',
+      '<blockquote><table><tr><td nowrap>ячейка</td></tr></table></blockquote>',
+      (body: HTMLElement) => Math.max(340, (600 * quoteFont(body)) / 16),
+    ],
+    [
+      'a table of fixed width',
+      '<blockquote><table width="800"><tr><td>текст</td></tr></table></blockquote>',
+      () => 800,
+    ],
+    [
+      'twelve pictures loading late',
+      '<blockquote><p>' +
+        'ж'.repeat(40) +
+        '</p>' +
+        '<img src="/p.png">'.repeat(12) +
+        '</blockquote>',
+      (body: HTMLElement) =>
+        Math.max(loaded > 0 ? 600 + 40 * loaded : 340, 40 * CHAR * quoteFont(body)),
+    ],
+  ])('%s shows the quotation at 16 px on 25 px lines', async (_, letter, widthOf) => {
+    loaded = 0;
+    layout.naturalHeight = 2000;
+    layout.widthOf = widthOf;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container } = render(<ScaledContent body={letter} bordersWidth={20} />);
+    const settle = async () => {
+      for (let round = 0; round < 5; round += 1) await act(async () => {});
+    };
+    await settle();
+    const { body } = parts(container);
+    // Pictures finish one by one; each re-insertion of the quotation brings new elements.
+    for (let i = 0; i < body.querySelectorAll('img').length; i += 1) {
+      loaded += 1;
+      const picture = body.querySelectorAll('img')[i]!;
+      act(() => picture.onload?.call(picture, new Event('load') as never));
+      await settle();
+    }
+    const scale = scaleOf(body);
+    expect(scale).toBeLessThan(1);
+    expect(quoteFont(body) * scale).toBeGreaterThanOrEqual(14);
+    expect(quoteFont(body) * scale).toBeLessThanOrEqual(18);
+    const lines = /line-height: calc\(25px \* ([\d.e+-]+)\)/.exec(
+      quotation(body).getAttribute('style') ?? '',
+    );
+    expect(25 * Number(lines?.[1]) * scale).toBeCloseTo(25, 0);
+    // The letter is shrunk to its final width with the quotation at its own size, late
+    // pictures included.
+    const plain = body.cloneNode(true) as HTMLElement;
+    quotation(plain).removeAttribute('style');
+    expect(scale).toBeCloseTo(340 / widthOf(plain), 3);
   });
 });

@@ -49,6 +49,23 @@ function namedIn(root: HTMLElement, name: string): Element | undefined {
   );
 }
 
+// Marks the quotation this component enlarges, so measuring can set it back to its own size.
+const ENLARGED = 'data-enlarged-quote';
+
+/**
+ * The letter's natural width with its quotation at its own size: the quotation's factor comes
+ * from this width, so the enlarged text cannot feed back into the scale it is computed from.
+ */
+export function naturalWidth(body: HTMLElement): number {
+  const quote = body.querySelector<HTMLElement>(`:scope > blockquote[${ENLARGED}]`);
+  const style = quote?.getAttribute('style');
+  if (!quote || style == null) return body.scrollWidth;
+  quote.removeAttribute('style');
+  const width = body.scrollWidth;
+  quote.setAttribute('style', style);
+  return width;
+}
+
 export class ScaledContent extends Component<ScaledContentProps, ScaledContentState> {
   private bodyElement: HTMLDivElement | null = null;
   private observer: MutationObserver | null = null;
@@ -75,9 +92,10 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
 
   private scaleQuotation(): void {
     const style = quotationStyle(this.props.body, this.scaleRoot());
-    const quote = style === null ? null : this.bodyElement?.querySelector('blockquote');
+    const quote = style === null ? null : this.bodyElement?.querySelector(':scope > blockquote');
     if (style !== null && quote && quote.getAttribute('style') !== style) {
       quote.setAttribute('style', style);
+      quote.setAttribute(ENLARGED, '');
     }
   }
 
@@ -110,7 +128,7 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
   }
 
   scaleRoot(): number {
-    const natural = this.bodyElement ? this.bodyElement.scrollWidth : this.state.scrollWidth;
+    const natural = this.bodyElement ? naturalWidth(this.bodyElement) : this.state.scrollWidth;
     return natural > 0 ? this.state.windowWidth / natural : 1;
   }
 
@@ -143,7 +161,7 @@ export class ScaledContent extends Component<ScaledContentProps, ScaledContentSt
       if (Math.abs(change) < SCALE_TOLERANCE && height === this.state.scrollHeight) return;
     }
     this.prevScaleRoot = scale;
-    this.setState({ scrollHeight: height, scrollWidth: body.scrollWidth }, () => {
+    this.setState({ scrollHeight: height, scrollWidth: naturalWidth(body) }, () => {
       if (this.state.loading) this.setState({ loading: false });
     });
   };

@@ -151,4 +151,23 @@ describe('TinderSwipe', () => {
     expect(s.rightAction).toHaveBeenCalledTimes(1);
     expect(s.card.style.opacity).toBe('1');
   });
+
+  it.each<[string, 1 | -1, () => unknown]>([
+    ['a reply thrown right', 1, () => undefined],
+    ['a delete thrown left that fails', -1, () => Promise.reject(new Error('delete failed'))],
+  ])('ends the drag when the finger lifts after %s while held', async (_, dir, action) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = setup(action);
+    touch('touchStart', s.card, 180, 0);
+    // Slowly past half the width: thrown while the finger is still down.
+    for (let i = 1; i <= 10; i++) touch('touchMove', s.card, 180 + dir * 20 * i, i * 100);
+    expect(s.card.style.zIndex).toBe('99');
+    await s.settle();
+    touch('touchEnd', s.card, 180 + dir * 200, 1100);
+    await s.settle();
+    expect(dir === 1 ? s.leftAction : s.rightAction).toHaveBeenCalledTimes(1);
+    expect(s.card.style.zIndex).toBe('1');
+    expect(s.card.children).toHaveLength(1);
+    expect(s.card.style.opacity).toBe('1');
+  });
 });

@@ -177,6 +177,8 @@ export function TinderSwipe({
   const bind = useDrag(
     ({ first, down, movement: [mx, my], velocity: [vx, vy] }) => {
       if (first) thrownThisGesture.current = false;
+      // Every release ends the drag, also that of a card thrown while the finger was down.
+      if (!down) setDragging(false);
       if (thrownThisGesture.current) return;
       const step = dragStep({
         down,

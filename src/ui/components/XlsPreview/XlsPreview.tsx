@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { fetchBinary } from '../../../core/api/transport';
 import { Button, Spinner } from '../../kit';
-import { UnableToPreview } from '../AttachmentsPreview/UnableToPreview';
 import { MAX_SPREADSHEET_BYTES, type SheetParser, type SheetRows } from './sheetProtocol';
 import { sheetParser } from './workerParser';
 import styles from './XlsPreview.module.css';
+import { XlsFailureCard } from './XlsFailureCard';
 
-export const XLS_FAILURE_TEXT = 'Не удалось отобразить. Для\u00a0просмотра скачайте файл';
+export { XLS_FAILURE_TEXT } from './XlsFailureCard';
 
 export interface XlsPreviewProps {
   /** The file's full address. */
@@ -88,11 +88,10 @@ export function XlsPreview({
 
   if (view.status === 'failed') {
     return (
-      <UnableToPreview
+      <XlsFailureCard
         isActive={isActive}
-        href={downloadUrl}
-        text={XLS_FAILURE_TEXT}
-        downloadUrl={urlOnError}
+        downloadUrl={downloadUrl}
+        urlOnError={urlOnError}
         className={className}
       />
     );
