@@ -45,10 +45,10 @@ describe('leaving compose', () => {
   it('compose from a "#compose/to=" link in a letter asks on back, and «Нет» leaves', async () => {
     const { uid } = await control.deliver({
       subject: 'Напишите Вере',
-      html: '<p><a id="to-vera" href="#compose/to=vera@mail.test">Написать Вере</a></p>',
+      html: '<p><a href="#compose/to=vera@mail.test">Написать Вере</a></p>',
     });
     await openFromInbox('Напишите Вере');
-    await page().locator('#to-vera').tap();
+    await page().getByRole('link', { name: 'Написать Вере' }).tap();
     await composeShown();
     expect(await hash()).toBe('#/compose/to=vera@mail.test');
     await page().getByText('vera', { exact: false }).first().waitFor();
@@ -68,10 +68,10 @@ describe('leaving compose', () => {
   it('a link whose address holds a malformed escape opens compose with the text as typed', async () => {
     await control.deliver({
       subject: 'Кривая ссылка',
-      html: '<p><a id="bad" href="#compose/to=100%zz@mail.test">Написать</a></p>',
+      html: '<p><a href="#compose/to=100%zz@mail.test">Написать</a></p>',
     });
     await openFromInbox('Кривая ссылка');
-    await page().locator('#bad').tap();
+    await page().getByRole('link', { name: 'Написать', exact: true }).tap();
     await composeShown();
     await page().getByText('100%zz', { exact: false }).first().waitFor();
     // Loaded as the page's own address it opens the same.
