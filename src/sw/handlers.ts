@@ -6,6 +6,7 @@ import {
   adoptUnownedLetters,
   announceOutbox,
   claimLetter,
+  deliverUnheard,
   dropAccountLetters,
   dropKeptCopy,
   dropLetter,
@@ -17,8 +18,9 @@ import {
   jsonResponse,
   keepLetter,
   keepUpload,
-  queuedLetters,
   resolveUploads,
+  tellNotSent,
+  waitingLetters,
   UploadsPending,
   composeBody,
   parseComposeBody,
@@ -172,28 +174,53 @@ async function answerCompose(
   const parsed = parseComposeBody(text);
   // Offline: the letter waits in the outbox, and Background Sync is asked to send it. It is
   // kept with the server keys of the uploads that already went.
+  const messageId = parsed ? idText(parsed.params.messageId) : '';
+  // While the page's own post runs, no flush may post a kept copy of the same letter.
+  const claimed = messageId ? await claimLetter(ctx, messageId).catch(() => null) : null;
   const keepOffline = async (error: unknown, body: string): Promise<Response> => {
     if (!isNetworkFailure(error)) throw error;
-    const kept = await keepLetter(ctx, request, body);
+    const kept = await keepLetter(ctx, request, body, claimed);
     if (!kept) throw error;
     keepAlive(registerSync());
     return kept;
   };
-  const messageId = parsed ? idText(parsed.params.messageId) : '';
-  // While the page's own post runs, no flush may post a kept copy of the same letter.
-  const claimed = messageId ? await claimLetter(ctx, messageId).catch(() => null) : null;
   if (parsed && messageId && !claimed) {
-    // The page sends again a letter its outbox is sending right now: that send stands for both.
     const going = await letterInFlight(ctx, messageId).catch(() => null);
+    // The page sends again a letter its outbox is sending right now: that send stands for both.
     if (going?.action === parsed.action) return jsonResponse({ status: 'OK', cached: true });
+    // Moved to Drafts (say) while the outbox posts it: the post under way wins, the page hears so.
+    if (going) {
+      await tellNotSent(ctx, going.account, {
+        messageId,
+        subject: typeof parsed.params.subject === 'string' ? parsed.params.subject : '',
+        savedAsDraft: false,
+        reason: 'sending',
+      }).catch(() => undefined);
+      return jsonResponse({ status: 'OK', cached: true });
+    }
   }
+  let flushAfter = false;
   try {
     let outgoing = request;
     let outgoingText = text;
     if (parsed) {
       try {
         // Uploads kept while offline get their server keys before the letter goes.
-        const params = await resolveUploads(ctx, parsed.params);
+        const { params, lost } = await resolveUploads(ctx, parsed.params);
+        if (lost.length) {
+          // A kept file is gone: the outbox makes the letter a draft with what it has and says so.
+          const kept = await keepLetter(
+            ctx,
+            request,
+            composeBody(parsed.action, params),
+            claimed,
+            lost,
+          );
+          if (kept) {
+            flushAfter = true;
+            return kept;
+          }
+        }
         if (params !== parsed.params) {
           outgoingText = composeBody(parsed.action, params);
           outgoing = new Request(request, { body: outgoingText });
@@ -220,7 +247,9 @@ async function answerCompose(
     }
     return response;
   } finally {
-    if (claimed) await settleLetter(ctx, claimed, false).catch(() => undefined);
+    if (claimed) await settleLetter(ctx, claimed, 'keep').catch(() => undefined);
+    // Once this post's hold on the letter is gone, so a flush can take it.
+    if (flushAfter) keepAlive(flushOutbox(ctx).catch(() => 0));
   }
 }
 
@@ -261,7 +290,7 @@ function registerSync(): Promise<void> {
 /** Background Sync: fails while letters still wait, so the browser tries again later. */
 export async function onSync(ctx: WorkerContext): Promise<void> {
   await flushOutbox(ctx);
-  const waiting = await queuedLetters(ctx, await ctx.account());
+  const waiting = await waitingLetters(ctx, await ctx.account());
   if (waiting.length) throw new Error(`${waiting.length} letters still wait for the network`);
 }
 
@@ -275,6 +304,7 @@ export async function onPageMessage(
   const { action, payload } = data as { action?: unknown; payload?: unknown };
   switch (action) {
     case 'new_client':
+      await deliverUnheard(ctx, clientId).catch(() => undefined);
       await flushOutbox(ctx).catch(() => 0);
       return;
     case 'clear_cache':
@@ -296,6 +326,7 @@ export async function onPageMessage(
       if (!account) return;
       await (await ctx.db()).put('meta', account, PAGE_ACCOUNT_KEY);
       await adoptUnownedLetters(ctx, account);
+      await deliverUnheard(ctx, clientId).catch(() => undefined);
       // A run begun before the account was known has sent nothing: one more after it.
       await flushOutbox(ctx).catch(() => 0);
       await flushOutbox(ctx).catch(() => 0);

@@ -45,6 +45,40 @@ export interface ContextOptions {
   dbName?: string;
   account?: () => Promise<string>;
   now?: () => number;
+  every?: WorkerContext['every'];
+  /** Whether a page is open to hear the worker's messages; one is, unless told. */
+  heard?: () => boolean;
+}
+
+/**
+ * A clock the tests move by hand. Timers set through `every` run as it passes them, with a
+ * few turns of the event loop after each, so what they start gets done.
+ */
+export function fakeClock(start = 1_000_000) {
+  const timers = new Set<{ ms: number; tick: () => void; next: number }>();
+  const clock = {
+    now: start,
+    every(ms: number, tick: () => void) {
+      const timer = { ms, tick, next: clock.now + ms };
+      timers.add(timer);
+      return () => {
+        timers.delete(timer);
+      };
+    },
+    async advance(ms: number) {
+      const end = clock.now + ms;
+      for (;;) {
+        const due = [...timers].filter((t) => t.next <= end).sort((a, b) => a.next - b.next)[0];
+        if (!due) break;
+        clock.now = due.next;
+        due.next += due.ms;
+        due.tick();
+        for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      clock.now = end;
+    },
+  };
+  return clock;
 }
 
 export function makeContext(network: Handler, options: ContextOptions = {}) {
@@ -60,7 +94,9 @@ export function makeContext(network: Handler, options: ContextOptions = {}) {
     db: () => openWorkerDb(dbName),
     account: options.account ?? (async () => ACCOUNT),
     post: async (clientId, message) => {
-      posted.push({ clientId, message });
+      const heard = options.heard?.() ?? true;
+      if (heard) posted.push({ clientId, message });
+      return heard;
     },
     methods: Object.values(API_CONFIG.METHODS),
     timeoutMs: 50,
@@ -68,6 +104,8 @@ export function makeContext(network: Handler, options: ContextOptions = {}) {
     previewCache: API_CONFIG.STORAGES.PREVIEW,
     now: options.now ?? (() => Date.now()),
     instance: `instance-${++instanceCount}`,
+    // No real timers in tests: a test that needs the lease renewed hands in its clock.
+    every: options.every ?? (() => () => undefined),
   };
   return { ctx, posted, sent, dbName };
 }
@@ -176,6 +214,7 @@ export function fakeService() {
   const state = {
     offline: false,
     holdCompose: false,
+    holdUpload: false,
     answers: [] as ServiceAnswer[],
     /** Called with each request before it is answered. */
     onRequest: undefined as ((path: string) => void) | undefined,
@@ -197,6 +236,7 @@ export function fakeService() {
     if (path === '/upload') {
       const form = await request.formData();
       uploads += 1;
+      if (state.holdUpload) await new Promise<void>((resolve) => held.push(resolve));
       const key = `server-${String(form.get('messageId'))}-${uploads}`;
       files.set(key, await (form.get('file') as Blob).text());
       return new Response(JSON.stringify({ status: 'OK', key }));
