@@ -18,6 +18,7 @@ import {
   jsonResponse,
   keepLetter,
   keepUpload,
+  leased,
   resolveUploads,
   tellNotSent,
   waitingLetters,
@@ -234,7 +235,10 @@ async function answerCompose(
     }
     let response: Response;
     try {
-      response = await ctx.fetch(outgoing);
+      // A slow post keeps its hold on the letter, so no flush posts the kept copy meanwhile.
+      response = await (claimed ? leased(ctx, claimed) : (run: () => Promise<Response>) => run())(
+        () => ctx.fetch(outgoing),
+      );
     } catch (error) {
       return await keepOffline(error, outgoingText);
     }

@@ -725,7 +725,7 @@ const defaultEvery = (ms: number, tick: () => void) => {
 };
 
 /** Runs a request of a claimed letter, renewing its lease while the request is under way. */
-function leased(ctx: WorkerContext, claimed: QueuedLetter) {
+export function leased(ctx: WorkerContext, claimed: QueuedLetter) {
   return async <T>(work: () => Promise<T>): Promise<T> => {
     const stop = (ctx.every ?? defaultEvery)(LEASE_MS / 4, () => {
       void stillClaimed(ctx, claimed).catch(() => false);

@@ -6,7 +6,15 @@ import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { DB_NAME, openWorkerDb, type QueuedLetter } from './db';
 import { onPageMessage } from './handlers';
-import { dropLetter, flushOutbox, LEASE_MS, LETTER_REFUSED, letterList } from './outbox';
+import {
+  composeBody,
+  dropLetter,
+  flushOutbox,
+  keepLetter,
+  LEASE_MS,
+  LETTER_REFUSED,
+  letterList,
+} from './outbox';
 import {
   ACCOUNT,
   composePost,
@@ -279,6 +287,24 @@ describe('a letter moved to Drafts while the outbox posts it', () => {
     expect(told(instance).map((payload) => payload.reason)).toEqual(['sending']);
     expect(await kept(instance)).toEqual([]);
   });
+});
+
+it('a letter kept anew by a page whose post dropped is not replaced while the outbox posts it', async () => {
+  const { service, worker } = setUp();
+  const instance = worker.start();
+  const letter = await keepOffline(instance, service, 'm1');
+  service.state.holdCompose = true;
+  const running = flushOutbox(instance.ctx);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const draft = composeBody('save', letter);
+  await keepLetter(instance.ctx, composePost('save', letter), draft);
+  service.state.holdCompose = false;
+  service.release();
+  await running;
+  await flushOutbox(instance.ctx);
+  expect(service.posts.map((post) => `${post.action} ${post.messageId}`)).toEqual(['send m1']);
+  expect(told(instance).map((payload) => payload.reason)).toEqual(['sending']);
+  expect(await kept(instance)).toEqual([]);
 });
 
 describe('what no page heard', () => {
