@@ -2,6 +2,7 @@
 import { FOLDER_MESSAGES, LOG_OUT, type WorkerContext } from './context';
 import { accountText, PAGE_ACCOUNT_KEY } from './account';
 import {
+  AccountChanged,
   accepted,
   adoptUnownedLetters,
   announceOutbox,
@@ -15,6 +16,7 @@ import {
   settleLetter,
   dropUploads,
   flushOutbox,
+  fromAccount,
   jsonResponse,
   keepLetter,
   keepUpload,
@@ -200,6 +202,18 @@ async function answerCompose(
       return jsonResponse({ status: 'OK', cached: true });
     }
   }
+  // A letter goes only under the session of the account it is written from: a page left open
+  // while another account signed in hands it to the outbox, which waits for that account.
+  const owner = parsed ? fromAccount(parsed.params) : '';
+  const otherSession = async () => {
+    const session = owner ? await ctx.account() : '';
+    return !!session && session !== owner;
+  };
+  const keepForOwner = async (body: string) => {
+    const kept = await keepLetter(ctx, request, body, claimed, [], owner);
+    if (!kept) throw new AccountChanged();
+    return kept;
+  };
   let flushAfter = false;
   try {
     let outgoing = request;
@@ -207,7 +221,11 @@ async function answerCompose(
     if (parsed) {
       try {
         // Uploads kept while offline get their server keys before the letter goes.
-        const { params, lost } = await resolveUploads(ctx, parsed.params);
+        const { params, lost } = await resolveUploads(ctx, parsed.params, {
+          before: async () => {
+            if (await otherSession()) throw new AccountChanged();
+          },
+        });
         if (lost.length) {
           // A kept file is gone: the outbox makes the letter a draft with what it has and says so.
           const kept = await keepLetter(
@@ -227,12 +245,14 @@ async function answerCompose(
           outgoing = new Request(request, { body: outgoingText });
         }
       } catch (error) {
+        if (error instanceof AccountChanged) return await keepForOwner(text);
         if (error instanceof UploadsPending) {
           return await keepOffline(error.cause, composeBody(parsed.action, error.params));
         }
         return await keepOffline(error, text);
       }
     }
+    if (await otherSession()) return await keepForOwner(outgoingText);
     let response: Response;
     try {
       // A slow post keeps its hold on the letter, so no flush posts the kept copy meanwhile.

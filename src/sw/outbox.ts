@@ -151,6 +151,7 @@ export async function keepLetter(
   text: string,
   holder?: QueuedLetter | null,
   lostFiles: LostFile[] = [],
+  owner?: string,
 ): Promise<Response | null> {
   const parsed = parseComposeBody(text);
   if (!parsed) return null;
@@ -158,7 +159,7 @@ export async function keepLetter(
   const messageId = idText(parsed.params.messageId) || randomKey();
   const letter: QueuedLetter = {
     messageId,
-    account: await ctx.account(),
+    account: owner || (await ctx.account()),
     action: parsed.action,
     params: { ...parsed.params, messageId },
     headers: keptHeaders(request),

@@ -196,6 +196,8 @@ export interface TakenPost {
   files: string[];
   /** The worker instance that posted it. */
   via: string;
+  /** The account whose session the post went under. */
+  session: string;
 }
 
 export interface ServiceAnswer {
@@ -210,7 +212,7 @@ export interface ServiceAnswer {
  * are queued in `answers`, and holds compose posts while `holdCompose` is set. Letters are
  * counted as the stand-in does: a repeated messageId is the same letter.
  */
-export function fakeService() {
+export function fakeService(session: () => string = () => '') {
   const state = {
     offline: false,
     holdCompose: false,
@@ -249,6 +251,7 @@ export function fakeService() {
       messageId: String(parsed.params.messageId),
       files: keys.map((key) => files.get(key) ?? `missing ${key}`),
       via: request.headers.get(INSTANCE_HEADER) ?? '',
+      session: session(),
     });
     if (state.holdCompose) await new Promise<void>((resolve) => held.push(resolve));
     return new Response(JSON.stringify({ status: 'OK', uid: posts.length }));
@@ -259,10 +262,10 @@ export function fakeService() {
     posts,
     /** Sent letters, one per messageId. */
     letters: () => {
-      const byId = new Map<string, Omit<TakenPost, 'via'>>();
+      const byId = new Map<string, Omit<TakenPost, 'via' | 'session'>>();
       for (const post of posts)
         if (post.action !== 'save' && !byId.has(post.messageId)) {
-          const { via: _via, ...letter } = post;
+          const { via: _via, session: _session, ...letter } = post;
           byId.set(post.messageId, letter);
         }
       return [...byId.values()];
