@@ -141,6 +141,57 @@ async function runSchedule(seed: number) {
     }
   }
 
+  /** Damages a kept record, loses one of its files, or moves its letter to Drafts. */
+  async function touchKept(what: 'damage' | 'lose' | 'draft', inFlight = false) {
+    const db = await current.ctx.db();
+    const kept = (await db.getAll('outbox')).filter(
+      (record) => !record.cancelled && (!inFlight || !!record.lease),
+    );
+    if (!kept.length) return;
+    const record = rnd.pick(kept);
+    const letter = letters.find((l) => l.messageId === record.messageId)!;
+    if (letter.state !== 'handed' || letter.damaged || letter.lost !== undefined) return;
+    if (letter.drafted) return;
+    if (what === 'draft') {
+      if (session.account !== letter.account || record.action !== 'send') return;
+      letter.drafted = true;
+      letter.draftVia = current.ctx.instance;
+      const params = { ...record.params };
+      keep(
+        run(current.ctx, composePost('save', params))
+          .then(async (response) => {
+            const reply = await response.json().catch(() => null);
+            letter.draftFailed = !response.ok || reply?.status !== 'OK';
+          })
+          .catch(() => undefined),
+      );
+      return;
+    }
+    // Only a record no post holds: one in flight may go as it was read.
+    if (record.lease || record.lostFiles) return;
+    if (what === 'damage') {
+      letter.damaged = true;
+      await db.put('outbox', { ...record, url: 'http://[damaged' });
+      return;
+    }
+    const uploads = await db.getAllFromIndex('uploads', 'byMessage', letter.messageId);
+    if (!uploads.length) return;
+    const gone = rnd.pick(uploads);
+    letter.lost = Number(gone.id.slice(1));
+    await db.delete('uploads', gone.key);
+  }
+
+  let ahead = false;
+  const switchSession = () => {
+    session.account = session.account === ACCOUNT ? OTHER : ACCOUNT;
+  };
+  const onNextRequest: Array<() => void> = [];
+  const onNextCompose: Array<() => void> = [];
+  service.state.onRequest = (path) => {
+    onNextRequest.splice(0).forEach((run) => run());
+    if (path === '/ajax/compose/') onNextCompose.splice(0).forEach((run) => run());
+  };
+
   const steps = 30 + rnd.below(30);
   for (let step = 0; step < steps; step += 1) {
     const what = rnd.pick([
@@ -241,54 +292,41 @@ async function runSchedule(seed: number) {
         await Promise.all([...running.values()].flat());
         break;
       case 'account':
-        // The session passes to another account, or back, while whatever runs goes on.
-        await ticks(rnd.below(8));
-        session.account = session.account === ACCOUNT ? OTHER : ACCOUNT;
+        // The session passes to another account, or back, mostly while a request is under way.
+        // It changes between two steps of the worker's work, never inside one.
+        if (rnd.chance(0.5)) {
+          await new Promise((resolve) => setTimeout(() => resolve(switchSession()), 0));
+          break;
+        }
+        onNextRequest.push(() => setTimeout(switchSession, 0));
         break;
       case 'jump':
-        // The clock is set 30 days ahead or back.
-        await ticks(rnd.below(8));
-        clock.now += rnd.pick([30, -30]) * DAY;
+        // The clock runs 30 days ahead for a while, then is set right: what was noted meanwhile
+        // lies far in the future.
+        if (!ahead) await Promise.all([...running.values()].flat());
+        clock.now += (ahead ? -30 : 30) * DAY;
+        ahead = !ahead;
         break;
       case 'damage':
       case 'lose':
-      case 'draft': {
-        const db = await current.ctx.db();
-        const kept = (await db.getAll('outbox')).filter((record) => !record.cancelled);
-        if (!kept.length) break;
-        const record = rnd.pick(kept);
-        const letter = letters.find((l) => l.messageId === record.messageId)!;
-        if (letter.state !== 'handed' || letter.damaged || letter.lost !== undefined) break;
-        if (letter.drafted) break;
-        if (what === 'draft') {
-          if (session.account !== letter.account || record.action !== 'send') break;
-          letter.drafted = true;
-          letter.draftVia = current.ctx.instance;
-          const params = { ...record.params };
-          keep(
-            run(current.ctx, composePost('save', params))
-              .then(async (response) => {
-                const reply = await response.json().catch(() => null);
-                letter.draftFailed = !response.ok || reply?.status !== 'OK';
-              })
-              .catch(() => undefined),
-          );
-          break;
-        }
-        // Only a record no post holds: one in flight may go as it was read.
-        if (record.lease || record.lostFiles) break;
-        if (what === 'damage') {
-          letter.damaged = true;
-          await db.put('outbox', { ...record, url: 'http://[damaged' });
-          break;
-        }
-        const uploads = await db.getAllFromIndex('uploads', 'byMessage', letter.messageId);
-        if (!uploads.length) break;
-        const gone = rnd.pick(uploads);
-        letter.lost = Number(gone.id.slice(1));
-        await db.delete('uploads', gone.key);
+        await touchKept(what);
         break;
-      }
+      case 'draft':
+        if (rnd.chance(0.5)) {
+          await touchKept('draft');
+          break;
+        }
+        // While the outbox posts a letter: the post waits until the page has moved one.
+        onNextCompose.push(() => {
+          service.state.holdCompose = true;
+          keep(
+            touchKept('draft', true).finally(() => {
+              service.state.holdCompose = false;
+              service.release();
+            }),
+          );
+        });
+        break;
       case 'time': {
         const jump = rnd.pick([1_000, 10_000, LEASE_MS + 1]);
         // A post takes less than its lease: a lease runs out only on a stopped instance's letter.
@@ -302,7 +340,9 @@ async function runSchedule(seed: number) {
   // Back online for good: the pages of both accounts send what they hold, the worker its outbox.
   service.state.offline = false;
   service.state.answers.length = 0;
+  service.state.onRequest = undefined;
   await Promise.all([...running.values()].flat());
+  if (ahead) clock.now -= 30 * DAY;
   // Beyond any wait the worker allows, even one noted while the clock ran ahead.
   clock.now += DAY + LEASE_MS + 60_000;
   for (let round = 0; round < 4; round += 1) {

@@ -231,6 +231,8 @@ export function fakeService(session: () => string = () => '') {
       : new Response('{}', { status, headers: retryAfter ? { 'Retry-After': retryAfter } : {} });
   const handle: Handler = async (request) => {
     const path = new URL(request.url).pathname;
+    // The session a request carries is the one it was sent under.
+    const sentUnder = session();
     state.onRequest?.(path);
     if (state.offline) throw new TypeError('Failed to fetch');
     const queued = state.answers.shift();
@@ -251,7 +253,7 @@ export function fakeService(session: () => string = () => '') {
       messageId: String(parsed.params.messageId),
       files: keys.map((key) => files.get(key) ?? `missing ${key}`),
       via: request.headers.get(INSTANCE_HEADER) ?? '',
-      session: session(),
+      session: sentUnder,
     });
     if (state.holdCompose) await new Promise<void>((resolve) => held.push(resolve));
     return new Response(JSON.stringify({ status: 'OK', uid: posts.length }));
