@@ -142,18 +142,18 @@ async function runSchedule(seed: number) {
   }
 
   /** Damages a kept record, loses one of its files, or moves its letter to Drafts. */
-  async function touchKept(what: 'damage' | 'lose' | 'draft', inFlight = false) {
+  async function touchKept(what: 'damage' | 'lose' | 'draft', inFlight = false): Promise<boolean> {
     const db = await current.ctx.db();
     const kept = (await db.getAll('outbox')).filter(
       (record) => !record.cancelled && (!inFlight || !!record.lease),
     );
-    if (!kept.length) return;
+    if (!kept.length) return false;
     const record = rnd.pick(kept);
     const letter = letters.find((l) => l.messageId === record.messageId)!;
-    if (letter.state !== 'handed' || letter.damaged || letter.lost !== undefined) return;
-    if (letter.drafted) return;
+    if (letter.state !== 'handed' || letter.damaged || letter.lost !== undefined) return false;
+    if (letter.drafted) return false;
     if (what === 'draft') {
-      if (session.account !== letter.account || record.action !== 'send') return;
+      if (session.account !== letter.account || record.action !== 'send') return false;
       letter.drafted = true;
       letter.draftVia = current.ctx.instance;
       const params = { ...record.params };
@@ -165,20 +165,21 @@ async function runSchedule(seed: number) {
           })
           .catch(() => undefined),
       );
-      return;
+      return true;
     }
     // Only a record no post holds: one in flight may go as it was read.
-    if (record.lease || record.lostFiles) return;
+    if (record.lease || record.lostFiles) return false;
     if (what === 'damage') {
       letter.damaged = true;
       await db.put('outbox', { ...record, url: 'http://[damaged' });
-      return;
+      return true;
     }
     const uploads = await db.getAllFromIndex('uploads', 'byMessage', letter.messageId);
-    if (!uploads.length) return;
+    if (!uploads.length) return false;
     const gone = rnd.pick(uploads);
     letter.lost = Number(gone.id.slice(1));
     await db.delete('uploads', gone.key);
+    return true;
   }
 
   let ahead = false;
@@ -316,14 +317,19 @@ async function runSchedule(seed: number) {
           await touchKept('draft');
           break;
         }
-        // While the outbox posts a letter: the post waits until the page has moved one.
-        onNextCompose.push(() => {
+        // While the outbox posts a letter: the post waits until the page has moved one. A post
+        // of no kept letter (the page's own) lets the next one be tried.
+        onNextCompose.push(function draftWhilePosting() {
           service.state.holdCompose = true;
           keep(
-            touchKept('draft', true).finally(() => {
-              service.state.holdCompose = false;
-              service.release();
-            }),
+            touchKept('draft', true)
+              .then((done) => {
+                if (!done) onNextCompose.push(draftWhilePosting);
+              })
+              .finally(() => {
+                service.state.holdCompose = false;
+                service.release();
+              }),
           );
         });
         break;
