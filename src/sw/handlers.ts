@@ -22,6 +22,7 @@ import {
   keepUpload,
   leased,
   resolveUploads,
+  sentLately,
   tellNotSent,
   waitingLetters,
   UploadsPending,
@@ -191,13 +192,16 @@ async function answerCompose(
     const going = await letterInFlight(ctx, messageId).catch(() => null);
     // The page sends again a letter its outbox is sending right now: that send stands for both.
     if (going?.action === parsed.action) return jsonResponse({ status: 'OK', cached: true });
-    // Moved to Drafts (say) while the outbox posts it: the post under way wins, the page hears so.
-    if (going) {
-      await tellNotSent(ctx, going.account, {
+    // Moved to Drafts (say) while the outbox posts it, or once it went: the post wins, the
+    // page hears so.
+    const sent =
+      !going && parsed.action === 'save' && (await sentLately(ctx, messageId).catch(() => false));
+    if (going || sent) {
+      await tellNotSent(ctx, going?.account ?? (await ctx.account()), {
         messageId,
         subject: typeof parsed.params.subject === 'string' ? parsed.params.subject : '',
         savedAsDraft: false,
-        reason: 'sending',
+        reason: going ? 'sending' : 'sent',
       }).catch(() => undefined);
       return jsonResponse({ status: 'OK', cached: true });
     }

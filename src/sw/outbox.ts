@@ -14,7 +14,7 @@ export const LEASE_MS = 2 * 60_000;
 export const LETTER_REFUSED = 'outbox_letter_refused';
 
 /** Why a kept letter did not go; a refusal by the service names none. */
-export type NotSentReason = 'damaged' | 'fileLost' | 'sending';
+export type NotSentReason = 'damaged' | 'fileLost' | 'sending' | 'sent';
 
 export interface NotSent {
   messageId: string;
@@ -29,6 +29,8 @@ const RETRY_AT_KEY = 'outboxRetryAt';
 /** What became of letters while no page was open to hear it. */
 const UNHEARD_KEY = 'outboxUnheard';
 const SENT_UPLOAD_PREFIX = 'sentUpload:';
+/** Letters the outbox delivered, so a late move to Drafts of one is not filed as well. */
+const SENT_LETTER_PREFIX = 'sentLetter:';
 /** Server keys of kept uploads that went stay this long, for a page that posts the kept key again. */
 const SENT_UPLOAD_MS = 7 * 24 * 3600_000;
 /** A Retry-After beyond this is read as this. */
@@ -416,16 +418,24 @@ async function recordUpload(
   await tx.done;
 }
 
-/** Forgets the server keys of uploads that went long ago. */
+/** Forgets the server keys of uploads, and the letters, that went long ago. */
 async function pruneSentUploads(ctx: WorkerContext): Promise<void> {
   const db = await ctx.db();
-  const range = IDBKeyRange.bound(SENT_UPLOAD_PREFIX, `${SENT_UPLOAD_PREFIX}\uffff`);
   const tx = db.transaction('meta', 'readwrite');
-  for (let cursor = await tx.store.openCursor(range); cursor; cursor = await cursor.continue()) {
-    const at = (cursor.value as Partial<SentUpload> | undefined)?.at;
-    if (typeof at !== 'number' || ctx.now() - at > SENT_UPLOAD_MS) await cursor.delete();
+  for (const prefix of [SENT_UPLOAD_PREFIX, SENT_LETTER_PREFIX]) {
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    for (let cursor = await tx.store.openCursor(range); cursor; cursor = await cursor.continue()) {
+      const at = (cursor.value as Partial<SentUpload> | undefined)?.at;
+      if (typeof at !== 'number' || ctx.now() - at > SENT_UPLOAD_MS) await cursor.delete();
+    }
   }
   await tx.done;
+}
+
+/** Whether the outbox delivered this letter (not as a draft) lately. */
+export async function sentLately(ctx: WorkerContext, messageId: string): Promise<boolean> {
+  const db = await ctx.db();
+  return (await db.get('meta', SENT_LETTER_PREFIX + messageId)) !== undefined;
 }
 
 /**
@@ -591,14 +601,19 @@ export async function letterInFlight(
 export async function settleLetter(
   ctx: WorkerContext,
   claimed: QueuedLetter,
-  end: 'done' | 'keep' | 'aside',
+  end: 'sent' | 'done' | 'keep' | 'aside',
 ): Promise<void> {
   const db = await ctx.db();
-  const tx = db.transaction('outbox', 'readwrite');
-  const store = tx.store;
+  const tx = db.transaction(['outbox', 'meta'], 'readwrite');
+  const store = tx.objectStore('outbox');
   const current = await store.get(claimed.messageId);
   if (current?.lease && current.lease.token === claimed.lease?.token) {
-    if (end === 'done' || current.cancelled) await store.delete(claimed.messageId);
+    // Noted with the drop, so no moment passes when the letter is neither kept nor known as sent.
+    if (end === 'sent' && current.action !== 'save') {
+      await tx.objectStore('meta').put({ at: ctx.now() }, SENT_LETTER_PREFIX + claimed.messageId);
+    }
+    if (end === 'sent' || end === 'done' || current.cancelled)
+      await store.delete(claimed.messageId);
     else
       await store.put({
         ...current,
@@ -751,7 +766,7 @@ async function deliverKept(ctx: WorkerContext, messageId: string): Promise<Outco
   // the letter as it is now.
   const letter = await claimLetter(ctx, messageId);
   if (!letter) return 'passed';
-  let end: 'done' | 'keep' | 'aside' = 'keep';
+  let end: 'sent' | 'done' | 'keep' | 'aside' = 'keep';
   try {
     if (!isSendable(letter)) throw new DamagedRecord(null);
     const during = leased(ctx, letter);
@@ -793,7 +808,7 @@ async function deliverKept(ctx: WorkerContext, messageId: string): Promise<Outco
         return 'stop';
       }
       if (accepted(result.response, result.body)) {
-        end = 'done';
+        end = 'sent';
         return 'sent';
       }
       if (isTemporary(result.response.status)) {

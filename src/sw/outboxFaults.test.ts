@@ -289,6 +289,17 @@ describe('a letter moved to Drafts while the outbox posts it', () => {
   });
 });
 
+it('a letter moved to Drafts just after the outbox sent it is not filed as a draft too', async () => {
+  const { service, worker } = setUp();
+  const instance = worker.start();
+  const letter = await keepOffline(instance, service, 'm1');
+  await flushOutbox(instance.ctx);
+  const save = await run(instance.ctx, composePost('save', letter));
+  expect(await save.json()).toEqual({ status: 'OK', cached: true });
+  expect(service.posts.map((post) => `${post.action} ${post.messageId}`)).toEqual(['send m1']);
+  expect(told(instance).map((payload) => payload.reason)).toEqual(['sent']);
+});
+
 it('a letter kept anew by a page whose post dropped is not replaced while the outbox posts it', async () => {
   const { service, worker } = setUp();
   const instance = worker.start();

@@ -213,6 +213,7 @@ async function runSchedule(seed: number) {
       'damage',
       'lose',
       'draft',
+      'draft',
       'jump',
     ] as const);
     events.push(what);
@@ -414,7 +415,8 @@ it.each(Array.from({ length: 50 }, (_, i) => i + 1))(
         // Unless the move to Drafts died with its instance, the page heard it came too late.
         if (actions[0] === 'send' && !stopped.has(letter.draftVia!) && !letter.draftFailed) {
           expect(posts[0].files, name).toEqual(letter.contents);
-          expect(reasons(letter), name).toEqual(['sending']);
+          expect(reasons(letter), name).toHaveLength(1);
+          expect(['sending', 'sent'], name).toContain(reasons(letter)[0]);
         }
       } else {
         expect(delivered.get(letter.messageId), name).toEqual(letter.contents);

@@ -24,6 +24,10 @@ describe('the notice of a queued letter that did not go', () => {
       { subject: 'Отчёт', savedAsDraft: false, reason: 'sending' },
       'Письмо «Отчёт» уже отправляется, в черновики оно не сохранено',
     ],
+    [
+      { subject: 'Отчёт', savedAsDraft: false, reason: 'sent' },
+      'Письмо «Отчёт» уже отправлено, в черновики оно не сохранено',
+    ],
     [null, 'Письмо не отправлено'],
   ])('%j reads "%s"', (payload, text) => {
     expect(refusedLetterText(payload)).toBe(text);

@@ -10,6 +10,7 @@ export function refusedLetterText(payload: unknown): string {
   const { subject, savedAsDraft, reason, lostFiles } = isRecord(payload) ? payload : {};
   const named = quoted(subject) && ` ${quoted(subject)}`;
   const saved = savedAsDraft === true;
+  if (reason === 'sent') return `Письмо${named} уже отправлено, в черновики оно не сохранено`;
   if (reason === 'sending') return `Письмо${named} уже отправляется, в черновики оно не сохранено`;
   if (reason === 'damaged')
     return `Письмо${named} повреждено и не отправлено, оно осталось в исходящих`;

@@ -31,7 +31,7 @@ export type ServiceWorkerMessage =
   | { action: 'drop_account_letters'; payload: { account: string } }
   | { action: 'cached_compose_messages_finded'; payload: unknown }
   // A queued letter that did not go: refused by the service (no `reason`), a damaged record
-  // kept in the outbox, a letter that lost files, or a draft of a letter already being sent.
+  // kept in the outbox, a letter that lost files, or a draft of a letter being sent or sent.
   // Saved in Drafts when `savedAsDraft`.
   | {
       action: 'outbox_letter_refused';
@@ -39,7 +39,7 @@ export type ServiceWorkerMessage =
         messageId: string;
         subject: string;
         savedAsDraft: boolean;
-        reason?: 'damaged' | 'fileLost' | 'sending';
+        reason?: 'damaged' | 'fileLost' | 'sending' | 'sent';
         lostFiles?: string[];
       };
     }
