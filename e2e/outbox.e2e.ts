@@ -179,9 +179,14 @@ describe('offline outbox', () => {
       fault: { method: 'compose', kind: 'status', status: 503 },
     });
     await wake();
-    await expect.poll(() => postCount('after-503'), { timeout: 20000 }).toBe(1);
+    // The outbox tries again at the next wake or call of the page.
+    await expect.poll(() => postCount('after-503'), { timeout: 20000 }).toBeGreaterThan(0);
     await wake();
-    await expect.poll(() => postCount('after-503'), { timeout: 20000 }).toBe(2);
+    await expect
+      .poll(async () => (await posts('after-503')).some((entry) => entry.result === 'OK'), {
+        timeout: 20000,
+      })
+      .toBe(true);
     expect((await posts('after-503')).map((entry) => entry.result)).toEqual(['fault', 'OK']);
     expect(await logOf('/upload', 'after-503')).toHaveLength(1);
 
