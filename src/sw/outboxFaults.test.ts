@@ -3,7 +3,7 @@
 // damaged records, a clock set back, lost files, a draft racing a send, no page to hear.
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DB_NAME, openWorkerDb, type QueuedLetter } from './db';
 import { onPageMessage } from './handlers';
 import {
@@ -79,7 +79,7 @@ describe('a lease while a request of the letter is under way', () => {
     await keepOffline(first, service, 'm1', [...files]);
     service.state[hold] = true;
     const running = flushOutbox(first.ctx);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(service.heldCount()).toBe(1));
     // Slower than three leases: still the first instance's.
     await clock.advance(3 * LEASE_MS);
     const second = worker.start();
@@ -105,7 +105,7 @@ describe('another account signs in while the outbox is sent', () => {
     await keepOffline(instance, service, 'm2', ['три']);
     service.state[hold] = true;
     const running = flushOutbox(instance.ctx);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(service.heldCount()).toBe(1));
     session.account = OTHER;
     service.state[hold] = false;
     service.release();
@@ -274,7 +274,7 @@ describe('a letter moved to Drafts while the outbox posts it', () => {
     const letter = await keepOffline(instance, service, 'm1');
     service.state.holdCompose = true;
     const running = flushOutbox(instance.ctx);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(service.heldCount()).toBe(1));
     service.state.offline = drop;
     const save = await run(instance.ctx, composePost('save', letter));
     expect(await save.json()).toEqual({ status: 'OK', cached: true });
@@ -306,7 +306,7 @@ it('a letter kept anew by a page whose post dropped is not replaced while the ou
   const letter = await keepOffline(instance, service, 'm1');
   service.state.holdCompose = true;
   const running = flushOutbox(instance.ctx);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await vi.waitFor(() => expect(service.heldCount()).toBe(1));
   const draft = composeBody('save', letter);
   await keepLetter(instance.ctx, composePost('save', letter), draft);
   service.state.holdCompose = false;
@@ -346,7 +346,7 @@ it('a cancelled letter a stopped instance held is removed once its lease ends', 
   await keepOffline(first, service, 'm1', ['файл']);
   service.state.holdUpload = true;
   void flushOutbox(first.ctx);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await vi.waitFor(() => expect(service.heldCount()).toBe(1));
   first.stop();
   const second = worker.start();
   expect(await dropLetter(second.ctx, 'm1')).toBe('marked');

@@ -354,6 +354,9 @@ async function runSchedule(seed: number) {
   clock.now += DAY + LEASE_MS + 60_000;
   for (let round = 0; round < 4; round += 1) {
     session.account = round % 2 ? OTHER : ACCOUNT;
+    // A lease noted while the clock ran ahead holds its letter for one more lease from the
+    // first flush that reads it.
+    if (round === 2) clock.now += LEASE_MS + 1;
     for (const letter of letters) {
       if (letter.state === 'form' && !letter.cancelled) await postFromPage(letter, current);
     }
@@ -372,10 +375,11 @@ it.each(Array.from({ length: 50 }, (_, i) => i + 1))(
     const { service, letters, events, current, stopped, reports } = await runSchedule(seed);
     const context = `seed ${seed}: ${events.join(' ')}`;
     for (const account of [ACCOUNT, OTHER]) {
-      expect(
-        await waitingLetters({ ...current.ctx, account: async () => account }, account),
-        context,
-      ).toEqual([]);
+      const waiting = await waitingLetters(
+        { ...current.ctx, account: async () => account },
+        account,
+      );
+      expect(waiting, `${context}: ${JSON.stringify(waiting)}`).toEqual([]);
     }
     const delivered = new Map(service.letters().map((post) => [post.messageId, post.files]));
     const postsOf = (letter: PageLetter) =>

@@ -273,6 +273,8 @@ export function fakeService(session: () => string = () => '') {
       return [...byId.values()];
     },
     uploadCount: () => uploads,
+    /** Requests held while `holdCompose` or `holdUpload` is set. */
+    heldCount: () => held.length,
     release: () => held.splice(0).forEach((resolve) => resolve()),
   };
 }
