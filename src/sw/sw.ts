@@ -1,10 +1,4 @@
 // The service worker "/sw.js": app shell offline, cached reads, offline outbox, web push.
-import {
-  cleanupOutdatedCaches,
-  getCacheKeyForURL,
-  matchPrecache,
-  precache,
-} from 'workbox-precaching';
 import { API_CONFIG } from '../core/config/apiConfig';
 import { settings } from '../core/config/settings';
 import { createAccountReader } from './account';
@@ -21,6 +15,7 @@ import {
   setSyncRegistration,
   SYNC_TAG,
 } from './handlers';
+import { fillShell, matchShell, pruneShell, shellKey, shellKeys } from './precache';
 import { notificationTarget, openFromNotification, pushNotice } from './push';
 import { clearReplies } from './replies';
 import type {
@@ -87,8 +82,7 @@ setSyncRegistration(async () => {
   await worker.registration.sync?.register(SYNC_TAG);
 });
 
-cleanupOutdatedCaches();
-precache(self.__WB_MANIFEST);
+const shell = shellKeys(self.__WB_MANIFEST, scope);
 
 /** How long a page load waits for the network before the kept app shell answers. */
 const NAVIGATION_TIMEOUT_MS = 4000;
@@ -108,16 +102,17 @@ async function answerNavigation(request: Request): Promise<Response> {
   );
   const first = await Promise.race([network, timeout]).catch(() => null);
   if (first) return first;
-  const shell = await matchPrecache('/index.html');
-  return shell ?? network;
+  const kept = await matchShell(caches, shell, new URL('/index.html', scope).href);
+  return kept ?? network;
 }
 
 async function answerAsset(request: Request): Promise<Response> {
-  return (await matchPrecache(request.url)) ?? fetch(request);
+  return (await matchShell(caches, shell, request.url)) ?? fetch(request);
 }
 
-worker.addEventListener('install', () => {
+worker.addEventListener('install', (event: { waitUntil(p: Promise<unknown>): void }) => {
   void worker.skipWaiting();
+  event.waitUntil(fillShell(caches, shell));
 });
 
 worker.addEventListener('activate', (event: { waitUntil(p: Promise<unknown>): void }) => {
@@ -135,6 +130,7 @@ worker.addEventListener('activate', (event: { waitUntil(p: Promise<unknown>): vo
           )
           .map((name) => caches.delete(name)),
       );
+      await pruneShell(caches, shell);
       await worker.clients.claim();
     })(),
   );
@@ -146,7 +142,7 @@ worker.addEventListener('fetch', (event: FetchEventLike) => {
     event.respondWith(answerNavigation(request));
     return;
   }
-  if (request.method === 'GET' && getCacheKeyForURL(request.url)) {
+  if (request.method === 'GET' && shellKey(shell, request.url)) {
     event.respondWith(answerAsset(request));
     return;
   }
