@@ -20,6 +20,7 @@ import {
   composePost,
   fakeClock,
   fakeService,
+  keepOffline as keepLetterOffline,
   run,
   uploadPost,
   workerInstances,
@@ -43,26 +44,16 @@ function setUp(options: { heard?: () => boolean } = {}) {
 type Instance = ReturnType<ReturnType<typeof workerInstances>['start']>;
 type Service = ReturnType<typeof fakeService>;
 
-/** The page, offline, attaches files to a letter and sends it: the worker keeps them all. */
-async function keepOffline(
+const keepOffline = (
   instance: Instance,
   service: Service,
   messageId: string,
   files: string[] = [],
-) {
-  service.state.offline = true;
-  const uploads: string[] = [];
-  for (const [index, content] of files.entries()) {
-    const reply = await (
-      await run(instance.ctx, uploadPost(`u${index}`, messageId, content))
-    ).json();
-    uploads.push(reply.key);
-  }
-  const letter = { messageId, subject: `Тема ${messageId}`, from: { [ACCOUNT]: 'Я' }, uploads };
-  await run(instance.ctx, composePost('send', letter));
-  service.state.offline = false;
-  return letter;
-}
+) =>
+  keepLetterOffline(instance, service, messageId, files, {
+    subject: `Тема ${messageId}`,
+    from: { [ACCOUNT]: 'Я' },
+  });
 
 const told = (instance: Instance) =>
   instance.posted.filter((p) => p.message.action === LETTER_REFUSED).map((p) => p.message.payload);
@@ -265,20 +256,36 @@ describe('a letter whose kept file is lost', () => {
 });
 
 describe('a letter moved to Drafts while the outbox posts it', () => {
+  type Letter = Awaited<ReturnType<typeof keepOffline>>;
   it.each([
     ['online', false],
     ['with the connection dropped', true],
   ])('ends as one: the post under way (%s)', async (_name, drop) => {
+    await moveWhilePosting(async (instance, service, letter) => {
+      service.state.offline = drop;
+      const save = await run(instance.ctx, composePost('save', letter));
+      expect(await save.json()).toEqual({ status: 'OK', cached: true });
+      service.state.offline = false;
+    });
+  });
+
+  it('a letter kept anew by a page whose post dropped is not replaced', async () => {
+    await moveWhilePosting(async (instance, _service, letter) => {
+      await keepLetter(instance.ctx, composePost('save', letter), composeBody('save', letter));
+    });
+  });
+
+  /** Runs `move` while the outbox's post of a kept letter is held by the service. */
+  async function moveWhilePosting(
+    move: (instance: Instance, service: Service, letter: Letter) => Promise<void>,
+  ) {
     const { service, worker } = setUp();
     const instance = worker.start();
     const letter = await keepOffline(instance, service, 'm1');
     service.state.holdCompose = true;
     const running = flushOutbox(instance.ctx);
     await vi.waitFor(() => expect(service.heldCount()).toBe(1));
-    service.state.offline = drop;
-    const save = await run(instance.ctx, composePost('save', letter));
-    expect(await save.json()).toEqual({ status: 'OK', cached: true });
-    service.state.offline = false;
+    await move(instance, service, letter);
     service.state.holdCompose = false;
     service.release();
     await running;
@@ -286,7 +293,7 @@ describe('a letter moved to Drafts while the outbox posts it', () => {
     expect(service.posts.map((post) => `${post.action} ${post.messageId}`)).toEqual(['send m1']);
     expect(told(instance).map((payload) => payload.reason)).toEqual(['sending']);
     expect(await kept(instance)).toEqual([]);
-  });
+  }
 });
 
 it('a letter moved to Drafts just after the outbox sent it is not filed as a draft too', async () => {
@@ -298,24 +305,6 @@ it('a letter moved to Drafts just after the outbox sent it is not filed as a dra
   expect(await save.json()).toEqual({ status: 'OK', cached: true });
   expect(service.posts.map((post) => `${post.action} ${post.messageId}`)).toEqual(['send m1']);
   expect(told(instance).map((payload) => payload.reason)).toEqual(['sent']);
-});
-
-it('a letter kept anew by a page whose post dropped is not replaced while the outbox posts it', async () => {
-  const { service, worker } = setUp();
-  const instance = worker.start();
-  const letter = await keepOffline(instance, service, 'm1');
-  service.state.holdCompose = true;
-  const running = flushOutbox(instance.ctx);
-  await vi.waitFor(() => expect(service.heldCount()).toBe(1));
-  const draft = composeBody('save', letter);
-  await keepLetter(instance.ctx, composePost('save', letter), draft);
-  service.state.holdCompose = false;
-  service.release();
-  await running;
-  await flushOutbox(instance.ctx);
-  expect(service.posts.map((post) => `${post.action} ${post.messageId}`)).toEqual(['send m1']);
-  expect(told(instance).map((payload) => payload.reason)).toEqual(['sending']);
-  expect(await kept(instance)).toEqual([]);
 });
 
 describe('what no page heard', () => {

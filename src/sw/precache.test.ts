@@ -1,29 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fillShell, matchShell, pruneShell, SHELL_CACHE, shellKey, shellKeys } from './precache';
+import { fakeCaches } from './workerTesting';
 
 const BASE = 'http://mail.test/';
-
-/** Cache Storage in memory, with the calls the shell makes. */
-function memoryCaches() {
-  const stores = new Map<string, Map<string, Response>>();
-  const open = async (name: string) => {
-    if (!stores.has(name)) stores.set(name, new Map());
-    const store = stores.get(name)!;
-    return {
-      match: async (key: string) => store.get(key)?.clone(),
-      put: async (key: string, response: Response) => void store.set(key, response),
-      keys: async () => [...store.keys()].map((key) => new Request(key)),
-      delete: async (request: Request) => store.delete(request.url),
-    };
-  };
-  const caches = {
-    open,
-    keys: async () => [...stores.keys()],
-    delete: async (name: string) => stores.delete(name),
-  } as unknown as CacheStorage;
-  return { caches, stores };
-}
 
 const entries = [
   { url: 'index.html', revision: 'r1' },
@@ -42,7 +22,7 @@ describe('the kept app shell', () => {
   });
 
   it('fetches only what it lacks, keeps a redirected reply as a plain one and drops old files', async () => {
-    const { caches, stores } = memoryCaches();
+    const { caches, stores } = fakeCaches();
     const keys = shellKeys(entries, BASE);
     const fetched: string[] = [];
     vi.stubGlobal('fetch', async (url: string) => {
@@ -67,7 +47,7 @@ describe('the kept app shell', () => {
   });
 
   it('fails the install when a file cannot be had', async () => {
-    const { caches } = memoryCaches();
+    const { caches } = fakeCaches();
     vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
     await expect(fillShell(caches, shellKeys(entries, BASE))).rejects.toThrow('404');
   });

@@ -10,8 +10,8 @@ export const ORIGIN = 'http://mail.test';
 export const ACCOUNT = 'user@zelvora.test';
 export const SCOPE = `${ORIGIN}/`;
 
-/** In-memory Cache Storage keyed by URL. */
-export function fakeCaches(): CacheStorage {
+/** In-memory Cache Storage keyed by URL; `stores` shows what it holds. */
+export function fakeCaches() {
   const stores = new Map<string, Map<string, Response>>();
   const open = async (name: string) => {
     if (!stores.has(name)) stores.set(name, new Map());
@@ -21,15 +21,18 @@ export function fakeCaches(): CacheStorage {
       put: async (key: string, response: Response) => {
         store.set(key, response.clone());
       },
+      keys: async () => [...store.keys()].map((key) => new Request(key)),
+      delete: async (request: Request) => store.delete(request.url),
     } as unknown as Cache;
   };
-  return {
+  const caches = {
     open,
     delete: async (name: string) => stores.delete(name),
     keys: async () => [...stores.keys()],
     has: async (name: string) => stores.has(name),
     match: async () => undefined,
   } as unknown as CacheStorage;
+  return { caches, stores };
 }
 
 export type Handler = (request: Request) => Promise<Response>;
@@ -86,7 +89,7 @@ export function makeContext(network: Handler, options: ContextOptions = {}) {
   const dbName = options.dbName ?? freshDbName();
   const sent: Request[] = [];
   const ctx: WorkerContext = {
-    caches: fakeCaches(),
+    caches: fakeCaches().caches,
     fetch: async (request) => {
       sent.push(request.clone());
       return network(request);
@@ -277,6 +280,34 @@ export function fakeService(session: () => string = () => '') {
     heldCount: () => held.length,
     release: () => held.splice(0).forEach((resolve) => resolve()),
   };
+}
+
+type Instance = ReturnType<ReturnType<typeof workerInstances>['start']>;
+
+/**
+ * The page, offline, attaches files to a letter and sends it: the worker keeps them all. The
+ * letter is {messageId, uploads} with `fields` added.
+ */
+export async function keepOffline(
+  instance: Instance,
+  service: ReturnType<typeof fakeService>,
+  messageId: string,
+  contents: string[] = [],
+  fields: Record<string, unknown> = {},
+) {
+  service.state.offline = true;
+  const uploads: string[] = [];
+  for (const [index, content] of contents.entries()) {
+    const reply = await (
+      await run(instance.ctx, uploadPost(`u${index}`, messageId, content))
+    ).json();
+    uploads.push(reply.key);
+  }
+  const letter = { messageId, ...fields, uploads };
+  const reply = await (await run(instance.ctx, composePost('send', letter))).json();
+  service.state.offline = false;
+  if (reply?.cached !== true) throw new Error(`the letter was not kept: ${JSON.stringify(reply)}`);
+  return letter;
 }
 
 /**
