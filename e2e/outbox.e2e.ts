@@ -1,5 +1,5 @@
 // The offline outbox in Chromium: letters written offline survive a reload and a stopped
-// worker, and each reaches the stand-in once, with its files.
+// worker, and each reaches the stand-in once, with its files, under its own account.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { usePhone } from './harness';
@@ -95,4 +95,133 @@ describe('offline outbox', () => {
       letters.map((letter) => letter.id),
     );
   }, 90_000);
+
+  it('a post in flight when the worker stops, a session that changes hands, a failed post and the page’s own send: each letter is posted once, under its account', async () => {
+    const { page, context, app } = phone;
+    await control(app.url, 'reset', {});
+    await controlledPage(page, `${app.url}/`);
+    await page.evaluate(() => {
+      const seen: unknown[] = [];
+      (window as unknown as { workerMessages: unknown[] }).workerMessages = seen;
+      navigator.serviceWorker.addEventListener('message', (event) => seen.push(event.data));
+    });
+    const logOf = async (endpoint: string, messageId: string) =>
+      (
+        (await control(app.url, `log?endpoint=${encodeURIComponent(endpoint)}`)).entries as Array<{
+          params: { messageId?: string };
+          result?: string;
+          headers: { cookie?: string };
+        }>
+      ).filter((entry) => entry.params?.messageId === messageId);
+    const posts = (messageId: string) => logOf('/ajax/compose/', messageId);
+    const postCount = async (messageId: string) => (await posts(messageId)).length;
+    const signedInAs = (login: string) =>
+      context.addCookies([{ name: 'zlogin', value: login, url: app.url }]);
+    const wake = () =>
+      page.evaluate(() =>
+        navigator.serviceWorker.controller?.postMessage({ action: 'new_client' }),
+      );
+    /**
+     * Letters kept offline under the account `login`; `fault` is armed before the network comes
+     * back, with the demo account signed in.
+     */
+    const keepOffline = async (
+      ids: string[],
+      { files = [] as string[], login = 'demo', fault = undefined as unknown } = {},
+    ) => {
+      await context.setOffline(true);
+      await signedInAs(login);
+      for (const id of ids) {
+        expect((await sendInPage(page, id, id, files)).reply).toEqual({
+          status: 'OK',
+          cached: true,
+        });
+      }
+      await signedInAs('demo');
+      if (fault) await control(app.url, 'fault', fault);
+      await context.setOffline(false);
+    };
+    const flushEnds = async () => {
+      const mark = await page.evaluate(
+        () => (window as unknown as { workerMessages: unknown[] }).workerMessages.length,
+      );
+      return () =>
+        expect
+          .poll(
+            () =>
+              page.evaluate(
+                (from) =>
+                  (
+                    window as unknown as { workerMessages: Array<{ action?: string }> }
+                  ).workerMessages
+                    .slice(from)
+                    .some((message) => message.action === 'cached_compose_messages_finded'),
+                mark,
+              ),
+            { timeout: 20000 },
+          )
+          .toBe(true);
+    };
+
+    // The page sends a letter itself that the worker keeps for another account: the kept copy
+    // goes with that send, and that account's outbox later posts only the letter after it.
+    await keepOffline(['own-send', 'other-after'], { login: 'other' });
+    expect((await sendInPage(page, 'own-send', 'own-send', [])).reply.status).toBe('OK');
+    await signedInAs('other');
+    await wake();
+    await expect.poll(() => postCount('other-after'), { timeout: 20000 }).toBe(1);
+    expect(await postCount('own-send')).toBe(1);
+    await signedInAs('demo');
+
+    // A post the service fails after the file went: the file is not uploaded again.
+    await keepOffline(['after-503'], {
+      files: ['файл'],
+      fault: { method: 'compose', kind: 'status', status: 503 },
+    });
+    await wake();
+    // The outbox tries again at the next wake or call of the page.
+    await expect.poll(() => postCount('after-503'), { timeout: 20000 }).toBeGreaterThan(0);
+    await wake();
+    await expect
+      .poll(async () => (await posts('after-503')).some((entry) => entry.result === 'OK'), {
+        timeout: 20000,
+      })
+      .toBe(true);
+    expect((await posts('after-503')).map((entry) => entry.result)).toEqual(['fault', 'OK']);
+    expect(await logOf('/upload', 'after-503')).toHaveLength(1);
+
+    // Another account signs in while the first letter's post is under way: the second waits.
+    await keepOffline(['switch-1', 'switch-2'], { fault: { method: 'compose', kind: 'hold' } });
+    await wake();
+    await expect.poll(() => postCount('switch-1'), { timeout: 20000 }).toBe(1);
+    await signedInAs('other');
+    const switched = await flushEnds();
+    await control(app.url, 'release', { method: 'compose' });
+    await switched();
+    expect(await postCount('switch-2')).toBe(0);
+    await signedInAs('demo');
+    await wake();
+    await expect.poll(() => postCount('switch-2'), { timeout: 20000 }).toBe(1);
+
+    // The worker is stopped while the service holds a post: a new instance leaves that letter
+    // to its lease and sends the next.
+    await keepOffline(['held-1', 'held-2'], { fault: { method: 'compose', kind: 'hold' } });
+    await wake();
+    await expect.poll(() => postCount('held-1'), { timeout: 20000 }).toBe(1);
+    await stopWorker(context, page);
+    await control(app.url, 'release', { method: 'compose' });
+    await wake();
+    await expect.poll(() => postCount('held-2'), { timeout: 20000 }).toBe(1);
+    expect(await postCount('held-1')).toBe(1);
+
+    // Each post went under the session of the account that wrote it.
+    const all = (await control(app.url, `log?endpoint=${encodeURIComponent('/ajax/compose/')}`))
+      .entries as Array<{ params: { messageId: string }; headers: { cookie?: string } }>;
+    for (const entry of all) {
+      const login = /(?:^|;\s*)zlogin=([^;]*)/.exec(entry.headers.cookie ?? '')?.[1];
+      expect(login, entry.params.messageId).toBe(
+        entry.params.messageId === 'other-after' ? 'other' : 'demo',
+      );
+    }
+  }, 120_000);
 });

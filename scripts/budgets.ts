@@ -60,7 +60,16 @@ export const BUDGETS: Budget[] = [
     // screens' pieces and, on phones, the footer.
     limit: 30 * KB,
   },
-  { name: 'service worker (sw.js)', files: () => ['sw.js'], limit: 15 * KB },
+  {
+    name: 'service worker (sw.js)',
+    files: () => ['sw.js'],
+    // 16.2 in all, raised from 15 when the outbox learnt to renew its lease, check the account
+    // before each request, set damaged records aside and keep unheard outcomes. Each module
+    // gzipped alone: the outbox 4.6, the request handlers 2.2, the app shell's workers: the
+    // precaching library (with its strategies and core, shared) about 4, cached replies 1.3,
+    // the worker's wiring 1.4, the database helper 1.4, push 0.7, the account reader 0.5.
+    limit: 17 * KB,
+  },
 ];
 
 /** The manifest key of a source module named with or without its extension. */

@@ -13,8 +13,11 @@ export interface WorkerContext {
   db(): Promise<Db>;
   /** The signed-in account ("login@domain"), or "" when it cannot be told. */
   account(): Promise<string>;
-  /** Posts to one client, or to every window client when the id is null. */
-  post(clientId: string | null, message: unknown): Promise<void>;
+  /**
+   * Posts to one client, or to every window client when the id is null. Gives false when no
+   * page was there to hear it.
+   */
+  post(clientId: string | null, message: unknown): Promise<boolean | void>;
   methods: readonly MethodRow[];
   timeoutMs: number;
   mainCache: string;
@@ -24,6 +27,8 @@ export interface WorkerContext {
   instance: string;
   /** The browser's online flag; false stops a flush before it claims anything. */
   online?(): boolean;
+  /** Runs `tick` every `ms` until the returned stop is called; tests drive it by their clock. */
+  every?(ms: number, tick: () => void): () => void;
 }
 
 export const FRESH_METHODS = [

@@ -14,6 +14,16 @@ export interface QueuedLetter {
   lease?: Lease;
   /** Cancelled by the user while a post held it. */
   cancelled?: boolean;
+  /** Could not be turned into a request: kept for the user, never sent. */
+  aside?: boolean;
+  /** Kept files that were gone when the page's own post went: the letter becomes a draft. */
+  lostFiles?: LostFile[];
+}
+
+/** A kept file a letter names that is no longer there (or no longer a file). */
+export interface LostFile {
+  key: string;
+  name: string;
 }
 
 export interface Lease {
@@ -66,7 +76,16 @@ export function openWorkerDb(name: string = DB_NAME): Promise<Db> {
 }
 
 function open(name: string): Promise<Db> {
+  const forget = () => {
+    if (name === DB_NAME) opening = undefined;
+  };
   return openDB<WorkerDb>(name, 1, {
+    // A newer worker upgrades the database: this connection must not stand in its way.
+    blocking(_current, _blocked, event) {
+      (event.target as IDBDatabase).close();
+      forget();
+    },
+    terminated: forget,
     upgrade(db) {
       db.createObjectStore('outbox', { keyPath: 'messageId' });
       const uploads = db.createObjectStore('uploads', { keyPath: 'key' });

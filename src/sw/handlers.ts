@@ -2,10 +2,12 @@
 import { FOLDER_MESSAGES, LOG_OUT, type WorkerContext } from './context';
 import { accountText, PAGE_ACCOUNT_KEY } from './account';
 import {
+  AccountChanged,
   accepted,
   adoptUnownedLetters,
   announceOutbox,
   claimLetter,
+  deliverUnheard,
   dropAccountLetters,
   dropKeptCopy,
   dropLetter,
@@ -14,11 +16,15 @@ import {
   settleLetter,
   dropUploads,
   flushOutbox,
+  fromAccount,
   jsonResponse,
   keepLetter,
   keepUpload,
-  queuedLetters,
+  leased,
   resolveUploads,
+  sentLately,
+  tellNotSent,
+  waitingLetters,
   UploadsPending,
   composeBody,
   parseComposeBody,
@@ -172,42 +178,91 @@ async function answerCompose(
   const parsed = parseComposeBody(text);
   // Offline: the letter waits in the outbox, and Background Sync is asked to send it. It is
   // kept with the server keys of the uploads that already went.
+  const messageId = parsed ? idText(parsed.params.messageId) : '';
+  // While the page's own post runs, no flush may post a kept copy of the same letter.
+  const claimed = messageId ? await claimLetter(ctx, messageId).catch(() => null) : null;
   const keepOffline = async (error: unknown, body: string): Promise<Response> => {
     if (!isNetworkFailure(error)) throw error;
-    const kept = await keepLetter(ctx, request, body);
+    const kept = await keepLetter(ctx, request, body, claimed);
     if (!kept) throw error;
     keepAlive(registerSync());
     return kept;
   };
-  const messageId = parsed ? idText(parsed.params.messageId) : '';
-  // While the page's own post runs, no flush may post a kept copy of the same letter.
-  const claimed = messageId ? await claimLetter(ctx, messageId).catch(() => null) : null;
   if (parsed && messageId && !claimed) {
-    // The page sends again a letter its outbox is sending right now: that send stands for both.
     const going = await letterInFlight(ctx, messageId).catch(() => null);
+    // The page sends again a letter its outbox is sending right now: that send stands for both.
     if (going?.action === parsed.action) return jsonResponse({ status: 'OK', cached: true });
+    // Moved to Drafts (say) while the outbox posts it, or once it went: the post wins, the
+    // page hears so.
+    const sent =
+      !going && parsed.action === 'save' && (await sentLately(ctx, messageId).catch(() => false));
+    if (going || sent) {
+      await tellNotSent(ctx, going?.account ?? (await ctx.account()), {
+        messageId,
+        subject: typeof parsed.params.subject === 'string' ? parsed.params.subject : '',
+        savedAsDraft: false,
+        reason: going ? 'sending' : 'sent',
+      }).catch(() => undefined);
+      return jsonResponse({ status: 'OK', cached: true });
+    }
   }
+  // A letter goes only under the session of the account it is written from: a page left open
+  // while another account signed in hands it to the outbox, which waits for that account.
+  const owner = parsed ? fromAccount(parsed.params) : '';
+  const otherSession = async () => {
+    const session = owner ? await ctx.account() : '';
+    return !!session && session !== owner;
+  };
+  const keepForOwner = async (body: string) => {
+    const kept = await keepLetter(ctx, request, body, claimed, [], owner);
+    if (!kept) throw new AccountChanged();
+    return kept;
+  };
+  let flushAfter = false;
   try {
     let outgoing = request;
     let outgoingText = text;
     if (parsed) {
       try {
         // Uploads kept while offline get their server keys before the letter goes.
-        const params = await resolveUploads(ctx, parsed.params);
+        const { params, lost } = await resolveUploads(ctx, parsed.params, {
+          before: async () => {
+            if (await otherSession()) throw new AccountChanged();
+          },
+        });
+        if (lost.length) {
+          // A kept file is gone: the outbox makes the letter a draft with what it has and says so.
+          const kept = await keepLetter(
+            ctx,
+            request,
+            composeBody(parsed.action, params),
+            claimed,
+            lost,
+          );
+          if (kept) {
+            flushAfter = true;
+            return kept;
+          }
+        }
         if (params !== parsed.params) {
           outgoingText = composeBody(parsed.action, params);
           outgoing = new Request(request, { body: outgoingText });
         }
       } catch (error) {
+        if (error instanceof AccountChanged) return await keepForOwner(text);
         if (error instanceof UploadsPending) {
           return await keepOffline(error.cause, composeBody(parsed.action, error.params));
         }
         return await keepOffline(error, text);
       }
     }
+    if (await otherSession()) return await keepForOwner(outgoingText);
     let response: Response;
     try {
-      response = await ctx.fetch(outgoing);
+      // A slow post keeps its hold on the letter, so no flush posts the kept copy meanwhile.
+      response = await (claimed ? leased(ctx, claimed) : (run: () => Promise<Response>) => run())(
+        () => ctx.fetch(outgoing),
+      );
     } catch (error) {
       return await keepOffline(error, outgoingText);
     }
@@ -220,7 +275,9 @@ async function answerCompose(
     }
     return response;
   } finally {
-    if (claimed) await settleLetter(ctx, claimed, false).catch(() => undefined);
+    if (claimed) await settleLetter(ctx, claimed, 'keep').catch(() => undefined);
+    // Once this post's hold on the letter is gone, so a flush can take it.
+    if (flushAfter) keepAlive(flushOutbox(ctx).catch(() => 0));
   }
 }
 
@@ -261,7 +318,7 @@ function registerSync(): Promise<void> {
 /** Background Sync: fails while letters still wait, so the browser tries again later. */
 export async function onSync(ctx: WorkerContext): Promise<void> {
   await flushOutbox(ctx);
-  const waiting = await queuedLetters(ctx, await ctx.account());
+  const waiting = await waitingLetters(ctx, await ctx.account());
   if (waiting.length) throw new Error(`${waiting.length} letters still wait for the network`);
 }
 
@@ -275,6 +332,7 @@ export async function onPageMessage(
   const { action, payload } = data as { action?: unknown; payload?: unknown };
   switch (action) {
     case 'new_client':
+      await deliverUnheard(ctx, clientId).catch(() => undefined);
       await flushOutbox(ctx).catch(() => 0);
       return;
     case 'clear_cache':
@@ -296,6 +354,7 @@ export async function onPageMessage(
       if (!account) return;
       await (await ctx.db()).put('meta', account, PAGE_ACCOUNT_KEY);
       await adoptUnownedLetters(ctx, account);
+      await deliverUnheard(ctx, clientId).catch(() => undefined);
       // A run begun before the account was known has sent nothing: one more after it.
       await flushOutbox(ctx).catch(() => 0);
       await flushOutbox(ctx).catch(() => 0);

@@ -153,12 +153,13 @@ describe('offline outbox', () => {
     expect(seen).toEqual(['/upload', '/ajax/compose/']);
   });
 
-  it('sends a letter whose kept upload lost its file without it, and the letters after it', async () => {
+  it('saves a letter whose kept upload lost its file as a draft without it, and sends the letters after it', async () => {
     const delivered: unknown[] = [];
     const { ctx } = makeContext(async (request) => {
       if (new URL(request.url).pathname === '/upload')
         return new Response(JSON.stringify({ status: 'OK', key: 'k' }));
-      delivered.push(parseComposeBody(await request.text())?.params);
+      const parsed = parseComposeBody(await request.text());
+      delivered.push([parsed?.action, parsed?.params]);
       return new Response(JSON.stringify({ status: 'OK' }));
     });
     const db = await ctx.db();
@@ -166,10 +167,10 @@ describe('offline outbox', () => {
     await db.put('uploads', keptUpload(broken, 'not a file' as unknown as Blob, 'x'));
     await db.put('outbox', keptLetter('a', 1, [broken, 'old-key']));
     await db.put('outbox', keptLetter('b', 2, []));
-    expect(await flushOutbox(ctx)).toBe(2);
+    expect(await flushOutbox(ctx)).toBe(1);
     expect(delivered).toEqual([
-      { messageId: 'a', uploads: ['old-key'] },
-      { messageId: 'b', uploads: [] },
+      ['save', { messageId: 'a', uploads: ['old-key'] }],
+      ['send', { messageId: 'b', uploads: [] }],
     ]);
   });
 

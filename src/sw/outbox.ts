@@ -1,6 +1,6 @@
 // Letters and uploads made offline: kept in IndexedDB, sent once the network is back.
 import type { WorkerContext } from './context';
-import type { Db, QueuedLetter, QueuedUpload, SentUpload } from './db';
+import type { Db, LostFile, QueuedLetter, QueuedUpload, SentUpload } from './db';
 import { accountText } from './account';
 import { isOk } from './replies';
 import { isRecord } from '../core/util/guards';
@@ -10,11 +10,27 @@ export const LOCAL_KEY_PREFIX = 'worker-';
 /** How long a letter being posted is left to the instance that posts it; renewed at each step. */
 export const LEASE_MS = 2 * 60_000;
 
-/** The worker's own message: a kept letter the service refused for good. */
+/** The worker's own message: a kept letter that did not go (refused, damaged, a file lost…). */
 export const LETTER_REFUSED = 'outbox_letter_refused';
 
+/** Why a kept letter did not go; a refusal by the service names none. */
+export type NotSentReason = 'damaged' | 'fileLost' | 'sending' | 'sent';
+
+export interface NotSent {
+  messageId: string;
+  subject: string;
+  savedAsDraft: boolean;
+  reason?: NotSentReason;
+  /** The names of the files a letter lost. */
+  lostFiles?: string[];
+}
+
 const RETRY_AT_KEY = 'outboxRetryAt';
+/** What became of letters while no page was open to hear it. */
+const UNHEARD_KEY = 'outboxUnheard';
 const SENT_UPLOAD_PREFIX = 'sentUpload:';
+/** Letters the outbox delivered, so a late move to Drafts of one is not filed as well. */
+const SENT_LETTER_PREFIX = 'sentLetter:';
 /** Server keys of kept uploads that went stay this long, for a page that posts the kept key again. */
 const SENT_UPLOAD_MS = 7 * 24 * 3600_000;
 /** A Retry-After beyond this is read as this. */
@@ -86,6 +102,11 @@ export async function queuedLetters(ctx: WorkerContext, account: string): Promis
     .sort((a, b) => queuedTime(a) - queuedTime(b));
 }
 
+/** The letters of an account that still wait to go (not those set aside for the user). */
+export async function waitingLetters(ctx: WorkerContext, account: string): Promise<QueuedLetter[]> {
+  return (await queuedLetters(ctx, account)).filter((letter) => !letter.aside);
+}
+
 /**
  * A kept record of an earlier version, or a damaged one, may lack what a post needs. It is not
  * sent, and not dropped either: the page still lists it, so the user decides.
@@ -122,10 +143,17 @@ export async function announceOutbox(ctx: WorkerContext, clientId: string | null
   });
 }
 
+/**
+ * Keeps a letter the page could not send. A letter another post holds right now is not
+ * replaced: that post decides what becomes of it. `holder` is the lease of the page's own post.
+ */
 export async function keepLetter(
   ctx: WorkerContext,
   request: Request,
   text: string,
+  holder?: QueuedLetter | null,
+  lostFiles: LostFile[] = [],
+  owner?: string,
 ): Promise<Response | null> {
   const parsed = parseComposeBody(text);
   if (!parsed) return null;
@@ -133,17 +161,24 @@ export async function keepLetter(
   const messageId = idText(parsed.params.messageId) || randomKey();
   const letter: QueuedLetter = {
     messageId,
-    account: await ctx.account(),
+    account: owner || (await ctx.account()),
     action: parsed.action,
     params: { ...parsed.params, messageId },
     headers: keptHeaders(request),
     url: request.url,
     queuedAt: ctx.now(),
+    ...(lostFiles.length ? { lostFiles } : {}),
   };
   const db = await ctx.db();
-  await db.put('outbox', letter);
+  const tx = db.transaction('outbox', 'readwrite');
+  const current = await tx.store.get(messageId);
+  const busy =
+    !!current && leaseLive(current, ctx.now()) && current.lease?.token !== holder?.lease?.token;
+  if (!busy) await tx.store.put(letter);
+  await tx.done;
+  if (busy) await tellNotSent(ctx, letter.account, notSent(letter, parsed.params, 'sending'));
   // The pages hear of it at once, so the outbox lists it before the user looks there.
-  await announceOutbox(ctx, null).catch(() => undefined);
+  else await announceOutbox(ctx, null).catch(() => undefined);
   return jsonResponse({ status: 'OK', cached: true });
 }
 
@@ -226,18 +261,30 @@ export async function dropAccountLetters(ctx: WorkerContext, value: unknown): Pr
   await tx.done;
 }
 
-/** The page named its account: letters and uploads kept while the worker knew none are its own. */
+/** The address a letter is written from ("from": {address: name}), or "" when it names none. */
+export function fromAccount(params: unknown): string {
+  if (!isRecord(params) || !isRecord(params.from)) return '';
+  const [address] = Object.keys(params.from);
+  return accountText(address);
+}
+
+/**
+ * The page named its account: a letter kept while the worker knew none is this account's when
+ * its "from" names it, and so are its uploads. Any other stays unowned and never goes.
+ */
 export async function adoptUnownedLetters(ctx: WorkerContext, account: string): Promise<void> {
   const db = await ctx.db();
   const tx = db.transaction(['outbox', 'uploads'], 'readwrite');
   const letters = await tx.objectStore('outbox').getAll();
   const uploads = await tx.objectStore('uploads').getAll();
+  const adopted = letters.filter(
+    (letter) => !letter.account && fromAccount(letter.params) === account,
+  );
+  const ids = new Set(adopted.map((letter) => letter.messageId));
   await Promise.all([
-    ...letters
-      .filter((letter) => !letter.account)
-      .map((letter) => tx.objectStore('outbox').put({ ...letter, account })),
+    ...adopted.map((letter) => tx.objectStore('outbox').put({ ...letter, account })),
     ...uploads
-      .filter((upload) => !upload.account)
+      .filter((upload) => !upload.account && ids.has(upload.messageId))
       .map((upload) => tx.objectStore('uploads').put({ ...upload, account })),
   ]);
   await tx.done;
@@ -276,6 +323,28 @@ export function retryAfterMs(response: Response, now: number): number {
   return Number.isFinite(ms) && ms > 0 ? Math.min(ms, LONGEST_RETRY_MS) : 0;
 }
 
+/** A kept record that cannot be turned into a request (an address or a header the browser refuses). */
+export class DamagedRecord extends Error {
+  constructor(override readonly cause: unknown) {
+    super('A kept record cannot be sent');
+  }
+}
+
+/** The signed-in account is no longer the letter's: nothing of it may go now. */
+export class AccountChanged extends Error {
+  constructor() {
+    super('The session is another account’s');
+  }
+}
+
+function buildRequest(url: string, init: RequestInit): Request {
+  try {
+    return new Request(url, { method: 'POST', credentials: 'include', ...init });
+  } catch (error) {
+    throw new DamagedRecord(error);
+  }
+}
+
 /** The service answered an upload, and not with its key. */
 export class UploadRefused extends Error {
   constructor(
@@ -293,15 +362,9 @@ export async function sendUpload(ctx: WorkerContext, upload: QueuedUpload): Prom
   form.append('local', 'yes');
   form.append('messageId', upload.messageId);
   form.append('id', upload.id);
+  const request = buildRequest(upload.url, { body: form, headers: upload.headers });
   await ctx.post(null, { action: 'upload_file_started', payload: { id: upload.id } });
-  const response = await ctx.fetch(
-    new Request(upload.url, {
-      method: 'POST',
-      body: form,
-      headers: upload.headers,
-      credentials: 'include',
-    }),
-  );
+  const response = await ctx.fetch(request);
   const body = (await response.json().catch(() => null)) as {
     status?: unknown;
     key?: unknown;
@@ -357,16 +420,24 @@ async function recordUpload(
   await tx.done;
 }
 
-/** Forgets the server keys of uploads that went long ago. */
+/** Forgets the server keys of uploads, and the letters, that went long ago. */
 async function pruneSentUploads(ctx: WorkerContext): Promise<void> {
   const db = await ctx.db();
-  const range = IDBKeyRange.bound(SENT_UPLOAD_PREFIX, `${SENT_UPLOAD_PREFIX}\uffff`);
   const tx = db.transaction('meta', 'readwrite');
-  for (let cursor = await tx.store.openCursor(range); cursor; cursor = await cursor.continue()) {
-    const at = (cursor.value as Partial<SentUpload> | undefined)?.at;
-    if (typeof at !== 'number' || ctx.now() - at > SENT_UPLOAD_MS) await cursor.delete();
+  for (const prefix of [SENT_UPLOAD_PREFIX, SENT_LETTER_PREFIX]) {
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    for (let cursor = await tx.store.openCursor(range); cursor; cursor = await cursor.continue()) {
+      const at = (cursor.value as Partial<SentUpload> | undefined)?.at;
+      if (typeof at !== 'number' || ctx.now() - at > SENT_UPLOAD_MS) await cursor.delete();
+    }
   }
   await tx.done;
+}
+
+/** Whether the outbox delivered this letter (not as a draft) lately. */
+export async function sentLately(ctx: WorkerContext, messageId: string): Promise<boolean> {
+  const db = await ctx.db();
+  return (await db.get('meta', SENT_LETTER_PREFIX + messageId)) !== undefined;
 }
 
 /**
@@ -386,16 +457,32 @@ const hasKeptUploads = (params: Record<string, unknown>) =>
   Array.isArray(params.uploads) &&
   params.uploads.some((key) => typeof key === 'string' && key.startsWith(LOCAL_KEY_PREFIX));
 
+export interface UploadRoad {
+  /** The kept letter each key is written into as soon as its upload went. */
+  letterId?: string;
+  /** Runs right before each upload; throws to stop (the account changed, say). */
+  before?(upload: QueuedUpload): Promise<void>;
+  /** Keeps the lease of the letter from running out while an upload is under way. */
+  during?<T>(work: () => Promise<T>): Promise<T>;
+}
+
+export interface ResolvedUploads {
+  params: Record<string, unknown>;
+  /** Kept files the letter names that are gone: the letter is left without them. */
+  lost: LostFile[];
+}
+
 /**
- * Sends the kept uploads a letter names and gives the letter with the server's keys. `letterId`
- * names the kept letter each key is written into as soon as its upload went.
+ * Sends the kept uploads a letter names and gives the letter with the server's keys, and the
+ * files that could not go because they are no longer kept.
  */
 export async function resolveUploads(
   ctx: WorkerContext,
   params: Record<string, unknown>,
-  letterId = '',
-): Promise<Record<string, unknown>> {
-  if (!hasKeptUploads(params)) return params;
+  road: UploadRoad = {},
+): Promise<ResolvedUploads> {
+  const lost: LostFile[] = [];
+  if (!hasKeptUploads(params)) return { params, lost };
   const uploads = params.uploads as unknown[];
   const db = await ctx.db();
   const resolved: unknown[] = [];
@@ -410,22 +497,28 @@ export async function resolveUploads(
       continue;
     }
     const upload = await db.get('uploads', key);
-    // A kept upload removed meanwhile is left out of the letter; so is one whose file did not
-    // survive in the database: it can never go, and waiting for it would keep the letter forever.
-    if (!upload || !(upload.file instanceof Blob)) continue;
+    // A file that did not survive in the database can never go: the letter must not go
+    // without it as if nothing happened, nor wait for it forever.
+    if (!upload || !(upload.file instanceof Blob)) {
+      lost.push({ key, name: typeof upload?.fileName === 'string' ? upload.fileName : '' });
+      continue;
+    }
     let serverKey: string;
     try {
-      serverKey = await sendUpload(ctx, upload);
+      await road.before?.(upload);
+      const send = () => sendUpload(ctx, upload);
+      serverKey = await (road.during ? road.during(send) : send());
     } catch (error) {
+      if (error instanceof DamagedRecord || error instanceof AccountChanged) throw error;
       throw new UploadsPending(
         { ...params, uploads: [...resolved, ...uploads.slice(index)] },
         error,
       );
     }
-    await recordUpload(ctx, upload, serverKey, letterId);
+    await recordUpload(ctx, upload, serverKey, road.letterId ?? '');
     resolved.push(serverKey);
   }
-  return { ...params, uploads: resolved };
+  return { params: { ...params, uploads: resolved }, lost };
 }
 
 async function postLetter(
@@ -434,14 +527,11 @@ async function postLetter(
   action: string,
   params: unknown,
 ) {
-  const response = await ctx.fetch(
-    new Request(letter.url, {
-      method: 'POST',
-      body: composeBody(action, params),
-      headers: letter.headers,
-      credentials: 'include',
-    }),
-  );
+  const request = buildRequest(letter.url, {
+    body: composeBody(action, params),
+    headers: letter.headers,
+  });
+  const response = await ctx.fetch(request);
   const body = (await response.json().catch(() => null)) as { status?: unknown } | null;
   return { response, body };
 }
@@ -451,8 +541,13 @@ export function accepted(response: Response, body: { status?: unknown } | null):
   return response.ok && !!body && (body.status === undefined || isOk(body.status));
 }
 
-const leaseLive = (letter: QueuedLetter, now: number) =>
-  !!letter.lease && typeof letter.lease.until === 'number' && letter.lease.until > now;
+/** A lease ends by `until`, and never later than LEASE_MS from now: the clock may have been set back. */
+const leaseEnd = (letter: QueuedLetter, now: number) =>
+  letter.lease && typeof letter.lease.until === 'number'
+    ? Math.min(letter.lease.until, now + LEASE_MS)
+    : -Infinity;
+
+const leaseLive = (letter: QueuedLetter, now: number) => leaseEnd(letter, now) > now;
 
 /**
  * Marks a kept letter as posted by this instance, in the database, so no other instance posts it
@@ -466,6 +561,13 @@ export async function claimLetter(
   const tx = db.transaction('outbox', 'readwrite');
   const letter = await tx.store.get(messageId);
   if (!letter || leaseLive(letter, ctx.now())) {
+    // A lease noted while the clock ran ahead is cut to its longest from now, once.
+    if (letter?.lease && letter.lease.until > ctx.now() + LEASE_MS) {
+      await tx.store.put({
+        ...letter,
+        lease: { ...letter.lease, until: leaseEnd(letter, ctx.now()) },
+      });
+    }
     await tx.done;
     return null;
   }
@@ -494,20 +596,32 @@ export async function letterInFlight(
 }
 
 /**
- * Ends this instance's post of a kept letter: dropped once delivered, or left for a later try.
- * A letter kept anew by the page meanwhile carries no lease of ours and stays as it is.
+ * Ends this instance's post of a kept letter: dropped once it went (or became a draft), set
+ * aside for the user, or left for a later try. A letter kept anew by the page meanwhile carries
+ * no lease of ours and stays as it is.
  */
 export async function settleLetter(
   ctx: WorkerContext,
   claimed: QueuedLetter,
-  delivered: boolean,
+  end: 'sent' | 'done' | 'keep' | 'aside',
 ): Promise<void> {
   const db = await ctx.db();
-  const tx = db.transaction('outbox', 'readwrite');
-  const current = await tx.store.get(claimed.messageId);
+  const tx = db.transaction(['outbox', 'meta'], 'readwrite');
+  const store = tx.objectStore('outbox');
+  const current = await store.get(claimed.messageId);
   if (current?.lease && current.lease.token === claimed.lease?.token) {
-    if (delivered || current.cancelled) await tx.store.delete(claimed.messageId);
-    else await tx.store.put({ ...current, lease: undefined });
+    // Noted with the drop, so no moment passes when the letter is neither kept nor known as sent.
+    if (end === 'sent' && current.action !== 'save') {
+      await tx.objectStore('meta').put({ at: ctx.now() }, SENT_LETTER_PREFIX + claimed.messageId);
+    }
+    if (end === 'sent' || end === 'done' || current.cancelled)
+      await store.delete(claimed.messageId);
+    else
+      await store.put({
+        ...current,
+        lease: undefined,
+        ...(end === 'aside' ? { aside: true } : {}),
+      });
   }
   await tx.done;
 }
@@ -540,7 +654,110 @@ async function noteRetryAfter(ctx: WorkerContext, ms: number): Promise<void> {
 async function mustWait(ctx: WorkerContext): Promise<boolean> {
   const db = await ctx.db();
   const at = await db.get('meta', RETRY_AT_KEY);
-  return typeof at === 'number' && at > ctx.now();
+  if (typeof at !== 'number') return false;
+  // Noted while the clock ran ahead: no wait is longer than the longest Retry-After from now.
+  const latest = ctx.now() + LONGEST_RETRY_MS;
+  if (at > latest) await db.put('meta', latest, RETRY_AT_KEY);
+  return at > ctx.now();
+}
+
+const subjectOf = (params: unknown) =>
+  isRecord(params) && typeof params.subject === 'string' ? params.subject : '';
+
+function notSent(
+  letter: QueuedLetter,
+  params: unknown,
+  reason?: NotSentReason,
+  saved = false,
+  lostFiles: LostFile[] = [],
+): NotSent {
+  return {
+    messageId: letter.messageId,
+    subject: subjectOf(params),
+    savedAsDraft: saved,
+    ...(reason ? { reason } : {}),
+    ...(lostFiles.length ? { lostFiles: lostFiles.map((file) => file.name) } : {}),
+  };
+}
+
+interface Unheard {
+  account: string;
+  payload: NotSent;
+}
+
+/**
+ * Tells the pages what became of a letter; kept in the database when no page is open to hear
+ * it, for the next page of that account.
+ */
+export async function tellNotSent(
+  ctx: WorkerContext,
+  account: string,
+  payload: NotSent,
+): Promise<void> {
+  const heard = await ctx.post(null, { action: LETTER_REFUSED, payload }).catch(() => false);
+  if (heard !== false) return;
+  const db = await ctx.db();
+  const tx = db.transaction('meta', 'readwrite');
+  const kept = await tx.store.get(UNHEARD_KEY);
+  const list = Array.isArray(kept) ? (kept as Unheard[]) : [];
+  await tx.store.put([...list, { account, payload }], UNHEARD_KEY);
+  await tx.done;
+}
+
+/** A page of this account opened: it hears what no page heard, and the worker forgets it. */
+export async function deliverUnheard(ctx: WorkerContext, clientId: string | null): Promise<void> {
+  const account = await ctx.account();
+  if (!account) return;
+  const db = await ctx.db();
+  const tx = db.transaction('meta', 'readwrite');
+  const kept = await tx.store.get(UNHEARD_KEY);
+  const list = Array.isArray(kept) ? (kept as Unheard[]) : [];
+  const mine = list.filter((entry) => isRecord(entry) && entry.account === account);
+  if (mine.length)
+    await tx.store.put(
+      list.filter((entry) => !mine.includes(entry)),
+      UNHEARD_KEY,
+    );
+  await tx.done;
+  for (const entry of mine)
+    await ctx.post(clientId, { action: LETTER_REFUSED, payload: entry.payload });
+}
+
+/** Drops cancelled letters no live post holds, also those a stopped instance held. */
+async function sweepCancelled(ctx: WorkerContext): Promise<void> {
+  const db = await ctx.db();
+  const tx = db.transaction(['outbox', 'uploads'], 'readwrite');
+  const letters = await tx.objectStore('outbox').getAll();
+  const gone = letters.filter((letter) => letter.cancelled && !leaseLive(letter, ctx.now()));
+  for (const letter of gone) {
+    await tx.objectStore('outbox').delete(letter.messageId);
+    const uploads = await tx.objectStore('uploads').index('byMessage').getAllKeys(letter.messageId);
+    await Promise.all(uploads.map((key) => tx.objectStore('uploads').delete(key)));
+  }
+  await tx.done;
+}
+
+const defaultEvery = (ms: number, tick: () => void) => {
+  const timer = setInterval(tick, ms);
+  return () => clearInterval(timer);
+};
+
+/** Runs a request of a claimed letter, renewing its lease while the request is under way. */
+export function leased(ctx: WorkerContext, claimed: QueuedLetter) {
+  return async <T>(work: () => Promise<T>): Promise<T> => {
+    const stop = (ctx.every ?? defaultEvery)(LEASE_MS / 4, () => {
+      void stillClaimed(ctx, claimed).catch(() => false);
+    });
+    try {
+      return await work();
+    } finally {
+      stop();
+    }
+  };
+}
+
+async function checkAccount(ctx: WorkerContext, letter: QueuedLetter): Promise<void> {
+  if (!letter.account || (await ctx.account()) !== letter.account) throw new AccountChanged();
 }
 
 type Outcome = 'sent' | 'passed' | 'stop';
@@ -551,14 +768,21 @@ async function deliverKept(ctx: WorkerContext, messageId: string): Promise<Outco
   // the letter as it is now.
   const letter = await claimLetter(ctx, messageId);
   if (!letter) return 'passed';
-  let delivered = false;
+  let end: 'sent' | 'done' | 'keep' | 'aside' = 'keep';
   try {
-    if (!isSendable(letter)) return 'passed';
-    let params: Record<string, unknown>;
+    if (!isSendable(letter)) throw new DamagedRecord(null);
+    const during = leased(ctx, letter);
+    let resolved: ResolvedUploads;
     try {
-      params = await resolveUploads(ctx, letter.params, letter.messageId);
+      resolved = await resolveUploads(ctx, letter.params, {
+        letterId: letter.messageId,
+        before: () => checkAccount(ctx, letter),
+        during,
+      });
     } catch (error) {
-      // Still offline, or an upload failed: the letter waits with the keys of those that went.
+      if (error instanceof DamagedRecord) throw error;
+      // Still offline, another account signed in, or an upload failed: the letter waits with
+      // the keys of those that went.
       if (!(error instanceof UploadsPending)) return 'stop';
       const refusal = error.cause;
       if (refusal instanceof UploadRefused) {
@@ -568,44 +792,59 @@ async function deliverKept(ctx: WorkerContext, messageId: string): Promise<Outco
       }
       return 'stop';
     }
+    const { params } = resolved;
+    const lost = [...(letter.lostFiles ?? []), ...resolved.lost];
     // Cancelled, or kept anew by the page, while the uploads went: this post is no longer wanted.
     if (!(await stillClaimed(ctx, letter))) return 'passed';
+    const post = async (action: string) => {
+      // The session may have become another account's while the uploads went.
+      await checkAccount(ctx, letter);
+      return during(() => postLetter(ctx, letter, action, params));
+    };
     let result;
-    try {
-      result = await postLetter(ctx, letter, letter.action, params);
-    } catch {
-      return 'stop';
+    if (!lost.length) {
+      try {
+        result = await post(letter.action);
+      } catch (error) {
+        if (error instanceof DamagedRecord) throw error;
+        return 'stop';
+      }
+      if (accepted(result.response, result.body)) {
+        end = 'sent';
+        return 'sent';
+      }
+      if (isTemporary(result.response.status)) {
+        await noteRetryAfter(ctx, retryAfterMs(result.response, ctx.now()));
+        return 'stop';
+      }
     }
-    if (accepted(result.response, result.body)) {
-      delivered = true;
-      return 'sent';
-    }
-    if (isTemporary(result.response.status)) {
-      await noteRetryAfter(ctx, retryAfterMs(result.response, ctx.now()));
-      return 'stop';
-    }
-    // Refused for good (taken for spam, say): kept as a draft, and the page is told.
+    // Refused for good (taken for spam, say), or a file is lost: kept as a draft with what it
+    // has, and the page is told.
     let draft;
     try {
-      draft = await postLetter(ctx, letter, 'save', params);
-    } catch {
+      draft = await post('save');
+    } catch (error) {
+      if (error instanceof DamagedRecord) throw error;
       return 'stop';
     }
     const saved = accepted(draft.response, draft.body);
     if (!saved && isTemporary(draft.response.status)) return 'stop';
     // A saved draft that stayed here would be sent, refused and saved again at every flush.
-    delivered = saved;
-    await ctx.post(null, {
-      action: LETTER_REFUSED,
-      payload: {
-        messageId: letter.messageId,
-        subject: typeof params.subject === 'string' ? params.subject : '',
-        savedAsDraft: saved,
-      },
-    });
+    end = saved ? 'done' : lost.length ? 'aside' : 'keep';
+    await tellNotSent(
+      ctx,
+      letter.account,
+      notSent(letter, params, lost.length ? 'fileLost' : undefined, saved, lost),
+    );
+    return 'passed';
+  } catch (error) {
+    if (!(error instanceof DamagedRecord)) throw error;
+    // Kept for the user, never sent: the queue goes on past it.
+    end = 'aside';
+    await tellNotSent(ctx, letter.account, notSent(letter, letter.params, 'damaged'));
     return 'passed';
   } finally {
-    await settleLetter(ctx, letter, delivered);
+    await settleLetter(ctx, letter, end);
   }
 }
 
@@ -631,7 +870,8 @@ async function runFlush(ctx: WorkerContext): Promise<number> {
   const account = await ctx.account();
   // No account known: nothing may go, as it could go under another one.
   if (!account) return 0;
-  const letters = await queuedLetters(ctx, account);
+  await sweepCancelled(ctx);
+  const letters = await waitingLetters(ctx, account);
   if (!letters.length) return 0;
   if (await mustWait(ctx)) return 0;
   let sent = 0;

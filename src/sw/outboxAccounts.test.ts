@@ -37,11 +37,14 @@ function withoutCookieStore() {
   const made = makeContext(service.handle, { dbName, account });
   const signIn = (who: string) =>
     onPageMessage(made.ctx, { action: 'set_account', payload: { account: who } }, 'c');
-  const writeOffline = async (messageId: string) => {
+  const writeOffline = async (messageId: string, from: Record<string, string> = {}) => {
     service.state.offline = true;
     const upload = await run(made.ctx, uploadPost('u1', messageId, `file of ${messageId}`));
     const { key } = await upload.json();
-    await run(made.ctx, composePost('send', { messageId, subject: messageId, uploads: [key] }));
+    await run(
+      made.ctx,
+      composePost('send', { messageId, subject: messageId, from, uploads: [key] }),
+    );
     service.state.offline = false;
   };
   const sent = () => service.posts.map((post) => post.messageId);
@@ -66,29 +69,39 @@ describe('kept letters and accounts', () => {
     expect(worker.sent()).toEqual(['anna-1']);
   });
 
-  it('nothing goes while no account is known; a letter kept then is the named account’s', async () => {
-    const worker = withoutCookieStore();
-    await worker.writeOffline('m1');
-    await flushOutbox(worker.ctx);
-    expect(worker.sent()).toEqual([]);
-    await worker.signIn(ANNA);
-    expect(worker.sent()).toEqual(['m1']);
-  });
-
-  it('after a log-out passes the worker, a letter waits until the next page names its account', async () => {
-    const worker = withoutCookieStore();
-    await worker.signIn(ANNA);
-    const logOut = new Request(`${ORIGIN}/jsonrpc`, {
-      method: 'POST',
-      body: JSON.stringify({ method: API_CONFIG.METHODS.DESTROY_SESSION.name, rpc: '2.0' }),
-    });
-    await run(worker.ctx, logOut);
-    await worker.writeOffline('m1');
-    await flushOutbox(worker.ctx);
-    expect(worker.sent()).toEqual([]);
-    await worker.signIn(BORIS);
-    expect(worker.sent()).toEqual(['m1']);
-  });
+  it.each([
+    ['on a first visit', false],
+    ['after a log-out passed the worker', true],
+  ])(
+    'a letter kept while no account is known (%s) goes only under the account its "from" names',
+    async (_name, loggedOut) => {
+      const worker = withoutCookieStore();
+      if (loggedOut) {
+        await worker.signIn(ANNA);
+        await run(
+          worker.ctx,
+          new Request(`${ORIGIN}/jsonrpc`, {
+            method: 'POST',
+            body: JSON.stringify({ method: API_CONFIG.METHODS.DESTROY_SESSION.name, rpc: '2.0' }),
+          }),
+        );
+      }
+      await worker.writeOffline('boris-1', { [BORIS]: 'Борис' });
+      await worker.writeOffline('nobody', {});
+      await flushOutbox(worker.ctx);
+      expect(worker.sent()).toEqual([]);
+      await worker.signIn(ANNA);
+      expect(worker.sent()).toEqual([]);
+      expect(await letterList(worker.ctx, ANNA)).toEqual([]);
+      await worker.signIn(BORIS);
+      expect(worker.service.letters()).toEqual([
+        { action: 'send', messageId: 'boris-1', files: ['file of boris-1'] },
+      ]);
+      // A letter that names no sender is never sent under anyone's name.
+      await worker.signIn(ANNA);
+      expect(worker.sent()).toEqual(['boris-1']);
+    },
+  );
 
   it('a log-out drops the signed-out account’s letters and uploads, and only those', async () => {
     const worker = withoutCookieStore();

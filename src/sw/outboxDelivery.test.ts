@@ -8,8 +8,8 @@ import {
   ACCOUNT,
   composePost,
   fakeService,
+  keepOffline as keepLetterOffline,
   run,
-  uploadPost,
   workerInstances,
 } from './workerTesting';
 
@@ -22,32 +22,16 @@ function setUp() {
 
 type Instance = ReturnType<ReturnType<typeof workerInstances>['start']>;
 
-/** The page, offline, attaches files to a letter and sends it: the worker keeps them all. */
-async function keepOffline(
+const keepOffline = (
   instance: Instance,
   service: ReturnType<typeof fakeService>,
   messageId: string,
   contents: string[],
-) {
-  service.state.offline = true;
-  const keys: string[] = [];
-  for (const [index, content] of contents.entries()) {
-    const reply = await (
-      await run(instance.ctx, uploadPost(`u${index}`, messageId, content))
-    ).json();
-    keys.push(reply.key);
-  }
-  const letter = {
-    messageId,
+) =>
+  keepLetterOffline(instance, service, messageId, contents, {
     subject: 'Тема',
     to: { 'friend@zelvora.test': 'Друг' },
-    uploads: keys,
-  };
-  const reply = await (await run(instance.ctx, composePost('send', letter))).json();
-  expect(reply).toEqual({ status: 'OK', cached: true });
-  service.state.offline = false;
-  return letter;
-}
+  });
 
 const keptIds = async (instance: Instance) =>
   (await letterList(instance.ctx, ACCOUNT)).map((letter) => letter.messageId);

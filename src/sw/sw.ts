@@ -67,11 +67,12 @@ const ctx: WorkerContext = {
       const client = await worker.clients.get(clientId);
       if (client) {
         client.postMessage(message);
-        return;
+        return true;
       }
     }
     const windows = await worker.clients.matchAll({ type: 'window' });
     windows.forEach((client) => client.postMessage(message));
+    return windows.length > 0;
   },
   methods: Object.values(API_CONFIG.METHODS),
   timeoutMs: API_CONFIG.RESPONSE_WAITING_TIMEOUT,

@@ -10,8 +10,8 @@ export const ORIGIN = 'http://mail.test';
 export const ACCOUNT = 'user@zelvora.test';
 export const SCOPE = `${ORIGIN}/`;
 
-/** In-memory Cache Storage keyed by URL. */
-export function fakeCaches(): CacheStorage {
+/** In-memory Cache Storage keyed by URL; `stores` shows what it holds. */
+export function fakeCaches() {
   const stores = new Map<string, Map<string, Response>>();
   const open = async (name: string) => {
     if (!stores.has(name)) stores.set(name, new Map());
@@ -21,15 +21,18 @@ export function fakeCaches(): CacheStorage {
       put: async (key: string, response: Response) => {
         store.set(key, response.clone());
       },
+      keys: async () => [...store.keys()].map((key) => new Request(key)),
+      delete: async (request: Request) => store.delete(request.url),
     } as unknown as Cache;
   };
-  return {
+  const caches = {
     open,
     delete: async (name: string) => stores.delete(name),
     keys: async () => [...stores.keys()],
     has: async (name: string) => stores.has(name),
     match: async () => undefined,
   } as unknown as CacheStorage;
+  return { caches, stores };
 }
 
 export type Handler = (request: Request) => Promise<Response>;
@@ -45,6 +48,40 @@ export interface ContextOptions {
   dbName?: string;
   account?: () => Promise<string>;
   now?: () => number;
+  every?: WorkerContext['every'];
+  /** Whether a page is open to hear the worker's messages; one is, unless told. */
+  heard?: () => boolean;
+}
+
+/**
+ * A clock the tests move by hand. Timers set through `every` run as it passes them, with a
+ * few turns of the event loop after each, so what they start gets done.
+ */
+export function fakeClock(start = 1_000_000) {
+  const timers = new Set<{ ms: number; tick: () => void; next: number }>();
+  const clock = {
+    now: start,
+    every(ms: number, tick: () => void) {
+      const timer = { ms, tick, next: clock.now + ms };
+      timers.add(timer);
+      return () => {
+        timers.delete(timer);
+      };
+    },
+    async advance(ms: number) {
+      const end = clock.now + ms;
+      for (;;) {
+        const due = [...timers].filter((t) => t.next <= end).sort((a, b) => a.next - b.next)[0];
+        if (!due) break;
+        clock.now = due.next;
+        due.next += due.ms;
+        due.tick();
+        for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      clock.now = end;
+    },
+  };
+  return clock;
 }
 
 export function makeContext(network: Handler, options: ContextOptions = {}) {
@@ -52,7 +89,7 @@ export function makeContext(network: Handler, options: ContextOptions = {}) {
   const dbName = options.dbName ?? freshDbName();
   const sent: Request[] = [];
   const ctx: WorkerContext = {
-    caches: fakeCaches(),
+    caches: fakeCaches().caches,
     fetch: async (request) => {
       sent.push(request.clone());
       return network(request);
@@ -60,7 +97,9 @@ export function makeContext(network: Handler, options: ContextOptions = {}) {
     db: () => openWorkerDb(dbName),
     account: options.account ?? (async () => ACCOUNT),
     post: async (clientId, message) => {
-      posted.push({ clientId, message });
+      const heard = options.heard?.() ?? true;
+      if (heard) posted.push({ clientId, message });
+      return heard;
     },
     methods: Object.values(API_CONFIG.METHODS),
     timeoutMs: 50,
@@ -68,6 +107,8 @@ export function makeContext(network: Handler, options: ContextOptions = {}) {
     previewCache: API_CONFIG.STORAGES.PREVIEW,
     now: options.now ?? (() => Date.now()),
     instance: `instance-${++instanceCount}`,
+    // No real timers in tests: a test that needs the lease renewed hands in its clock.
+    every: options.every ?? (() => () => undefined),
   };
   return { ctx, posted, sent, dbName };
 }
@@ -158,6 +199,8 @@ export interface TakenPost {
   files: string[];
   /** The worker instance that posted it. */
   via: string;
+  /** The account whose session the post went under. */
+  session: string;
 }
 
 export interface ServiceAnswer {
@@ -172,10 +215,11 @@ export interface ServiceAnswer {
  * are queued in `answers`, and holds compose posts while `holdCompose` is set. Letters are
  * counted as the stand-in does: a repeated messageId is the same letter.
  */
-export function fakeService() {
+export function fakeService(session: () => string = () => '') {
   const state = {
     offline: false,
     holdCompose: false,
+    holdUpload: false,
     answers: [] as ServiceAnswer[],
     /** Called with each request before it is answered. */
     onRequest: undefined as ((path: string) => void) | undefined,
@@ -190,6 +234,8 @@ export function fakeService() {
       : new Response('{}', { status, headers: retryAfter ? { 'Retry-After': retryAfter } : {} });
   const handle: Handler = async (request) => {
     const path = new URL(request.url).pathname;
+    // The session a request carries is the one it was sent under.
+    const sentUnder = session();
     state.onRequest?.(path);
     if (state.offline) throw new TypeError('Failed to fetch');
     const queued = state.answers.shift();
@@ -197,6 +243,7 @@ export function fakeService() {
     if (path === '/upload') {
       const form = await request.formData();
       uploads += 1;
+      if (state.holdUpload) await new Promise<void>((resolve) => held.push(resolve));
       const key = `server-${String(form.get('messageId'))}-${uploads}`;
       files.set(key, await (form.get('file') as Blob).text());
       return new Response(JSON.stringify({ status: 'OK', key }));
@@ -209,6 +256,7 @@ export function fakeService() {
       messageId: String(parsed.params.messageId),
       files: keys.map((key) => files.get(key) ?? `missing ${key}`),
       via: request.headers.get(INSTANCE_HEADER) ?? '',
+      session: sentUnder,
     });
     if (state.holdCompose) await new Promise<void>((resolve) => held.push(resolve));
     return new Response(JSON.stringify({ status: 'OK', uid: posts.length }));
@@ -219,17 +267,47 @@ export function fakeService() {
     posts,
     /** Sent letters, one per messageId. */
     letters: () => {
-      const byId = new Map<string, Omit<TakenPost, 'via'>>();
+      const byId = new Map<string, Omit<TakenPost, 'via' | 'session'>>();
       for (const post of posts)
         if (post.action !== 'save' && !byId.has(post.messageId)) {
-          const { via: _via, ...letter } = post;
+          const { via: _via, session: _session, ...letter } = post;
           byId.set(post.messageId, letter);
         }
       return [...byId.values()];
     },
     uploadCount: () => uploads,
+    /** Requests held while `holdCompose` or `holdUpload` is set. */
+    heldCount: () => held.length,
     release: () => held.splice(0).forEach((resolve) => resolve()),
   };
+}
+
+type Instance = ReturnType<ReturnType<typeof workerInstances>['start']>;
+
+/**
+ * The page, offline, attaches files to a letter and sends it: the worker keeps them all. The
+ * letter is {messageId, uploads} with `fields` added.
+ */
+export async function keepOffline(
+  instance: Instance,
+  service: ReturnType<typeof fakeService>,
+  messageId: string,
+  contents: string[] = [],
+  fields: Record<string, unknown> = {},
+) {
+  service.state.offline = true;
+  const uploads: string[] = [];
+  for (const [index, content] of contents.entries()) {
+    const reply = await (
+      await run(instance.ctx, uploadPost(`u${index}`, messageId, content))
+    ).json();
+    uploads.push(reply.key);
+  }
+  const letter = { messageId, ...fields, uploads };
+  const reply = await (await run(instance.ctx, composePost('send', letter))).json();
+  service.state.offline = false;
+  if (reply?.cached !== true) throw new Error(`the letter was not kept: ${JSON.stringify(reply)}`);
+  return letter;
 }
 
 /**

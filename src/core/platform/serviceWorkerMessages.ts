@@ -30,10 +30,18 @@ export type ServiceWorkerMessage =
   // At log-out, after the user agreed: the account's queued letters go.
   | { action: 'drop_account_letters'; payload: { account: string } }
   | { action: 'cached_compose_messages_finded'; payload: unknown }
-  // A queued letter the service refused: saved in Drafts when `savedAsDraft`.
+  // A queued letter that did not go: refused by the service (no `reason`), a damaged record
+  // kept in the outbox, a letter that lost files, or a draft of a letter being sent or sent.
+  // Saved in Drafts when `savedAsDraft`.
   | {
       action: 'outbox_letter_refused';
-      payload: { messageId: string; subject: string; savedAsDraft: boolean };
+      payload: {
+        messageId: string;
+        subject: string;
+        savedAsDraft: boolean;
+        reason?: 'damaged' | 'fileLost' | 'sending' | 'sent';
+        lostFiles?: string[];
+      };
     }
   | { action: 'upload_file_started'; payload: { id: string | number } }
   | { action?: undefined; method: string; payload: { result: unknown } };
