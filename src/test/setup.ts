@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { unmountComponentAtNode } from 'preact/compat';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
@@ -11,3 +11,8 @@ afterEach(() => {
     if (unmountComponentAtNode(element)) element.remove();
   }
 });
+
+// Preact runs effects after the next frame, or after 100 ms when no frame comes. A timer
+// still pending when the file's window is taken down would call a frame function that is
+// gone: let such timers run out first.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 120)));
