@@ -6,8 +6,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import type { NotificationItemProps } from './NotificationItem';
 
 export const DEFAULT_AUTO_CLOSE_MS = 4000;
-// The kit's colours, the red a shade darker so that its small text keeps its contrast.
-const COLORS = { main: '#343b4c', danger: '#c0392b' } as const;
+// The stack's own colours, so a fallback report looks like the real one.
+export const PLAIN_COLORS = { main: '#343b4c', danger: '#c93c33' } as const;
 
 export function PlainSnackbar({
   text,
@@ -40,7 +40,7 @@ export function PlainSnackbar({
     borderRadius: 8,
     font: '15px/20px sans-serif',
     color: '#fff',
-    background: COLORS[type] ?? COLORS.main,
+    background: PLAIN_COLORS[type] ?? PLAIN_COLORS.main,
     ...style,
   };
   return (
