@@ -154,18 +154,26 @@ describe('mail list scope', () => {
     await phone.page.waitForTimeout(400);
     const left = await list.evaluate((el) => el.scrollTop);
     expect(left).toBeGreaterThan(2000);
+    // A swipe deletes a row; the page behind it loads without any scrolling.
+    const asked = (await listRequests()).length;
+    const swiped = (await letters().nth(1).boundingBox())!;
+    await touchDrag(
+      phone.page,
+      { x: 300, y: swiped.y + swiped.height / 2 },
+      { x: 40, y: swiped.y + swiped.height / 2 },
+    );
+    await snackbar('Письмо перемещено в папку "Корзина"').waitFor();
+    await eventually(async () => (await listRequests()).length).toBeGreaterThan(asked);
+    await phone.page.waitForTimeout(400);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(left);
     const row = letters().nth(1);
-    const subject = await row.innerText();
+    const subject = (await row.innerText()).split('\n')[0];
     await row.tap();
     await phone.page.locator('[data-message-view] h1').waitFor({ timeout: 15000 });
     await phone.page.goBack();
     await list.waitFor();
     await eventually(() => list.evaluate((el) => el.scrollTop)).toBe(left);
-    expect(
-      await letters()
-        .filter({ hasText: subject.split('\n')[0] })
-        .count(),
-    ).toBeGreaterThan(0);
+    expect(await letters().filter({ hasText: subject }).count()).toBeGreaterThan(0);
     await shot('back-to-row');
   });
 
