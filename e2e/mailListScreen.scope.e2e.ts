@@ -128,7 +128,7 @@ describe('mail list scope', () => {
     await openFromDrawer('SentBox');
     await session.control.release();
     await snackbar('Письмо перемещено в папку "Корзина"').waitFor();
-    await shot('slow-refresh-delete');
+
     const [call, ...more] = await session.control.log({ method: 'move_message' });
     expect(more).toEqual([]);
     const params = call!.params as Record<string, unknown>;
@@ -136,8 +136,10 @@ describe('mail list scope', () => {
     const gone = (params['message.uid'] as number[]).map((uid) => work.get(Number(uid)));
     expect(await gidsIn('Trash')).toEqual(expect.arrayContaining(gone));
     expect(await gidsIn('SentBox')).toEqual(sent);
-    // The rows on screen are those of «Отправленные», all of them.
+    // The rows on screen are those of «Отправленные».
     await eventually(() => letters().count()).toBeGreaterThan(0);
+    await phone.page.getByText('Отчёт готов').first().waitFor();
+    await shot('slow-refresh-delete');
     expect(phone.problems.pageErrors).toEqual([]);
   });
 
@@ -175,6 +177,59 @@ describe('mail list scope', () => {
     await eventually(() => list.evaluate((el) => el.scrollTop)).toBe(left);
     expect(await letters().filter({ hasText: subject }).count()).toBeGreaterThan(0);
     await shot('back-to-row');
+  });
+
+  const pageInAddress = () =>
+    phone.page.evaluate(() => [...location.hash.matchAll(/[?&]p=([^&]*)/g)].map((m) => m[1]));
+
+  it.each([['1e9'], ['99999999999999999999'], ['40']])(
+    'a link to page %s shows the inbox from the last page it has',
+    async (p) => {
+      await session.control.seed(100);
+      const total = (await session.control.messages('INBOX')).length;
+      const last = Math.floor(total / 30) + 1;
+      await session.openRows(`/#/folder/INBOX/?p=${p}`, '[role="listitem"]:has([role="checkbox"])');
+      await eventually(pageInAddress).toEqual([String(last)]);
+      for (const asked of await listRequests())
+        expect(Number(asked['folder.elements'])).toBeLessThanOrEqual(last * 30);
+      await phone.page.waitForTimeout(500);
+      expect(await snackbar('Сервер временно недоступен').count()).toBe(0);
+      expect(await letters().count()).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    ['-1', '1'],
+    ['2.5', '2'],
+    ['x', '1'],
+  ])('a link with p=%s reads one page p=%s', async (p, page) => {
+    await session.control.seed(100);
+    await session.openRows(`/#/folder/INBOX/?p=${p}`, '[role="listitem"]:has([role="checkbox"])');
+    await eventually(pageInAddress).toEqual([page]);
+  });
+
+  it('a link to a folder the mailbox lacks opens the inbox and says so', async () => {
+    await phone.open(`/#/folder/${encodeURIComponent('Нет такой папки')}`);
+    await phone.page.waitForFunction(() => location.hash.startsWith('#/folder/INBOX'));
+    await snackbar('Такой папки нет, открыты «Входящие»').waitFor();
+    await letters().first().waitFor();
+    await shot('unknown-folder');
+    expect(await snackbar('Сервер временно недоступен').count()).toBe(0);
+    const asked = (await listRequests()).map((r) => r['folder.name']);
+    expect(asked).not.toContain('Нет такой папки');
+  });
+
+  it('a pull in search mode searches again', async () => {
+    await session.openRows(`/#/folder/INBOX/?search=${encodeURIComponent('Фото')}`);
+    const searches = async () =>
+      (await listRequests()).filter((r) => (r.filter as { text?: string })?.text === 'Фото').length;
+    await eventually(searches).toBe(1);
+    const list = (await phone.page.getByRole('list', { name: 'Письма' }).boundingBox())!;
+    const top = { x: list.x + list.width / 2, y: list.y + 40 };
+    await touchDrag(phone.page, top, { x: top.x, y: top.y + 200 });
+    await eventually(searches).toBe(2);
+    const plain = (await listRequests()).filter((r) => !(r.filter as { text?: string })?.text);
+    expect(plain.filter((r) => r['folder.offset'] === 0).length).toBeLessThanOrEqual(1);
   });
 
   it('a burst of 1000 new letters and 1000 moves ends with the right rows and counters', async () => {
