@@ -219,6 +219,28 @@ describe('mail list scope', () => {
     expect(asked).not.toContain('Нет такой папки');
   });
 
+  it('a rename of the open folder by another device keeps its filter', async () => {
+    await openFolder('Работа');
+    // The socket opens from the mailbox record stored at the first load.
+    await phone.page.reload();
+    await letters().first().waitFor();
+    await eventually(() => session.control.openSockets()).toBe(1);
+    await phone.page
+      .getByRole('button', { name: /Работа/ })
+      .first()
+      .tap();
+    await phone.page.getByRole('button', { name: 'Непрочитанные' }).tap();
+    await phone.page.waitForFunction(() => location.hash.includes('unseen=1'));
+    await session.control.renameFolder('Работа', 'Дела');
+    await eventually(() => phone.page.evaluate(() => decodeURIComponent(location.hash))).toBe(
+      '#/folder/Дела/?unseen=1',
+    );
+    await phone.page.getByRole('button', { name: /Непрочитанные, снять фильтр/ }).waitFor();
+    await phone.page.waitForTimeout(300);
+    expect(await snackbar('Такой папки нет').count()).toBe(0);
+    await shot('renamed');
+  });
+
   it('a pull in search mode searches again', async () => {
     await session.openRows(`/#/folder/INBOX/?search=${encodeURIComponent('Фото')}`);
     const searches = async () =>

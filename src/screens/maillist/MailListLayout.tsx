@@ -484,12 +484,14 @@ export function MailListLayout(props: Props) {
     if (pagesKnown && 'p' in query && query.p !== String(page)) setPage(page);
   }, [pagesKnown, query, page]);
 
-  // A link to a folder the mailbox does not have opens the inbox, and says why.
+  // A link to a folder the mailbox does not have opens the inbox, and says why. Looked at when
+  // the route comes, not when the folders change under it: a folder renamed or deleted by
+  // another device takes the user along by itself.
   useEffect(() => {
-    if (!unknownFolder || folderName === 'INBOX') return;
+    if (!latest.current.unknownFolder || folderName === 'INBOX') return;
     notify(TEXTS.unknownFolder, 'main');
     history.replace(`${folderPath('INBOX')}/`);
-  }, [unknownFolder, folderName, notify, history]);
+  }, [foldersLoaded, folderName, notify, history]);
 
   useEffect(() => {
     if (firstRowsMarked || filteredMessages.length === 0) return;
