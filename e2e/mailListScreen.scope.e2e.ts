@@ -11,42 +11,25 @@ import { touchDrag } from './touch';
 
 describe('mail list scope', () => {
   const session = useListSession('list-scope');
-  const { phone, shot, seriousViolations } = session;
-  const letters = () =>
-    phone.page
-      .locator('[role="listitem"]')
-      .filter({ has: phone.page.locator('[role="checkbox"]') });
-  const checked = () => letters().filter({ has: phone.page.locator('[aria-checked="true"]') });
-  const footer = () => phone.page.locator('[class*="MailListFooter__footer"]');
-  const badge = () => footer().locator('[class*="MailListFooter__badge"]');
-  const footerClosed = () =>
-    eventually(() =>
-      footer()
-        .getByRole('button', { name: /Выделить|Отменить/ })
-        .count(),
-    ).toBe(0);
-  const snackbar = (text: string | RegExp) =>
-    phone.page.locator('[role="status"], [role="alert"]').filter({ hasText: text });
+  const { phone, shot, seriousViolations, letters, checked, footer, badge, footerClosed } = session;
+  const { snackbar, openFromDrawer } = session;
+  /** Turns the unread filter on from the title panel of the folder so named. */
+  const filterUnread = async (title: string) => {
+    await phone.page.getByRole('button', { name: title }).first().tap();
+    await phone.page.getByRole('button', { name: 'Непрочитанные' }).tap();
+    await phone.page.waitForFunction(() => location.hash.includes('unseen=1'));
+  };
+  /** The socket opens from the mailbox record stored at the first load. */
+  const reloadWithSocket = async () => {
+    await phone.page.reload();
+    await letters().first().waitFor();
+    await eventually(() => session.control.openSockets()).toBe(1);
+  };
   const openFolder = (folder: string) =>
     session.openRows(
       `/#/folder/${encodeURIComponent(folder)}`,
       '[role="listitem"]:has([role="checkbox"])',
     );
-  const openFromDrawer = async (folder: string) => {
-    await phone.page.getByRole('button', { name: 'Меню' }).tap();
-    const drawer = phone.page.getByRole('dialog', { name: 'Папки и меню' });
-    await drawer
-      .locator(
-        `[data-folder="${folder}"] button[aria-current], [data-folder="${folder}"] button:first-child`,
-      )
-      .first()
-      .tap();
-    await phone.page.waitForFunction(
-      (name) => decodeURIComponent(location.hash).includes(`/folder/${name}`),
-      folder,
-    );
-    await letters().first().waitFor();
-  };
   const selectFirst = async () => {
     await letters().first().locator('[role="checkbox"]').tap();
     await eventually(() => badge().innerText()).toBe('1');
@@ -98,12 +81,7 @@ describe('mail list scope', () => {
   it('a selection ends when the unread filter goes on', async () => {
     await openFolder('Работа');
     await selectFirst();
-    await phone.page
-      .getByRole('button', { name: /Работа/ })
-      .first()
-      .tap();
-    await phone.page.getByRole('button', { name: 'Непрочитанные' }).tap();
-    await phone.page.waitForFunction(() => location.hash.includes('unseen=1'));
+    await filterUnread('Работа');
     await footerClosed();
     expect(await checked().count()).toBe(0);
     await shot('filter-cleared');
@@ -221,16 +199,8 @@ describe('mail list scope', () => {
 
   it('a rename of the open folder by another device keeps its filter', async () => {
     await openFolder('Работа');
-    // The socket opens from the mailbox record stored at the first load.
-    await phone.page.reload();
-    await letters().first().waitFor();
-    await eventually(() => session.control.openSockets()).toBe(1);
-    await phone.page
-      .getByRole('button', { name: /Работа/ })
-      .first()
-      .tap();
-    await phone.page.getByRole('button', { name: 'Непрочитанные' }).tap();
-    await phone.page.waitForFunction(() => location.hash.includes('unseen=1'));
+    await reloadWithSocket();
+    await filterUnread('Работа');
     await session.control.renameFolder('Работа', 'Дела');
     await eventually(() => phone.page.evaluate(() => decodeURIComponent(location.hash))).toBe(
       '#/folder/Дела/?unseen=1',
@@ -256,10 +226,7 @@ describe('mail list scope', () => {
 
   it('a burst of 1000 new letters and 1000 moves ends with the right rows and counters', async () => {
     await openFolder('INBOX');
-    // The socket opens from the mailbox record stored at the first load.
-    await phone.page.reload();
-    await letters().first().waitFor();
-    await eventually(() => session.control.openSockets()).toBe(1);
+    await reloadWithSocket();
     await session.control.clearLog();
     await session.control.burst('new_mail', 1000, 'INBOX');
     const counter = async () => {

@@ -1,55 +1,17 @@
 import { fakeMailApi } from '../../test/fakeMailApi';
-import { folder, mailboxState, message } from '../../test/state';
 import { makeTestStore } from '../../test/testStore';
-import type { AppState, FolderPageRequest } from '../state/types';
+import {
+  folderPage as page,
+  listed,
+  listRequest as request,
+  workAndSent as state,
+} from '../../test/workAndSent';
 import { loadMessages, updateMessages } from './messages';
 
 beforeEach(() => {
   fakeMailApi.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-/** «Работа» shown with letters 19 and 20; «Отправленные» holds letters of the same uids. */
-function state(): AppState {
-  const base = mailboxState();
-  return {
-    ...base,
-    folders: {
-      ...base.folders,
-      lastVisitedFolder: 'Work',
-      data: {
-        ...base.folders.data,
-        Work: folder('Work', 5, 5, { displayName: 'Работа' }),
-        SentBox: folder('SentBox', 30, 0, { displayName: 'Отправленные', isSystem: true }),
-      },
-    },
-    messages: {
-      ...base.messages,
-      data: { 19: message(19, 'Work'), 20: message(20, 'Work') },
-    },
-  };
-}
-
-const request = (folderName: string, filter = {}): FolderPageRequest => ({
-  folderName,
-  elements: 60,
-  offset: 0,
-  sort: 'D',
-  filter,
-});
-
-const page = (name: string, uids: number[], unseen = 0, total = uids.length) => ({
-  folder: {
-    name,
-    messages: uids.map((uid) => ({ uid, seen: unseen ? 0 : 1, rdate: uid })),
-    total_unseen: unseen,
-    total_elements: total,
-    first_recent_uid: null,
-  },
-});
-
-const listed = (t: ReturnType<typeof makeTestStore>) =>
-  Object.values(t.getState().messages.data).map((m) => `${m.folder}/${m.uid}`);
 
 describe('a list answer the user has left behind', () => {
   it('a slow folder answer after a quick switch does not replace the folder switched to', async () => {

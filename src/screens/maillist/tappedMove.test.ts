@@ -1,56 +1,18 @@
 import { fakeMailApi } from '../../test/fakeMailApi';
-import { folder, mailboxState, message } from '../../test/state';
 import { makeTestStore } from '../../test/testStore';
+import {
+  folderPage as page,
+  listed,
+  listRequest as request,
+  workAndSent as state,
+} from '../../test/workAndSent';
 import { whenListLoaded } from './listState';
-import type { AppState, FolderPageRequest } from '../../core/state/types';
 import { replaceMessages, updateMessages } from '../../core/operations/messages';
 
 beforeEach(() => {
   fakeMailApi.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-/** «Работа» shown with letters 19 and 20; «Отправленные» holds letters of the same uids. */
-function state(): AppState {
-  const base = mailboxState();
-  return {
-    ...base,
-    folders: {
-      ...base.folders,
-      lastVisitedFolder: 'Work',
-      data: {
-        ...base.folders.data,
-        Work: folder('Work', 5, 5, { displayName: 'Работа' }),
-        SentBox: folder('SentBox', 30, 0, { displayName: 'Отправленные', isSystem: true }),
-      },
-    },
-    messages: {
-      ...base.messages,
-      data: { 19: message(19, 'Work'), 20: message(20, 'Work') },
-    },
-  };
-}
-
-const request = (folderName: string, filter = {}): FolderPageRequest => ({
-  folderName,
-  elements: 60,
-  offset: 0,
-  sort: 'D',
-  filter,
-});
-
-const page = (name: string, uids: number[], unseen = 0, total = uids.length) => ({
-  folder: {
-    name,
-    messages: uids.map((uid) => ({ uid, seen: unseen ? 0 : 1, rdate: uid })),
-    total_unseen: unseen,
-    total_elements: total,
-    first_recent_uid: null,
-  },
-});
-
-const listed = (t: ReturnType<typeof makeTestStore>) =>
-  Object.values(t.getState().messages.data).map((m) => `${m.folder}/${m.uid}`);
 
 describe('a move tapped while the list loads', () => {
   it('goes from the folder it was tapped in, also when another folder opens meanwhile', async () => {
