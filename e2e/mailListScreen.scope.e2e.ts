@@ -243,7 +243,7 @@ describe('mail list scope', () => {
       true,
     );
     for (const subject of await newest(4)) expect(await shown(8)).toContain(subject);
-    expect(await session.control.log({ method: 'render_messages_async' })).toEqual([]);
+    expect(await session.control.log({ method: 'preview' })).toEqual([]);
     await shot('burst-new');
 
     await session.control.clearLog();
@@ -257,7 +257,7 @@ describe('mail list scope', () => {
     const reloads = (await listRequests()).length;
     expect(reloads).toBeGreaterThan(0);
     expect(reloads).toBeLessThanOrEqual(5);
-    expect(await session.control.log({ method: 'render_messages_async' })).toEqual([]);
+    expect(await session.control.log({ method: 'preview' })).toEqual([]);
     await shot('burst-moved');
     expect(await seriousViolations()).toEqual([]);
     expect(phone.problems.pageErrors).toEqual([]);

@@ -84,7 +84,7 @@ async function measure(
     // The settling waits add idle frames' bookkeeping only.
     taskMs: Math.round((after - before) * 1000),
     framesOver100: await late(),
-    previews: await requests('render_messages_async'),
+    previews: await requests('preview'),
     listReloads: await requests('get_folder_messages'),
   };
 }
