@@ -154,6 +154,49 @@ function actions(state: ServiceState, socket: MailSocket): Record<string, Action
       return { folder, uid: letter.uid };
     },
 
+    // A burst of live events, one per letter, as fast as the socket takes them: "new_mail"
+    // delivers `count` letters to the folder, "mails_moved" moves its newest `count` letters
+    // one by one to `to`.
+    'POST burst': (body) => {
+      const folder = text(body, 'folder', 'INBOX');
+      const count = Math.max(0, Math.min(5000, Math.floor(Number(body.count) || 0)));
+      if (body.kind === 'mails_moved') {
+        const to = text(body, 'to');
+        const newest = [...mailbox().folder(folder).letters]
+          .sort((a, b) => b.rdate - a.rdate || b.uid - a.uid)
+          .slice(0, count);
+        for (const letter of newest) {
+          const { moved } = mailbox().move(folder, to, [letter.uid]);
+          mailbox().emit({
+            type: 'mails_moved',
+            payload: { src: { box: folder, uids: moved, count: moved.length }, dst: { box: to } },
+          });
+        }
+        return { folder, moved: newest.length };
+      }
+      if (body.kind !== 'new_mail') return fail('"kind" must be "new_mail" or "mails_moved"');
+      const now = Math.floor(Date.now() / 1000);
+      for (let i = 0; i < count; i++) {
+        const letter = mailbox().add(folder, {
+          from: [[`Рассылка ${i % 13}`, `burst${i % 13}`, 'burst.example']],
+          to: [ME],
+          cc: [],
+          bcc: [],
+          replyTo: [],
+          subject: `Поток ${i + 1} из ${count}`,
+          html: `<p>Письмо потока ${i + 1}.</p>`,
+          rdate: now + i,
+          seen: i % 2 === 0,
+          flagged: false,
+          answered: false,
+          recent: true,
+          attachments: [],
+        });
+        mailbox().emit({ type: 'new_mail', payload: { box: folder, ...listEntry(letter) } });
+      }
+      return { folder, added: count };
+    },
+
     'POST move': (body) => {
       const from = text(body, 'from');
       const to = text(body, 'to');

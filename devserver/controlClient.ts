@@ -43,6 +43,8 @@ export function standInControl(baseUrl: string) {
     reset: () => call('reset', {}),
     deliver: (letter: DeliverOptions = {}) =>
       call<{ uid: number; gid: number; folder: string }>('deliver', letter),
+    burst: (kind: 'new_mail' | 'mails_moved', count: number, folder = 'INBOX', to?: string) =>
+      call('burst', { kind, count, folder, to }),
     move: (from: string, to: string, uids: number[]) =>
       call<{ moved: number[]; uids: number[] }>('move', { from, to, uids }),
     remove: (folder: string, uids: number[]) => call('delete', { folder, uids }),

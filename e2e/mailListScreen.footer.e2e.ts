@@ -10,25 +10,9 @@ import { controlledPage, sendInPage } from './workerPage';
 
 describe('mail list footer', () => {
   const session = useListSession('list-footer');
-  const { phone, shot, seriousViolations } = session;
-  const letters = () =>
-    phone.page
-      .locator('[role="listitem"]')
-      .filter({ has: phone.page.locator('[role="checkbox"]') });
-  const checked = () => letters().filter({ has: phone.page.locator('[aria-checked="true"]') });
+  const { phone, shot, seriousViolations, letters, checked, footer, badge, footerClosed } = session;
+  const { snackbar, openFromDrawer } = session;
   const unchecked = () => letters().filter({ has: phone.page.locator('[aria-checked="false"]') });
-  const footer = () => phone.page.locator('[class*="MailListFooter__footer"]');
-  const badge = () => footer().locator('[class*="MailListFooter__badge"]');
-  /** The bar has slid away: its counter is out of reach. */
-  const footerClosed = () =>
-    eventually(() =>
-      footer()
-        .getByRole('button', { name: /Выделить|Отменить/ })
-        .count(),
-    ).toBe(0);
-  const snackbar = (text: string | RegExp) =>
-    phone.page.locator('[role="status"], [role="alert"]').filter({ hasText: text });
-
   const openFolder = (folder = 'INBOX') =>
     session.openRows(`/#/folder/${folder}`, '[role="listitem"]:has([role="checkbox"])');
   /** The element is what a tap at its centre reaches. */
@@ -36,19 +20,6 @@ describe('mail list footer', () => {
     const r = el.getBoundingClientRect();
     const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
     return !!hit && el.contains(hit);
-  };
-  /** Goes to another folder as a user does, through the drawer. */
-  const openFromDrawer = async (folder: string) => {
-    await phone.page.getByRole('button', { name: 'Меню' }).tap();
-    const drawer = phone.page.getByRole('dialog', { name: 'Папки и меню' });
-    await drawer
-      .locator(
-        `[data-folder="${folder}"] button[aria-current], [data-folder="${folder}"] button:first-child`,
-      )
-      .first()
-      .tap();
-    await phone.page.waitForFunction((name) => location.hash.includes(`/folder/${name}`), folder);
-    await letters().first().waitFor();
   };
   /** Selects the first n letters by their check boxes, waiting for each to show as chosen. */
   const selectFirst = async (n: number) => {

@@ -57,5 +57,49 @@ export function useListSession(prefix: string) {
     await phone.page.locator('[role="listitem"][data-react-window-index]').first().waitFor();
   };
 
-  return Object.assign(session, { shot, seriousViolations, openRows });
+  const letters = () =>
+    phone.page
+      .locator('[role="listitem"]')
+      .filter({ has: phone.page.locator('[role="checkbox"]') });
+  const checked = () => letters().filter({ has: phone.page.locator('[aria-checked="true"]') });
+  const footer = () => phone.page.locator('[class*="MailListFooter__footer"]');
+  const badge = () => footer().locator('[class*="MailListFooter__badge"]');
+  /** The bar has slid away: its counter is out of reach. */
+  const footerClosed = () =>
+    eventually(() =>
+      footer()
+        .getByRole('button', { name: /Выделить|Отменить/ })
+        .count(),
+    ).toBe(0);
+  const snackbar = (text: string | RegExp) =>
+    phone.page.locator('[role="status"], [role="alert"]').filter({ hasText: text });
+  /** Goes to another folder as a user does, through the drawer. */
+  const openFromDrawer = async (folder: string) => {
+    await phone.page.getByRole('button', { name: 'Меню' }).tap();
+    const drawer = phone.page.getByRole('dialog', { name: 'Папки и меню' });
+    await drawer
+      .locator(
+        `[data-folder="${folder}"] button[aria-current], [data-folder="${folder}"] button:first-child`,
+      )
+      .first()
+      .tap();
+    await phone.page.waitForFunction(
+      (name) => decodeURIComponent(location.hash).includes(`/folder/${name}`),
+      folder,
+    );
+    await letters().first().waitFor();
+  };
+
+  return Object.assign(session, {
+    shot,
+    seriousViolations,
+    openRows,
+    letters,
+    checked,
+    footer,
+    badge,
+    footerClosed,
+    snackbar,
+    openFromDrawer,
+  });
 }

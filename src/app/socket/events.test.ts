@@ -32,12 +32,12 @@ function state(extra: Partial<AppState['mailbox']['data']> = {}): AppState {
   };
 }
 
-function setUp(route = '/folder/INBOX', preloaded = state()) {
+function setUp(route = '/folder/INBOX', preloaded = state(), query = '') {
   const t = makeTestStore(preloaded);
   const went: string[] = [];
   const events = createSocketEvents(
     { dispatch: t.dispatch as unknown as AppDispatch, getState: t.getState },
-    { current: () => route, go: (path) => went.push(path) },
+    { current: () => route, go: (path) => went.push(path), query: () => query },
   );
   const send = (type: string, payload: unknown) =>
     events.handleSocketEvent({ data: JSON.stringify({ type, payload }) });
@@ -65,7 +65,7 @@ const typesOf = (t: ReturnType<typeof makeTestStore>) =>
   t.types().filter((type) => !type.startsWith('RENDER_') && !type.includes('FOLDERS'));
 
 describe('socket events', () => {
-  it('adds new mail of the folder last shown, without a snippet outside ZMS, and asks its preview', async () => {
+  it('adds new mail of the folder last shown, without a snippet outside ZMS, and asks no preview', async () => {
     const { t, send } = setUp();
     await send('new_mail', {
       box: 'INBOX',
@@ -77,11 +77,25 @@ describe('socket events', () => {
     expect(t.getState().messages.data[20]).toMatchObject({ subject: 'Привет', folder: 'INBOX' });
     expect(t.getState().messages.data[20].snippet).toBeUndefined();
     expect(t.getState().folders.data.INBOX.unseen).toBe(4);
-    await vi.waitFor(() => expect(fakeMailApi.callsOf('render_messages_async')).toHaveLength(1));
-    expect(fakeMailApi.callsOf('render_messages_async')[0].args[0]).toMatchObject({
-      messages: [20],
-      'folder.name': 'INBOX',
-    });
+    // The feed card asks it once drawn; the plain look draws none.
+    vi.advanceTimersByTime(5000);
+    expect(fakeMailApi.callsOf('render_messages_async')).toHaveLength(0);
+  });
+
+  it('reloads the list once at the first move of a burst and once more at the end of the window', async () => {
+    const { t, send } = setUp();
+    for (let uid = 100; uid < 1100; uid += 1)
+      await send('mails_moved', {
+        src: { box: 'Work', uids: [uid], count: 1 },
+        dst: { box: 'INBOX' },
+      });
+    const reloads = () => fakeMailApi.callsOf('get_folder_messages').length;
+    expect(reloads()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(reloads()).toBe(2);
+    vi.advanceTimersByTime(5000);
+    expect(reloads()).toBe(2);
+    expect(t.types().filter((type) => type === 'MOVING_MESSAGES_SUCCEDED')).toHaveLength(1000);
   });
 
   it('keeps the snippet of new mail in a ZMS mailbox and counts a repeated letter once', async () => {
@@ -199,6 +213,10 @@ describe('socket events', () => {
     await renamed.send('mailbox_renamed', { old_box: 'Work', new_box: 'Дела' });
     expect(renamed.t.getState().folders.data['Дела']).toBeDefined();
     expect(renamed.went).toEqual(['/folder/Дела/5']);
+
+    const filtered = setUp('/folder/Work', state(), '?unseen=1');
+    await filtered.send('mailbox_renamed', { old_box: 'Work', new_box: 'Дела' });
+    expect(filtered.went).toEqual(['/folder/Дела/?unseen=1']);
 
     const deleted = setUp('/folder/Work');
     await deleted.send('mailbox_deleted', { box: 'Work' });

@@ -7,7 +7,6 @@ import { isRecord } from '../../core/util/guards';
 import { LIST_CONFIG, FOLDER_RELOAD_THROTTLE_MS } from '../../core/config';
 import { loadFolders } from '../../core/operations/folders';
 import { loadMessages } from '../../core/operations/messages';
-import { renderPreview } from '../../core/operations/previews';
 import {
   addMessage,
   deletingMessagesSucceded,
@@ -38,9 +37,15 @@ export interface SocketRoutes {
   /** The route path shown now, such as "/folder/INBOX/12". */
   current(): string;
   go(path: string): void;
+  /** The query of the route shown now ("?unseen=1"), when there is one. */
+  query?(): string;
 }
 
-const windowRoutes: SocketRoutes = { current: getRoute, go: (path) => history.push(path) };
+const windowRoutes: SocketRoutes = {
+  current: getRoute,
+  go: (path) => history.push(path),
+  query: () => history.location.search,
+};
 
 class BadEventData extends Error {}
 
@@ -81,13 +86,16 @@ export function createSocketEvents(store: SocketStore, routes: SocketRoutes = wi
     void dispatch(loadFolders());
   }, FOLDER_RELOAD_THROTTLE_MS);
 
-  const reloadList = (folderName: string) =>
-    dispatch(
+  // A burst of moves reloads the list once per window, not once per event: each reload asks
+  // the same first letters, so the last one of the window leaves the rows right.
+  const reloadList = throttle((folderName: string) => {
+    void dispatch(
       loadMessages(
         { folderName, offset: 0, elements: LIST_CONFIG.PER_SCREEN, sort: 'D', filter: null },
         false,
       ),
     );
+  }, FOLDER_RELOAD_THROTTLE_MS);
 
   const shownRoute = () => parseFolderRoute(routes.current());
 
@@ -98,8 +106,9 @@ export function createSocketEvents(store: SocketStore, routes: SocketRoutes = wi
         const uid = uidOf(payload.uid);
         if (box !== getState().folders.lastVisitedFolder) return;
         const withoutSnippet = !getState().mailbox.data.zms;
+        // Its preview is asked by its feed card once drawn: none in the plain look, and a
+        // burst of letters asks only for the few cards on screen.
         dispatch(addMessage({ ...payload, box, uid, withoutSnippet }));
-        await dispatch(renderPreview({ messages: [uid], folder: box }));
         return;
       }
       case 'update_flags': {
@@ -151,11 +160,10 @@ export function createSocketEvents(store: SocketStore, routes: SocketRoutes = wi
           dispatch(movingMessagesSucceded({ uid: uids, total: count, from, to, unseen }));
         }
         refreshFoldersThrottled();
-        const reload = shown === from || shown === to ? reloadList(shown) : undefined;
+        if (shown === from || shown === to) reloadList(shown);
         const route = shownRoute();
         if (route?.folderName === from && sameUid(uids, route.messageUid))
           routes.go(folderPath(from));
-        await reload;
         return;
       }
       case 'mailbox_created':
@@ -168,7 +176,9 @@ export function createSocketEvents(store: SocketStore, routes: SocketRoutes = wi
         const route = shownRoute();
         if (route?.folderName === oldName) {
           const uid = route.messageUid ? `/${encodeURIComponent(route.messageUid)}` : '';
-          routes.go(folderPath(newName) + uid);
+          // The same list under the new name: its filter or search stays.
+          const query = routes.query?.() ?? '';
+          routes.go(folderPath(newName) + (uid || (query ? '/' : '')) + query);
         }
         return;
       }

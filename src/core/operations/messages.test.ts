@@ -604,7 +604,7 @@ describe('setMessagesFavourite', () => {
       'message.uid': [1, 4],
       flags: 'F',
     });
-    expect(t.actions[0].payload).toEqual({ uid: [1, 4], flagged: true });
+    expect(t.actions[0].payload).toEqual({ uid: [1, 4], flagged: true, folder: 'INBOX' });
     expect(t.getState().messages.data[1].flagged).toBe(true);
     held.reject(rpcError());
     await pending;

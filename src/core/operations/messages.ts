@@ -75,29 +75,55 @@ const withFilter = (request: ListRequest): FolderPageRequest => ({
   filter: isRecord(request.filter) ? request.filter : {},
 });
 
+/**
+ * Which list the screen last asked for. A refresh answers for one folder and filter; once a
+ * newer refresh has been asked, the older answer (or a page of another list asked before it)
+ * no longer describes the list on screen and is dropped.
+ */
+let refreshes = 0;
+let newestList = '';
+
+const listKey = (request: FolderPageRequest): string => {
+  const filter = request.filter as Record<string, unknown>;
+  const on = (key: string) => (filter[key] ? 1 : 0);
+  return `${request.folderName}\u0000${on('flagged')}${on('unseen')}`;
+};
+
 /** Fetches a page and merges it into the list. */
 export function loadMessages(request: ListRequest, showError = true): Operation {
   return async (dispatch, getState, { mailApi }) => {
+    const asked = withFilter(request);
+    const since = refreshes;
+    // A refresh of another list asked meanwhile has replaced the one this page belongs to.
+    const superseded = () => since !== refreshes && newestList !== listKey(asked);
     try {
       dispatch(loadingMessagesStarted());
-      const page = await requestFolderMessages(mailApi, withFilter(request));
+      const page = await requestFolderMessages(mailApi, asked);
+      if (superseded()) return;
       dispatch(loadingMessagesSucceded(page));
     } catch (error) {
       console.warn('Loading messages error', error);
       dispatch(loadingMessagesFailed(error));
-      reportListFailure(dispatch, getState, error, showError);
+      if (!superseded()) reportListFailure(dispatch, getState, error, showError);
     }
   };
 }
 
-/** Fetches the first page and replaces the list with it. */
+/** Fetches the first page and replaces the list with it, unless a newer refresh was asked. */
 export function updateMessages(request: ListRequest): Operation {
   return async (dispatch, getState, { mailApi }) => {
+    const asked = withFilter(request);
+    const mine = ++refreshes;
+    newestList = listKey(asked);
+    // The newer refresh owns the loading flags and the list from here on.
+    const superseded = () => mine !== refreshes;
     try {
       dispatch(updatingMessagesStarted());
-      const page = await requestFolderMessages(mailApi, withFilter(request));
+      const page = await requestFolderMessages(mailApi, asked);
+      if (superseded()) return;
       dispatch(updatingMessagesSucceded(page));
     } catch (error) {
+      if (superseded()) return;
       console.warn('update messages error', error);
       dispatch(updatingMessagesFailed());
       reportListFailure(dispatch, getState, error);
@@ -402,7 +428,7 @@ export interface FavouriteRequest {
 /** Flags or unflags the uids whose state changes; the service is asked even when none does. */
 export function setMessagesFavourite({ folder, uid, flagged }: FavouriteRequest): Operation {
   return async (dispatch, getState, { mailApi }) => {
-    const batch = { flagged, uid: changing(getState(), folder, uid, 'flagged', flagged) };
+    const batch = { flagged, folder, uid: changing(getState(), folder, uid, 'flagged', flagged) };
     try {
       dispatch(settingMessagesFavouriteStarted(batch));
       await mailApi.set_message_flags({

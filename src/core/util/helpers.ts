@@ -43,6 +43,46 @@ export function htmlToText(html: string): string {
   return template.content.textContent ?? '';
 }
 
+/** Elements whose text a reader never sees. */
+const UNSEEN = new Set(['STYLE', 'SCRIPT', 'TEMPLATE', 'NOSCRIPT', 'HEAD', 'TITLE']);
+/** Elements that break the line: their text must not run into the next one's. */
+const BREAKS =
+  /^(ADDRESS|ARTICLE|ASIDE|BLOCKQUOTE|BR|CAPTION|DD|DIV|DL|DT|FIGCAPTION|FIGURE|FOOTER|H[1-6]|HEADER|HR|LI|MAIN|NAV|OL|P|PRE|SECTION|TABLE|TD|TH|TR|UL)$/;
+
+/**
+ * The text a reader sees in an HTML fragment, on one line: blocks and line breaks become
+ * spaces, runs of white space one space, and style or script text is left out. Parsed in an
+ * inert template, and walked without recursion, so a deep nesting cannot overflow the stack.
+ */
+export function visibleText(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const out: string[] = [];
+  // A string in the stack is a space owed after a block's end.
+  const stack: (Node | string)[] = Array.from(template.content.childNodes).reverse();
+  while (stack.length) {
+    const node = stack.pop()!;
+    if (typeof node === 'string') {
+      out.push(node);
+      continue;
+    }
+    if (node.nodeType === Node.TEXT_NODE) {
+      out.push(node.nodeValue ?? '');
+      continue;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) continue;
+    const tag = (node as Element).tagName;
+    if (UNSEEN.has(tag)) continue;
+    const breaks = BREAKS.test(tag);
+    if (breaks) {
+      out.push(' ');
+      stack.push(' ');
+    }
+    for (let child = node.lastChild; child; child = child.previousSibling) stack.push(child);
+  }
+  return out.join('').replace(/\s+/g, ' ').trim();
+}
+
 /**
  * Runs `fn` at once, then at most once more at the end of each wait with the
  * last arguments seen during it. Without a wait, calls of one task collapse

@@ -406,6 +406,10 @@ describe('currentPage and setPage', () => {
       '#/folder/INBOX?p=3&unseen=1',
     ],
     ['writes "?p=" into an empty query', '/#/folder/INBOX', 4, '#/folder/INBOX?p=4'],
+    ['replaces a negative page', '/#/folder/INBOX/?p=-1', 1, '#/folder/INBOX/?p=1'],
+    ['replaces a fraction', '/#/folder/INBOX/?unseen=1&p=2.5', 2, '#/folder/INBOX/?unseen=1&p=2'],
+    ['replaces a huge page', '/#/folder/INBOX/?p=1e9&unseen=1', 4, '#/folder/INBOX/?p=4&unseen=1'],
+    ['keeps one of several pages', '/#/folder/INBOX/?p=x&p=7', 3, '#/folder/INBOX/?p=3'],
   ])('%s, in place', async (_label, address, page, hash) => {
     const mod = await load(address);
     const length = window.history.length;

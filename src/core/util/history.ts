@@ -375,12 +375,14 @@ export function setPage(page: number): void {
   if (!changes) return;
   currentPage = page;
 
-  const search = history.location.search;
-  let nextSearch: string;
-  if (/[?&]p=\d+/i.test(search)) nextSearch = search.replace(/([?&])p=\d+/gi, `$1p=${page}`);
-  else if (search) nextSearch = `${search}&p=${page}`;
-  else nextSearch = `?p=${page}`;
-  history.replace(encodePathOnce(history.location.pathname) + nextSearch);
+  // Every "p" of the query gives way to one, in the place of the first: a link's "p=-1" or
+  // "p=2.5" must not stay beside the page written.
+  const parts = history.location.search.replace(/^\?/, '').split('&').filter(Boolean);
+  const isPage = (part: string) => /^p(=|$)/i.test(part);
+  const first = parts.findIndex(isPage);
+  const rest = parts.filter((part) => !isPage(part));
+  rest.splice(first >= 0 ? first : rest.length, 0, `p=${page}`);
+  history.replace(`${encodePathOnce(history.location.pathname)}?${rest.join('&')}`);
 }
 
 /** Opens a folder's list, optionally with a filter key ("unseen", "flagged"). */

@@ -60,26 +60,29 @@ import { nextPageOffset } from './entries';
 import { MailListEmpty } from './info/MailListEmpty';
 import { LONG_PRESS_MS } from './item/MailListItem';
 import {
-  afterListLoad,
   DRAFTS,
   elementsFor,
   filterToReopen,
   filtersFromQuery,
   hasUpdateWork,
+  lastPageOf,
   limitText,
   listCounter,
   listTitle,
   OUTBOX,
   pageFromQuery,
+  selectionEnds,
   selectWindow,
   toggleSelected,
   visibleMessages,
   visibleMessagesFrom,
   type VisibleRows,
+  whenListLoaded,
   withOutbox,
 } from './listState';
 import { NoPiece, onDemandPiece } from '../../ui/onDemandPiece';
 import { ScreenCatch } from './ScreenCatch';
+import { TEXTS } from './texts';
 import styles from './MailListLayout.module.css';
 
 // What the first rows do not need loads after them; a piece that cannot be loaded leaves its
@@ -135,8 +138,6 @@ export function MailListLayout(props: Props) {
 
   const folderName = folderNameFromRoute(props);
   const query = useMemo(() => parseQuery(location.search), [location.search]);
-  const page = pageFromQuery(query.p);
-  const elements = elementsFor(page);
   const isSearch = location.search.includes('search');
   const filters = useMemo(() => filtersFromQuery(query), [query]);
   const outboxCount = Object.keys(cachedMessages).length;
@@ -145,6 +146,8 @@ export function MailListLayout(props: Props) {
     [storeFolders, outboxCount],
   );
   const folderTotal = Number(foldersData[folderName]?.total) || 0;
+  const foldersLoaded = Boolean(useSelector((s: AppState) => s.folders.isLoaded));
+  const unknownFolder = foldersLoaded && !foldersData[folderName];
   const source = isSearch ? searchData : folderName === OUTBOX ? cachedMessages : messagesData;
   // Followed by change within one source; another source (search results, the outbox) is
   // ordered afresh, as its map order breaks date ties.
@@ -155,6 +158,14 @@ export function MailListLayout(props: Props) {
     visible.current = { from: sourceKind, rows: visibleMessagesFrom(prev, source, folderName) };
     return visible.current.rows.rows;
   }, [source, folderName, sourceKind]);
+  // Bounded by the pages the list has, so a link's page never asks for more letters than
+  // exist; while the total is not known yet, the first page is asked and the link kept.
+  const pagesKnown = isSearch ? searchLoaded : Boolean(foldersData[folderName]);
+  const lastPage = pagesKnown
+    ? lastPageOf(isSearch ? searchTotal : folderTotal, filteredMessages.length)
+    : 1;
+  const page = pageFromQuery(query.p, lastPage);
+  const elements = elementsFor(page);
   const isListWithPreview = !isSearch && mailListType === 'wall';
   const isEmptyFolder =
     Boolean(foldersData[folderName]) && folderTotal === 0 && !filteredMessages.length;
@@ -181,6 +192,7 @@ export function MailListLayout(props: Props) {
     searchData,
     searchTotal,
     messagesLoading,
+    unknownFolder,
   };
   const latest = useRef(now);
   latest.current = now;
@@ -199,6 +211,8 @@ export function MailListLayout(props: Props) {
       postToServiceWorker({ action: 'get_cached_compose_messages' });
       return;
     }
+    // The server knows no such folder: asking would only end in a failure text.
+    if (l.unknownFolder) return;
     await dispatch(
       updateMessages({
         folderName: l.folderName,
@@ -246,6 +260,9 @@ export function MailListLayout(props: Props) {
     [dispatch, store, location.search, searchFilter, executor],
   );
 
+  /** The pull-down in search mode: the results again, not the folder behind them. */
+  const refreshSearch = useCallback(() => updateSearchMessages(true), [updateSearchMessages]);
+
   const loadSearchMessages = useCallback(async () => {
     const held = Object.keys(latest.current.searchData).length;
     if (held >= latest.current.searchTotal || store.getState().search.isLoading) return;
@@ -265,7 +282,7 @@ export function MailListLayout(props: Props) {
 
   const loadFolderMessages = useCallback(async () => {
     const l = latest.current;
-    if (l.folderName === OUTBOX) return;
+    if (l.folderName === OUTBOX || l.unknownFolder) return;
     // Counted from the letters held, so moves and deletes leave no gap and no repeat.
     const held = nextPageOffset(visibleMessages(store.getState().messages.data, l.folderName));
     await dispatch(
@@ -279,20 +296,24 @@ export function MailListLayout(props: Props) {
     );
   }, [dispatch, store]);
 
+  // The remembered offset stays: a page that loads while the user reads on must not make the
+  // way back from a letter lose the row it was opened from.
   const loadMessages = useCallback(async () => {
-    lastVisitedScroll = 0;
     if (latest.current.isSearch) await loadSearchMessages();
     else await loadFolderMessages();
   }, [loadSearchMessages, loadFolderMessages]);
 
   const moveMessages = useCallback(
     async (uids: Uid[], to: string) => {
-      await afterListLoad(store);
-      const from = latest.current.folderName;
-      await dispatch(replaceMessages({ from, to, uid: uids }));
+      const { from, uid } = await whenListLoaded(
+        store,
+        { from: latest.current.folderName, to, uid: uids },
+        (request) => dispatch(replaceMessages(request)),
+      );
       const left = store.getState().messages.data;
-      const moved = !uids.some((uid) => left[String(uid)]?.folder === from);
-      await loadMessages();
+      const moved = !uid.some((one) => left[String(one)]?.folder === from);
+      // Behind the page of the folder still on screen only.
+      if (latest.current.folderName === from) await loadMessages();
       return moved;
     },
     [dispatch, store, loadMessages],
@@ -432,11 +453,13 @@ export function MailListLayout(props: Props) {
     if (!hasUpdateWork(prev, previous.current, isSearch && searchTotal === 0)) return;
     if (prev.mailListType !== mailListType && !isSearch) scrollListTo(0);
     if (query.search !== prev.search || (isSearch && searchTotal === 0)) {
-      unselectMessages();
       lastVisitedScroll = 0;
       scrollListTo(0);
     }
-    const pageInQuery = Number(query.p);
+    // The selection belongs to one folder, filter and search: uids count per folder.
+    if (selectionEnds(prev, previous.current) || (isSearch && searchTotal === 0)) {
+      unselectMessages();
+    }
     if (isSearch && ((isOnline && !prev.isOnline) || query.search !== prev.search)) {
       void updateSearchMessages(true);
     } else if (folderName !== prev.folderName) {
@@ -444,8 +467,8 @@ export function MailListLayout(props: Props) {
       lastVisitedScroll = 0;
       void updateFolderMessages();
       scrollListTo(0);
-    } else if (Number.isInteger(pageInQuery) && pageInQuery !== getCurrentPage()) {
-      setPage(pageInQuery);
+    } else if ('p' in query && page !== getCurrentPage()) {
+      setPage(page);
       void loadMessages().then(() => {
         setScroll(lastVisitedScroll);
         scrollListTo(lastVisitedScroll);
@@ -463,6 +486,20 @@ export function MailListLayout(props: Props) {
     // Driven by the compared values only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [folderName, query, mailListType, isOnline, isSearch, searchTotal]);
+
+  // A page in the link that is not one the list has is written back as the one shown.
+  useEffect(() => {
+    if (pagesKnown && 'p' in query && query.p !== String(page)) setPage(page);
+  }, [pagesKnown, query, page]);
+
+  // A link to a folder the mailbox does not have opens the inbox, and says why. Looked at when
+  // the route comes, not when the folders change under it: a folder renamed or deleted by
+  // another device takes the user along by itself.
+  useEffect(() => {
+    if (!latest.current.unknownFolder || folderName === 'INBOX') return;
+    notify(TEXTS.unknownFolder, 'main');
+    history.replace(`${folderPath('INBOX')}/`);
+  }, [foldersLoaded, folderName, notify, history]);
 
   useEffect(() => {
     if (firstRowsMarked || filteredMessages.length === 0) return;
@@ -546,7 +583,7 @@ export function MailListLayout(props: Props) {
                 selected={selected}
                 onSelect={onSelect}
                 loadMessages={loadMessages}
-                onToggleDown={updateFolderMessages}
+                onToggleDown={isSearch ? refreshSearch : updateFolderMessages}
                 moveMessages={moveMessages}
                 setMessagesSeen={setMessagesSeen}
                 navigateToMessage={navigateToMessage}

@@ -7,9 +7,11 @@ import {
   filterToReopen,
   filtersFromQuery,
   hasUpdateWork,
+  lastPageOf,
   listCounter,
   listTitle,
   pageFromQuery,
+  selectionEnds,
   selectWindow,
   toggleSelected,
   visibleMessages,
@@ -40,6 +42,36 @@ describe('page and elements of the query', () => {
   ])('"p" = %s gives page %d and %d elements', (p, page, elements) => {
     expect(pageFromQuery(p)).toBe(page);
     expect(elementsFor(pageFromQuery(p))).toBe(elements);
+  });
+
+  // A folder of 100 letters: its list shows pages 1 to 4.
+  it.each([
+    ['huge', '1e9', 4],
+    ['beyond a safe integer', '99999999999999999999', 4],
+    ['Infinity', 'Infinity', 4],
+    ['past the end', '7', 4],
+    ['the last page', '4', 4],
+    ['negative', '-1', 1],
+    ['negative infinity', '-Infinity', 1],
+    ['a fraction', '2.5', 2],
+    ['a fraction below 1', '0.5', 1],
+    ['junk', '2abc', 1],
+    ['empty', '', 1],
+    ['missing', undefined, 1],
+  ])('"p" %s (%s) in a folder of 100 is page %d', (_, p, page) => {
+    expect(pageFromQuery(p, lastPageOf(100))).toBe(page);
+  });
+
+  it.each([
+    [0, 0, 1],
+    [40, 0, 2],
+    [100, 0, 4],
+    // The 60th row opens the third page in the list's own tracking.
+    [60, 0, 3],
+    // More held than the server counted (new mail since).
+    [10, 65, 3],
+  ])('a list of %d letters, %d held, ends on page %d', (total, held, last) => {
+    expect(lastPageOf(total, held)).toBe(last);
   });
 
   it.each([
@@ -231,6 +263,27 @@ describe('whether an update has work', () => {
     ['nothing changed, search still without results', {}, true, true],
   ])('%s', (_, change, searchWithoutResults, expected) => {
     expect(hasUpdateWork(before, { ...before, ...change }, searchWithoutResults)).toBe(expected);
+  });
+});
+
+describe('when the selection ends', () => {
+  const before = { folderName: 'Work', query: {}, mailListType: 'list', isOnline: true };
+  it.each([
+    // A push, Back and an edited address all reach the screen as another route.
+    ['another folder', { folderName: 'SentBox' }, true],
+    ['the unseen filter on', { query: { unseen: '1' } }, true],
+    ['the flagged filter on', { query: { flagged: '1' } }, true],
+    ['a search', { query: { search: 'отчёт' } }, true],
+    ['another page of the same list', { query: { p: '3' } }, false],
+    ['another look', { mailListType: 'wall' }, false],
+    ['the network back', { isOnline: false }, false],
+  ])('%s: %s', (_, change, ends) => {
+    expect(selectionEnds(before, { ...before, ...change })).toBe(ends);
+  });
+
+  it('also when a filter goes off', () => {
+    const filtered = { ...before, query: { unseen: '1' } };
+    expect(selectionEnds(filtered, before)).toBe(true);
   });
 });
 

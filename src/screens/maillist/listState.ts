@@ -10,10 +10,22 @@ export const OUTBOX = 'OUTBOX';
 export const DRAFTS = 'DraftBox';
 export const OUTBOX_TITLE = 'Исходящие';
 
-/** The list page of "p": 1 when missing, 0 or not a whole number. */
-export function pageFromQuery(value: string | undefined): number {
-  const page = Number(value);
-  return value && Number.isInteger(page) && page > 0 ? page : 1;
+/**
+ * The list page of "p" as one whole number from 1 to `lastPage`: missing or junk gives 1, a
+ * fraction its whole part, anything past the end (1e9, twenty nines) the last page.
+ */
+export function pageFromQuery(value: string | undefined, lastPage = Infinity): number {
+  const page = Math.floor(Number(value));
+  if (!value || Number.isNaN(page) || page < 1) return 1;
+  return Math.max(1, Math.min(page, lastPage));
+}
+
+/**
+ * The last page a list of `total` letters can show (`held` when more are held): the page the
+ * list's own page tracking reaches at its last row, which opens one more page on a 30th row.
+ */
+export function lastPageOf(total: number, held = 0): number {
+  return Math.floor(Math.max(total, held, 0) / LIST_CONFIG.PER_PAGE) + 1;
 }
 
 /** Letters a refresh asks for: the pages up to "p", at least one screen. */
@@ -139,6 +151,17 @@ export function hasUpdateWork(
   );
 }
 
+/**
+ * Whether the selection ends: it belongs to one folder, filter and search (uids count per
+ * folder), so any change of them by push, Back or an edited address clears it.
+ */
+export function selectionEnds(prev: UpdateInputs, next: UpdateInputs): boolean {
+  return (
+    prev.folderName !== next.folderName ||
+    (['search', 'flagged', 'unseen'] as const).some((key) => prev.query[key] !== next.query[key])
+  );
+}
+
 interface LoadingStore {
   getState(): { messages: { isLoading?: boolean } };
   subscribe(listener: () => void): () => void;
@@ -154,6 +177,26 @@ export function afterListLoad(store: LoadingStore): Promise<void> {
       resolve();
     });
   });
+}
+
+export interface TappedChange {
+  from: string;
+  uid: Uid[];
+}
+
+/**
+ * Runs a change of letters once no list load runs, on the folder and letters as they were when
+ * the user tapped: whatever loads meanwhile, or whichever folder is opened, changes neither.
+ */
+export async function whenListLoaded<R extends TappedChange>(
+  store: LoadingStore,
+  request: R,
+  run: (request: R) => Promise<unknown>,
+): Promise<R> {
+  const asked = { ...request, uid: [...request.uid] };
+  await afterListLoad(store);
+  await run(asked);
+  return asked;
 }
 
 /** The rows of a folder with what they were taken from, so that the next ones can follow. */

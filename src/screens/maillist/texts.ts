@@ -15,4 +15,5 @@ export const TEXTS = {
   draft: 'Черновик',
   previewAlt: ' message preview',
   refreshFailed: 'Сервер временно недоступен',
+  unknownFolder: 'Такой папки нет, открыты «Входящие»',
 } as const;

@@ -108,32 +108,44 @@ function addLetter(data: MessageMap, payload: AddMessagePayload | undefined): Me
   } as MessageSummary);
 }
 
-/** List changes shared with the search results. */
-export function commonListEffects(data: MessageMap, action: AppAction): MessageMap {
+type Batch = { uid?: unknown; from?: unknown; folder?: unknown } | undefined;
+
+/**
+ * List changes shared with the search results. With `byFolder` (the folder's list) a batch
+ * marks only the letters of its own folder (`from`, or `folder`): uids count per folder, so a
+ * batch asked for a folder left behind never hides the letter of the same uid shown now.
+ */
+export function commonListEffects(
+  data: MessageMap,
+  action: AppAction,
+  byFolder = false,
+): MessageMap {
+  const scoped = (batch: Batch): unknown =>
+    byFolder ? uidsIn(data, batch?.uid, batch?.from ?? batch?.folder) : batch?.uid;
   switch (action.type) {
     case deletingMessagesStarted.type:
-      return updateEntries(data, action.payload?.uid, (m) => assign(m, { erasing: true }));
+      return updateEntries(data, scoped(action.payload), (m) => assign(m, { erasing: true }));
     case deletingMessagesSucceded.type:
       return removeEntries(data, uidsIn(data, action.payload?.uid, action.payload?.from));
     case deletingMessagesFailed.type:
-      return updateEntries(data, action.payload?.uid, (m) => assign(m, { erasing: false }));
+      return updateEntries(data, scoped(action.payload), (m) => assign(m, { erasing: false }));
 
     case movingMessagesStarted.type:
-      return updateEntries(data, action.payload?.uid, (m) => assign(m, { moving: true }));
+      return updateEntries(data, scoped(action.payload), (m) => assign(m, { moving: true }));
     case movingMessagesFailed.type:
-      return updateEntries(data, action.payload?.uid, (m) => assign(m, { moving: false }));
+      return updateEntries(data, scoped(action.payload), (m) => assign(m, { moving: false }));
 
     case settingMessagesSeenStarted.type:
     case settingMessagesSeenFailed.type: {
       const seen =
         Boolean(action.payload?.seen) === (action.type === settingMessagesSeenStarted.type);
-      return updateEntries(data, action.payload?.uid, (m) => assign(m, { seen }));
+      return updateEntries(data, scoped(action.payload), (m) => assign(m, { seen }));
     }
     case settingMessagesFavouriteStarted.type:
     case settingMessagesFavouriteFailed.type: {
       const flagged =
         Boolean(action.payload?.flagged) === (action.type === settingMessagesFavouriteStarted.type);
-      return updateEntries(data, action.payload?.uid, (m) => assign(m, { flagged }));
+      return updateEntries(data, scoped(action.payload), (m) => assign(m, { flagged }));
     }
 
     case clearingFolderStarted.type:
@@ -202,7 +214,7 @@ function messagesData(data: MessageMap, action: AppAction): MessageMap {
       return updateEntries(data, [action.payload.uid], (m) => assign(m, { seen }));
     }
     default:
-      return commonListEffects(data, action);
+      return commonListEffects(data, action, true);
   }
 }
 

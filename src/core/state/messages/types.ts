@@ -102,6 +102,8 @@ export interface SeenBatch {
 export interface FavouriteBatch {
   uid: Uid[];
   flagged: boolean;
+  /** The folder the uids belong to; without it every held letter of these uids is meant. */
+  folder?: string;
 }
 
 export interface PreviewStartedPayload {

@@ -201,6 +201,16 @@ describe('queued letters of OUTBOX', () => {
     ['<p>Привет, Анна!</p><p>--<br>Иван</p>', 'Привет, Анна!'],
     ['<div>Без подписи <i>совсем</i></div>', 'Без подписи совсем'],
     ['', ''],
+    ['<div>Привет</div><div>Как дела?</div>', 'Привет Как дела?'],
+    ['Привет<br>Как дела?', 'Привет Как дела?'],
+    ['<p>Строка</p>\n\n<p>  вторая\t строка </p>', 'Строка вторая строка'],
+    ['<style>p { color: red }</style><p>Текст</p><script>alert(1)</script>', 'Текст'],
+    [
+      '<ul><li>один</li><li>два</li></ul><table><tr><td>a</td><td>b</td></tr></table>',
+      'один два a b',
+    ],
+    ['<b>жир</b><i>ный</i> &lt;тег&gt; &amp;', 'жирный <тег> &'],
+    ['Одна строка\nи вторая', 'Одна строка и вторая'],
   ])('snippet of %j is %j', (body, snippet) => {
     expect(createComposeSnippet(body)).toBe(snippet);
   });

@@ -34,7 +34,7 @@ import type { Uid } from '../../../core/state/types';
 import type { FolderMap } from '../../../core/state/folders/types';
 import type { MessageSummary } from '../../../core/state/messages/types';
 import { formatListDate } from '../../../core/util/dates';
-import { htmlToText, stopEvent } from '../../../core/util/helpers';
+import { stopEvent, visibleText } from '../../../core/util/helpers';
 import { RowCheckbox } from './RowCheckbox';
 import {
   CARD_HEIGHT,
@@ -83,10 +83,10 @@ export interface MailListItemProps {
   fixRootContainer?: (fixed: boolean) => void;
 }
 
-/** The visible text of a queued letter's body, up to its signature's "--". */
+/** The visible text of a queued letter's body on one line, up to its signature's "--". */
 export function createComposeSnippet(body: unknown): string {
   if (typeof body !== 'string' || body === '') return '';
-  const text = htmlToText(body).trim();
+  const text = visibleText(body);
   const cut = text.indexOf('--');
   return (cut >= 0 ? text.slice(0, cut) : text).trim();
 }
