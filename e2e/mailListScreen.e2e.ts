@@ -226,7 +226,12 @@ describe('mail list screen', () => {
     const live = rows().filter({ hasText: 'Живое письмо' });
     await live.waitFor();
     const older = rows().filter({ hasText: 'Добро пожаловать' });
-    expect((await live.boundingBox())!.y).toBeLessThan((await older.boundingBox())!.y);
+    // Rows may be drawn anew as the list settles: compare where both stand once they do.
+    const above = async () => {
+      const [a, b] = [await live.boundingBox(), await older.boundingBox()];
+      return !!a && !!b && a.y < b.y;
+    };
+    await eventually(above).toBe(true);
     await eventually(counter).toBe(before + 1);
     await shot('live');
     expect(await phone.page.evaluate(() => (window as any).__same)).toBe(true);
