@@ -105,6 +105,50 @@ describe('mail list body against the stand-in', () => {
     await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-selected.png') });
   });
 
+  it('selects a feed card on a long press on its picture and tints the whole card', async () => {
+    await open('look=wall');
+    const picture = phone.page.locator('[role="listitem"] img[alt$=" message preview"]').first();
+    await picture.waitFor();
+    const box = (await picture.boundingBox())!;
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const point = { x: box.x + box.width / 2, y: box.y + Math.min(60, box.height / 2), id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await phone.page.waitForSelector('[data-selected="1"]', { state: 'attached' });
+    await phone.page.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await phone.page.waitForTimeout(300);
+    // Selected, not opened.
+    expect(await phone.page.evaluate(() => document.body.dataset.opened ?? null)).toBeNull();
+    expect(await phone.page.locator('[data-selected]').getAttribute('data-selected')).toBe('1');
+    // The pressed card shows its check mark.
+    await phone.page.waitForFunction(
+      (alt) =>
+        document
+          .querySelector(`img[alt="${alt}"]`)
+          ?.closest('[role="listitem"]')
+          ?.querySelector('[aria-checked="true"]'),
+      await picture.getAttribute('alt'),
+    );
+    // The tint covers the card from its header to its bar.
+    const [cardHeight, tinted] = await picture.evaluate((img) => {
+      let element: HTMLElement | null = img;
+      while (element && !/card/.test(element.className)) element = element.parentElement;
+      const bar = element?.querySelector('[data-message-preview="reply"]')?.parentElement;
+      const tint = (e: Element | null | undefined) => (e ? getComputedStyle(e).backgroundColor : null);
+      return [
+        element?.getBoundingClientRect().height ?? 0,
+        [tint(element), tint(element?.firstElementChild), tint(img.parentElement), tint(bar)],
+      ];
+    });
+    expect(cardHeight).toBeGreaterThan(300);
+    const blue = 'rgb(234, 240, 255)';
+    for (const colour of tinted as string[]) expect([blue, 'rgba(0, 0, 0, 0)']).toContain(colour);
+    expect((tinted as string[])[0]).toBe(blue);
+    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-feed-selected.png') });
+    expect(phone.problems.pageErrors).toEqual([]);
+  });
+
   it('shows the feed of rendered previews', async () => {
     await open('look=wall');
     await phone.page.waitForSelector('img[alt$=" message preview"]');

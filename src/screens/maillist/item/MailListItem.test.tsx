@@ -336,6 +336,32 @@ describe('feed card', () => {
     expect(s.navigateToMessage).toHaveBeenCalledWith(41, true);
     expect(s.moveMessages).toHaveBeenCalledWith([41], 'Spam');
   });
+  it.each([
+    ['the picture', 'img[alt$=" message preview"]'],
+    ['the attachment strip', '[class*="strip"] a'],
+    ['the action bar', '[data-message-preview="reply"]'],
+  ])('starts the long-press timer from %s, and the tap that ends it opens nothing', (_, css) => {
+    const s = setup(
+      { preview: { ...loaded, attachments: [{ name: 'a', type: 'pdf', downloadUrl: '/a' }] } },
+      { withPreview: true },
+    );
+    const target = s.container.querySelector(css)!;
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    fireEvent.touchStart(target);
+    expect(s.onTouchStart).toHaveBeenCalledWith(41);
+    now.mockReturnValue(10_600);
+    fireEvent.touchEnd(target);
+    fireEvent.click(target);
+    expect(s.navigateToMessage).not.toHaveBeenCalled();
+    now.mockRestore();
+  });
+
+  it('tints the whole card while selected', () => {
+    const s = setup({ preview: loaded }, { withPreview: true, selected: true });
+    const card = s.container.querySelector('img[alt$=" message preview"]')!.closest('[style]');
+    expect(card?.className).toMatch(/card/);
+    expect(card?.className).toMatch(/selected/);
+  });
 });
 
 describe("the feed card's folder menu", () => {

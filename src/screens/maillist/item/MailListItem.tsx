@@ -265,19 +265,11 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
           // A plain row with its text line fills its 85 px slot, so a selected row shows no band.
           !withPreview && snippet && styles.twoLines,
           !seen && styles.unseen,
-          selected && styles.selected,
+          // In the feed the whole card takes the selected look.
+          selected && !withPreview && styles.selected,
         ]
           .filter(Boolean)
           .join(' ')}
-        onTouchStart={() => {
-          pressedAt.current = Date.now();
-          live.current.onTouchStart?.(uid);
-        }}
-        onTouchEnd={() => live.current.onTouchEnd?.()}
-        onTouchMove={() => {
-          pressedAt.current = 0;
-          live.current.onTouchEnd?.();
-        }}
       >
         <CheckBlock
           folder={folder}
@@ -368,7 +360,10 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   );
 
   const content = withPreview ? (
-    <div className={styles.card} style={{ height: cardLayoutHeight(layout, CARD_HEIGHT) }}>
+    <div
+      className={selected ? `${styles.card} ${styles.selected}` : styles.card}
+      style={{ height: cardLayoutHeight(layout, CARD_HEIGHT) }}
+    >
       {header}
       {isSpam ? (
         <SpamPicture uid={uid} />
@@ -393,10 +388,35 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
     pressedAt.current = 0;
     if (held < LONG_PRESS_MS) open();
   });
+  // A press anywhere on the row or card (picture, attachment strip, action bar) starts the
+  // screen's long-press timer; the tap that ends a long press is taken by no button inside.
+  const pressed = (
+    <div
+      className={styles.pressArea}
+      onTouchStart={() => {
+        pressedAt.current = Date.now();
+        live.current.onTouchStart?.(uid);
+      }}
+      onTouchEnd={() => live.current.onTouchEnd?.()}
+      onTouchMove={() => {
+        pressedAt.current = 0;
+        live.current.onTouchEnd?.();
+      }}
+      onClickCapture={(event) => {
+        if (pressedAt.current && Date.now() - pressedAt.current >= LONG_PRESS_MS) {
+          pressedAt.current = 0;
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
+    >
+      {content}
+    </div>
+  );
   const leftClassName = seen ? styles.swipeSeen : styles.swipeUnseen;
   const plain = (
     <div className={styles.plain} onClick={tap}>
-      {content}
+      {pressed}
     </div>
   );
   return (
@@ -410,7 +430,7 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
           rightAction={deleteMessage}
           onClick={tap}
         >
-          {content}
+          {pressed}
         </TinderSwipe>
       ) : (
         <HorizontalSwipe
@@ -423,7 +443,7 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
           leftClassName={leftClassName}
           onClick={tap}
         >
-          {content}
+          {pressed}
         </HorizontalSwipe>
       )}
     </Suspense>
