@@ -135,7 +135,8 @@ describe('mail list body against the stand-in', () => {
       let element: HTMLElement | null = img;
       while (element && !/card/.test(element.className)) element = element.parentElement;
       const bar = element?.querySelector('[data-message-preview="reply"]')?.parentElement;
-      const tint = (e: Element | null | undefined) => (e ? getComputedStyle(e).backgroundColor : null);
+      const tint = (e: Element | null | undefined) =>
+        e ? getComputedStyle(e).backgroundColor : null;
       return [
         element?.getBoundingClientRect().height ?? 0,
         [tint(element), tint(element?.firstElementChild), tint(img.parentElement), tint(bar)],
