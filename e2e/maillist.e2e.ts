@@ -132,8 +132,10 @@ describe('mail list body against the stand-in', () => {
     );
     // The tint covers the card from its header to its bar.
     const [cardHeight, tinted] = await picture.evaluate((img) => {
-      let element: HTMLElement | null = img;
-      while (element && !/card/.test(element.className)) element = element.parentElement;
+      let element: Element | null = img;
+      while (element && !/card/.test(element.getAttribute('class') ?? '')) {
+        element = element.parentElement;
+      }
       const bar = element?.querySelector('[data-message-preview="reply"]')?.parentElement;
       const tint = (e: Element | null | undefined) =>
         e ? getComputedStyle(e).backgroundColor : null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as counters from '../../../core/platform/counters';
 import * as dates from '../../../core/util/dates';
@@ -7,6 +7,7 @@ import type { MessageSummary } from '../../../core/state/messages/types';
 import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
 import { forgetAvatars } from './avatar';
+import { resetSwipeContainers } from './swipeContainers';
 import { stubScreenWidth, touchDrag } from '../../../ui/components/Swiper/gestureTesting';
 import {
   createComposeSnippet,
@@ -63,7 +64,6 @@ function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListIte
   return { ...all, ...view };
 }
 
-/** The swipe container has loaded in place of the plain row. */
 /** The swipe container has loaded in place of the plain row (its module is fetched once). */
 const swipeLoaded = (container: HTMLElement) =>
   waitFor(
@@ -188,6 +188,44 @@ describe('plain row', () => {
     );
     expect(s.setMessagesSeen).toHaveBeenCalledWith([41], true);
   });
+});
+
+describe('when the swipe containers cannot be loaded', () => {
+  afterEach(() => resetSwipeContainers());
+
+  it.each([
+    ['plain list', false],
+    ['feed', true],
+  ])(
+    'the %s draws plain rows that still open, and swipes come once back online',
+    async (_, feed) => {
+      const { HorizontalSwipe } = await import('../../../ui/components/HorizontalSwipe');
+      const { TinderSwipe } = await import('../../../ui/components/TinderSwipe');
+      const failure = new TypeError('Failed to fetch dynamically imported module');
+      const list = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(HorizontalSwipe);
+      const card = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(TinderSwipe);
+      const importer = feed ? card : list;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      resetSwipeContainers({ list, feed: card });
+      const s = setup({}, { withPreview: feed });
+      await waitFor(() => expect(warn).toHaveBeenCalled());
+      // Drawn without a swipe container, and a tap still opens the letter.
+      const subject = within(s.container).getByText('Отчёт за квартал');
+      expect(s.container.querySelector('[style*="translateX"], [data-swipe-card]')).toBeNull();
+      fireEvent.click(subject);
+      expect(s.navigateToMessage).toHaveBeenCalledWith(41, undefined);
+      // Another row does not ask again at once; the page coming back online does.
+      setup({ uid: 42 }, { withPreview: feed });
+      await act(async () => undefined);
+      expect(importer).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      await swipeLoaded(s.container);
+      expect(importer).toHaveBeenCalledTimes(2);
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('queued letters of OUTBOX', () => {
@@ -347,10 +385,15 @@ describe('feed card', () => {
     );
     const target = s.container.querySelector(css)!;
     const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
-    fireEvent.touchStart(target);
+    const point = { clientX: 20, clientY: 20, pageX: 20, pageY: 20, identifier: 0, target };
+    fireEvent.touchStart(target, {
+      touches: [point],
+      targetTouches: [point],
+      changedTouches: [point],
+    });
     expect(s.onTouchStart).toHaveBeenCalledWith(41);
     now.mockReturnValue(10_600);
-    fireEvent.touchEnd(target);
+    fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: [point] });
     fireEvent.click(target);
     expect(s.navigateToMessage).not.toHaveBeenCalled();
     now.mockRestore();

@@ -48,18 +48,12 @@ import { TEXTS } from '../texts';
 import { cardKey, RowHandoverContext } from '../body/rowHandover';
 import { avatarUrl, isRealAvatar, knownAvatar, randomAvatarColor, rememberAvatar } from './avatar';
 import { ItemAttachments, type AttachmentOpened } from './ItemAttachments';
+import { useSwipeContainer, type SwipeContainers } from './swipeContainers';
 import styles from './MailListItem.module.css';
 
-// The swipe containers load after the first rows: until then a row is drawn without them.
 // The move menu brings the kit's dropdown; it loads once a feed card's bar is drawn.
 const FoldersDropdown = lazy(() =>
   import('../../../ui/components/FoldersDropdown').then((m) => ({ default: m.FoldersDropdown })),
-);
-const HorizontalSwipe = lazy(() =>
-  import('../../../ui/components/HorizontalSwipe').then((m) => ({ default: m.HorizontalSwipe })),
-);
-const TinderSwipe = lazy(() =>
-  import('../../../ui/components/TinderSwipe').then((m) => ({ default: m.TinderSwipe })),
 );
 
 export interface MailListItemProps {
@@ -219,6 +213,10 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   const isServer = isMessageDataType(message);
   const isSpam = folderName === 'Spam';
   const pressedAt = useRef(0);
+  // Until the look's swipe container has loaded (or when it cannot be), the row is drawn plain.
+  const Container = useSwipeContainer(withPreview ? 'feed' : 'list');
+  const TinderSwipe = Container as SwipeContainers['feed'];
+  const HorizontalSwipe = Container as SwipeContainers['list'];
 
   const deleteMessage = () => {
     if (selected) live.current.onSelect(uid);
@@ -419,34 +417,31 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
       {pressed}
     </div>
   );
-  return (
-    <Suspense fallback={plain}>
-      {withPreview ? (
-        <TinderSwipe
-          rootClassName={styles.swipeRoot}
-          leftIcon={<ReplyIcon />}
-          rightIcon={<TrashIcon />}
-          leftAction={() => open(true)}
-          rightAction={deleteMessage}
-          onClick={tap}
-        >
-          {pressed}
-        </TinderSwipe>
-      ) : (
-        <HorizontalSwipe
-          rootClassName={styles.swipeRoot}
-          fixRootContainer={(fixed) => live.current.fixRootContainer?.(fixed)}
-          leftIcon={<EnvelopeCheckIcon />}
-          leftAction={setMessageSeen}
-          rightIcon={<TrashIcon />}
-          rightAction={deleteMessage}
-          leftClassName={leftClassName}
-          onClick={tap}
-        >
-          {pressed}
-        </HorizontalSwipe>
-      )}
-    </Suspense>
+  if (!Container) return plain;
+  return withPreview ? (
+    <TinderSwipe
+      rootClassName={styles.swipeRoot}
+      leftIcon={<ReplyIcon />}
+      rightIcon={<TrashIcon />}
+      leftAction={() => open(true)}
+      rightAction={deleteMessage}
+      onClick={tap}
+    >
+      {pressed}
+    </TinderSwipe>
+  ) : (
+    <HorizontalSwipe
+      rootClassName={styles.swipeRoot}
+      fixRootContainer={(fixed) => live.current.fixRootContainer?.(fixed)}
+      leftIcon={<EnvelopeCheckIcon />}
+      leftAction={setMessageSeen}
+      rightIcon={<TrashIcon />}
+      rightAction={deleteMessage}
+      leftClassName={leftClassName}
+      onClick={tap}
+    >
+      {pressed}
+    </HorizontalSwipe>
   );
 }, sameView);
 
