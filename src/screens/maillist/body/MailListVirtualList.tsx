@@ -6,6 +6,7 @@ import { useInfiniteLoader } from 'react-window-infinite-loader';
 import { throttle } from '../../../core/util/helpers';
 import { setPage } from '../../../core/util/history';
 import { pageBoundaries, pageOf, pageStartIndex } from '../entries';
+import { noteListScroll } from './listMotion';
 import { MailListRow, type RowData } from './MailListRow';
 import styles from './MailListBody.module.css';
 
@@ -128,7 +129,11 @@ export function MailListVirtualList(props: MailListVirtualListProps) {
       // Rows for the first paint, before the list has measured its space.
       defaultHeight={defaultHeight}
       onRowsRendered={onRowsRendered}
-      onScroll={(event) => onScroll(event.currentTarget)}
+      onScroll={(event) => {
+        // The list has just read the offset itself: reading it again costs no layout.
+        noteListScroll(event.currentTarget.scrollTop);
+        onScroll(event.currentTarget);
+      }}
       style={{ overflowX: 'hidden', zIndex: 1 }}
       tabIndex={0}
       aria-label="Письма"

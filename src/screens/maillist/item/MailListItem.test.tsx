@@ -8,6 +8,7 @@ import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
 import { forgetAvatars } from './avatar';
 import { resetSwipeContainers } from './swipeContainers';
+import { CALM_MS, noteListScroll, resetListMotion } from '../body/listMotion';
 import { stubScreenWidth, touchDrag } from '../../../ui/components/Swiper/gestureTesting';
 import {
   createComposeSnippet,
@@ -187,6 +188,48 @@ describe('plain row', () => {
       s.container.querySelector('[data-maillist-body="change-seen-attribute-by-click"]')!,
     );
     expect(s.setMessagesSeen).toHaveBeenCalledWith([41], true);
+  });
+});
+
+describe('while the list moves fast', () => {
+  let clock = 0;
+  beforeEach(() => {
+    clock = performance.now() + 1e6;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    // Two scroll events a frame apart, 130 px each: a fling.
+    noteListScroll(0);
+    clock += 16;
+    noteListScroll(130);
+  });
+  afterEach(() => {
+    resetListMotion();
+    vi.restoreAllMocks();
+  });
+
+  it('a card asks for its preview once the list is calm, and not at all if it left before', async () => {
+    const stays = setup({ uid: 41 }, { withPreview: true });
+    const leaves = setup({ uid: 42 }, { withPreview: true });
+    expect(stays.renderPreview).not.toHaveBeenCalled();
+    leaves.unmount();
+    await act(async () => {
+      clock += 200;
+      await new Promise((resolve) => setTimeout(resolve, CALM_MS + 20));
+    });
+    expect(stays.renderPreview).toHaveBeenCalledTimes(1);
+    expect(leaves.renderPreview).not.toHaveBeenCalled();
+  });
+
+  it('a row goes without its swipe container until the list is calm', async () => {
+    const s = setup();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(s.container.querySelector('[style*="translateX"]')).toBeNull();
+    await act(async () => {
+      clock += 200;
+      await new Promise((resolve) => setTimeout(resolve, CALM_MS + 20));
+    });
+    await swipeLoaded(s.container);
   });
 });
 

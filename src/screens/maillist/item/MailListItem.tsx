@@ -49,6 +49,7 @@ import { cardKey, RowHandoverContext } from '../body/rowHandover';
 import { avatarUrl, isRealAvatar, knownAvatar, randomAvatarColor, rememberAvatar } from './avatar';
 import { ItemAttachments, type AttachmentOpened } from './ItemAttachments';
 import { useSwipeContainer, type SwipeContainers } from './swipeContainers';
+import { isListMovingFast, whenCalm } from '../body/listMotion';
 import styles from './MailListItem.module.css';
 
 // The move menu brings the kit's dropdown; it loads once a feed card's bar is drawn.
@@ -131,9 +132,17 @@ function useFeedPreview(props: MailListItemProps, isServer: boolean) {
       window.clearTimeout(pending);
       pendingCancels.delete(key);
     }
-    if (isServer && message.preview === undefined && folderName !== 'Spam')
-      renderPreview?.(message);
+    // A card the list flings past asks nothing; the cards still drawn when it slows ask then,
+    // in the order they came (the queue serves the last first: the card on screen).
+    const stopWaiting =
+      isServer && message.preview === undefined && folderName !== 'Spam'
+        ? whenCalm(() => {
+            const { message: m, renderPreview: ask } = latest.current;
+            if (m.preview === undefined) ask?.(m);
+          })
+        : undefined;
     return () => {
+      stopWaiting?.();
       const { message: m, withPreview: feed } = latest.current;
       const queue = previewQueues.get(m.folder);
       if (!feed || !isServer || !queue) return;
@@ -149,6 +158,23 @@ function useFeedPreview(props: MailListItemProps, isServer: boolean) {
     if (!wasFeed.current && withPreview && isServer) renderPreview?.(latest.current.message);
     wasFeed.current = withPreview;
   }, [withPreview, isServer, renderPreview]);
+}
+
+/** False for a row drawn while the list moves fast, until the list is calm and the page idle. */
+function useArmedWhenCalm(): boolean {
+  const [armed, setArmed] = useState(() => !isListMovingFast());
+  useEffect(() => {
+    if (armed) return undefined;
+    let idle = 0;
+    const stop = whenCalm(() => {
+      idle = window.setTimeout(() => setArmed(true), 0);
+    });
+    return () => {
+      stop();
+      window.clearTimeout(idle);
+    };
+  }, [armed]);
+  return armed;
 }
 
 /** Handlers the item hands on; read at the time of the event, so never compared. */
@@ -213,8 +239,11 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   const isServer = isMessageDataType(message);
   const isSpam = folderName === 'Spam';
   const pressedAt = useRef(0);
-  // Until the look's swipe container has loaded (or when it cannot be), the row is drawn plain.
-  const Container = useSwipeContainer(withPreview ? 'feed' : 'list');
+  // Until the look's swipe container has loaded (or when it cannot be), the row is drawn plain;
+  // so is a row the list drew while moving fast, until it is calm.
+  const loaded = useSwipeContainer(withPreview ? 'feed' : 'list');
+  const armed = useArmedWhenCalm();
+  const Container = armed ? loaded : null;
   const TinderSwipe = Container as SwipeContainers['feed'];
   const HorizontalSwipe = Container as SwipeContainers['list'];
 

@@ -1,0 +1,68 @@
+// How fast the list moves. While it moves fast, what the rows can do later waits until it is
+// calm again: previews are not asked for, and rows go without their swipe containers.
+import { frameClock, markMovingFast } from '../../../core/util/frameLoad';
+
+/** Faster than this (px per ms) is fast: a feed card passes in a quarter of a second. */
+export const FAST_PX_PER_MS = 2;
+/** A list that has not moved for this long is calm. */
+export const CALM_MS = 150;
+
+let lastTop: number | null = null;
+let lastAt = 0;
+let fast = false;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const waiting = new Set<() => void>();
+
+function becomeCalm() {
+  if (!fast) return;
+  fast = false;
+  // In the order the rows asked: the last one asked runs its work last.
+  const runs = [...waiting];
+  waiting.clear();
+  for (const run of runs) run();
+}
+
+const settle = () => {
+  lastTop = null;
+  becomeCalm();
+};
+
+/** The list's scroll offset, at each scroll event. */
+export function noteListScroll(top: number): void {
+  const now = frameClock();
+  if (lastTop !== null && now > lastAt) {
+    const speed = Math.abs(top - lastTop) / (now - lastAt);
+    if (speed > FAST_PX_PER_MS) {
+      fast = true;
+      markMovingFast(CALM_MS);
+    } else if (speed < FAST_PX_PER_MS / 2) {
+      becomeCalm();
+    }
+  }
+  lastTop = top;
+  lastAt = now;
+  clearTimeout(timer);
+  timer = setTimeout(settle, CALM_MS);
+}
+
+export const isListMovingFast = (): boolean => fast;
+
+/** Runs `run` once the list is calm (at once when it is); the result cancels it. */
+export function whenCalm(run: () => void): () => void {
+  if (!fast) {
+    run();
+    return () => undefined;
+  }
+  const once = () => run();
+  waiting.add(once);
+  return () => waiting.delete(once);
+}
+
+/** Tests: a calm list that has never moved. */
+export function resetListMotion(): void {
+  clearTimeout(timer);
+  lastTop = null;
+  fast = false;
+  waiting.clear();
+  markMovingFast(0);
+}
