@@ -27,7 +27,16 @@ const settle = () => {
   becomeCalm();
 };
 
-/** The list's scroll offset, at each scroll event. */
+/** A scroll event: the list is not calm before CALM_MS have passed without one. */
+export function noteListMoved(): void {
+  clearTimeout(timer);
+  timer = setTimeout(settle, CALM_MS);
+}
+
+/**
+ * Where the list is: its scroll offset, or the top of its first visible row. Taken as the rows
+ * in view change, not read at each scroll event (reading it there forces a layout).
+ */
 export function noteListScroll(top: number): void {
   const now = frameClock();
   if (lastTop !== null && now > lastAt) {
@@ -41,8 +50,7 @@ export function noteListScroll(top: number): void {
   }
   lastTop = top;
   lastAt = now;
-  clearTimeout(timer);
-  timer = setTimeout(settle, CALM_MS);
+  noteListMoved();
 }
 
 export const isListMovingFast = (): boolean => fast;
