@@ -43,6 +43,7 @@ describe('list motion', () => {
     cancel();
     scrollBy(128, 3, 1000);
     expect(runs).toEqual([]);
+    clock += CALM_MS;
     vi.advanceTimersByTime(CALM_MS);
     expect(runs).toEqual(['first', 'second']);
     // Calm: work runs at once.

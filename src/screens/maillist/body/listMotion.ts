@@ -27,10 +27,23 @@ const settle = () => {
   becomeCalm();
 };
 
+let movedAt = 0;
+
+/** One timer for a whole fling: it looks again when it fires early. */
+const settleWhenStill = () => {
+  const left = movedAt + CALM_MS - frameClock();
+  if (left > 0) {
+    timer = setTimeout(settleWhenStill, left);
+    return;
+  }
+  timer = undefined;
+  settle();
+};
+
 /** A scroll event: the list is not calm before CALM_MS have passed without one. */
 export function noteListMoved(): void {
-  clearTimeout(timer);
-  timer = setTimeout(settle, CALM_MS);
+  movedAt = frameClock();
+  timer ??= setTimeout(settleWhenStill, CALM_MS);
 }
 
 /**
@@ -69,6 +82,7 @@ export function whenCalm(run: () => void): () => void {
 /** Tests: a calm list that has never moved. */
 export function resetListMotion(): void {
   clearTimeout(timer);
+  timer = undefined;
   lastTop = null;
   fast = false;
   waiting.clear();

@@ -298,14 +298,19 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
           .filter(Boolean)
           .join(' ')}
       >
-        <CheckBlock
-          folder={folder}
-          uid={uid}
-          from={from}
-          selected={selected}
-          withPreview={withPreview}
-          onCheck={() => live.current.onSelect(uid)}
-        />
+        {withPreview ? (
+          <CheckBlock
+            folder={folder}
+            uid={uid}
+            from={from}
+            selected={selected}
+            withPreview={withPreview}
+            onCheck={() => live.current.onSelect(uid)}
+          />
+        ) : (
+          // Drawn in the row itself: a plain row has no picture and no look to keep.
+          plainCheckBlock(from, selected, () => live.current.onSelect(uid))
+        )}
         <div className={styles.text}>
           <div className={styles.sender}>
             {isServer && !seen && !answered ? (
@@ -349,41 +354,42 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   );
 
   const bar = useMemo(
-    () => (
-      <div className={styles.bar} onClick={stopEvent()}>
-        <BarAction value="delete" label="Удалить" onTap={deleteMessage}>
-          <TrashIcon />
-        </BarAction>
-        <BarAction
-          value={isSpam ? 'mark-as-unspam' : 'mark-as-spam'}
-          label={isSpam ? 'Не спам' : 'Спам'}
-          onTap={markMessageAsSpam}
-        >
-          {isSpam ? <NotSpamIcon /> : <SpamIcon />}
-        </BarAction>
-        <MoveAction folders={foldersData} folderName={folderName} onMove={onMessageMove} />
-        <BarAction
-          value={seen ? 'mark-as-unseen' : 'mark-as-seen'}
-          label={seen ? 'Отметить непрочитанным' : 'Отметить прочитанным'}
-          onTap={setMessageSeen}
-        >
-          {seen ? <EnvelopeIcon /> : <EnvelopeCheckIcon />}
-        </BarAction>
-        <BarAction
-          value={flagged ? 'mark-as-unfavorite' : 'mark-as-favorite'}
-          label={flagged ? 'Снять флажок' : 'Отметить флажком'}
-          onTap={setMessageFavourite}
-        >
-          {flagged ? <StarFilledIcon className={styles.flagged} /> : <StarIcon />}
-        </BarAction>
-        <BarAction value="reply" label="Ответить" onTap={() => open(true)}>
-          <ReplyIcon />
-        </BarAction>
-      </div>
-    ),
+    () =>
+      withPreview ? (
+        <div className={styles.bar} onClick={stopEvent()}>
+          <BarAction value="delete" label="Удалить" onTap={deleteMessage}>
+            <TrashIcon />
+          </BarAction>
+          <BarAction
+            value={isSpam ? 'mark-as-unspam' : 'mark-as-spam'}
+            label={isSpam ? 'Не спам' : 'Спам'}
+            onTap={markMessageAsSpam}
+          >
+            {isSpam ? <NotSpamIcon /> : <SpamIcon />}
+          </BarAction>
+          <MoveAction folders={foldersData} folderName={folderName} onMove={onMessageMove} />
+          <BarAction
+            value={seen ? 'mark-as-unseen' : 'mark-as-seen'}
+            label={seen ? 'Отметить непрочитанным' : 'Отметить прочитанным'}
+            onTap={setMessageSeen}
+          >
+            {seen ? <EnvelopeIcon /> : <EnvelopeCheckIcon />}
+          </BarAction>
+          <BarAction
+            value={flagged ? 'mark-as-unfavorite' : 'mark-as-favorite'}
+            label={flagged ? 'Снять флажок' : 'Отметить флажком'}
+            onTap={setMessageFavourite}
+          >
+            {flagged ? <StarFilledIcon className={styles.flagged} /> : <StarIcon />}
+          </BarAction>
+          <BarAction value="reply" label="Ответить" onTap={() => open(true)}>
+            <ReplyIcon />
+          </BarAction>
+        </div>
+      ) : null,
     // The actions read the item's live props and the values listed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [uid, seen, flagged, selected, isSpam, foldersData, folderName],
+    [uid, seen, flagged, selected, isSpam, foldersData, folderName, withPreview],
   );
 
   const content = withPreview ? (
@@ -474,6 +480,26 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   );
 }, sameView);
 
+/** The plain row's check box block: the initials under the check box, drawn without state. */
+function plainCheckBlock(from: MessageSummary['from'], selected: boolean, onCheck: () => void) {
+  return (
+    <div className={styles.check} onClick={stopEvent(onCheck)}>
+      {!selected ? <span className={styles.initials}>{getInitials(from)}</span> : null}
+      {rowCheckbox(selected, 'white')}
+    </div>
+  );
+}
+
+/** The rows' check box, drawn in place (it holds no state of its own). */
+const rowCheckbox = (selected: boolean, backgroundColor: string) =>
+  RowCheckbox({
+    className: styles.checkbox,
+    checked: selected,
+    tabIndex: -1,
+    'aria-label': 'Выбрать письмо',
+    checkboxStyle: { borderRadius: '50%', backgroundColor },
+  });
+
 /**
  * The initials or (in the feed) the sender's picture under the check box. Its own component:
  * the picture loading or failing, once per card, draws this block alone, not the whole card.
@@ -537,20 +563,10 @@ function CheckBlock(props: {
           <span className={styles.initials}>{getInitials(from)}</span>
         )
       ) : null}
-      <RowCheckbox
-        className={styles.checkbox}
-        checked={selected}
-        tabIndex={-1}
-        aria-label="Выбрать письмо"
-        checkboxStyle={{
-          borderRadius: '50%',
-          backgroundColor: withPreview
-            ? isAvatar === false || !avatar
-              ? avatarColor
-              : 'transparent'
-            : 'white',
-        }}
-      />
+      {rowCheckbox(
+        selected,
+        withPreview ? (isAvatar === false || !avatar ? avatarColor : 'transparent') : 'white',
+      )}
     </div>
   );
 }
