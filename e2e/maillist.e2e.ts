@@ -81,6 +81,29 @@ describe('mail list body against the stand-in', () => {
     expect(await phone.page.locator('[role="listitem"]').nth(2).innerText()).not.toBe(subject);
   });
 
+  it('swipes a row drawn during a fling once the list has come to rest', async () => {
+    await open();
+    // A fling: 150 px a frame, far past the speed that holds the rows' swipe set-up back.
+    await phone.page.evaluate(async () => {
+      const list = document.querySelector('[aria-label="Письма"]')!;
+      for (let i = 0; i < 20; i++) {
+        list.scrollTop += 150;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+    });
+    await phone.page.waitForTimeout(400);
+    const row = phone.page.locator('[role="listitem"]').nth(2);
+    const box = (await row.boundingBox())!;
+    const subject = await row.innerText();
+    await touchDrag(
+      phone.page,
+      { x: 300, y: box.y + box.height / 2 },
+      { x: 40, y: box.y + box.height / 2 },
+    );
+    await phone.page.getByText('Письмо перемещено в папку "Корзина"').waitFor();
+    expect(await phone.page.locator('[role="listitem"]').nth(2).innerText()).not.toBe(subject);
+  });
+
   it('selects a row on a long press', async () => {
     await open();
     const row = phone.page.locator('[role="listitem"]').nth(1);
