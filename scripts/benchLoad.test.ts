@@ -81,7 +81,12 @@ describe('load benchmark figures', () => {
           'largest-contentful-paint-element': {
             details: {
               type: 'list',
-              items: [{ type: 'table', items: [{ node: { selector, nodeLabel: 'Письмо 1' } }] }],
+              items: [
+                {
+                  type: 'table',
+                  items: [{ node: { type: 'node', selector, nodeLabel: 'Письмо 1' } }],
+                },
+              ],
             },
           },
         },

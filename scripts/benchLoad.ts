@@ -36,6 +36,23 @@ export const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+interface NodeItem {
+  type: 'node';
+  selector?: string;
+  nodeLabel?: string;
+}
+
+/** The first element named anywhere in an audit's details (tables nest in lists). */
+function firstNode(details: unknown): NodeItem | undefined {
+  if (!details || typeof details !== 'object') return undefined;
+  if ((details as { type?: unknown }).type === 'node') return details as NodeItem;
+  for (const value of Object.values(details)) {
+    const found = firstNode(value);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** The figures of one Lighthouse report. */
 export function figuresOf(lhr: Pick<Result, 'audits'>): LoadFigures {
   const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN);
@@ -48,10 +65,7 @@ export function figuresOf(lhr: Pick<Result, 'audits'>): LoadFigures {
   const timings = lhr.audits['user-timings']?.details as
     { items?: Array<{ name?: string; startTime?: number; timingType?: string }> } | undefined;
   const mark = timings?.items?.find((item) => item.name === FIRST_ROWS_MARK);
-  const element = lhr.audits['largest-contentful-paint-element']?.details as
-    | { items?: Array<{ items?: Array<{ node?: { nodeLabel?: string; selector?: string } }> }> }
-    | undefined;
-  const node = element?.items?.[0]?.items?.[0]?.node;
+  const node = firstNode(lhr.audits['largest-contentful-paint-element']?.details);
   return {
     lcpElement: node
       ? `${node.selector ?? ''} "${(node.nodeLabel ?? '').slice(0, 40)}"`
@@ -95,7 +109,7 @@ export function ratios(app: LoadFigures, floor: LoadFigures): { fcp: number; lcp
  * The floor page: the app's first screen as it was drawn, its scripts taken out and its style
  * sheets kept. Read from the live page in Chromium.
  */
-async function floorPageOf(url: string): Promise<string> {
+async function floorPageOf(url: string): Promise<{ html: string; paints: string[] }> {
   const { launchBrowser, PHONE } = await import('../e2e/harness.ts');
   const browser = await launchBrowser();
   try {
@@ -104,7 +118,22 @@ async function floorPageOf(url: string): Promise<string> {
     await page.goto(url);
     await page.waitForSelector('[role="listitem"] [role="checkbox"]', { timeout: 30000 });
     await page.waitForTimeout(1500);
-    return await page.evaluate(() => {
+    // The page's own largest-paint candidates: when, how large, and the element if it is still
+    // in the page (a node replaced since is no longer there to name).
+    const paints = await page.evaluate(
+      `new Promise((done) => new PerformanceObserver((list, observer) => {
+        observer.disconnect();
+        done(list.getEntries().map((e) => {
+          const el = e.element;
+          const name = el
+            ? el.tagName.toLowerCase() + '.' + String(el.className).split(' ')[0] +
+              ' "' + (el.textContent || '').trim().slice(0, 30) + '"'
+            : '(no longer in the page)';
+          return Math.round(e.startTime) + ' ms, ' + e.size + ' px²: ' + name;
+        }));
+      }).observe({ type: 'largest-contentful-paint', buffered: true }))`,
+    );
+    const html = await page.evaluate(() => {
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
       for (const element of copy.querySelectorAll(
         'script, link[rel="modulepreload"], link[rel="preload"], link[rel="manifest"]',
@@ -113,6 +142,7 @@ async function floorPageOf(url: string): Promise<string> {
       }
       return `<!doctype html>${copy.outerHTML}`;
     });
+    return { html, paints: paints as string[] };
   } finally {
     await browser.close();
   }
@@ -169,7 +199,8 @@ async function main(): Promise<void> {
   });
   try {
     const url = `${app.url}/#/folder/INBOX`;
-    writeFileSync(join(served, 'floor.html'), await floorPageOf(url));
+    const floor = await floorPageOf(url);
+    writeFileSync(join(served, 'floor.html'), floor.html);
     const floorUrl = `${app.url}/floor.html`;
     const audit = async (warm: boolean, target = url): Promise<LoadFigures> => {
       const flags: Flags = {
@@ -232,6 +263,8 @@ async function main(): Promise<void> {
       `largest paint, app: ${figures.cold.lcpElement} (warm: ${figures.warm.lcpElement})`,
     );
     console.log(`largest paint, floor: ${figures.floorCold.lcpElement}`);
+    console.log('largest-paint candidates of the app, unthrottled, in Chromium:');
+    for (const paint of floor.paints) console.log(`  ${paint}`);
   } finally {
     chrome.kill();
     await app.close();
