@@ -66,8 +66,8 @@ describe('mail list body against the stand-in', () => {
     expect(phone.problems.pageErrors).toEqual([]);
   });
 
-  it('deletes a row by a swipe and says so', async () => {
-    await open();
+  /** Swipes the third row away to the left; it is deleted and the snackbar says so. */
+  const swipeThirdRowAway = async () => {
     const row = phone.page.locator('[role="listitem"]').nth(2);
     const box = (await row.boundingBox())!;
     const subject = await row.innerText();
@@ -77,8 +77,13 @@ describe('mail list body against the stand-in', () => {
       { x: 40, y: box.y + box.height / 2 },
     );
     await phone.page.getByText('Письмо перемещено в папку "Корзина"').waitFor();
-    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-deleted.png') });
     expect(await phone.page.locator('[role="listitem"]').nth(2).innerText()).not.toBe(subject);
+  };
+
+  it('deletes a row by a swipe and says so', async () => {
+    await open();
+    await swipeThirdRowAway();
+    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-deleted.png') });
   });
 
   it('swipes a row drawn during a fling once the list has come to rest', async () => {
@@ -92,16 +97,7 @@ describe('mail list body against the stand-in', () => {
       }
     });
     await phone.page.waitForTimeout(400);
-    const row = phone.page.locator('[role="listitem"]').nth(2);
-    const box = (await row.boundingBox())!;
-    const subject = await row.innerText();
-    await touchDrag(
-      phone.page,
-      { x: 300, y: box.y + box.height / 2 },
-      { x: 40, y: box.y + box.height / 2 },
-    );
-    await phone.page.getByText('Письмо перемещено в папку "Корзина"').waitFor();
-    expect(await phone.page.locator('[role="listitem"]').nth(2).innerText()).not.toBe(subject);
+    await swipeThirdRowAway();
   });
 
   it('selects a row on a long press', async () => {
