@@ -70,7 +70,8 @@ export function floorPage(template: FloorTemplate, letters: number): string {
  */
 const FLOOR_SCRIPT = `(({ n, h, row, picture }) => {
   const list = document.querySelector('[aria-label="Письма"]');
-  document.getElementById('spacer').style.height = n * h + 'px';
+  const spacer = document.getElementById('spacer');
+  spacer.style.height = n * h + 'px';
   const template = document.createElement('template');
   template.innerHTML = row.trim();
   const proto = template.content.firstElementChild;
@@ -112,7 +113,9 @@ const FLOOR_SCRIPT = `(({ n, h, row, picture }) => {
       const slot = free.pop() || make();
       fill(slot, i);
       live.set(i, slot);
-      list.appendChild(slot.el);
+      // Before the spacer, as the list places its rows: an absolute row with no top of its own
+      // sits where it would stand in the flow.
+      list.insertBefore(slot.el, spacer);
     }
   };
   list.addEventListener('scroll', update, { passive: true });
