@@ -66,8 +66,8 @@ describe('mail list body against the stand-in', () => {
     expect(phone.problems.pageErrors).toEqual([]);
   });
 
-  it('deletes a row by a swipe and says so', async () => {
-    await open();
+  /** Swipes the third row away to the left; it is deleted and the snackbar says so. */
+  const swipeThirdRowAway = async () => {
     const row = phone.page.locator('[role="listitem"]').nth(2);
     const box = (await row.boundingBox())!;
     const subject = await row.innerText();
@@ -77,8 +77,27 @@ describe('mail list body against the stand-in', () => {
       { x: 40, y: box.y + box.height / 2 },
     );
     await phone.page.getByText('Письмо перемещено в папку "Корзина"').waitFor();
-    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-deleted.png') });
     expect(await phone.page.locator('[role="listitem"]').nth(2).innerText()).not.toBe(subject);
+  };
+
+  it('deletes a row by a swipe and says so', async () => {
+    await open();
+    await swipeThirdRowAway();
+    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-deleted.png') });
+  });
+
+  it('swipes a row drawn during a fling once the list has come to rest', async () => {
+    await open();
+    // A fling: 150 px a frame, far past the speed that holds the rows' swipe set-up back.
+    await phone.page.evaluate(async () => {
+      const list = document.querySelector('[aria-label="Письма"]')!;
+      for (let i = 0; i < 20; i++) {
+        list.scrollTop += 150;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+    });
+    await phone.page.waitForTimeout(400);
+    await swipeThirdRowAway();
   });
 
   it('selects a row on a long press', async () => {
@@ -103,6 +122,53 @@ describe('mail list body against the stand-in', () => {
     });
     expect(highlight).toBe(slot);
     await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-selected.png') });
+  });
+
+  it('selects a feed card on a long press on its picture and tints the whole card', async () => {
+    await open('look=wall');
+    const picture = phone.page.locator('[role="listitem"] img[alt$=" message preview"]').first();
+    await picture.waitFor();
+    const box = (await picture.boundingBox())!;
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const point = { x: box.x + box.width / 2, y: box.y + Math.min(60, box.height / 2), id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await phone.page.waitForSelector('[data-selected="1"]', { state: 'attached' });
+    await phone.page.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await phone.page.waitForTimeout(300);
+    // Selected, not opened.
+    expect(await phone.page.evaluate(() => document.body.dataset.opened ?? null)).toBeNull();
+    expect(await phone.page.locator('[data-selected]').getAttribute('data-selected')).toBe('1');
+    // The pressed card shows its check mark.
+    await phone.page.waitForFunction(
+      (alt) =>
+        document
+          .querySelector(`img[alt="${alt}"]`)
+          ?.closest('[role="listitem"]')
+          ?.querySelector('[aria-checked="true"]'),
+      await picture.getAttribute('alt'),
+    );
+    // The tint covers the card from its header to its bar.
+    const [cardHeight, tinted] = await picture.evaluate((img) => {
+      let element: Element | null = img;
+      while (element && !/card/.test(element.getAttribute('class') ?? '')) {
+        element = element.parentElement;
+      }
+      const bar = element?.querySelector('[data-message-preview="reply"]')?.parentElement;
+      const tint = (e: Element | null | undefined) =>
+        e ? getComputedStyle(e).backgroundColor : null;
+      return [
+        element?.getBoundingClientRect().height ?? 0,
+        [tint(element), tint(element?.firstElementChild), tint(img.parentElement), tint(bar)],
+      ];
+    });
+    expect(cardHeight).toBeGreaterThan(300);
+    const blue = 'rgb(234, 240, 255)';
+    for (const colour of tinted as string[]) expect([blue, 'rgba(0, 0, 0, 0)']).toContain(colour);
+    expect((tinted as string[])[0]).toBe(blue);
+    await phone.page.screenshot({ path: resolve(ARTIFACTS, 'maillist-feed-selected.png') });
+    expect(phone.problems.pageErrors).toEqual([]);
   });
 
   it('shows the feed of rendered previews', async () => {

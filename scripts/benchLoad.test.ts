@@ -1,5 +1,12 @@
 // @vitest-environment node
-import { figuresOf, formatTable, median, medianFigures, type LoadFigures } from './benchLoad';
+import {
+  figuresOf,
+  formatTable,
+  median,
+  medianFigures,
+  ratios,
+  type LoadFigures,
+} from './benchLoad';
 
 const report = (fcp: number, scriptBytes: number) => ({
   audits: {
@@ -62,7 +69,33 @@ describe('load benchmark figures', () => {
       lcp: 1200,
       tbt: 20,
       bytes: { script: 5, image: 7 },
+      lcpElement: '-',
     });
+  });
+
+  it('names the largest paint as most runs found it, and gives the app/floor ratios', () => {
+    const withElement = (selector: string) =>
+      figuresOf({
+        audits: {
+          ...report(1000, 1).audits,
+          'largest-contentful-paint-element': {
+            details: {
+              type: 'list',
+              items: [
+                {
+                  type: 'table',
+                  items: [{ node: { type: 'node', selector, nodeLabel: 'Письмо 1' } }],
+                },
+              ],
+            },
+          },
+        },
+      } as unknown as Parameters<typeof figuresOf>[0]);
+    const runs = [withElement('span.subject'), withElement('div.row'), withElement('span.subject')];
+    expect(runs[0].lcpElement).toBe('span.subject "Письмо 1"');
+    expect(medianFigures(runs).lcpElement).toBe('span.subject "Письмо 1"');
+    const floor = { ...runs[0], fcp: 800, lcp: 1000 };
+    expect(ratios({ ...runs[0], fcp: 1200, lcp: 1500 }, floor)).toEqual({ fcp: 1.5, lcp: 1.5 });
   });
 
   it('prints one row a load kind under its column names', () => {

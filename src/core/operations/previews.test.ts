@@ -5,7 +5,7 @@ import { CancelError, fakeMailApi, rpcError } from '../../test/fakeMailApi';
 import { updateMessages } from './messages';
 import { PreviewQueue, previewQueues, renderPreview, type PreviewJob } from './previews';
 import { flushThroughFrame, makeTestStore } from '../../test/testStore';
-import { markFrameHeavy } from '../util/frameLoad';
+import { markFrameHeavy, markMovingFast } from '../util/frameLoad';
 
 // Replies reach the store at the next animation frame.
 const flush = flushThroughFrame;
@@ -248,6 +248,41 @@ describe('renderPreview', () => {
     expect(loaded(2)).toBe(false);
     await nextFrame(true);
     expect(loaded(2)).toBe(true);
+    raf.mockRestore();
+  });
+
+  it('holds replies while the list moves fast and hands them over together when it slows', async () => {
+    const t = makeTestStore(feedState());
+    const held = [1, 2].map(() => fakeMailApi.hold('render_messages_async'));
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    // A clock past every mark earlier tests left.
+    const base = performance.now() + 1e6;
+    const now = vi.spyOn(performance, 'now').mockReturnValue(base);
+    let updates = 0;
+    t.store.subscribe(() => (updates += 1));
+    t.run(renderPreview({ messages: [1, 2], folder: 'INBOX' }));
+    markMovingFast(150);
+    updates = 0;
+    held[0].resolve({ status: 200, data: { image: 'p1.png', height: 300 } });
+    held[1].resolve({ status: 200, data: { image: 'p2.png', height: 300 } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const frame = async (at: number) => {
+      now.mockReturnValue(at);
+      frames.shift()?.(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await frame(base + 16);
+    await frame(base + 100);
+    expect(updates).toBe(0);
+    await frame(base + 200);
+    expect(updates).toBe(2);
+    expect(t.getState().messages.data[2].preview).toMatchObject({ isLoaded: true });
+    now.mockRestore();
+    markMovingFast(0);
     raf.mockRestore();
   });
 

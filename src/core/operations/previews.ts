@@ -17,7 +17,7 @@ import {
 } from '../state/messages/actions';
 import { isCancel } from '../api/errors';
 import { isRecord } from '../util/guards';
-import { frameClock, heavySinceTime } from '../util/frameLoad';
+import { frameClock, heavySinceTime, movingFast } from '../util/frameLoad';
 
 export interface PreviewJob {
   /** Starts the work; its completion never fails the queue. */
@@ -146,7 +146,8 @@ function listedElsewhere(getState: GetState, folder: string, uid: Uid): boolean 
  * before it is drawn: a reply landing between frames would otherwise redraw its card then,
  * and the frame's scroll handling would have to lay the page out again first. A frame that
  * has just mounted new rows is heavy enough: the pictures wait for a lighter one, two frames
- * at most. A page in the background (no frames) still gets them by a timer.
+ * at most. While the list moves fast they wait until it slows. A page in the background (no
+ * frames) still gets them by a timer.
  */
 let nextFrame: Promise<void> | null = null;
 /** Frames that mounted new rows are passed over, at most this many in a row. */
@@ -163,6 +164,12 @@ function atNextFrame(): Promise<void> {
       resolve();
     };
     const onFrame = () => {
+      // While the list moves fast no reply redraws a card: they all come when it slows.
+      if (movingFast()) {
+        since = frameClock();
+        frame = requestAnimationFrame(onFrame);
+        return;
+      }
       if (heavySinceTime(since) && passed < HEAVY_FRAMES_PASSED) {
         passed += 1;
         since = frameClock();
@@ -171,7 +178,12 @@ function atNextFrame(): Promise<void> {
       }
       flush();
     };
-    const timer = setTimeout(flush, 100);
+    // Only a moving list holds the replies past the timer (a page without frames never moves).
+    const byTimer = () => {
+      if (movingFast()) timer = setTimeout(byTimer, 100);
+      else flush();
+    };
+    let timer = setTimeout(byTimer, 100);
     if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(onFrame);
   });
   return nextFrame;

@@ -16,3 +16,15 @@ export function markFrameHeavy(): void {
 export function heavySinceTime(time: number): boolean {
   return heavySince >= time;
 }
+
+let fastUntil = -Infinity;
+
+/** Called while the list moves fast: work that can wait (previews) waits this long after. */
+export function markMovingFast(forMs: number): void {
+  fastUntil = frameClock() + forMs;
+}
+
+/** Whether the list was moving fast a moment ago. */
+export function movingFast(): boolean {
+  return frameClock() < fastUntil;
+}

@@ -6,6 +6,7 @@ import { useInfiniteLoader } from 'react-window-infinite-loader';
 import { throttle } from '../../../core/util/helpers';
 import { setPage } from '../../../core/util/history';
 import { pageBoundaries, pageOf, pageStartIndex } from '../entries';
+import { noteListMoved, noteListScroll } from './listMotion';
 import { MailListRow, type RowData } from './MailListRow';
 import styles from './MailListBody.module.css';
 
@@ -90,8 +91,18 @@ export function MailListVirtualList(props: MailListVirtualListProps) {
     if (ready && lastRange.current) report(lastRange.current);
   }, [ready, report]);
 
+  // The top of the first row in view, followed from row to row: how fast the list moves.
+  const firstRow = useRef({ index: 0, top: 0 });
   const onRowsRendered = useCallback(
     (visible: Range) => {
+      const first = firstRow.current;
+      const sizeOf = latest.current.getItemSize;
+      // A report of the same rows (the entries changed) says nothing of the motion.
+      const moved = first.index !== visible.startIndex;
+      for (; first.index < visible.startIndex; first.index += 1) first.top += sizeOf(first.index);
+      for (; first.index > visible.startIndex; first.index -= 1)
+        first.top -= sizeOf(first.index - 1);
+      if (moved) noteListScroll(first.top);
       lastRange.current = visible;
       if (ready) report(visible);
     },
@@ -128,7 +139,10 @@ export function MailListVirtualList(props: MailListVirtualListProps) {
       // Rows for the first paint, before the list has measured its space.
       defaultHeight={defaultHeight}
       onRowsRendered={onRowsRendered}
-      onScroll={(event) => onScroll(event.currentTarget)}
+      onScroll={(event) => {
+        noteListMoved();
+        onScroll(event.currentTarget);
+      }}
       style={{ overflowX: 'hidden', zIndex: 1 }}
       tabIndex={0}
       aria-label="Письма"

@@ -15,6 +15,7 @@ import type { ListImperativeAPI } from 'react-window';
 import { freshOnRetry } from '../../../core/util/chunkImport';
 import { throttle } from '../../../core/util/helpers';
 import { pageBoundaries, pageStartIndex, rowOffset, rowsInView } from '../entries';
+import { noteListScroll } from './listMotion';
 import { MailListRow } from './MailListRow';
 import { RowHandoverContext, type RowHandover } from './rowHandover';
 import type { MailListVirtualListProps } from './MailListVirtualList';
@@ -138,7 +139,9 @@ function MailListFirstScreen(props: FirstScreenProps) {
   }));
   const measure = useCallback(() => {
     const el = element.current;
-    if (el) setView({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
+    if (!el) return;
+    setView({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
+    noteListScroll(el.scrollTop);
   }, []);
 
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as counters from '../../../core/platform/counters';
 import * as dates from '../../../core/util/dates';
@@ -7,6 +7,8 @@ import type { MessageSummary } from '../../../core/state/messages/types';
 import { renderUi } from '../../../ui/components/testUtils';
 import { TEXTS } from '../texts';
 import { forgetAvatars } from './avatar';
+import { resetSwipeContainers } from './swipeContainers';
+import { CALM_MS, noteListScroll, resetListMotion } from '../body/listMotion';
 import { stubScreenWidth, touchDrag } from '../../../ui/components/Swiper/gestureTesting';
 import {
   createComposeSnippet,
@@ -63,7 +65,6 @@ function setup(message: Partial<MessageSummary> = {}, props: Partial<MailListIte
   return { ...all, ...view };
 }
 
-/** The swipe container has loaded in place of the plain row. */
 /** The swipe container has loaded in place of the plain row (its module is fetched once). */
 const swipeLoaded = (container: HTMLElement) =>
   waitFor(
@@ -194,6 +195,86 @@ describe('plain row', () => {
     );
     expect(s.setMessagesSeen).toHaveBeenCalledWith([41], true);
   });
+});
+
+describe('while the list moves fast', () => {
+  let clock = 0;
+  beforeEach(() => {
+    clock = performance.now() + 1e6;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    // Two scroll events a frame apart, 130 px each: a fling.
+    noteListScroll(0);
+    clock += 16;
+    noteListScroll(130);
+  });
+  afterEach(() => {
+    resetListMotion();
+    vi.restoreAllMocks();
+  });
+
+  it('a card asks for its preview once the list is calm, and not at all if it left before', async () => {
+    const stays = setup({ uid: 41 }, { withPreview: true });
+    const leaves = setup({ uid: 42 }, { withPreview: true });
+    expect(stays.renderPreview).not.toHaveBeenCalled();
+    leaves.unmount();
+    await act(async () => {
+      clock += 200;
+      await new Promise((resolve) => setTimeout(resolve, CALM_MS + 20));
+    });
+    expect(stays.renderPreview).toHaveBeenCalledTimes(1);
+    expect(leaves.renderPreview).not.toHaveBeenCalled();
+  });
+
+  it('a row goes without its swipe container until the list is calm', async () => {
+    const s = setup();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(s.container.querySelector('[style*="translateX"]')).toBeNull();
+    await act(async () => {
+      clock += 200;
+      await new Promise((resolve) => setTimeout(resolve, CALM_MS + 20));
+    });
+    await swipeLoaded(s.container);
+  });
+});
+
+describe('when the swipe containers cannot be loaded', () => {
+  afterEach(() => resetSwipeContainers());
+
+  it.each([
+    ['plain list', false],
+    ['feed', true],
+  ])(
+    'the %s draws plain rows that still open, and swipes come once back online',
+    async (_, feed) => {
+      const { HorizontalSwipe } = await import('../../../ui/components/HorizontalSwipe');
+      const { TinderSwipe } = await import('../../../ui/components/TinderSwipe');
+      const failure = new TypeError('Failed to fetch dynamically imported module');
+      const list = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(HorizontalSwipe);
+      const card = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(TinderSwipe);
+      const importer = feed ? card : list;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      resetSwipeContainers({ list, feed: card });
+      const s = setup({}, { withPreview: feed });
+      await waitFor(() => expect(warn).toHaveBeenCalled());
+      // Drawn without a swipe container, and a tap still opens the letter.
+      const subject = within(s.container).getByText('Отчёт за квартал');
+      expect(s.container.querySelector('[style*="translateX"], [data-swipe-card]')).toBeNull();
+      fireEvent.click(subject);
+      expect(s.navigateToMessage).toHaveBeenCalledWith(41, undefined);
+      // Another row does not ask again at once; the page coming back online does.
+      setup({ uid: 42 }, { withPreview: feed });
+      await act(async () => undefined);
+      expect(importer).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      await swipeLoaded(s.container);
+      expect(importer).toHaveBeenCalledTimes(2);
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('queued letters of OUTBOX', () => {
@@ -351,6 +432,37 @@ describe('feed card', () => {
     expect(s.setMessagesFavourite).toHaveBeenCalledWith([41], false);
     expect(s.navigateToMessage).toHaveBeenCalledWith(41, true);
     expect(s.moveMessages).toHaveBeenCalledWith([41], 'Spam');
+  });
+  it.each([
+    ['the picture', 'img[alt$=" message preview"]'],
+    ['the attachment strip', '[class*="strip"] a'],
+    ['the action bar', '[data-message-preview="reply"]'],
+  ])('starts the long-press timer from %s, and the tap that ends it opens nothing', (_, css) => {
+    const s = setup(
+      { preview: { ...loaded, attachments: [{ name: 'a', type: 'pdf', downloadUrl: '/a' }] } },
+      { withPreview: true },
+    );
+    const target = s.container.querySelector(css)!;
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
+    const point = { clientX: 20, clientY: 20, pageX: 20, pageY: 20, identifier: 0, target };
+    fireEvent.touchStart(target, {
+      touches: [point],
+      targetTouches: [point],
+      changedTouches: [point],
+    });
+    expect(s.onTouchStart).toHaveBeenCalledWith(41);
+    now.mockReturnValue(10_600);
+    fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: [point] });
+    fireEvent.click(target);
+    expect(s.navigateToMessage).not.toHaveBeenCalled();
+    now.mockRestore();
+  });
+
+  it('tints the whole card while selected', () => {
+    const s = setup({ preview: loaded }, { withPreview: true, selected: true });
+    const card = s.container.querySelector('img[alt$=" message preview"]')!.closest('[style]');
+    expect(card?.className).toMatch(/card/);
+    expect(card?.className).toMatch(/selected/);
   });
 });
 

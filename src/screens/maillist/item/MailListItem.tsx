@@ -48,18 +48,13 @@ import { TEXTS } from '../texts';
 import { cardKey, RowHandoverContext } from '../body/rowHandover';
 import { avatarUrl, isRealAvatar, knownAvatar, randomAvatarColor, rememberAvatar } from './avatar';
 import { ItemAttachments, type AttachmentOpened } from './ItemAttachments';
+import { useSwipeContainer, type SwipeContainers } from './swipeContainers';
+import { isListMovingFast, whenCalm } from '../body/listMotion';
 import styles from './MailListItem.module.css';
 
-// The swipe containers load after the first rows: until then a row is drawn without them.
 // The move menu brings the kit's dropdown; it loads once a feed card's bar is drawn.
 const FoldersDropdown = lazy(() =>
   import('../../../ui/components/FoldersDropdown').then((m) => ({ default: m.FoldersDropdown })),
-);
-const HorizontalSwipe = lazy(() =>
-  import('../../../ui/components/HorizontalSwipe').then((m) => ({ default: m.HorizontalSwipe })),
-);
-const TinderSwipe = lazy(() =>
-  import('../../../ui/components/TinderSwipe').then((m) => ({ default: m.TinderSwipe })),
 );
 
 export interface MailListItemProps {
@@ -137,9 +132,17 @@ function useFeedPreview(props: MailListItemProps, isServer: boolean) {
       window.clearTimeout(pending);
       pendingCancels.delete(key);
     }
-    if (isServer && message.preview === undefined && folderName !== 'Spam')
-      renderPreview?.(message);
+    // A card the list flings past asks nothing; the cards still drawn when it slows ask then,
+    // in the order they came (the queue serves the last first: the card on screen).
+    const stopWaiting =
+      isServer && message.preview === undefined && folderName !== 'Spam'
+        ? whenCalm(() => {
+            const { message: m, renderPreview: ask } = latest.current;
+            if (m.preview === undefined) ask?.(m);
+          })
+        : undefined;
     return () => {
+      stopWaiting?.();
       const { message: m, withPreview: feed } = latest.current;
       const queue = previewQueues.get(m.folder);
       if (!feed || !isServer || !queue) return;
@@ -155,6 +158,23 @@ function useFeedPreview(props: MailListItemProps, isServer: boolean) {
     if (!wasFeed.current && withPreview && isServer) renderPreview?.(latest.current.message);
     wasFeed.current = withPreview;
   }, [withPreview, isServer, renderPreview]);
+}
+
+/** False for a row drawn while the list moves fast, until the list is calm and the page idle. */
+function useArmedWhenCalm(): boolean {
+  const [armed, setArmed] = useState(() => !isListMovingFast());
+  useEffect(() => {
+    if (armed) return undefined;
+    let idle = 0;
+    const stop = whenCalm(() => {
+      idle = window.setTimeout(() => setArmed(true), 0);
+    });
+    return () => {
+      stop();
+      window.clearTimeout(idle);
+    };
+  }, [armed]);
+  return armed;
 }
 
 /** Handlers the item hands on; read at the time of the event, so never compared. */
@@ -219,6 +239,13 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   const isServer = isMessageDataType(message);
   const isSpam = folderName === 'Spam';
   const pressedAt = useRef(0);
+  // Until the look's swipe container has loaded (or when it cannot be), the row is drawn plain;
+  // so is a row the list drew while moving fast, until it is calm.
+  const loaded = useSwipeContainer(withPreview ? 'feed' : 'list');
+  const armed = useArmedWhenCalm();
+  const Container = armed ? loaded : null;
+  const TinderSwipe = Container as SwipeContainers['feed'];
+  const HorizontalSwipe = Container as SwipeContainers['list'];
 
   const deleteMessage = () => {
     if (selected) live.current.onSelect(uid);
@@ -265,28 +292,25 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
           // A plain row with its text line fills its 85 px slot, so a selected row shows no band.
           !withPreview && snippet && styles.twoLines,
           !seen && styles.unseen,
-          selected && styles.selected,
+          // In the feed the whole card takes the selected look.
+          selected && !withPreview && styles.selected,
         ]
           .filter(Boolean)
           .join(' ')}
-        onTouchStart={() => {
-          pressedAt.current = Date.now();
-          live.current.onTouchStart?.(uid);
-        }}
-        onTouchEnd={() => live.current.onTouchEnd?.()}
-        onTouchMove={() => {
-          pressedAt.current = 0;
-          live.current.onTouchEnd?.();
-        }}
       >
-        <CheckBlock
-          folder={folder}
-          uid={uid}
-          from={from}
-          selected={selected}
-          withPreview={withPreview}
-          onCheck={() => live.current.onSelect(uid)}
-        />
+        {withPreview ? (
+          <CheckBlock
+            folder={folder}
+            uid={uid}
+            from={from}
+            selected={selected}
+            withPreview={withPreview}
+            onCheck={() => live.current.onSelect(uid)}
+          />
+        ) : (
+          // Drawn in the row itself: a plain row has no picture and no look to keep.
+          plainCheckBlock(from, selected, () => live.current.onSelect(uid))
+        )}
         <div className={styles.text}>
           <div className={styles.sender}>
             {isServer && !seen && !answered ? (
@@ -331,45 +355,49 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   );
 
   const bar = useMemo(
-    () => (
-      <div className={styles.bar} onClick={stopEvent()}>
-        <BarAction value="delete" label="Удалить" onTap={deleteMessage}>
-          <TrashIcon />
-        </BarAction>
-        <BarAction
-          value={isSpam ? 'mark-as-unspam' : 'mark-as-spam'}
-          label={isSpam ? 'Не спам' : 'Спам'}
-          onTap={markMessageAsSpam}
-        >
-          {isSpam ? <NotSpamIcon /> : <SpamIcon />}
-        </BarAction>
-        <MoveAction folders={foldersData} folderName={folderName} onMove={onMessageMove} />
-        <BarAction
-          value={seen ? 'mark-as-unseen' : 'mark-as-seen'}
-          label={seen ? 'Отметить непрочитанным' : 'Отметить прочитанным'}
-          onTap={setMessageSeen}
-        >
-          {seen ? <EnvelopeIcon /> : <EnvelopeCheckIcon />}
-        </BarAction>
-        <BarAction
-          value={flagged ? 'mark-as-unfavorite' : 'mark-as-favorite'}
-          label={flagged ? 'Снять флажок' : 'Отметить флажком'}
-          onTap={setMessageFavourite}
-        >
-          {flagged ? <StarFilledIcon className={styles.flagged} /> : <StarIcon />}
-        </BarAction>
-        <BarAction value="reply" label="Ответить" onTap={() => open(true)}>
-          <ReplyIcon />
-        </BarAction>
-      </div>
-    ),
+    () =>
+      withPreview ? (
+        <div className={styles.bar} onClick={stopEvent()}>
+          <BarAction value="delete" label="Удалить" onTap={deleteMessage}>
+            <TrashIcon />
+          </BarAction>
+          <BarAction
+            value={isSpam ? 'mark-as-unspam' : 'mark-as-spam'}
+            label={isSpam ? 'Не спам' : 'Спам'}
+            onTap={markMessageAsSpam}
+          >
+            {isSpam ? <NotSpamIcon /> : <SpamIcon />}
+          </BarAction>
+          <MoveAction folders={foldersData} folderName={folderName} onMove={onMessageMove} />
+          <BarAction
+            value={seen ? 'mark-as-unseen' : 'mark-as-seen'}
+            label={seen ? 'Отметить непрочитанным' : 'Отметить прочитанным'}
+            onTap={setMessageSeen}
+          >
+            {seen ? <EnvelopeIcon /> : <EnvelopeCheckIcon />}
+          </BarAction>
+          <BarAction
+            value={flagged ? 'mark-as-unfavorite' : 'mark-as-favorite'}
+            label={flagged ? 'Снять флажок' : 'Отметить флажком'}
+            onTap={setMessageFavourite}
+          >
+            {flagged ? <StarFilledIcon className={styles.flagged} /> : <StarIcon />}
+          </BarAction>
+          <BarAction value="reply" label="Ответить" onTap={() => open(true)}>
+            <ReplyIcon />
+          </BarAction>
+        </div>
+      ) : null,
     // The actions read the item's live props and the values listed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [uid, seen, flagged, selected, isSpam, foldersData, folderName],
+    [uid, seen, flagged, selected, isSpam, foldersData, folderName, withPreview],
   );
 
   const content = withPreview ? (
-    <div className={styles.card} style={{ height: cardLayoutHeight(layout, CARD_HEIGHT) }}>
+    <div
+      className={selected ? `${styles.card} ${styles.selected}` : styles.card}
+      style={{ height: cardLayoutHeight(layout, CARD_HEIGHT) }}
+    >
       {header}
       {isSpam ? (
         <SpamPicture uid={uid} />
@@ -394,42 +422,84 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
     pressedAt.current = 0;
     if (held < LONG_PRESS_MS) open();
   });
-  const leftClassName = seen ? styles.swipeSeen : styles.swipeUnseen;
-  const plain = (
-    <div className={styles.plain} onClick={tap}>
+  // A press anywhere on the row or card (picture, attachment strip, action bar) starts the
+  // screen's long-press timer; the tap that ends a long press is taken by no button inside.
+  const pressed = (
+    <div
+      className={styles.pressArea}
+      onTouchStart={() => {
+        pressedAt.current = Date.now();
+        live.current.onTouchStart?.(uid);
+      }}
+      onTouchEnd={() => live.current.onTouchEnd?.()}
+      onTouchMove={() => {
+        pressedAt.current = 0;
+        live.current.onTouchEnd?.();
+      }}
+      onClickCapture={(event) => {
+        if (pressedAt.current && Date.now() - pressedAt.current >= LONG_PRESS_MS) {
+          pressedAt.current = 0;
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
+    >
       {content}
     </div>
   );
-  return (
-    <Suspense fallback={plain}>
-      {withPreview ? (
-        <TinderSwipe
-          rootClassName={styles.swipeRoot}
-          leftIcon={<ReplyIcon />}
-          rightIcon={<TrashIcon />}
-          leftAction={() => open(true)}
-          rightAction={deleteMessage}
-          onClick={tap}
-        >
-          {content}
-        </TinderSwipe>
-      ) : (
-        <HorizontalSwipe
-          rootClassName={styles.swipeRoot}
-          fixRootContainer={(fixed) => live.current.fixRootContainer?.(fixed)}
-          leftIcon={<EnvelopeCheckIcon />}
-          leftAction={setMessageSeen}
-          rightIcon={<TrashIcon />}
-          rightAction={deleteMessage}
-          leftClassName={leftClassName}
-          onClick={tap}
-        >
-          {content}
-        </HorizontalSwipe>
-      )}
-    </Suspense>
+  const leftClassName = seen ? styles.swipeSeen : styles.swipeUnseen;
+  const plain = (
+    <div className={styles.plain} onClick={tap}>
+      {pressed}
+    </div>
+  );
+  if (!Container) return plain;
+  return withPreview ? (
+    <TinderSwipe
+      rootClassName={styles.swipeRoot}
+      leftIcon={<ReplyIcon />}
+      rightIcon={<TrashIcon />}
+      leftAction={() => open(true)}
+      rightAction={deleteMessage}
+      onClick={tap}
+    >
+      {pressed}
+    </TinderSwipe>
+  ) : (
+    <HorizontalSwipe
+      rootClassName={styles.swipeRoot}
+      fixRootContainer={(fixed) => live.current.fixRootContainer?.(fixed)}
+      leftIcon={<EnvelopeCheckIcon />}
+      leftAction={setMessageSeen}
+      rightIcon={<TrashIcon />}
+      rightAction={deleteMessage}
+      leftClassName={leftClassName}
+      onClick={tap}
+    >
+      {pressed}
+    </HorizontalSwipe>
   );
 }, sameView);
+
+/** The plain row's check box block: the initials under the check box, drawn without state. */
+function plainCheckBlock(from: MessageSummary['from'], selected: boolean, onCheck: () => void) {
+  return (
+    <div className={styles.check} onClick={stopEvent(onCheck)}>
+      {!selected ? <span className={styles.initials}>{getInitials(from)}</span> : null}
+      {rowCheckbox(selected, 'white')}
+    </div>
+  );
+}
+
+/** The rows' check box, drawn in place (it holds no state of its own). */
+const rowCheckbox = (selected: boolean, backgroundColor: string) =>
+  RowCheckbox({
+    className: styles.checkbox,
+    checked: selected,
+    tabIndex: -1,
+    'aria-label': 'Выбрать письмо',
+    checkboxStyle: { borderRadius: '50%', backgroundColor },
+  });
 
 /**
  * The initials or (in the feed) the sender's picture under the check box. Its own component:
@@ -494,20 +564,10 @@ function CheckBlock(props: {
           <span className={styles.initials}>{getInitials(from)}</span>
         )
       ) : null}
-      <RowCheckbox
-        className={styles.checkbox}
-        checked={selected}
-        tabIndex={-1}
-        aria-label="Выбрать письмо"
-        checkboxStyle={{
-          borderRadius: '50%',
-          backgroundColor: withPreview
-            ? isAvatar === false || !avatar
-              ? avatarColor
-              : 'transparent'
-            : 'white',
-        }}
-      />
+      {rowCheckbox(
+        selected,
+        withPreview ? (isAvatar === false || !avatar ? avatarColor : 'transparent') : 'white',
+      )}
     </div>
   );
 }

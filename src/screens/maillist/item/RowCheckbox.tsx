@@ -11,6 +11,7 @@ const CLASSES = {
   isChecked: styles.checked,
 };
 
+/** Holds no state: a row may call it in place rather than draw it as a component of its own. */
 export function RowCheckbox(props: Omit<CheckboxProps, 'variation' | 'disabled' | 'children'>) {
-  return <CheckboxView {...props} classes={CLASSES} />;
+  return CheckboxView({ ...props, classes: CLASSES });
 }
