@@ -251,8 +251,17 @@ describe('when the swipe containers cannot be loaded', () => {
       const { HorizontalSwipe } = await import('../../../ui/components/HorizontalSwipe');
       const { TinderSwipe } = await import('../../../ui/components/TinderSwipe');
       const failure = new TypeError('Failed to fetch dynamically imported module');
-      const list = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(HorizontalSwipe);
-      const card = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(TinderSwipe);
+      // Online, a failed chunk is asked for once more at once: it fails twice here.
+      const list = vi
+        .fn()
+        .mockRejectedValueOnce(failure)
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValue({ HorizontalSwipe });
+      const card = vi
+        .fn()
+        .mockRejectedValueOnce(failure)
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValue({ TinderSwipe });
       const importer = feed ? card : list;
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       resetSwipeContainers({ list, feed: card });
@@ -266,12 +275,12 @@ describe('when the swipe containers cannot be loaded', () => {
       // Another row does not ask again at once; the page coming back online does.
       setup({ uid: 42 }, { withPreview: feed });
       await act(async () => undefined);
-      expect(importer).toHaveBeenCalledTimes(1);
+      expect(importer).toHaveBeenCalledTimes(2);
       await act(async () => {
         window.dispatchEvent(new Event('online'));
       });
       await swipeLoaded(s.container);
-      expect(importer).toHaveBeenCalledTimes(2);
+      expect(importer).toHaveBeenCalledTimes(3);
       warn.mockRestore();
     },
   );

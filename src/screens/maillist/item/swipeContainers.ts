@@ -1,10 +1,11 @@
-// The rows' swipe containers, fetched after the first rows. Until one has come, or when its
-// script cannot be loaded, rows are drawn plain (they open, select and scroll, without swipes);
-// a failed fetch is tried again when the page is back online or a row asks later.
+// The rows' swipe containers, fetched after the first rows as every on-demand chunk is. Until
+// one has come, or while its script cannot be loaded, rows are drawn plain (they open, select and
+// scroll, without swipes); a failed fetch is tried again when the page is back online, or when a
+// row asks after a pause.
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { freshOnRetry } from '../../../core/util/chunkImport';
 import type { HorizontalSwipeProps } from '../../../ui/components/HorizontalSwipe';
 import type { TinderSwipeProps } from '../../../ui/components/TinderSwipe';
+import { onDemandChunk, type OnDemandChunk } from '../../../ui/onDemandChunk';
 
 export interface SwipeContainers {
   list: ComponentType<HorizontalSwipeProps>;
@@ -12,91 +13,58 @@ export interface SwipeContainers {
 }
 export type SwipeLook = keyof SwipeContainers;
 
-type Importers = { [K in SwipeLook]: () => Promise<SwipeContainers[K]> };
+/** Each look's chunk, as a module that holds its container. */
+export interface SwipeImporters {
+  list: () => Promise<{ HorizontalSwipe: SwipeContainers['list'] }>;
+  feed: () => Promise<{ TinderSwipe: SwipeContainers['feed'] }>;
+}
 
-const defaultImporters: Importers = {
-  list: freshOnRetry(() =>
-    import('../../../ui/components/HorizontalSwipe').then((m) => m.HorizontalSwipe),
-  ),
-  feed: freshOnRetry(() => import('../../../ui/components/TinderSwipe').then((m) => m.TinderSwipe)),
+const defaultImporters: SwipeImporters = {
+  list: () => import('../../../ui/components/HorizontalSwipe'),
+  feed: () => import('../../../ui/components/TinderSwipe'),
 };
 
 /** A failed fetch is not asked again sooner than this, however many rows ask. */
 export const RETRY_AFTER_MS = 10000;
 
-interface Slot<K extends SwipeLook> {
-  loaded: SwipeContainers[K] | null;
-  loading: Promise<void> | null;
-  failedAt: number;
-}
+type Chunks = { [K in SwipeLook]: OnDemandChunk<SwipeContainers[K]> };
 
-let importers: Importers = defaultImporters;
-const slots: { [K in SwipeLook]: Slot<K> } = {
-  list: { loaded: null, loading: null, failedAt: -Infinity },
-  feed: { loaded: null, loading: null, failedAt: -Infinity },
-};
-const listeners = new Set<() => void>();
-let onlineRetry: (() => void) | null = null;
-
-const notify = () => listeners.forEach((listener) => listener());
-
-function retryWhenOnline() {
-  if (onlineRetry || typeof window === 'undefined') return;
-  onlineRetry = () => {
-    window.removeEventListener('online', onlineRetry!);
-    onlineRetry = null;
-    for (const look of Object.keys(slots) as SwipeLook[]) {
-      if (!slots[look].loaded) {
-        slots[look].failedAt = -Infinity;
-        void loadSwipeContainer(look);
-      }
-    }
+function chunksOf(importers: SwipeImporters): Chunks {
+  return {
+    list: onDemandChunk('HorizontalSwipe', importers.list, (m) => m.HorizontalSwipe),
+    feed: onDemandChunk('TinderSwipe', importers.feed, (m) => m.TinderSwipe),
   };
-  window.addEventListener('online', onlineRetry);
 }
+
+let chunks = chunksOf(defaultImporters);
+const failedAt: Record<SwipeLook, number> = { list: -Infinity, feed: -Infinity };
 
 /** Fetches the look's container once; a failure is kept quiet and tried again later. */
 export function loadSwipeContainer(look: SwipeLook): Promise<void> {
-  const slot = slots[look] as Slot<SwipeLook>;
-  if (slot.loaded) return Promise.resolve();
-  if (slot.loading) return slot.loading;
-  if (Date.now() - slot.failedAt < RETRY_AFTER_MS) return Promise.resolve();
-  slot.loading = (importers[look] as () => Promise<SwipeContainers[SwipeLook]>)().then(
-    (container) => {
-      slot.loaded = container;
-      slot.loading = null;
-      notify();
-    },
-    (error: unknown) => {
-      console.warn('mail list: the swipe container did not load', error);
-      slot.loading = null;
-      slot.failedAt = Date.now();
-      retryWhenOnline();
+  const chunk = chunks[look] as OnDemandChunk<unknown>;
+  if (chunk.current()) return Promise.resolve();
+  if (Date.now() - failedAt[look] < RETRY_AFTER_MS) return Promise.resolve();
+  return chunk.load().then(
+    () => undefined,
+    () => {
+      failedAt[look] = Date.now();
     },
   );
-  return slot.loading;
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 /** The look's container once it has loaded, else null (the row draws itself plain). */
 export function useSwipeContainer<K extends SwipeLook>(look: K): SwipeContainers[K] | null {
-  const container = useSyncExternalStore(subscribe, () => slots[look].loaded);
+  const chunk = chunks[look] as OnDemandChunk<SwipeContainers[K]>;
+  const container = useSyncExternalStore(chunk.subscribe, chunk.current);
   useEffect(() => {
     if (!container) void loadSwipeContainer(look);
   }, [container, look]);
-  return container as SwipeContainers[K] | null;
+  return container;
 }
 
-/** Tests: other importers, and every slot empty again. */
-export function resetSwipeContainers(next: Partial<Importers> = {}): void {
-  importers = { ...defaultImporters, ...next };
-  for (const look of Object.keys(slots) as SwipeLook[]) {
-    slots[look] = { loaded: null, loading: null, failedAt: -Infinity } as never;
-  }
-  if (onlineRetry) window.removeEventListener('online', onlineRetry);
-  onlineRetry = null;
+/** Tests: other importers, and every chunk not yet asked for. */
+export function resetSwipeContainers(next: Partial<SwipeImporters> = {}): void {
+  chunks = chunksOf({ ...defaultImporters, ...next });
+  failedAt.list = -Infinity;
+  failedAt.feed = -Infinity;
 }
