@@ -131,6 +131,19 @@ const pieces: Record<string, PieceCase> = {
     },
     fallback: () => document.querySelector('span.picture-box'),
   },
+  "a feed card's move menu": {
+    chunk: '../ui/components/FoldersDropdown',
+    show: async () => {
+      const { CardMoveMenu } = await import('../screens/maillist/item/MailListItem');
+      return (
+        <div data-bar>
+          <CardMoveMenu folders={{}} currentFolder="INBOX" moveToFolderCb={doNothing} />
+        </div>
+      );
+    },
+    // The bar keeps its plain folder icon.
+    fallback: () => document.querySelector('[data-bar] svg'),
+  },
   'ad slot': {
     chunk: '../ui/components/AdBlock',
     show: async () => {

@@ -1,7 +1,6 @@
 // One letter of the mail list: a short row of the plain list or a feed card with its rendered
 // preview, in a swipe container, with selection, marks and (in the feed) an action bar.
 import {
-  lazy,
   memo,
   Suspense,
   useContext,
@@ -35,6 +34,7 @@ import type { FolderMap } from '../../../core/state/folders/types';
 import type { MessageSummary } from '../../../core/state/messages/types';
 import { formatListDate } from '../../../core/util/dates';
 import { stopEvent, visibleText } from '../../../core/util/helpers';
+import { onDemandPiece } from '../../../ui/onDemandPiece';
 import { RowCheckbox } from './RowCheckbox';
 import {
   CARD_HEIGHT,
@@ -52,10 +52,15 @@ import { useSwipeContainer, type SwipeContainers } from './swipeContainers';
 import { isListMovingFast, whenCalm } from '../body/listMotion';
 import styles from './MailListItem.module.css';
 
-// The move menu brings the kit's dropdown; it loads once a feed card's bar is drawn.
-const FoldersDropdown = lazy(() =>
-  import('../../../ui/components/FoldersDropdown').then((m) => ({ default: m.FoldersDropdown })),
+// The move menu brings the kit's dropdown; it loads once a feed card's bar is drawn. While its
+// code cannot be had the bar keeps the plain icon.
+const FoldersDropdown = onDemandPiece(
+  'FoldersDropdown',
+  () => import('../../../ui/components/FoldersDropdown'),
+  () => <FolderIcon aria-hidden="true" />,
 );
+/** The feed card's move menu as the bar loads it (tests: its fallback). */
+export const CardMoveMenu = FoldersDropdown;
 
 export interface MailListItemProps {
   message: MessageSummary;
