@@ -2,6 +2,7 @@
 // script cannot be loaded, rows are drawn plain (they open, select and scroll, without swipes);
 // a failed fetch is tried again when the page is back online or a row asks later.
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { afterFirstRows } from '../../../core/util/afterFirstRows';
 import { freshOnRetry } from '../../../core/util/chunkImport';
 import type { HorizontalSwipeProps } from '../../../ui/components/HorizontalSwipe';
 import type { TinderSwipeProps } from '../../../ui/components/TinderSwipe';
@@ -85,9 +86,11 @@ function subscribe(listener: () => void) {
 /** The look's container once it has loaded, else null (the row draws itself plain). */
 export function useSwipeContainer<K extends SwipeLook>(look: K): SwipeContainers[K] | null {
   const container = useSyncExternalStore(subscribe, () => slots[look].loaded);
-  useEffect(() => {
-    if (!container) void loadSwipeContainer(look);
-  }, [container, look]);
+  // Asked once the first rows are painted: the rows are drawn plain until then.
+  useEffect(
+    () => (container ? undefined : afterFirstRows(() => void loadSwipeContainer(look))),
+    [container, look],
+  );
   return container as SwipeContainers[K] | null;
 }
 
