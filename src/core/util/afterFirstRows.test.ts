@@ -1,7 +1,9 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afterFirstRows,
   NO_ROWS_WAIT_MS,
+  PAINT_NOTE_WAIT_MS,
   noteFirstRowsPainted,
   resetFirstRowsGate,
 } from './afterFirstRows';
@@ -52,5 +54,54 @@ describe('work after the first rows', () => {
     expect(order).toEqual(['second']);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('where the browser times the largest paint', () => {
+  let report: ((list: { getEntries: () => unknown[] }) => void) | undefined;
+  class FakeObserver {
+    static supportedEntryTypes = ['largest-contentful-paint'];
+    constructor(callback: typeof report) {
+      report = callback;
+    }
+    observe() {}
+    disconnect() {}
+  }
+  const rows = document.createElement('div');
+  const subject = rows.appendChild(document.createElement('span'));
+  const title = document.createElement('span');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    resetFirstRowsGate(false);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('waits for its note of a paint inside the rows, not of one elsewhere', () => {
+    const run = vi.fn();
+    afterFirstRows(run);
+    noteFirstRowsPainted(rows);
+    report!({ getEntries: () => [{ element: title }] });
+    vi.advanceTimersByTime(PAINT_NOTE_WAIT_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    report!({ getEntries: () => [{ element: subject }] });
+    vi.advanceTimersByTime(1);
+    vi.runOnlyPendingTimers();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on without the note after a while', () => {
+    const run = vi.fn();
+    afterFirstRows(run);
+    noteFirstRowsPainted(rows);
+    vi.advanceTimersByTime(PAINT_NOTE_WAIT_MS);
+    expect(run).not.toHaveBeenCalled();
+    // Then the idle moment.
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,11 +33,40 @@ function atIdle(run: () => void): void {
   else setTimeout(run, 1);
 }
 
-/** Called once the first rows are on the screen (a frame after the one that drew them). */
-export function noteFirstRowsPainted(): void {
+/** The browser's note of the rows' largest paint is not waited for longer than this. */
+export const PAINT_NOTE_WAIT_MS = 300;
+
+/**
+ * Called once the first rows are on the screen (a frame after the one that drew them). Where the
+ * browser times the largest paint, the waiting work also waits for its note of a paint inside
+ * `rows`: a node replaced before that note is not counted, and a later copy would be.
+ */
+export function noteFirstRowsPainted(rows?: Element | null): void {
   if (stage !== 'waiting') return;
   stage = 'painted';
-  atIdle(settle);
+  const timesPaints =
+    rows &&
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (!timesPaints) {
+    atIdle(settle);
+    return;
+  }
+  const noted = () => {
+    clearTimeout(cap);
+    observer.disconnect();
+    atIdle(settle);
+  };
+  const cap = setTimeout(noted, PAINT_NOTE_WAIT_MS);
+  const observer = new PerformanceObserver((list) => {
+    const inRows = list
+      .getEntries()
+      .some((entry) =>
+        rows.contains((entry as PerformanceEntry & { element?: Element }).element ?? null),
+      );
+    if (inRows) noted();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 /** Runs `run` once the first rows are painted and the page is idle (at once if it is). */

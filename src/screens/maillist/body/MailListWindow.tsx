@@ -166,7 +166,7 @@ function MailListFirstScreen(props: FirstScreenProps) {
     let cancel = () => undefined as void;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        noteFirstRowsPainted();
+        noteFirstRowsPainted(element.current);
         cancel = afterFirstRows(() => latest.current.onShown());
       });
     });
