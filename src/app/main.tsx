@@ -17,7 +17,7 @@ import { connectCoreEffects } from './coreEffects';
 connectCoreEffects();
 const chunkLoader = new LazyChunkLoader();
 trackLocationChanges();
-const screens = createScreens(chunkLoader);
+const screens = createScreens(chunkLoader, routerHistory.location.pathname);
 trackPwaInstall();
 trackPwaLaunch();
 

@@ -1,6 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { unmountComponentAtNode } from 'preact/compat';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
+import { resetFirstRowsGate } from '../core/util/afterFirstRows';
+
+// Most tests draw a page long past its first rows; those about the start wait themselves.
+beforeEach(() => resetFirstRowsGate(true));
 
 afterEach(() => {
   cleanup();

@@ -2,12 +2,28 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteScreenProps } from '../../core/util/history';
 import { chunkImporter, type LazyChunkLoader } from './LazyChunkLoader';
-import type { ScreenName } from './routeTable';
+import { matchRoute, type ScreenName } from './routeTable';
 
 export type Screens = Record<ScreenName, ComponentType<RouteScreenProps<any>>>;
 
-export function createScreens(loader: LazyChunkLoader): Screens {
+/** The screen the page opens on (a redirect followed once), or null. */
+export function firstScreen(pathname: string): ScreenName | null {
+  const { row } = matchRoute(pathname);
+  if ('screen' in row) return row.screen;
+  const target = matchRoute(row.redirect).row;
+  return 'screen' in target ? target.screen : null;
+}
+
+/**
+ * `firstPath`: the path the page opens on. The list's chunk is then asked for at once, beside
+ * the start-up's requests, rather than once the start-up has ended.
+ */
+export function createScreens(loader: LazyChunkLoader, firstPath?: string): Screens {
   const list = chunkImporter('maillist', () => import('../../screens/maillist'));
+  if (firstPath !== undefined && firstScreen(firstPath) === 'MailListLayout') {
+    // A failure here is met again, and retried, when the screen itself asks.
+    list().catch(() => undefined);
+  }
   // Out of the first view; opened from the list, it gets the same retry when the network drops.
   const message = chunkImporter('message', () => import('../../screens/message'));
   const compose = chunkImporter('compose', () => import('../../screens/compose'));

@@ -29,6 +29,7 @@ import { loadingSettingsFailed } from '../../core/state/settings/actions';
 import { setPlatformConfig } from '../../core/state/common/actions';
 import { selectMailboxFill } from '../../core/state/mailbox/selectors';
 import { mergeStored, readStored } from '../../core/state/storage';
+import { afterFirstRows } from '../../core/util/afterFirstRows';
 import type { AppState } from '../../core/state/types';
 import type { PlatformConfig } from '../../core/state/common/types';
 import type { AppDispatch } from '../../core/state/store/types';
@@ -181,9 +182,12 @@ export function initActions(services: StartupServices): Operation<Promise<void>>
     }
     await wait(services.hideSplashScreen(), 'splash screen');
     const stored = readStored('notification');
-    void resubscribeWebPush(services, stored, invitationShown).catch((error: unknown) =>
-      console.warn('Web push was not renewed', error),
-    );
+    // The worker and the push project's code wait until the first rows are painted.
+    afterFirstRows(() => {
+      void resubscribeWebPush(services, stored, invitationShown).catch((error: unknown) =>
+        console.warn('Web push was not renewed', error),
+      );
+    });
     services.listenServiceWorker(dispatch);
     await wait(dispatch(loadVemtoStatus(services.getSubscription)), 'subscription status');
     void dispatch(loadProfile());

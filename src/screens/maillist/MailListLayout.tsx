@@ -82,6 +82,7 @@ import {
 } from './listState';
 import { NoPiece, onDemandPiece } from '../../ui/onDemandPiece';
 import { ScreenCatch } from './ScreenCatch';
+import { afterFirstRows } from '../../core/util/afterFirstRows';
 import { TEXTS } from './texts';
 import styles from './MailListLayout.module.css';
 
@@ -435,9 +436,10 @@ export function MailListLayout(props: Props) {
     const reopen = filterToReopen(q, state.messages.filters, l.isSearch);
     // Replaced, so Back does not lead to the unfiltered list that was never shown.
     if (reopen) history.replace(`${folderPath(l.folderName)}/?${reopen}=1`);
-    const shown = window.setTimeout(() => setFirstRows(true), 0);
+    // The drawer and the review popup wait until the first rows are painted.
+    const shown = afterFirstRows(() => setFirstRows(true));
     return () => {
-      window.clearTimeout(shown);
+      shown();
       stopPress();
       dispatch(setFoldersRecentUid({ folderName: latest.current.folderName, recentUid: null }));
     };

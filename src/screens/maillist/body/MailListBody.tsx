@@ -18,6 +18,7 @@ import { NotificationContext } from '../../../core/operations/notifications';
 import type { Uid } from '../../../core/state/types';
 import type { FolderMap } from '../../../core/state/folders/types';
 import type { MessageSummary } from '../../../core/state/messages/types';
+import { useAfterFirstRows } from '../../../core/util/afterFirstRows';
 import { findFolder } from '../../../core/util/folders';
 import { PullToUpdate } from '../../../ui/components/PullToUpdate';
 import {
@@ -314,8 +315,11 @@ function ServiceEntry({
   vemtoStatus,
   clearFolder,
 }: MailListBodyProps & { entry: MailListServiceItem; index: number }) {
+  // The ads' code waits until the first rows are painted; the slot keeps its height meanwhile.
+  const adsDue = useAfterFirstRows();
   switch (entry.type) {
     case 'advert': {
+      if (!adsDue) return null;
       const slot = entry.payload?.puid18 ?? 'MAILMOB_MAIN';
       return (
         <Suspense fallback={null}>
@@ -335,16 +339,18 @@ function ServiceEntry({
       const uid = entry.uid ?? '';
       return (
         <div className={styles.feedAd}>
-          <Suspense fallback={null}>
-            <AdBlock
-              key={uid}
-              type={entry.payload?.puid18 as 'WITH_PREVIEW_1'}
-              noPageNumber={!uid.includes('WITH_PREVIEW_4')}
-              isScroll
-              vemtoStatus={vemtoStatus}
-              cacheParams={{ uid, folder: folderName }}
-            />
-          </Suspense>
+          {adsDue ? (
+            <Suspense fallback={null}>
+              <AdBlock
+                key={uid}
+                type={entry.payload?.puid18 as 'WITH_PREVIEW_1'}
+                noPageNumber={!uid.includes('WITH_PREVIEW_4')}
+                isScroll
+                vemtoStatus={vemtoStatus}
+                cacheParams={{ uid, folder: folderName }}
+              />
+            </Suspense>
+          ) : null}
         </div>
       );
     }

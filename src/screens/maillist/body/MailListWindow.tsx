@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { ListImperativeAPI } from 'react-window';
 import { freshOnRetry } from '../../../core/util/chunkImport';
+import { afterFirstRows, noteFirstRowsPainted } from '../../../core/util/afterFirstRows';
 import { throttle } from '../../../core/util/helpers';
 import { pageBoundaries, pageStartIndex, rowOffset, rowsInView } from '../entries';
 import { noteListScroll } from './listMotion';
@@ -158,13 +159,21 @@ function MailListFirstScreen(props: FirstScreenProps) {
     });
   }, [start, measure]);
 
-  // Asked once the rows have been painted (a frame after the one that drew them), so that the
-  // script never races the first rows for the network or the main thread.
+  // The rows are painted a frame after the one that drew them; the list's script is asked at
+  // the first idle moment after that, so it never races the first rows for the network or the
+  // main thread.
   useEffect(() => {
+    let cancel = () => undefined as void;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => latest.current.onShown());
+      frame = requestAnimationFrame(() => {
+        noteFirstRowsPainted(element.current);
+        cancel = afterFirstRows(() => latest.current.onShown());
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
   }, []);
 
   // A finger down or a scroll still running keeps this screen until they end.

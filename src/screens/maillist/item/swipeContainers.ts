@@ -3,6 +3,7 @@
 // scroll, without swipes); a failed fetch is tried again when the page is back online, or when a
 // row asks after a pause.
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { afterFirstRows } from '../../../core/util/afterFirstRows';
 import type { HorizontalSwipeProps } from '../../../ui/components/HorizontalSwipe';
 import type { TinderSwipeProps } from '../../../ui/components/TinderSwipe';
 import { onDemandChunk, type OnDemandChunk } from '../../../ui/onDemandChunk';
@@ -56,9 +57,11 @@ export function loadSwipeContainer(look: SwipeLook): Promise<void> {
 export function useSwipeContainer<K extends SwipeLook>(look: K): SwipeContainers[K] | null {
   const chunk = chunks[look] as OnDemandChunk<SwipeContainers[K]>;
   const container = useSyncExternalStore(chunk.subscribe, chunk.current);
-  useEffect(() => {
-    if (!container) void loadSwipeContainer(look);
-  }, [container, look]);
+  // Asked once the first rows are painted: the rows are drawn plain until then.
+  useEffect(
+    () => (container ? undefined : afterFirstRows(() => void loadSwipeContainer(look))),
+    [container, look],
+  );
   return container;
 }
 
