@@ -48,7 +48,7 @@ import { TEXTS } from '../texts';
 import { cardKey, RowHandoverContext } from '../body/rowHandover';
 import { avatarUrl, isRealAvatar, knownAvatar, randomAvatarColor, rememberAvatar } from './avatar';
 import { ItemAttachments, type AttachmentOpened } from './ItemAttachments';
-import { useSwipeContainer, type SwipeContainers } from './swipeContainers';
+import { useSwipeContainer, type SwipeContainers, type SwipeLook } from './swipeContainers';
 import { isListMovingFast, whenCalm } from '../body/listMotion';
 import styles from './MailListItem.module.css';
 
@@ -218,7 +218,13 @@ export function drawsSame(a: MessageSummary, b: MessageSummary): boolean {
   return a.preview === b.preview || (drawsNothingYet(a.preview) && drawsNothingYet(b.preview));
 }
 
-type ItemViewProps = MailListItemProps & { live: RefObject<MailListItemProps> };
+type Container = SwipeContainers[SwipeLook] | null;
+
+interface ItemViewProps extends MailListItemProps {
+  live: RefObject<MailListItemProps>;
+  pressedAt: RefObject<number>;
+  container: Container;
+}
 
 function sameView(prev: ItemViewProps, next: ItemViewProps): boolean {
   const keys = Object.keys(next) as (keyof ItemViewProps)[];
@@ -233,22 +239,41 @@ export function MailListItem(props: MailListItemProps) {
   useFeedPreview(props, isMessageDataType(props.message));
   const live = useRef(props);
   live.current = props;
-  return <ItemView {...props} live={live} />;
-}
-
-// Drawn again only when what it shows changes: a list store update redraws the row of the
-// letter it touched, and a preview request starting draws that card as it was.
-const ItemView = memo(function ItemView(props: ItemViewProps) {
-  const { message, folderName, foldersData, seen, flagged, selected, withPreview, live } = props;
-  const uid = message.uid;
-  const isServer = isMessageDataType(message);
-  const isSpam = folderName === 'Spam';
   const pressedAt = useRef(0);
   // Until the look's swipe container has loaded (or when it cannot be), the row is drawn plain;
   // so is a row the list drew while moving fast, until it is calm.
-  const loaded = useSwipeContainer(withPreview ? 'feed' : 'list');
+  const loaded = useSwipeContainer(props.withPreview ? 'feed' : 'list');
   const armed = useArmedWhenCalm();
-  const Container = armed ? loaded : null;
+  const container = armed ? loaded : null;
+  if (props.withPreview) {
+    return <ItemView {...props} live={live} pressedAt={pressedAt} container={container} />;
+  }
+  // The plain row is drawn here, with no component of its own: the list mounts a couple of
+  // rows each frame of a fling, and each component layer is a mount and an unmount more.
+  return drawItem({ ...props, live, pressedAt, container }, makeNow);
+}
+
+/** Keeps a part of the item between draws while the values it shows are the same. */
+type Keep = <T>(make: () => T, values: readonly unknown[]) => T;
+const makeNow: Keep = (make) => make();
+
+// A feed card is drawn again only when what it shows changes: a list store update redraws the
+// card of the letter it touched, and a preview request starting draws that card as it was; its
+// header and bar are kept while their values are the same.
+const ItemView = memo(function ItemView(props: ItemViewProps) {
+  return drawItem(props, useMemo);
+}, sameView);
+
+/**
+ * The row or card. It calls no hooks but `keep`, so the plain row is drawn in its item's place,
+ * making each part anew.
+ */
+function drawItem(props: ItemViewProps, keep: Keep) {
+  const { message, folderName, foldersData, seen, flagged, selected, withPreview, live } = props;
+  const { pressedAt, container: Container } = props;
+  const uid = message.uid;
+  const isServer = isMessageDataType(message);
+  const isSpam = folderName === 'Spam';
   const TinderSwipe = Container as SwipeContainers['feed'];
   const HorizontalSwipe = Container as SwipeContainers['list'];
 
@@ -289,7 +314,7 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
   const { folder, from } = message;
   // The header and the bar are made again only when what they show changes: a preview coming
   // for the card redraws its picture and height, not its text and buttons.
-  const header = useMemo(
+  const header = keep(
     () => (
       <div
         className={[
@@ -340,7 +365,6 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
       </div>
     ),
     // The handlers read the item's live props; the refs never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [
       uid,
       folder,
@@ -359,7 +383,7 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
     ],
   );
 
-  const bar = useMemo(
+  const bar = keep(
     () =>
       withPreview ? (
         <div className={styles.bar} onClick={stopEvent()}>
@@ -394,7 +418,6 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
         </div>
       ) : null,
     // The actions read the item's live props and the values listed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [uid, seen, flagged, selected, isSpam, foldersData, folderName, withPreview],
   );
 
@@ -484,7 +507,7 @@ const ItemView = memo(function ItemView(props: ItemViewProps) {
       {pressed}
     </HorizontalSwipe>
   );
-}, sameView);
+}
 
 /** The plain row's check box block: the initials under the check box, drawn without state. */
 function plainCheckBlock(from: MessageSummary['from'], selected: boolean, onCheck: () => void) {
