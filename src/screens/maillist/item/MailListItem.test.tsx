@@ -186,6 +186,25 @@ describe('plain row', () => {
     expect(counters.sendTally7Vars).toHaveBeenCalledWith({ 'maillist-body::delete': 1 });
   });
 
+  it('changes look in place: the same item draws the card, asks for its preview, and back', async () => {
+    const all = itemProps({ preview: { isLoading: false, isLoaded: true, height: 300 } });
+    const view = renderUi(<MailListItem {...all} />);
+    await swipeLoaded(view.container);
+    const row = () => view.container.querySelector('[class*="twoLines"]');
+    expect(row()).not.toBeNull();
+    view.rerender(<MailListItem {...all} withPreview />);
+    expect(all.renderPreview).toHaveBeenCalledTimes(1);
+    expect(view.container.querySelector('[data-message-preview="reply"]')).not.toBeNull();
+    view.rerender(<MailListItem {...all} />);
+    expect(view.container.querySelector('[data-message-preview="reply"]')).toBeNull();
+    expect(row()).not.toBeNull();
+    // The plain row still opens the letter and keeps its selection from the check box.
+    fireEvent.click(screen.getByText('Отчёт за квартал'));
+    expect(all.navigateToMessage).toHaveBeenCalledWith(41, undefined);
+    fireEvent.click(screen.getByLabelText('Выбрать письмо'));
+    expect(all.onSelect).toHaveBeenCalledWith(41);
+  });
+
   it('toggles the seen flag from the left action', async () => {
     const s = setup({ seen: false });
     await swipeLoaded(s.container);
