@@ -109,9 +109,10 @@ describe('offline outbox', () => {
     ]);
   });
 
-  it('tells every page of a letter it keeps before it answers', async () => {
+  it('tells every page of a letter it keeps', async () => {
     const { ctx, posted } = makeContext(offline);
     await run(ctx, composePost('send', { messageId: 'k1', subject: 'Из метро' }));
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
     expect(posted).toContainEqual({
       clientId: null,
       message: {

@@ -177,8 +177,9 @@ export async function keepLetter(
   if (!busy) await tx.store.put(letter);
   await tx.done;
   if (busy) await tellNotSent(ctx, letter.account, notSent(letter, parsed.params, 'sending'));
-  // The pages hear of it at once, so the outbox lists it before the user looks there.
-  else await announceOutbox(ctx, null).catch(() => undefined);
+  // The pages hear of it at once, so the outbox lists it before the user looks there. Not
+  // awaited: the post that kept it settles its hold on the letter first.
+  else void announceOutbox(ctx, null).catch(() => undefined);
   return jsonResponse({ status: 'OK', cached: true });
 }
 
