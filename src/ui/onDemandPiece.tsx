@@ -9,9 +9,6 @@ import { onDemandChunk, type ChunkOptions } from './onDemandChunk';
 
 type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
 
-export type { OnlineTarget } from './onDemandChunk';
-export type PieceOptions = ChunkOptions;
-
 /** A fallback for a piece whose absence the screen does without. */
 export const NoPiece = (): null => null;
 
@@ -23,7 +20,7 @@ export function onDemandPiece<M extends ChunkModule, K extends keyof M & string>
   name: K,
   load: () => Promise<M>,
   Fallback: ComponentType<PropsOf<M[K]>>,
-  options: PieceOptions = {},
+  options: ChunkOptions = {},
 ): LazyExoticComponent<ComponentType<PropsOf<M[K]>>> {
   type P = PropsOf<M[K]>;
   const chunk = onDemandChunk(
